@@ -1,0 +1,48 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+/** Opens the app at a route (the hash names the page) with a clean storage. */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto('/' + (route ? '#/' + route.replace(/^\//, '') : ''))
+}
+
+/** The latest SMS code the local cloud sent to a phone. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/dev/sms?phone=${phone}`)
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()).code as string
+}
+
+export async function sendPush(request: APIRequestContext, payload: unknown, clientId?: string): Promise<void> {
+  const res = await request.post('/dev/push', { data: { payload, clientId } })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Calls a cloud route directly, as the app would, e.g. to sign a user in for a journey. */
+export async function cloud(request: APIRequestContext, route: string, data: unknown, token?: string) {
+  const [fn, router] = route.split('/')
+  const res = await request.post(`/cloud/${fn}`, { data: { token, data, router: router ?? false } })
+  return res.json() as Promise<{ code: number; data?: any; toast?: string }>
+}
+
+/** Reads a stored value of the app's storage. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('sbl:' + k)
+    return raw == null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** Stores a value as the app's storage would, before the app reads it. */
+export async function store(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem('sbl:' + k, JSON.stringify(v)), [key, value] as const)
+}
+
+/** Signs a seeded user in (dev end, no SMS round) and stores the record as the app keeps it. */
+export async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<Record<string, any>> {
+  const res = await request.post('/dev/login', { data: { phone } })
+  expect(res.ok()).toBeTruthy()
+  const { userInfo } = await res.json()
+  if (!page.url().startsWith('http')) await page.goto('/')
+  await store(page, 'userInfo', userInfo)
+  return userInfo
+}

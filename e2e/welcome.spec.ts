@@ -1,0 +1,21 @@
+import { test, expect } from '@playwright/test'
+import { openApp, sendPush } from './support/app'
+
+test('the app boots on the welcome page, counts down and shows a pushed message', async ({ page, request }) => {
+  await openApp(page)
+  const pill = page.locator('[data-test="skip"]')
+  await expect(pill).toContainText('跳过')
+  const seen = new Set<string>()
+  // the pill counts 5, 4, 3, 2, 1 once a second
+  for (let i = 0; i < 60 && seen.size < 5; i++) {
+    const t = (await pill.textContent().catch(() => '')) ?? ''
+    const m = /(\d)/.exec(t)
+    if (m) seen.add(m[1])
+    await page.waitForTimeout(100)
+  }
+  expect([...seen].sort()).toEqual(['1', '2', '3', '4', '5'])
+
+  // the push channel is connected by now
+  await sendPush(request, { title: '今日特价上新啦', type: '0' })
+  await expect(page.locator('.sbl-notification')).toContainText('今日特价上新啦')
+})

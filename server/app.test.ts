@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { startServer } from './index'
+import { createMemoryLogger } from './services'
+import { ICON_GLYPHS } from './static/iconfont'
+import { createTestCloud } from './testing'
+
+/** Code points the font's cmap maps to a glyph other than .notdef. */
+function ttfCodePoints(bytes: Uint8Array): { codes: Set<number>; numGlyphs: number } {
+  const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect(dv.getUint32(0)).toBe(0x00010000)
+  const tables = new Map<string, number>()
+  for (let i = 0; i < dv.getUint16(4); i++) {
+    const at = 12 + i * 16
+    tables.set(String.fromCharCode(...bytes.subarray(at, at + 4)), dv.getUint32(at + 8))
+  }
+  const cmap = tables.get('cmap')!
+  const codes = new Set<number>()
+  for (let i = 0; i < dv.getUint16(cmap + 2); i++) {
+    const sub = cmap + dv.getUint32(cmap + 4 + i * 8 + 4)
+    if (dv.getUint16(sub) !== 4) continue
+    const segX2 = dv.getUint16(sub + 6)
+    const ends = sub + 14
+    const starts = ends + segX2 + 2
+    const deltas = starts + segX2
+    const rangeOffsets = deltas + segX2
+    for (let s = 0; s < segX2 / 2; s++) {
+      const start = dv.getUint16(starts + s * 2)
+      const end = dv.getUint16(ends + s * 2)
+      const delta = dv.getInt16(deltas + s * 2)
+      const ro = dv.getUint16(rangeOffsets + s * 2)
+      for (let c = start; c <= end && c !== 0xffff; c++) {
+        const glyph = ro === 0 ? (c + delta) & 0xffff : dv.getUint16(rangeOffsets + s * 2 + ro + (c - start) * 2)
+        if (glyph !== 0) codes.add(c)
+      }
+    }
+  }
+  return { codes, numGlyphs: dv.getUint16(tables.get('maxp')! + 4) }
+}
+
+describe('static host', () => {
+  it.each([
+    ['/app/static/tabbar/index.png', '#999999'],
+    ['/app/static/tabbar/indexaftera.png', '#ff6600'],
+    ['/app/static/tabbar/Shoppingaftera.png', '#ff6600'],
+    ['/app/appStatic/load/luLoad.gif', 'animateTransform'],
+    ['/app/index/sunlight.png', 'radialGradient'],
+  ])('draws %s as an SVG picture', async (path, mark) => {
+    const c = await createTestCloud()
+    const res = await c.app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const text = await res.text()
+    expect(text.startsWith('<svg')).toBe(true)
+    expect(text).toContain(mark)
+  })
+
+  it('answers any other picture with a placeholder naming the file, markup escaped', async () => {
+    const c = await createTestCloud()
+    const res = await c.app.request('/app/appStatic/goods/%3Cscript%3Ealert(1).jpg')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    const text = await res.text()
+    expect(text).not.toContain('<script')
+    expect(text).toContain('&#60;script&#62;')
+    expect((await c.app.request('/app/appStatic/mine/logo-exp.png')).headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('serves files of server/static/appStatic and nothing outside it', async () => {
+    const c = await createTestCloud()
+    const page = await c.app.request('/app/appStatic/vr/tea-house.html')
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    for (const path of ['/app/appStatic/..%2f..%2fconfig.ts', '/app/appStatic/%2e%2e/%2e%2e/config.ts', '/app/appStatic/vr/missing.json']) {
+      expect((await c.app.request(path)).status).toBe(404)
+    }
+  })
+
+  it('builds a TrueType icon font that maps every code point of the glyph table', async () => {
+    const c = await createTestCloud()
+    const res = await c.app.request('/app/appStatic/iconfont/iconfont.ttf')
+    expect(res.headers.get('content-type')).toBe('font/ttf')
+    const { codes, numGlyphs } = ttfCodePoints(new Uint8Array(await res.arrayBuffer()))
+    const wanted = Object.keys(ICON_GLYPHS).map((hex) => parseInt(hex, 16))
+    expect(wanted).toEqual(expect.arrayContaining([0xe619, 0xe6a9, 0xe686]))
+    for (const cp of wanted) expect(codes.has(cp), cp.toString(16)).toBe(true)
+    // glyphs drawn alike are stored once; .notdef comes on top
+    expect(numGlyphs).toBe(new Set(Object.values(ICON_GLYPHS).map((g) => g.path)).size + 1)
+  })
+
+  it.each([['User-service-agreement.html'], ['Privacy-agreement.html'], ['Settlement-agreement.html']])(
+    'serves the agreement page %s',
+    async (name) => {
+      const c = await createTestCloud()
+      const res = await c.app.request(`/agreement/${name}`)
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+      expect(await res.text()).toContain('拾贝鹿')
+    },
+  )
+
+  it('refuses agreement names that are not plain pages', async () => {
+    const c = await createTestCloud()
+    for (const name of ['..%2f..%2fpackage.json', 'missing.html', 'x.js']) {
+      expect((await c.app.request(`/agreement/${name}`)).status).toBe(404)
+    }
+  })
+})
+
+describe('the built client', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'favicon.ico'), 'x')
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/some/page', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/main-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+  ])('serves %s', async (path, type, cache) => {
+    const c = await createTestCloud({ config: { distDir: dist } })
+    const res = await c.app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([['/assets/missing.js'], ['/..%2f..%2fetc%2fpasswd.txt'], ['/cloud/x'], ['/dev/nothing']])('answers 404 for %s', async (path) => {
+    const c = await createTestCloud({ config: { distDir: dist } })
+    expect((await c.app.request(path)).status).toBe(404)
+  })
+})
+
+describe('dev ends', () => {
+  it('are absent outside dev mode', async () => {
+    const c = await createTestCloud({ config: { devMode: false } })
+    expect((await c.app.request('/dev/sms?phone=13800000001')).status).toBe(404)
+    expect((await c.app.request('/dev/push', { method: 'POST', body: '{"payload":{}}' })).status).toBe(404)
+  })
+
+  it('hand out the latest SMS code of a phone, which never reaches the log', async () => {
+    const c = await createTestCloud()
+    expect((await c.app.request('/dev/sms?phone=13800000001')).status).toBe(404)
+    c.services.sms.send('13800000001', '482913')
+    c.services.sms.send('13800000001', '771205')
+    const res = await c.app.request('/dev/sms?phone=13800000001')
+    expect(await res.json()).toEqual({ code: '771205' })
+    expect(c.log.lines).toContain('info SMS to 138****0001: code sent')
+    expect(c.log.lines.join()).not.toMatch(/482913|771205/)
+  })
+
+  it('keep no SMS codes outside dev mode', async () => {
+    const c = await createTestCloud({ config: { devMode: false } })
+    c.services.sms.send('13800000001', '482913')
+    expect(c.services.sms.latest('13800000001')).toBeNull()
+  })
+
+  it.each([['not json'], ['[]'], ['{"payload":1,"clientId":"bad id!"}']])('refuse the push body %s', async (body) => {
+    const c = await createTestCloud()
+    expect((await c.app.request('/dev/push', { method: 'POST', body })).status).toBe(400)
+  })
+})
+
+describe('push stream', () => {
+  async function reader(url: string) {
+    const res = await fetch(url)
+    expect(res.headers.get('content-type')).toContain('text/event-stream')
+    const r = res.body!.getReader()
+    const decoder = new TextDecoder()
+    let text = ''
+    return {
+      async until(mark: string): Promise<string> {
+        const deadline = Date.now() + 3000
+        while (!text.includes(mark)) {
+          if (Date.now() > deadline) throw new Error(`no ${mark} in ${text}`)
+          const { value, done } = await r.read()
+          if (done) throw new Error(`stream ended before ${mark}`)
+          text += decoder.decode(value)
+        }
+        return text
+      },
+      cancel: () => r.cancel(),
+    }
+  }
+
+  it('delivers a push to the named client, and to every client when none is named', async () => {
+    const server = await startServer({
+      config: { port: 0, devMode: true, dbFile: ':memory:' },
+      services: { log: createMemoryLogger() },
+    })
+    try {
+      const one = await reader(`${server.url}push/stream?clientId=phone-1`)
+      const two = await reader(`${server.url}push/stream?clientId=phone-2`)
+      await one.until(': connected')
+      await two.until(': connected')
+      const send = async (body: unknown) =>
+        (await fetch(`${server.url}dev/push`, { method: 'POST', body: JSON.stringify(body) })).json()
+
+      expect(await send({ payload: { title: '新订单', type: 20 }, clientId: 'phone-1' })).toEqual({ ok: true, delivered: 1 })
+      const text = await one.until('"type":20}}')
+      expect(text).toContain('event: push\ndata: {"payload":{"title":"新订单","type":20}}')
+
+      expect(await send({ payload: { title: '全体' } })).toEqual({ ok: true, delivered: 2 })
+      expect(await two.until('全体')).not.toContain('新订单')
+      await one.cancel()
+      await two.cancel()
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('lets the server close while streams are open', async () => {
+    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:' }, services: { log: createMemoryLogger() } })
+    const one = await reader(`${server.url}push/stream`)
+    await one.until(': connected')
+    expect(server.services.push.connections()).toBe(1)
+    await server.close()
+    expect(server.services.push.connections()).toBe(0)
+  })
+})

@@ -1,0 +1,199 @@
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { streamSSE } from 'hono/streaming'
+import type { ServerConfig } from './config'
+import type { DocStore } from './db'
+import { isPlainObject } from './db/where'
+import { BAD_PARAMS, SERVER_ERROR, COLLECTIONS, dispatch, fail, issueToken, type AppDeps, type CloudFunction, type RouteHook, type User } from './core'
+import type { Services } from './services'
+import { AGREEMENT_DIR, APP_STATIC_DIR, readStatic, safeJoin, type FoundFile } from './static/files'
+import { iconFontTtf } from './static/iconfont'
+import { pictureFor } from './static/images'
+
+export interface CreateAppOptions {
+  config: ServerConfig
+  db: DocStore
+  services: Services
+  functions: readonly CloudFunction[]
+  /** Mounted always, before the static host: extra HTTP routes of function modules (e.g. /oss). */
+  routeHooks?: readonly RouteHook[]
+  /** Mounted only in dev mode (e.g. /dev/pay). */
+  devHooks?: readonly RouteHook[]
+}
+
+export const PUSH_PING_MS = 15_000
+const CLOUD_BODY_LIMIT = 2 * 1024 * 1024
+const CLIENT_ID_RE = /^[\w.:-]{1,128}$/
+const APP_CACHE = 'public, max-age=3600'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+function sendFile(c: Context, f: FoundFile, cache: string): Response {
+  return c.body(f.body as Uint8Array<ArrayBuffer>, 200, {
+    'Content-Type': f.type,
+    'Content-Length': String(f.size),
+    'Cache-Control': cache,
+    'Last-Modified': new Date(f.mtimeMs).toUTCString(),
+  })
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: undefined }
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export function createApp(opts: CreateAppOptions): Hono {
+  const { config, db, services } = opts
+  const functions = new Map<string, CloudFunction>()
+  for (const f of opts.functions) {
+    if (functions.has(f.name)) throw new Error(`cloud function ${f.name} registered twice`)
+    functions.set(f.name, f)
+  }
+  const deps: AppDeps = { config, db, services, functions }
+  const app = new Hono()
+
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+  })
+
+  app.onError((err, c) => {
+    services.log.error(`${c.req.method} ${c.req.path} failed`, err)
+    if (c.req.path.startsWith('/cloud/')) return c.json(SERVER_ERROR)
+    return c.text('Internal Server Error', 500)
+  })
+
+  // ---- cloud functions: always HTTP 200, the outcome is in the answer's code
+  app.post(
+    '/cloud/:fn',
+    bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大')) }),
+    async (c) => {
+      c.header('Cache-Control', 'no-store')
+      const parsed = parseJson(await c.req.text())
+      if (!parsed.ok) return c.json(BAD_PARAMS)
+      return c.json(await dispatch(deps, c.req.param('fn'), parsed.value))
+    },
+  )
+
+  // ---- push messages, the far end of the phone's push service
+  // readiness probe for whoever starts the cloud (the journeys, a process manager)
+  app.get('/health', (c) => c.json({ ok: true }))
+
+  app.get('/push/stream', (c) => {
+    const raw = c.req.query('clientId')
+    const clientId = raw && CLIENT_ID_RE.test(raw) ? raw : ''
+    c.header('X-Accel-Buffering', 'no')
+    return streamSSE(c, async (stream) => {
+      let open = true
+      let wake: () => void = () => {}
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const stop = () => {
+        open = false
+        clearTimeout(timer)
+        wake()
+      }
+      const unsubscribe = services.push.subscribe(clientId, {
+        deliver: (payload) => {
+          stream.writeSSE({ event: 'push', data: JSON.stringify({ payload }) }).catch(stop)
+        },
+        close: stop,
+      })
+      stream.onAbort(stop)
+      try {
+        await stream.write(`retry: 3000\n: connected\n\n`)
+        while (open) {
+          await new Promise<void>((resolve) => {
+            wake = resolve
+            timer = setTimeout(resolve, PUSH_PING_MS)
+          })
+          if (open) await stream.write(': ping\n\n')
+        }
+      } finally {
+        unsubscribe()
+      }
+    })
+  })
+
+  // ---- dev ends: test and demo helpers, never in a production setting
+  if (config.devMode) {
+    app.get('/dev/sms', (c) => {
+      const phone = c.req.query('phone') ?? ''
+      const code = services.sms.latest(phone)
+      return code === null ? c.json({ error: 'no code sent to this phone' }, 404) : c.json({ code })
+    })
+    app.post('/dev/push', async (c) => {
+      const parsed = parseJson(await c.req.text())
+      const body = parsed.ok ? parsed.value : undefined
+      if (!isPlainObject(body)) return c.json({ ok: false, error: 'body must be {payload, clientId?}' }, 400)
+      const { payload, clientId } = body
+      if (clientId !== undefined && (typeof clientId !== 'string' || !CLIENT_ID_RE.test(clientId))) {
+        return c.json({ ok: false, error: 'bad clientId' }, 400)
+      }
+      return c.json({ ok: true, delivered: services.push.send(payload, clientId) })
+    })
+    // signs a demo user in without an SMS round, for journeys that start signed in
+    app.post('/dev/login', async (c) => {
+      const parsed = parseJson(await c.req.text())
+      const phone = parsed.ok && isPlainObject(parsed.value) ? parsed.value.phone : undefined
+      if (typeof phone !== 'string') return c.json({ ok: false, error: 'body must be {phone}' }, 400)
+      const user = db.collection<User>(COLLECTIONS.user).findOne({ phone })
+      if (!user || user.cancelled) return c.json({ ok: false, error: 'no such user' }, 404)
+      const token = issueToken(db, user._id, services.clock.now())
+      return c.json({ ok: true, userInfo: { ...user, token, userId: user._id } })
+    })
+    for (const hook of opts.devHooks ?? []) hook(app, deps)
+  }
+
+  for (const hook of opts.routeHooks ?? []) hook(app, deps)
+
+  // ---- static host: our own font, pictures, JSON files
+  app.get('/app/appStatic/iconfont/iconfont.ttf', (c) =>
+    c.body(iconFontTtf() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'font/ttf', 'Cache-Control': APP_CACHE }),
+  )
+
+  app.get('/app/*', async (c) => {
+    const path = c.req.path
+    if (path.startsWith('/app/appStatic/')) {
+      const found = await readStatic(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)))
+      if (found) return sendFile(c, found, APP_CACHE)
+    }
+    if (!safeJoin('/', path)) return c.notFound()
+    const picture = pictureFor(path)
+    if (picture === null) return c.notFound()
+    return c.body(picture, 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': APP_CACHE,
+      // the fallback writes the requested name into the picture; no script may ever run in it
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    })
+  })
+
+  app.get('/agreement/:name', async (c) => {
+    const name = c.req.param('name')
+    if (!/^[\w-]+\.html$/.test(name)) return c.notFound()
+    const found = await readStatic(safeJoin(AGREEMENT_DIR, name))
+    return found ? sendFile(c, found, APP_CACHE) : c.notFound()
+  })
+
+  // ---- the built client
+  app.get('*', async (c) => {
+    const path = c.req.path
+    if (/^\/(cloud|dev|push|oss|app|agreement)(\/|$)/.test(path)) return c.notFound()
+    if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
+      const found = await readStatic(safeJoin(config.distDir, path))
+      if (!found) return c.notFound()
+      return sendFile(c, found, path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')
+    }
+    const index = await readStatic(safeJoin(config.distDir, 'index.html'))
+    if (index) return sendFile(c, index, 'no-cache')
+    return c.html(
+      '<!doctype html><meta charset="utf-8"><title>拾贝鹿</title><p>The client is not built yet: run <code>npm run build</code>, then reload.</p>',
+      503,
+    )
+  })
+
+  return app
+}

@@ -1,0 +1,7 @@
+/** Collection names shared by several functions; a function's private collections are named in its own module. */
+export const COLLECTIONS = {
+  user: 'user',
+  tokens: 'tokens',
+  shop: 'shop',
+  places: 'places',
+} as const

@@ -1,0 +1,202 @@
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { createIdGenerator } from './id'
+import {
+  assertPath,
+  compileWhere,
+  orderSql,
+  planPage,
+  valueExpr,
+  type PageRequest,
+  type SqlParam,
+  type Where,
+} from './where'
+
+export interface Doc {
+  _id: string
+  // documents are open records; each collection narrows them with its own T
+  [k: string]: any
+}
+
+export interface FindOptions {
+  orderBy?: string
+  order?: 'asc' | 'desc'
+  limit?: number
+  offset?: number
+}
+
+export interface Collection<T extends Doc = Doc> {
+  readonly name: string
+  /** Assigns `_id` when absent; an `_id` already taken throws. */
+  insert(doc: Partial<T>): T
+  get(id: string): T | null
+  /** Trusted, server-written conditions only. */
+  findOne(where: Where): T | null
+  find(where: Where, opts?: FindOptions): T[]
+  count(where?: Where): number
+  /** Untrusted client paging over the route's `allowed` fields, always inside the trusted `scope`. */
+  page(req: PageRequest, allowed: readonly string[], scope?: Where): T[]
+  /** Shallow merge; a key patched to undefined is dropped from the document. */
+  update(id: string, patch: Partial<T>): T | null
+  /** Writes the whole document, creating it when missing. */
+  replace(id: string, doc: T): void
+  remove(id: string): boolean
+  removeWhere(where: Where): number
+  /** Index on one field path or several; `_id` is appended so "_id desc" pages walk the index. */
+  index(path: string | readonly string[]): void
+}
+
+const NAME_RE = /^[A-Za-z][A-Za-z0-9_]*$/
+const STATEMENT_CACHE = 200
+
+class SqlCollection<T extends Doc> implements Collection<T> {
+  private readonly table: string
+  private readonly cache = new Map<string, Database.Statement>()
+  private readonly byId: Database.Statement<[string], { doc: string }>
+  private readonly insertStmt: Database.Statement<[string, string]>
+  private readonly upsertStmt: Database.Statement<[string, string]>
+  private readonly writeStmt: Database.Statement<[string, string]>
+  private readonly deleteStmt: Database.Statement<[string]>
+
+  constructor(
+    private readonly store: DocStore,
+    private readonly db: Database.Database,
+    readonly name: string,
+  ) {
+    this.table = `"c_${name}"`
+    db.exec(`CREATE TABLE IF NOT EXISTS ${this.table} (_id TEXT PRIMARY KEY, doc TEXT NOT NULL)`)
+    this.byId = db.prepare(`SELECT doc FROM ${this.table} WHERE _id = ?`)
+    this.insertStmt = db.prepare(`INSERT INTO ${this.table} (_id, doc) VALUES (?, ?)`)
+    this.upsertStmt = db.prepare(
+      `INSERT INTO ${this.table} (_id, doc) VALUES (?, ?) ON CONFLICT(_id) DO UPDATE SET doc = excluded.doc`,
+    )
+    this.writeStmt = db.prepare(`UPDATE ${this.table} SET doc = ? WHERE _id = ?`)
+    this.deleteStmt = db.prepare(`DELETE FROM ${this.table} WHERE _id = ?`)
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.cache.get(sql)
+    if (!s) {
+      if (this.cache.size >= STATEMENT_CACHE) this.cache.delete(this.cache.keys().next().value as string)
+      s = this.db.prepare(sql)
+      this.cache.set(sql, s)
+    }
+    return s
+  }
+
+  private select(whereSql: string, params: SqlParam[], order: string, limit: number, offset: number): T[] {
+    const rows = this.stmt(
+      `SELECT doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(...params, limit, offset) as { doc: string }[]
+    return rows.map((r) => JSON.parse(r.doc) as T)
+  }
+
+  insert(doc: Partial<T>): T {
+    const _id = typeof doc._id === 'string' && doc._id !== '' ? doc._id : this.store.newId()
+    const json = JSON.stringify({ ...doc, _id })
+    this.insertStmt.run(_id, json)
+    return JSON.parse(json) as T
+  }
+
+  get(id: string): T | null {
+    if (typeof id !== 'string') return null
+    const row = this.byId.get(id)
+    return row ? (JSON.parse(row.doc) as T) : null
+  }
+
+  findOne(where: Where): T | null {
+    return this.find(where, { limit: 1 })[0] ?? null
+  }
+
+  find(where: Where, opts: FindOptions = {}): T[] {
+    const w = compileWhere(where, null)
+    const order = orderSql(assertPath(opts.orderBy ?? '_id'), opts.order === 'desc' ? 'desc' : 'asc')
+    const limit = opts.limit !== undefined && Number.isInteger(opts.limit) && opts.limit >= 0 ? opts.limit : -1
+    const offset = opts.offset !== undefined && Number.isInteger(opts.offset) && opts.offset > 0 ? opts.offset : 0
+    return this.select(w.sql, w.params, order, limit, offset)
+  }
+
+  count(where: Where = {}): number {
+    const w = compileWhere(where, null)
+    const row = this.stmt(`SELECT count(*) AS n FROM ${this.table} WHERE ${w.sql}`).get(...w.params) as { n: number }
+    return row.n
+  }
+
+  page(req: PageRequest, allowed: readonly string[], scope: Where = {}): T[] {
+    const plan = planPage(req ?? {}, allowed)
+    const s = compileWhere(scope, null)
+    return this.select(`(${s.sql}) AND (${plan.where.sql})`, [...s.params, ...plan.where.params], plan.order, plan.limit, plan.offset)
+  }
+
+  update(id: string, patch: Partial<T>): T | null {
+    return this.store.transaction(() => {
+      const old = this.get(id)
+      if (!old) return null
+      const json = JSON.stringify({ ...old, ...patch, _id: old._id })
+      this.writeStmt.run(json, old._id)
+      return JSON.parse(json) as T
+    })
+  }
+
+  replace(id: string, doc: T): void {
+    this.upsertStmt.run(id, JSON.stringify({ ...doc, _id: id }))
+  }
+
+  remove(id: string): boolean {
+    return typeof id === 'string' && this.deleteStmt.run(id).changes > 0
+  }
+
+  removeWhere(where: Where): number {
+    const w = compileWhere(where, null)
+    return this.stmt(`DELETE FROM ${this.table} WHERE ${w.sql}`).run(...w.params).changes
+  }
+
+  index(path: string | readonly string[]): void {
+    const paths = (typeof path === 'string' ? [path] : [...path]).map(assertPath)
+    if (paths.length === 0) return
+    const name = `ix_${this.name}_${paths.join('__').replace(/\./g, '_').replace(/\$/g, 'S')}`
+    const cols = paths.filter((p) => p !== '_id').map(valueExpr)
+    this.db.exec(`CREATE INDEX IF NOT EXISTS "${name}" ON ${this.table} (${[...cols, '_id'].join(', ')})`)
+  }
+}
+
+export class DocStore {
+  private readonly db: Database.Database
+  private readonly collections = new Map<string, SqlCollection<Doc>>()
+  readonly newId: () => string
+
+  constructor(file: string | ':memory:', opts: { now?: () => number } = {}) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+    this.db = new Database(file)
+    this.db.pragma('journal_mode = WAL')
+    this.db.pragma('synchronous = NORMAL')
+    this.db.pragma('busy_timeout = 5000')
+    this.newId = createIdGenerator(opts.now)
+  }
+
+  collection<T extends Doc = Doc>(name: string): Collection<T> {
+    if (!NAME_RE.test(name)) throw new Error(`bad collection name ${JSON.stringify(name)}`)
+    let c = this.collections.get(name)
+    if (!c) {
+      c = new SqlCollection<Doc>(this, this.db, name)
+      this.collections.set(name, c)
+    }
+    return c as unknown as Collection<T>
+  }
+
+  /** Synchronous work only; nested calls become savepoints. */
+  transaction<R>(fn: () => R): R {
+    return this.db.transaction(fn)()
+  }
+
+  /** For aggregate queries the collection API does not cover; keep values bound. */
+  get sqlite(): Database.Database {
+    return this.db
+  }
+
+  close(): void {
+    this.collections.clear()
+    if (this.db.open) this.db.close()
+  }
+}

@@ -1,0 +1,82 @@
+import { serve } from '@hono/node-server'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { Hono } from 'hono'
+import { createApp } from './app'
+import { loadConfig, type ServerConfig } from './config'
+import { loadFunctions, type CloudFunction } from './core'
+import { DocStore } from './db'
+import { seedDatabase } from './seed'
+import { createServices, type Services } from './services'
+
+export interface StartOptions {
+  /** Overrides on top of the environment's settings; `port: 0` picks a free port. */
+  config?: Partial<ServerConfig>
+  env?: NodeJS.ProcessEnv
+  /** An open store to serve; otherwise `config.dbFile` is opened (and closed again by close()). */
+  db?: DocStore
+  /** Seed the demo data before listening. */
+  seed?: boolean
+  services?: Partial<Services>
+  /** Extra functions beside the ones of server/functions/ (tests). */
+  functions?: readonly CloudFunction[]
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  app: Hono
+  db: DocStore
+  services: Services
+  config: ServerConfig
+  close(): Promise<void>
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const config: ServerConfig = { ...loadConfig(opts.env ?? process.env), ...opts.config }
+  const services = createServices(config, opts.services)
+  const ownDb = !opts.db
+  const db = opts.db ?? new DocStore(config.dbFile)
+  if (config.secretIsDefault && !config.devMode) {
+    services.log.warn('CLOUD_SECRET is not set; using the built-in local value')
+  }
+  if (opts.seed) await seedDatabase(db, { now: services.clock.now() })
+
+  const loaded = await loadFunctions(undefined, services.log)
+  services.log.info(`cloud functions: ${loaded.functions.map((f) => f.name).join(', ') || '(none)'}`)
+  const app = createApp({
+    config,
+    db,
+    services,
+    functions: [...loaded.functions, ...(opts.functions ?? [])],
+    routeHooks: loaded.routeHooks,
+    devHooks: loaded.devHooks,
+  })
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => resolve(s as Server))
+    s.once('error', reject)
+  })
+  const port = (server.address() as AddressInfo).port
+  return {
+    url: `http://${config.host}:${port}/`,
+    port,
+    app,
+    db,
+    services,
+    config: { ...config, port },
+    close: async () => {
+      // open event streams would keep the server from ever closing
+      services.push.closeAll()
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+      if (ownDb) db.close()
+    },
+  }
+}
+
+export { createApp } from './app'
+export { loadConfig } from './config'
+export type { ServerConfig } from './config'

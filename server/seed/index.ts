@@ -1,0 +1,168 @@
+import { readdir } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { COLLECTIONS, type User } from '../core'
+import type { Doc, DocStore } from '../db'
+import { seedId } from './ids'
+import { HANGZHOU_PLACES } from './places'
+
+export { seedId } from './ids'
+export { HANGZHOU_PLACES, type Place } from './places'
+
+/**
+ * Ids of the demo records, for tests and journeys. Numbers 1-99 are users,
+ * 100-199 shops, 200-299 places; a seed part takes a block of its own from
+ * 1000 up (1000-1999 for the first part, and so on).
+ */
+export const SEED = {
+  users: {
+    shopper: seedId(1),
+    shopper2: seedId(2),
+    merchant: seedId(3),
+    agent: seedId(4),
+    merchant2: seedId(5),
+  },
+  shops: {
+    lake: seedId(101),
+    teaHouse: seedId(102),
+  },
+  phones: {
+    shopper: '13800000001',
+    shopper2: '13800000002',
+    merchant: '13800000003',
+    agent: '13800000004',
+    merchant2: '13800000005',
+  },
+} as const
+
+export interface SeedContext {
+  now: number
+  ids: typeof SEED
+}
+
+/** The default export of a file in server/seed/parts/. */
+export type SeedPart = (db: DocStore, ctx: SeedContext) => void
+
+export const PARTS_DIR = fileURLToPath(new URL('./parts', import.meta.url))
+
+const DAY = 24 * 3600 * 1000
+
+type FormValue<V = unknown> = { value: V; text: string }
+const fv = <V>(value: V, text = ''): FormValue<V> => ({ value, text })
+
+function users(now: number): User[] {
+  const { users: u, shops, phones } = SEED
+  const base = (id: string, phone: string, nickName: string, n: number): User => ({
+    _id: id,
+    phone,
+    nickName,
+    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
+    integralNum: 0,
+    createdAt: now - 30 * DAY,
+  })
+  return [
+    { ...base(u.shopper, phones.shopper, '小鹿', 1), integralNum: 5000 },
+    base(u.shopper2, phones.shopper2, '阿贝', 2),
+    { ...base(u.merchant, phones.merchant, '湖畔林老板', 3), shopId: shops.lake, isBoss: true, ruleList: [] },
+    { ...base(u.agent, phones.agent, '推广员小周', 4), agent: true },
+    { ...base(u.merchant2, phones.merchant2, '茶社陈掌柜', 5), shopId: shops.teaHouse, isBoss: true, ruleList: [] },
+  ]
+}
+
+function shops(now: number): Doc[] {
+  const openTime = fv(JSON.stringify({ start: [8, 30], end: [22, 30] }), '08:30 - 22:30')
+  const lake = {
+    _id: SEED.shops.lake,
+    userId: SEED.users.merchant,
+    title: fv('湖畔鲜果铺'),
+    industry: fv([0, 0, 0], '生鲜果蔬-水果-水果店'),
+    area: fv([10, 0, 5], '浙江省-杭州市-西湖区'),
+    address: fv('北山街88号'),
+    gps: fv([120.155, 30.274], '浙江省杭州市西湖区北山街88号'),
+    userName: fv('林湖'),
+    phone: fv(SEED.phones.merchant),
+    openTime,
+    distributionMode: { value: [0, 1, 2] },
+    logo: fv('/app/appStatic/seed/shop-lake-logo.png'),
+    businessLicense: fv('/app/appStatic/seed/shop-lake-license.png'),
+    special: fv(''),
+    otherLicense: fv(''),
+    state: 20,
+    credit: { rank: 4300 },
+    fans: 12,
+    location: { type: 'Point', coordinates: [120.155, 30.274] },
+    vr: false,
+    vrUrl: '',
+    videoUrl: '',
+    time: now - 20 * DAY,
+  }
+  const teaHouse = {
+    ...lake,
+    _id: SEED.shops.teaHouse,
+    userId: SEED.users.merchant2,
+    title: fv('河坊古韵茶社'),
+    industry: fv([1, 2, 0], '餐饮美食-饮品-茶馆'),
+    area: fv([10, 0, 1], '浙江省-杭州市-上城区'),
+    address: fv('河坊街126号'),
+    gps: fv([120.1686, 30.2435], '浙江省杭州市上城区河坊街126号'),
+    userName: fv('陈茗'),
+    phone: fv(SEED.phones.merchant2),
+    distributionMode: { value: [1, 2] },
+    logo: fv('/app/appStatic/seed/shop-tea-logo.png'),
+    businessLicense: fv('/app/appStatic/seed/shop-tea-license.png'),
+    credit: { rank: 2600 },
+    fans: 5,
+    location: { type: 'Point', coordinates: [120.1686, 30.2435] },
+    vr: true,
+    vrUrl: '/app/appStatic/vr/tea-house.html',
+    time: now - 10 * DAY,
+  }
+  return [lake, teaHouse]
+}
+
+function seedBase(db: DocStore, now: number) {
+  const userCol = db.collection<User>(COLLECTIONS.user)
+  userCol.index('phone')
+  for (const u of users(now)) userCol.replace(u._id, u)
+
+  const shopCol = db.collection(COLLECTIONS.shop)
+  shopCol.index('state')
+  shopCol.index('userId')
+  for (const s of shops(now)) shopCol.replace(s._id, s)
+
+  const placeCol = db.collection(COLLECTIONS.places)
+  HANGZHOU_PLACES.forEach((p, i) => {
+    const _id = seedId(200 + i)
+    placeCol.replace(_id, { _id, ...p, location: { type: 'Point', coordinates: [p.lng, p.lat] } })
+  })
+}
+
+async function loadParts(dir: string): Promise<{ file: string; run: SeedPart }[]> {
+  let files: string[]
+  try {
+    files = await readdir(dir)
+  } catch {
+    return []
+  }
+  const parts: { file: string; run: SeedPart }[] = []
+  for (const file of files.filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown }
+    if (typeof mod.default !== 'function') throw new Error(`seed part ${file} has no default function`)
+    parts.push({ file, run: mod.default as SeedPart })
+  }
+  return parts
+}
+
+/** Writes the demo data; running it again restores the demo records to their seeded state. */
+export async function seedDatabase(db: DocStore, opts: { now: number; partsDir?: string }): Promise<void> {
+  const parts = await loadParts(opts.partsDir ?? PARTS_DIR)
+  const ctx: SeedContext = { now: opts.now, ids: SEED }
+  db.transaction(() => seedBase(db, opts.now))
+  for (const part of parts) {
+    try {
+      db.transaction(() => part.run(db, ctx))
+    } catch (e) {
+      throw new Error(`seed part ${part.file} failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e })
+    }
+  }
+}

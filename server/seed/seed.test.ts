@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { COLLECTIONS } from '../core'
+import { DocStore } from '../db'
+import { HANGZHOU_PLACES, SEED, seedDatabase } from './index'
+
+const NOW = Date.UTC(2024, 5, 1)
+
+describe('seedDatabase', () => {
+  it('creates the demo users, shops and places under the exported ids', async () => {
+    const db = new DocStore(':memory:')
+    await seedDatabase(db, { now: NOW })
+    const users = db.collection(COLLECTIONS.user)
+    expect(users.get(SEED.users.shopper)).toMatchObject({ phone: '13800000001', nickName: '小鹿', integralNum: 5000 })
+    expect(users.get(SEED.users.merchant)).toMatchObject({ shopId: SEED.shops.lake, isBoss: true })
+    expect(users.get(SEED.users.agent)).toMatchObject({ agent: true })
+    const lake = db.collection(COLLECTIONS.shop).get(SEED.shops.lake)
+    expect(lake).toMatchObject({ state: 20, userId: SEED.users.merchant, title: { value: '湖畔鲜果铺' }, location: { coordinates: [120.155, 30.274] } })
+    expect(db.collection(COLLECTIONS.shop).find({ vr: true }).map((s) => s._id)).toEqual([SEED.shops.teaHouse])
+    expect(db.collection(COLLECTIONS.places).count()).toBe(HANGZHOU_PLACES.length)
+  })
+
+  it('is repeatable and leaves the demo ids older than anything created afterwards', async () => {
+    const db = new DocStore(':memory:')
+    await seedDatabase(db, { now: NOW })
+    await seedDatabase(db, { now: NOW })
+    const users = db.collection(COLLECTIONS.user)
+    expect(users.count()).toBe(Object.keys(SEED.users).length)
+    const fresh = users.insert({ nickName: 'new' })
+    expect(users.find({}, { orderBy: '_id', order: 'desc', limit: 1 })[0]._id).toBe(fresh._id)
+  })
+
+  describe('seed parts', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'seed-parts-'))
+    afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+    it('run after the base in file-name order and see the seeded ids', async () => {
+      writeFileSync(join(dir, '20-second.ts'), `export default (db) => db.collection('trail').insert({ step: 2 })`)
+      writeFileSync(join(dir, '10-first.ts'), `export default (db, ctx) => db.collection('trail').insert({ step: 1, shop: db.collection('shop').get(ctx.ids.shops.lake).title.value, now: ctx.now })`)
+      writeFileSync(join(dir, '10-first.test.ts'), `throw new Error('tests are not parts')`)
+      const db = new DocStore(':memory:')
+      await seedDatabase(db, { now: NOW, partsDir: dir })
+      expect(db.collection('trail').find({}).map(({ _id, ...rest }) => (void _id, rest))).toEqual([
+        { step: 1, shop: '湖畔鲜果铺', now: NOW },
+        { step: 2 },
+      ])
+    })
+  })
+})

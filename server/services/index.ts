@@ -1,0 +1,34 @@
+import type { ServerConfig } from '../config'
+import { systemClock, type Clock } from './clock'
+import { consoleLogger, type Logger } from './log'
+import { createPushHub, type PushService } from './push'
+import { createSms, type SmsService } from './sms'
+
+export type { Clock, ManualClock } from './clock'
+export { systemClock, createManualClock } from './clock'
+export type { Logger, MemoryLogger } from './log'
+export { consoleLogger, createMemoryLogger } from './log'
+export type { PushService, PushSubscriber } from './push'
+export { createPushHub } from './push'
+export type { SmsService } from './sms'
+export { createSms, maskPhone } from './sms'
+
+/** Outside services the functions reach; later stand-ins (pay, oss signing) join under their own keys. */
+export interface Services {
+  sms: SmsService
+  push: PushService
+  clock: Clock
+  log: Logger
+  [k: string]: unknown
+}
+
+export function createServices(config: ServerConfig, overrides: Partial<Services> = {}): Services {
+  const log = overrides.log ?? consoleLogger
+  return {
+    clock: systemClock,
+    push: createPushHub(),
+    sms: createSms({ keepCodes: config.devMode, log }),
+    ...overrides,
+    log,
+  }
+}

@@ -1,0 +1,79 @@
+/** Formatting at the edge: money is whole fen everywhere and becomes yuan text only here. */
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Milliseconds as local "2020-08-05 09:03:07" (separator between date parts configurable). */
+export function timestampToTime(time: number | string, sep = '-'): string {
+  const ms = typeof time === 'number' ? Math.trunc(time) : parseInt(String(time), 10)
+  const d = new Date(Number.isFinite(ms) ? ms : 0)
+  return (
+    `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+/** A time written in China time (UTC+8) whatever the device's zone; no valid time counts as 0. */
+export function renderTime(time: number | string | Date): string {
+  let ms: number
+  if (time instanceof Date) ms = time.getTime()
+  else if (typeof time === 'number') ms = time
+  else ms = /^\d+$/.test(time.trim()) ? Number(time) : Date.parse(time)
+  if (!Number.isFinite(ms)) ms = 0
+  const d = new Date(ms + 8 * 3600 * 1000)
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  )
+}
+
+/**
+ * Rounds on the decimal text rather than the binary value, so 1.2345 to 3 decimals is
+ * 1.235 (toFixed alone gives 1.234).
+ */
+export function roundTo(value: number | string, n: number): string {
+  const v = Number(value)
+  if (!Number.isFinite(v)) return String(value)
+  const shifted = Math.round(Number(`${Math.abs(v)}e${n}`))
+  const out = Number(`${shifted}e-${n}`).toFixed(n)
+  return v < 0 && Number(out) !== 0 ? '-' + out : out
+}
+
+/** A number with a decimal point gets exactly `n` decimals as text; whole numbers come back as they are. */
+export function toFixed(value: number, n: number): number | string {
+  return String(value).includes('.') ? roundTo(value, n) : value
+}
+
+/** Fen as the shortest yuan text: 990 → "9.9", 1000 → "10", 5742 → "57.42". */
+export function yuan(fen: number | string | null | undefined): string {
+  const f = Math.round(Number(fen) || 0)
+  const neg = f < 0
+  const abs = Math.abs(f)
+  const whole = Math.floor(abs / 100)
+  const cents = abs % 100
+  let text = String(whole)
+  if (cents) text += '.' + String(cents).padStart(2, '0').replace(/0$/, '')
+  return (neg ? '-' : '') + text
+}
+
+/** Fen as yuan with exactly two decimals: 990 → "9.90". */
+export function yuan2(fen: number | string | null | undefined): string {
+  const f = Math.round(Number(fen) || 0)
+  const abs = Math.abs(f)
+  return `${f < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/**
+ * Yuan as typed by a user ("12", "12.5", "0.05") to whole fen, exactly, without floats.
+ * Anything else (more than two decimals, signs, exponents, empty) is null.
+ */
+export function parseYuan(text: string | number): number | null {
+  const s = String(text).trim()
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(s)
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** Day key "YYYY-MM-DD" of a time in China time. */
+export function dayKey(ms: number): string {
+  return renderTime(ms).slice(0, 10)
+}

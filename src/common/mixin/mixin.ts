@@ -1,0 +1,168 @@
+import { ref, watch, type Ref } from 'vue'
+import { callFunction, type CallOptions, type Failure, type Success, type CloudAnswer } from '@/common/tool/tool'
+import { ui } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/router'
+import { timestampToTime, renderTime, toFixed } from '@/common/format'
+
+export interface ListOptions extends CallOptions {
+  where?: Record<string, unknown>
+  limit?: number
+  orderByKey?: string
+  orderByType?: 'asc' | 'desc'
+  data?: Record<string, any>
+  refresh?: boolean
+  isAuto?: boolean
+}
+
+/** Code given to the failure callback when a newer refresh has overtaken an answer. */
+export const STALE_ANSWER = 1009
+
+export interface ListRequest {
+  name: string
+  data: Record<string, any>
+}
+
+export type DataState = -1 | 0 | 1
+
+export interface Mixin<Row = any> {
+  dataState: Ref<number>
+  refreshState: Ref<number>
+  page: Ref<number>
+  dataList: Ref<Row[]>
+  request: Ref<ListRequest>
+  systemInfo: SystemInfo
+  userInfo: Record<string, any>
+  wHeight: number
+  statusBarHeight: number
+  getData(route: string, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
+  /** getData as a promise of the answer's rows; null when the load failed or was overtaken */
+  loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
+  callFunction<T = any>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
+  toast(value: unknown): void
+  timestampToTime: typeof timestampToTime
+  renderTime: typeof renderTime
+  toFixed: typeof toFixed
+  onRefresh(): Promise<unknown>
+  loading(): Promise<unknown>
+  refresh(): void
+}
+
+/**
+ * The paged-list behaviour of every list page: `getData` fills in the list parameters,
+ * remembers the request, replaces or extends `dataList` and moves the page counter on.
+ */
+export function useMixin<Row = any>(): Mixin<Row> {
+  const dataState = ref(-1)
+  const refreshState = ref(0)
+  const page = ref(0)
+  const dataList = ref([]) as Ref<Row[]>
+  const request = ref<ListRequest>({ name: '', data: {} })
+  const systemInfo = getSystemInfoSync()
+  const userInfo = getStorageSync<Record<string, any>>('userInfo') ?? {}
+  // every refresh starts a new epoch; answers of an older epoch are dropped, never appended
+  let epoch = 0
+
+  function refresh() {
+    setTimeout(() => stopPullDownRefresh(), 1000)
+  }
+
+  function getData(
+    route: string,
+    options: ListOptions = { data: {}, refresh: false, isAuto: false },
+    callback?: (rows: Row[]) => void,
+    fail?: Failure,
+  ): false | void {
+    let asked = page.value
+    if (options.refresh) {
+      page.value = 0
+      asked = 0
+      epoch++
+    }
+    if (!options.isAuto) {
+      if (!options.data) options.data = {}
+      const payload = options.data
+      payload.where = options.where ?? {}
+      payload.limit = options.limit || 5
+      payload.orderByKey = options.orderByKey ?? '_id'
+      payload.orderByType = options.orderByType ?? 'desc'
+      request.value = { name: route, data: payload }
+    }
+    const req = request.value
+    req.data.page = asked
+    if (!req.name) return false
+    const mine = epoch
+    const wasRefresh = !!options.refresh
+    callFunction<Row[]>(
+      req.name,
+      req.data,
+      (data) => {
+        if (mine !== epoch) {
+          fail?.({ code: STALE_ANSWER, data: null })
+          return
+        }
+        const rows = Array.isArray(data) ? data : []
+        if (wasRefresh) {
+          dataList.value = rows
+          stopPullDownRefresh()
+        } else {
+          dataList.value = dataList.value.concat(rows)
+        }
+        dataState.value = asked === 0 && rows.length === 0 ? 0 : 1
+        callback?.(rows)
+        page.value = asked + 1
+      },
+      { showLoading: options.showLoading, showLoadText: options.showLoadText },
+      fail,
+    )
+  }
+
+  function loadRows(route: string, options?: ListOptions): Promise<Row[] | null> {
+    return new Promise((resolve) => {
+      const r = getData(route, options, (rows) => resolve(rows), () => resolve(null))
+      if (r === false) resolve(null)
+    })
+  }
+
+  watch(refreshState, (v) => {
+    if (v !== 1) return
+    const req = request.value
+    if (req.name) {
+      getData(req.name, { data: req.data, refresh: true, isAuto: true }, () => {
+        refreshState.value = 2
+        stopPullDownRefresh()
+        setTimeout(() => (refreshState.value = 0), 600)
+      })
+    } else {
+      refreshState.value = 0
+      setTimeout(() => stopPullDownRefresh(), 0)
+    }
+  })
+
+  onPullDownRefresh(() => refresh())
+
+  return {
+    dataState,
+    refreshState,
+    page,
+    dataList,
+    request,
+    systemInfo,
+    userInfo,
+    wHeight: systemInfo.windowHeight,
+    statusBarHeight: systemInfo.statusBarHeight,
+    getData,
+    loadRows,
+    callFunction,
+    toast: (value: unknown) => ui.toast({ title: String(value), icon: 'none' }),
+    timestampToTime,
+    renderTime,
+    toFixed,
+    onRefresh: () => new Promise((r) => setTimeout(() => r(1), 1000)),
+    loading: () => new Promise((r) => setTimeout(() => r(0), 1000)),
+    refresh,
+  }
+}
+
+export type { CloudAnswer }

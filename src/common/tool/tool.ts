@@ -1,0 +1,137 @@
+import { cloud, type CloudAnswer } from '@/platform/cloud'
+import { ui } from '@/platform/ui'
+import { emit } from '@/platform/bus'
+import { getStorageSync } from '@/platform/storage'
+import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
+import { getSystemInfoSync } from '@/platform/system'
+import { roundTo } from '@/common/format'
+
+export type { CloudAnswer }
+
+export interface CallOptions {
+  showLoading?: boolean
+  showLoadText?: string
+}
+
+export type Success<T = any> = (data: T, answer: CloudAnswer<T>) => void
+export type Failure = (answer: CloudAnswer) => void
+
+export const LOGIN_PAGE = '/pages/common/login/login'
+/** where a 4003 answer sends the user */
+export const NO_RIGHT_TAB = '/pages/user/index/index'
+export const NAVIGATE_ONCE_MS = 2000
+
+interface Envelope {
+  token?: string
+  userId?: string
+  data: unknown
+  router: string | false
+}
+
+/** Cuts a route at its slashes: "fn/router" → ["fn", "router"]; "fn" → ["fn", false]. */
+export function splitRoute(route: string): { name: string; router: string | false } {
+  const parts = route.split('/')
+  const router = parts.length > 1 ? parts[1] : false
+  return { name: parts[0], router }
+}
+
+function currentUser(): { token?: string; userId?: string } {
+  const u = getStorageSync<Record<string, unknown>>('userInfo')
+  if (!u || typeof u !== 'object') return {}
+  return {
+    token: typeof u.token === 'string' && u.token ? u.token : undefined,
+    userId: typeof u.userId === 'string' && u.userId ? u.userId : undefined,
+  }
+}
+
+// The guard lives in memory as the moment of the last opening: a flag kept in storage
+// would outlive a run closed within the window and swallow the next run's sign-in.
+const openedAt = new Map<string, number>()
+
+export function navigateOnce(url: string, now: () => number = Date.now): void {
+  const last = openedAt.get(url)
+  if (last !== undefined && now() - last < NAVIGATE_ONCE_MS) return
+  openedAt.set(url, now())
+  void navigateTo({ url })
+}
+
+/** For tests. */
+export function resetNavigateOnce(): void {
+  openedAt.clear()
+}
+
+export function callFunction<T = any>(
+  route: string,
+  data: unknown,
+  success?: Success<T>,
+  options?: CallOptions,
+  fail?: Failure,
+): void {
+  const loading = !!(options?.showLoading || options?.showLoadText)
+  if (loading) ui.showLoading({ title: options?.showLoadText ?? '' })
+  const { token, userId } = currentUser()
+  const { name, router } = splitRoute(route)
+  // key order as the cloud expects: token, userId, data, router
+  const body: Envelope = { ...(token !== undefined && { token }), ...(userId !== undefined && { userId }), data, router }
+  void cloud.callFunction(name, body).then((answer) => handleAnswer(answer, loading, success, fail))
+}
+
+function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Success<T>, fail?: Failure) {
+  if (loading) ui.hideLoading()
+  try {
+    if (answer.code <= 1000) success?.(answer.data as T, answer)
+    else fail?.(answer)
+  } catch (e) {
+    // a caller's mistake must not swallow the messages the cloud asked for
+    console.error('cloud callback failed', e)
+  }
+  if (typeof answer.toast === 'string' && answer.toast) ui.toast({ title: answer.toast, icon: 'none' })
+  if (typeof answer.showModal === 'string' && answer.showModal) {
+    void ui.showModal({ title: '', content: answer.showModal, showCancel: false })
+  }
+  if (answer.code === 4001) navigateOnce(LOGIN_PAGE)
+  else if (answer.code === 4003) {
+    ui.toast({ title: '没有权限访问，自动返回！', icon: 'none' })
+    void switchTab({ url: NO_RIGHT_TAB })
+  }
+}
+
+/** The same call as a promise of the whole answer, for code that awaits. */
+export function callCloud<T = any>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
+  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a)))
+}
+
+/** Trims a number to at most `n` decimals; zero comes back unchanged. */
+export function trNum<T extends number | string>(value: T, n: number): T | string {
+  if (Number(value) === 0) return value
+  const text = String(value)
+  const point = text.indexOf('.')
+  if (point >= 0 && text.length - point - 1 > n) return roundTo(value, n)
+  return text
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function nowDate(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Emits `name` + the visible page's route, which only that page's pop-up listens to. */
+export function showPop(name: string, payload: unknown = {}): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return
+  emit(name + top.route.replace(/^\//, ''), payload)
+}
+
+/** Asks the user to grant a permission in the system settings. */
+export async function systemSettings(permission: string, cancel?: () => void): Promise<void> {
+  const r = await ui.showModal({ title: `没有${permission}权限`, content: '请前往设置', cancelText: '取消', confirmText: '去设置' })
+  if (!r.confirm) {
+    cancel?.()
+    return
+  }
+  // the browser has no settings page to open; tell the user where to look
+  const where = getSystemInfoSync().platform === 'ios' ? '设置 > 拾贝鹿' : '设置 > 位置信息'
+  ui.toast({ title: `请在${where}中开启`, icon: 'none' })
+}

@@ -1,0 +1,35 @@
+/**
+ * Settings of the client. Every host defaults to the local cloud on the page's own origin;
+ * a deployment overrides them with VITE_* variables at build time.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function host(v: string | undefined): string {
+  return (v ?? '').replace(/\/+$/, '')
+}
+
+export const config = {
+  appName: '拾贝鹿',
+  appId: env.VITE_APP_ID ?? '__SBL_APP__',
+  version: env.VITE_APP_VERSION ?? '1.0.0',
+  /** base of the cloud routes: `${cloudBase}/cloud/<fn>` */
+  cloudBase: host(env.VITE_CLOUD_BASE),
+  /** static asset host: JSON files, pictures, the icon font */
+  staticHost: host(env.VITE_STATIC_HOST),
+  /** the app's web site, whose /agreement/ pages open in the in-app browser */
+  webSite: host(env.VITE_WEB_SITE) || (typeof location !== 'undefined' ? location.origin : ''),
+  /** the mobile web landing site named by shared links */
+  landingSite: host(env.VITE_LANDING_SITE) || (typeof location !== 'undefined' ? location.origin : ''),
+  miniPrograms: {
+    live: env.VITE_MP_LIVE ?? 'gh_sbl_live',
+    second: env.VITE_MP_SECOND ?? 'gh_sbl_mall',
+    third: env.VITE_MP_THIRD ?? 'gh_sbl_game',
+  },
+  wxJsSdkAppId: env.VITE_WX_JSSDK_APPID ?? 'wx_sbl_local',
+  networkTimeout: 60000,
+}
+
+/** An address on the static asset host. */
+export function staticUrl(path: string): string {
+  return config.staticHost + (path.startsWith('/') ? path : '/' + path)
+}

@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { registerGlobalComponents } from './components/global'
+import { installPushListeners } from './common/push/handlers'
+import { push } from './platform/push'
+import { startRouter } from './platform/router'
+
+const app = createApp(App)
+app.use(store)
+registerGlobalComponents(app)
+app.mount('#app')
+installPushListeners()
+push.connect()
+void startRouter()

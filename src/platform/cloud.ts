@@ -1,0 +1,54 @@
+import { config } from '@/config'
+
+/** The answer of a cloud function: `code` up to 1000 is success. */
+export interface CloudAnswer<T = any> {
+  code: number
+  data?: T
+  toast?: string
+  showModal?: string
+}
+
+/** Codes of answers made on the device when the cloud could not be reached. */
+export const TRANSPORT_FAILED = 1100
+export const TIMED_OUT = 1101
+
+export interface CloudService {
+  callFunction(name: string, body: unknown): Promise<CloudAnswer>
+}
+
+function isAnswer(v: unknown): v is CloudAnswer {
+  return !!v && typeof v === 'object' && typeof (v as CloudAnswer).code === 'number'
+}
+
+const browserCloud: CloudService = {
+  async callFunction(name, body) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), config.networkTimeout)
+    try {
+      const res = await fetch(`${config.cloudBase}/cloud/${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+        signal: controller.signal,
+      })
+      const answer: unknown = await res.json().catch(() => undefined)
+      if (!isAnswer(answer)) return { code: TRANSPORT_FAILED, toast: '服务器开小差了，请稍后再试' }
+      return answer
+    } catch {
+      if (controller.signal.aborted) return { code: TIMED_OUT, toast: '网络请求超时，请稍后再试' }
+      return { code: TRANSPORT_FAILED, toast: '网络连接失败，请检查网络' }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+export let cloud: CloudService = browserCloud
+
+export function useCloud(next: CloudService): void {
+  cloud = next
+}
+
+export function resetCloud(): void {
+  cloud = browserCloud
+}

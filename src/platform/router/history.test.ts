@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import PageHost from '@/shell/PageHost.vue'
+import { getCurrentPages, navigateBack, navigateTo, onBackPress, startRouter } from './index'
+import { discoverPages } from './discovery'
+import { boot, loggingPage, modulesOf, routes as R, shutdown } from './testPages'
+
+let log: string[]
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  log = []
+  history.replaceState(null, '', '/')
+})
+afterEach(() => shutdown(wrapper))
+
+function pagesFor(...list: string[]): Record<string, Component> {
+  return Object.fromEntries(list.map((r) => [r, loggingPage(r.split('/').pop()!, log)]))
+}
+
+const stack = () => getCurrentPages().map((p) => [p.route, p.options])
+const popBack = async (sbl = 'base') => {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { sbl } }))
+  await flushPromises()
+}
+
+describe('a link in the address bar at start', () => {
+  it.each([
+    ['a page, opened over the welcome page', '#/pages/user/goods/goods?goods_id=7', [[R.welcome, {}], [R.goods, { goods_id: '7' }]]],
+    ['a tab page, switched to', '#/pages/user/find/find', [[R.find, {}]]],
+    ['the welcome page with a share link', '#/pages/share/welcome?pid=u1&routes=%2Fpages%2Fuser%2Fgoods%2Fgoods&param=goods_id%3D7', [
+      [R.welcome, { pid: 'u1', routes: '/pages/user/goods/goods', param: 'goods_id=7' }],
+    ]],
+    ['a page that is not built', '#/pages/user/setup/setup', [[R.welcome, {}]]],
+    ['an unknown route', '#/pages/evil/evil?x=1', [[R.welcome, {}]]],
+    ['nothing', '', [[R.welcome, {}]]],
+  ])('naming %s', async (_what, hash, expected) => {
+    history.replaceState(null, '', '/' + hash)
+    ;({ wrapper } = await boot(pagesFor(R.welcome, R.goods, R.find), { history: true }))
+    expect(stack()).toEqual(expected)
+  })
+
+  it('waits for the first page before a navigation asked at cold start (a push tap)', async () => {
+    wrapper = mount(PageHost, { attachTo: document.body })
+    const tapped = navigateTo({ url: '/pages/user/msg/msg?type=20' })
+    await startRouter({ history: false, modules: modulesOf(pagesFor(R.welcome, R.msg)) })
+    expect(await tapped).toEqual({ ok: true })
+    expect(stack()).toEqual([
+      [R.welcome, {}],
+      [R.msg, { type: '20' }],
+    ])
+  })
+})
+
+describe('mirroring and the browser back button', () => {
+  it('mirrors the top page in the hash, values encoded once', async () => {
+    ;({ wrapper } = await boot(pagesFor(R.welcome, R.pay), { history: true }))
+    expect(location.hash).toBe('#/pages/share/welcome')
+    await navigateTo({ url: R.pay, query: { data: { text: 'a&b#c', price: '100%' } } })
+    expect(location.hash).toBe('#/pages/user/pay/pay?data=' + encodeURIComponent('{"text":"a&b#c","price":"100%"}'))
+    await navigateBack()
+    expect(location.hash).toBe('#/pages/share/welcome')
+  })
+
+  it('goes back one page on the browser back, honouring onBackPress, and keeps its sentinel entry', async () => {
+    let keep = true
+    const guarded = loggingPage('goods', log, () => onBackPress(() => keep))
+    ;({ wrapper } = await boot({ ...pagesFor(R.welcome, R.pay), [R.goods]: guarded }, { history: true }))
+    await navigateTo({ url: R.goods })
+    await navigateTo({ url: R.pay })
+
+    await popBack()
+    expect(stack().map(([r]) => r)).toEqual([R.welcome, R.goods])
+    expect(history.state).toEqual({ sbl: 'top' })
+    expect(location.hash).toBe('#/pages/user/goods/goods')
+
+    await popBack()
+    expect(stack()).toHaveLength(2)
+    keep = false
+    await popBack()
+    expect(stack().map(([r]) => r)).toEqual([R.welcome])
+  })
+
+  it('leaves the app on the browser back from the first page', async () => {
+    ;({ wrapper } = await boot(pagesFor(R.welcome), { history: true }))
+    await popBack()
+    expect(getCurrentPages()).toEqual([])
+    expect(wrapper.find('[data-test="closed-app"]').exists()).toBe(true)
+  })
+
+  it('opens a page typed into the address bar while the app runs', async () => {
+    ;({ wrapper } = await boot(pagesFor(R.welcome, R.goods), { history: true }))
+    history.pushState(null, '', '/#/pages/user/goods/goods?goods_id=9')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(stack()).toEqual([
+      [R.welcome, {}],
+      [R.goods, { goods_id: '9' }],
+    ])
+  })
+})
+
+describe('page files', () => {
+  it('finds a page filed in a directory named after it', () => {
+    // pages/share/welcome lives in src/pages/share/welcome/welcome.vue
+    const modules = discoverPages()
+    expect(modules[R.welcome]).toBeTypeOf('function')
+    expect(modules[R.welcome]).toBe(modules['pages/share/welcome/welcome'])
+  })
+})

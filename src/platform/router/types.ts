@@ -1,0 +1,148 @@
+import type { Component, Ref } from 'vue'
+import type { PageEntry, SubWindowEntry, TitleBarButton } from '@/pages'
+import type { QueryInput } from './query'
+
+export type { QueryInput }
+
+export type NavResult = { ok: true } | { ok: false; reason: string }
+
+export interface NavOptions {
+  url: string
+  /** values are encoded by the router; objects travel as JSON text */
+  query?: QueryInput
+  /** accepted for the kit's callers; the browser pages do not animate */
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface SwitchTabOptions {
+  url: string
+}
+
+export interface BackOptions {
+  delta?: number
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface PageRecord {
+  route: string
+  options: Record<string, string>
+  id: number
+}
+
+/** What a page (or anything rendered inside it) knows of itself. */
+export interface PageHandle {
+  readonly id: number
+  readonly route: string
+  readonly options: Readonly<Record<string, string>>
+  readonly visible: Readonly<Ref<boolean>>
+  /** retitles this page, also from a callback that runs after it stopped being the top one */
+  setTitle(title: string): void
+}
+
+export interface BackPressEvent {
+  from: 'backbutton'
+}
+
+export interface NavigationBarButtonEvent extends TitleBarButton {
+  index: number
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navigationBarButtonTap'
+  | 'pageScroll'
+
+export type HookFn = (arg?: any) => unknown
+
+export class Hooks {
+  private readonly map = new Map<HookName, Set<HookFn>>()
+
+  add(name: HookName, fn: HookFn): void {
+    let set = this.map.get(name)
+    if (!set) this.map.set(name, (set = new Set()))
+    set.add(fn)
+  }
+
+  remove(name: HookName, fn: HookFn): void {
+    this.map.get(name)?.delete(fn)
+  }
+
+  /** Runs every callback; one that throws or rejects is logged and does not stop the others. */
+  run(name: HookName, arg?: unknown): unknown[] {
+    const out: unknown[] = []
+    for (const fn of [...(this.map.get(name) ?? [])]) {
+      try {
+        const r = fn(arg)
+        if (r instanceof Promise) r.catch((e) => console.error(`page hook ${name} failed`, e))
+        out.push(r)
+      } catch (e) {
+        console.error(`page hook ${name} failed`, e)
+      }
+    }
+    return out
+  }
+
+  count(name: HookName): number {
+    return this.map.get(name)?.size ?? 0
+  }
+}
+
+export class Deferred<T> {
+  resolve!: (v: T) => void
+  readonly promise = new Promise<T>((r) => (this.resolve = r))
+}
+
+/** A floating window as its callers hold it. */
+export interface SubNVue {
+  readonly id: string
+  readonly visible: Readonly<Ref<boolean>>
+  /** animationType 'fade-in' fades over `duration` ms; anything else shows at once */
+  show(animationType?: string, duration?: number): void
+  hide(animationType?: string, duration?: number): void
+  setStyle(style: Record<string, string | number>): void
+}
+
+export interface SubWindow extends SubNVue {
+  readonly entry: SubWindowEntry
+  readonly parent: PageInstance
+  readonly component: Component
+  readonly hooks: Hooks
+  readonly mounted: Deferred<boolean>
+  /** the animation of the latest show or hide */
+  readonly transition: Ref<{ fade: boolean; duration: number }>
+  readonly style: Record<string, string | number>
+}
+
+export interface PageInstance extends PageHandle {
+  readonly entry: PageEntry
+  readonly component: Component
+  readonly visible: Ref<boolean>
+  readonly title: Ref<string>
+  readonly hooks: Hooks
+  readonly refreshing: Ref<boolean>
+  readonly subWindows: SubWindow[]
+  readonly mounted: Deferred<boolean>
+  started: boolean
+  scrollEl: HTMLElement | null
+  savedScroll: number
+}
+
+/** What a page's component tree (or a floating window's) is given. */
+export interface PageContext {
+  page: PageInstance
+  hooks: Hooks
+  subWindow?: SubWindow
+}

@@ -1,0 +1,63 @@
+/**
+ * System information as the kit reports it. In the browser the "screen" is the app column,
+ * and the platform is simulated (android unless a tester picks ios in the dev panel).
+ */
+export type PlatformName = 'android' | 'ios'
+
+export interface SafeArea {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: PlatformName
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeAreaInsets: SafeArea
+}
+
+const PLATFORM_KEY = 'sbl:dev:platform'
+const COLUMN_MAX = 480
+
+export function simulatedPlatform(): PlatformName {
+  try {
+    return localStorage.getItem(PLATFORM_KEY) === 'ios' ? 'ios' : 'android'
+  } catch {
+    return 'android'
+  }
+}
+
+export function setSimulatedPlatform(p: PlatformName): void {
+  try {
+    localStorage.setItem(PLATFORM_KEY, p)
+  } catch {
+    /* private mode: stays android */
+  }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = typeof window !== 'undefined' ? window : undefined
+  const width = Math.min(w?.innerWidth ?? 375, COLUMN_MAX)
+  const height = w?.innerHeight ?? 812
+  return {
+    platform: simulatedPlatform(),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: width,
+    screenHeight: height,
+    statusBarHeight: 0,
+    pixelRatio: w?.devicePixelRatio ?? 1,
+    safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }
+}
+
+/** 750ths of the column width in px */
+export function rpx(n: number): number {
+  return (n * getSystemInfoSync().windowWidth) / 750
+}

@@ -1,0 +1,122 @@
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Result } from './result'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 when left out */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface UiService {
+  toast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showActionSheet(o: ActionSheetOptions): Promise<Result<{ tapIndex: number }>>
+  /** the device's own alert box */
+  alert(message: string): Promise<void>
+}
+
+let toastInstance: ToastWrapperInstance | undefined
+let loadingInstance: ToastWrapperInstance | undefined
+
+const browserUi: UiService = {
+  toast(o) {
+    allowMultipleToast(true)
+    toastInstance?.close()
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    toastInstance = showToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      className: 'sbl-toast',
+    })
+  },
+  hideToast() {
+    toastInstance?.close()
+    toastInstance = undefined
+  },
+  showLoading(o) {
+    allowMultipleToast(true)
+    loadingInstance?.close()
+    loadingInstance = showLoadingToast({
+      message: o?.title ?? '',
+      forbidClick: o?.mask ?? true,
+      duration: 0,
+      className: 'sbl-loading',
+    })
+  },
+  hideLoading() {
+    loadingInstance?.close()
+    loadingInstance = undefined
+  },
+  async showModal(o) {
+    const options = {
+      title: o.title || undefined,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#ff6600',
+      cancelButtonColor: o.cancelColor,
+      className: 'sbl-modal',
+    }
+    try {
+      if (o.showCancel === false) await showDialog(options)
+      else await showConfirmDialog(options)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showActionSheet(o) {
+    return import('./actionSheet').then((m) => m.openActionSheet(o))
+  },
+  async alert(message) {
+    try {
+      await showDialog({ message, confirmButtonText: '确定', className: 'sbl-alert' })
+    } catch {
+      /* closing the alert is all it does */
+    }
+  },
+}
+
+/** The service in use; tests swap in a fake with `useUi`. */
+export let ui: UiService = browserUi
+
+export function useUi(next: UiService): void {
+  ui = next
+}
+
+export function resetUi(): void {
+  ui = browserUi
+  closeToast(true)
+}

@@ -1,0 +1,92 @@
+import type { UiService, ModalOptions, ToastOptions } from '@/platform/ui'
+import type { CloudAnswer, CloudService } from '@/platform/cloud'
+
+export type UiCall =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'showLoading'; title?: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'alert'; message: string }
+  | { kind: 'actionSheet'; items: string[] }
+
+/** A ui that records what it was asked to show; modals answer as `modalAnswer` says. */
+export function fakeUi(log: unknown[] = []) {
+  const calls: UiCall[] = []
+  let modalAnswer = true
+  let sheetAnswer: number | null = 0
+  const ui: UiService & { calls: UiCall[]; answerModal(v: boolean): void; answerSheet(i: number | null): void; toasts(): string[] } = {
+    calls,
+    answerModal: (v) => (modalAnswer = v),
+    answerSheet: (i) => (sheetAnswer = i),
+    toasts: () => calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : [])),
+    toast(options) {
+      calls.push({ kind: 'toast', options })
+      log.push(`toast:${options.title}`)
+    },
+    hideToast() {},
+    showLoading(o) {
+      calls.push({ kind: 'showLoading', title: o?.title })
+      log.push('showLoading')
+    },
+    hideLoading() {
+      calls.push({ kind: 'hideLoading' })
+      log.push('hideLoading')
+    },
+    async showModal(options) {
+      calls.push({ kind: 'modal', options })
+      log.push(`modal:${options.content ?? ''}`)
+      return { confirm: modalAnswer, cancel: !modalAnswer }
+    },
+    async showActionSheet(o) {
+      calls.push({ kind: 'actionSheet', items: o.itemList })
+      return sheetAnswer === null ? { ok: false, reason: 'cancel' } : { ok: true, tapIndex: sheetAnswer }
+    },
+    async alert(message) {
+      calls.push({ kind: 'alert', message })
+      log.push(`alert:${message}`)
+    },
+  }
+  return ui
+}
+
+export interface CloudRequest {
+  name: string
+  body: any
+}
+
+/**
+ * A cloud whose answers the test scripts per route ("fn/router" or "fn"). Answers can be
+ * held back and released in any order to test overlapping calls.
+ */
+export function fakeCloud() {
+  const requests: CloudRequest[] = []
+  const handlers = new Map<string, (body: any) => CloudAnswer | Promise<CloudAnswer>>()
+  const held: { route: string; release: (a?: CloudAnswer) => void; answer: () => CloudAnswer | Promise<CloudAnswer> }[] = []
+  let holding = false
+  const keyOf = (name: string, body: any) => (body && body.router ? `${name}/${body.router}` : name)
+  const cloud: CloudService & {
+    requests: CloudRequest[]
+    on(route: string, h: (body: any) => CloudAnswer | Promise<CloudAnswer>): void
+    hold(v: boolean): void
+    held: typeof held
+    last(route?: string): CloudRequest | undefined
+  } = {
+    requests,
+    held,
+    on: (route, h) => void handlers.set(route, h),
+    hold: (v) => (holding = v),
+    last: (route) => [...requests].reverse().find((r) => !route || keyOf(r.name, r.body) === route),
+    callFunction(name, body) {
+      requests.push({ name, body })
+      const route = keyOf(name, body)
+      const answer = () => handlers.get(route)?.(body) ?? { code: 1000, data: null }
+      if (!holding) return Promise.resolve(answer())
+      return new Promise<CloudAnswer>((resolve) => {
+        held.push({ route, answer, release: (a) => resolve(a ?? answer()) })
+      })
+    },
+  }
+  return cloud
+}
+
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
