@@ -41,18 +41,13 @@ async function firstPaint(): Promise<number[]> {
       const page = await context.newPage()
       await page.goto(server.url)
       await page.locator('.welcome').waitFor()
-      const fp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const get = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-            const e = get()
-            if (e) return resolve(e.startTime)
-            new PerformanceObserver(() => {
-              const f = get()
-              if (f) resolve(f.startTime)
-            }).observe({ type: 'paint', buffered: true })
-          }),
-      )
+      // a string, not a function: the bundler's helper names do not exist in the page
+      const fp = (await page.evaluate(`new Promise((resolve) => {
+        const get = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+        const e = get()
+        if (e) return resolve(e.startTime)
+        new PerformanceObserver(() => { const f = get(); if (f) resolve(f.startTime) }).observe({ type: 'paint', buffered: true })
+      })`)) as number
       times.push(fp)
       await context.close()
     }

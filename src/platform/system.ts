@@ -41,6 +41,14 @@ export function setSimulatedPlatform(p: PlatformName): void {
   }
 }
 
+// The page system tells how much of the column its bars take for the page asking, so that
+// windowHeight is the page's own area, as on the phone (title bar and tab bar excluded).
+let chromeHeight: () => number = () => 0
+
+export function setChromeHeight(fn: () => number): void {
+  chromeHeight = fn
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
   const width = Math.min(w?.innerWidth ?? 375, COLUMN_MAX)
@@ -48,7 +56,7 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform: simulatedPlatform(),
     windowWidth: width,
-    windowHeight: height,
+    windowHeight: Math.max(0, height - chromeHeight()),
     screenWidth: width,
     screenHeight: height,
     statusBarHeight: 0,

@@ -22,6 +22,8 @@ export type {
 } from './types'
 export type { RouterOptions } from './system'
 export type { PageModules, PageLoader } from './discovery'
+import { setChromeHeight } from '@/platform/system'
+import { TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from '@/shell/metrics'
 export { buildUrl } from './query'
 export {
   onLoad,
@@ -98,6 +100,11 @@ export function startRouter(options: RouterOptions = {}): Promise<NavResult> {
   if (system().started) stopRouter()
   const sys = system()
   sys.configure(options)
+  setChromeHeight(() => {
+    const p = system().callerPage()
+    if (!p) return 0
+    return (p.entry.titleBar === 'default' ? TITLE_BAR_HEIGHT : 0) + (p.entry.tab ? TAB_BAR_HEIGHT : 0)
+  })
   const withHistory = options.history ?? true
   if (withHistory && typeof window !== 'undefined') unbindHistory = bindHistory(sys)
   return sys.start(withHistory && typeof location !== 'undefined' ? location.hash : undefined).then((r) => {

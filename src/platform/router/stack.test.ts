@@ -17,6 +17,7 @@ import {
   usePage,
 } from './index'
 import { boot, loggingPage, routes as R, shutdown } from './testPages'
+import { getSystemInfoSync } from '@/platform/system'
 
 let log: string[]
 let wrapper: VueWrapper | undefined
@@ -386,5 +387,26 @@ describe('query hand-over', () => {
     await start(pagesFor(R.welcome, R.webview))
     expect((await navigateTo({ url: `/${R.webview}?${q}` })).ok).toBe(true)
     expect(getCurrentPages()[1].options).toEqual(expected)
+  })
+})
+
+describe('window height', () => {
+  it('is the page’s own area: the title bar and the tab bar are not part of it', async () => {
+    const heights: Record<string, number> = {}
+    const measuring = (name: string) =>
+      defineComponent({
+        setup() {
+          heights[name] = getSystemInfoSync().windowHeight
+          return () => h('div', name)
+        },
+      })
+    await start({ [R.welcome]: measuring('welcome'), [R.index]: measuring('home'), [R.goods]: measuring('goods'), [R.setup]: measuring('setup') })
+    await navigateTo({ url: R.goods })
+    await navigateTo({ url: R.setup })
+    await switchTab({ url: R.index })
+    await flushPromises()
+    const full = window.innerHeight
+    // welcome and home draw their own heads, goods has a transparent bar over its content
+    expect(heights).toEqual({ welcome: full, goods: full, setup: full - 44, home: full - 50 })
   })
 })
