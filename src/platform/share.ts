@@ -8,7 +8,42 @@ const PROVIDERS_KEY = 'sbl:dev:shareProviders'
 
 export interface ShareService {
   getProviders(): Promise<Result<{ providers: string[] }>>
+  /** sends a card or a link through the messenger; a cancel is a failure with reason 'cancel' */
+  share(o: ShareRequest): Promise<Result>
 }
+
+/** The mini program a card opens, and the web page a messenger without it opens instead. */
+export interface MiniProgramTarget {
+  id: string
+  path: string
+  /** 0 release, 1 test, 2 preview */
+  type: 0 | 1 | 2
+  webUrl: string
+}
+
+/** A mini-program card to a chat. */
+export interface CardShare {
+  scene: 'session'
+  title: string
+  summary: string
+  imageUrl: string
+  miniProgram: MiniProgramTarget
+}
+
+/** A web-page link to the timeline. */
+export interface LinkShare {
+  scene: 'timeline'
+  title: string
+  imageUrl: string
+  href: string
+}
+
+export type ShareRequest = CardShare | LinkShare
+
+/** What the simulator was asked to send, newest last, and whether the tester sent it. */
+export type SharedRecord = ShareRequest & { sent: boolean }
+
+export const shared: SharedRecord[] = []
 
 export function simulatedShareProviders(): string[] {
   try {
@@ -32,6 +67,15 @@ export function setSimulatedShareProviders(list: string[]): void {
 const browserShare: ShareService = {
   async getProviders() {
     return { ok: true, providers: simulatedShareProviders() }
+  },
+  async share(o) {
+    if (!simulatedShareProviders().includes('weixin')) return { ok: false, reason: 'messenger not installed' }
+    const record: SharedRecord = { ...o, sent: false }
+    shared.push(record)
+    const { openShareSimulator } = await import('./shareSimulator')
+    const sent = await openShareSimulator(o)
+    record.sent = sent
+    return sent ? { ok: true } : { ok: false, reason: 'cancel' }
   },
 }
 

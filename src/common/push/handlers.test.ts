@@ -42,7 +42,7 @@ beforeEach(() => {
   useAudio({ playOnce: (url) => void played.push(url) })
   ui = fakeUi()
   useUi(ui)
-  useShare({ getProviders: async () => providers })
+  useShare({ getProviders: async () => providers, share: async () => ({ ok: false, reason: 'not shared here' }) })
   useMiniProgram({ launch: async (o) => (launched.push(o), { ok: true }) })
 })
 
