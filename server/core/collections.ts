@@ -4,4 +4,7 @@ export const COLLECTIONS = {
   tokens: 'tokens',
   shop: 'shop',
   places: 'places',
+  goods: 'goods',
+  orderItem: 'orderItem',
+  evaluate: 'evaluate',
 } as const

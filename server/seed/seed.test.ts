@@ -26,9 +26,12 @@ describe('seedDatabase', () => {
   it('is repeatable and leaves the demo ids older than anything created afterwards', async () => {
     const db = new DocStore(':memory:')
     await seedDatabase(db, { now: NOW })
-    await seedDatabase(db, { now: NOW })
     const users = db.collection(COLLECTIONS.user)
-    expect(users.count()).toBe(Object.keys(SEED.users).length)
+    // seed parts may add demo users of their own
+    const seeded = users.count()
+    expect(seeded).toBeGreaterThanOrEqual(Object.keys(SEED.users).length)
+    await seedDatabase(db, { now: NOW })
+    expect(users.count()).toBe(seeded)
     const fresh = users.insert({ nickName: 'new' })
     expect(users.find({}, { orderBy: '_id', order: 'desc', limit: 1 })[0]._id).toBe(fresh._id)
   })

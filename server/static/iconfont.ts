@@ -85,6 +85,8 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e91b: { name: 'account', path: mdi.mdiAccountOutline },
   e91c: { name: 'clock', path: mdi.mdiClockOutline },
   e91d: { name: 'more-vertical', path: mdi.mdiDotsVertical },
+  e91e: { name: 'guarantee', path: mdi.mdiShieldCheck },
+  e91f: { name: 'shop-grade', path: mdi.mdiDiamondStone },
 }
 
 const EM = 1024

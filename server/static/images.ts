@@ -101,6 +101,40 @@ const shareCard = svg(
     `<text x="250" y="330" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe6da">新零售社交电商</text>`,
 )
 
+// the flash-sale band of the goods detail, behind white price text
+const activityBand = svg(
+  750,
+  160,
+  `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a00"/><stop offset="1" stop-color="#ff3d2e"/></linearGradient></defs>` +
+    `<rect width="750" height="160" fill="url(#b)"/>` +
+    `<circle cx="660" cy="20" r="120" fill="#ffffff" fill-opacity="0.08"/><circle cx="520" cy="170" r="90" fill="#ffffff" fill-opacity="0.06"/>`,
+)
+
+// the account pages' pictures: the app logo, the default avatar, the Apple button, the update window's head
+const appLogo = svg(
+  160,
+  160,
+  `<rect width="160" height="160" rx="34" fill="#f96849"/>` +
+    `<text x="80" y="108" text-anchor="middle" font-family="sans-serif" font-size="80" font-weight="bold" fill="#ffffff">鹿</text>`,
+)
+
+const defaultAvatar = svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#e6e6e6"/><g transform="translate(24 24) scale(3)"><path fill="#bdbdbd" d="${mdi.mdiAccount}"/></g>`)
+
+const appleButton = svg(
+  600,
+  88,
+  `<rect width="600" height="88" rx="44" fill="#000000"/><g transform="translate(196 22) scale(1.8)"><path fill="#ffffff" d="${mdi.mdiApple}"/></g>` +
+    `<text x="250" y="56" font-family="sans-serif" font-size="30" fill="#ffffff">通过 Apple 登录</text>`,
+)
+
+const updateHead = svg(
+  560,
+  590,
+  `<defs><linearGradient id="u" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb347"/><stop offset="1" stop-color="#ffcc33"/></linearGradient></defs>` +
+    `<rect width="560" height="590" fill="#eeeeee"/><path d="M0 0 H560 V150 Q280 200 0 150 Z" fill="url(#u)"/>` +
+    `<g transform="translate(236 36) scale(3.6)"><path fill="#ffffff" d="${mdi.mdiRocketLaunch}"/></g>`,
+)
+
 const TAB_ICONS: [string, string, string][] = [
   ['index', 'indexaftera', 'Home'],
   ['store', 'storeafter', 'Storefront'],
@@ -129,6 +163,12 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/index/bottomimg': bottomImg,
   '/app/index/cloud': cloud,
   '/app/index/share': shareCard,
+  '/app/appStatic/index/activityImg': activityBand,
+  '/app/appStatic/index/logo': appLogo,
+  '/app/appStatic/index/lazyd': defaultAvatar,
+  // the page names it with its "@" escaped, and the path comes in as written
+  '/app/appStatic/login/appleid_button%402x': appleButton,
+  '/app/appStatic/index/update': updateHead,
 }
 
 export const PICTURE_RE = /\.(png|jpe?g|gif|webp|svg)$/i

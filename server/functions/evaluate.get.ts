@@ -1,0 +1,28 @@
+import { COLLECTIONS, defineFunction, ok } from '../core'
+import { isPlainObject } from '../db/where'
+
+/** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
+export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const
+
+export default defineFunction({
+  name: 'evaluate',
+  routers: {
+    get: {
+      auth: 'optional',
+      handler: (ctx) => {
+        const col = ctx.db.collection(COLLECTIONS.evaluate)
+        col.index(['goodsId'])
+        const rows = col.page(isPlainObject(ctx.data) ? ctx.data : {}, EVALUATE_FIELDS)
+        const users = ctx.db.collection(COLLECTIONS.user)
+        const out = rows.map((r) => {
+          const u = typeof r.userId === 'string' ? users.get(r.userId) : null
+          // only what a stranger may see of the writer
+          const { userId: _writer, ...rest } = r
+          void _writer
+          return { ...rest, userInfo: { avatarUrl: u?.avatarUrl ?? '', nickName: u?.nickName ?? '匿名用户' } }
+        })
+        return ok(out)
+      },
+    },
+  },
+})

@@ -1,0 +1,104 @@
+import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import type { Doc } from '../db'
+import { isPlainObject } from '../db/where'
+import { checkPurchase, getGoods, goodsView, LINE_STATE, readKillInfo } from '../domain/goods'
+
+/** Fields a buyer's line list may be filtered and sorted by. */
+export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
+/** The direct count of today's lines asks for up to 500 at once; the pager serves 100 per page. */
+const MAX_DIRECT = 500
+const CHUNK = 100
+
+function lines(ctx: Ctx) {
+  const c = ctx.db.collection(COLLECTIONS.orderItem)
+  c.index(['userId', 'state'])
+  c.index(['userId', 'goodsId', 'createTime'])
+  return c
+}
+
+/**
+ * A user's cart and buy-now lines of one shop share a group id, so the cart shows them as
+ * one order-to-be; ordering gives the chosen lines a group of their own.
+ */
+function cartGroupId(ctx: Ctx, userId: string, shopId: string): string {
+  const open = lines(ctx).findOne({ userId, shopId, state: { $in: [LINE_STATE.cart, LINE_STATE.buyNow] } })
+  return typeof open?.groupId === 'string' && open.groupId ? open.groupId : ctx.db.newId()
+}
+
+export default defineFunction({
+  name: 'orderItem',
+  routers: {
+    joinShoppingCart: {
+      handler: (ctx) => {
+        const d = isPlainObject(ctx.data) ? ctx.data : {}
+        const state = d.state
+        if (state !== LINE_STATE.cart && state !== LINE_STATE.buyNow) return fail('参数错误')
+        const goods = getGoods(ctx.db, d.goodsId)
+        if (!goods) return fail('商品不存在')
+        const userId = ctx.user!._id
+        const now = ctx.now()
+        return ctx.db.transaction(() => {
+          const { entry, number } = checkPurchase(ctx.db, now, { goods, attr: d.attr, number: d.number, userId })
+          const shop = ctx.db.collection(COLLECTIONS.shop).get(goods.shopId)
+          if (!shop) return fail('店铺不存在')
+          const k = readKillInfo(goods.activity === 10 ? goods.killInfo : {})
+          const modes = Array.isArray(shop.distributionMode?.value) ? shop.distributionMode.value : []
+          const view = goodsView(ctx.db, goods, now)
+          const line: Partial<Doc> = {
+            groupId: cartGroupId(ctx, userId, goods.shopId),
+            userId,
+            shopId: goods.shopId,
+            shopName: String(shop.title?.value ?? ''),
+            goodsId: goods._id,
+            title: goods.title,
+            mainImg: entry.img || (Array.isArray(goods.imgs) ? goods.imgs[0] ?? '' : ''),
+            attr: d.attr === false ? false : d.attr,
+            number,
+            price: entry.price,
+            marketPrice: Number(goods.marketPrice) || 0,
+            totalPrice: entry.price * number,
+            expressFee: Number(goods.expressFee) || 0,
+            useIntegralNum: 0,
+            way: typeof modes[0] === 'number' ? modes[0] : 0,
+            state,
+            refund: 0,
+            evaluate: 0,
+            activity: goods.activity === 10 ? 10 : 0,
+            minNum: k.minNum,
+            maxNum: k.maxNum,
+            brokerage: view.brokerage,
+            snapshot: view,
+            time: now,
+            createTime: now,
+          }
+          const saved = lines(ctx).insert(line)
+          return ok({ id: saved._id })
+        })
+      },
+    },
+
+    getMineOrder: {
+      handler: (ctx) => {
+        const req = isPlainObject(ctx.data) ? { ...ctx.data } : {}
+        // order confirmation reads the cart list (-10) and must find the buy-now line there
+        if (isPlainObject(req.where) && req.where.state === LINE_STATE.cart) {
+          req.where = { ...req.where, state: { $in: [LINE_STATE.cart, LINE_STATE.buyNow] } }
+        }
+        const scope = { userId: ctx.user!._id, isDelete: { $ne: true } }
+        const col = lines(ctx)
+        const limit = Number.isInteger(req.limit) ? (req.limit as number) : 0
+        if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope))
+        const wanted = Math.min(limit, MAX_DIRECT)
+        const page = Number.isInteger(req.page) && (req.page as number) > 0 ? (req.page as number) : 0
+        const out: Doc[] = []
+        const chunks = Math.ceil(wanted / CHUNK)
+        for (let i = 0; i < chunks && out.length < wanted; i++) {
+          const rows = col.page({ ...req, limit: CHUNK, page: page * chunks + i }, MINE_FIELDS, scope)
+          out.push(...rows)
+          if (rows.length < CHUNK) break
+        }
+        return ok(out.slice(0, wanted))
+      },
+    },
+  },
+})

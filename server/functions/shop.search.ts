@@ -1,0 +1,75 @@
+import { COLLECTIONS, defineFunction, ok } from '../core'
+import type { Doc } from '../db'
+import { isPlainObject, planPage } from '../db/where'
+
+export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
+const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
+  createTime: (a, b) => (Number(b.time) || 0) - (Number(a.time) || 0),
+  'credit.rank': (a, b) => (Number(b.credit?.rank) || 0) - (Number(a.credit?.rank) || 0),
+  fans: (a, b) => (Number(b.fans) || 0) - (Number(a.fans) || 0),
+}
+const EARTH_RADIUS_M = 6371008.8
+
+/** Great-circle distance in metres between two [longitude, latitude] pairs. */
+export function distanceMetres(a: readonly [number, number], b: readonly [number, number]): number {
+  const rad = Math.PI / 180
+  const dLat = (b[1] - a[1]) * rad
+  const dLng = (b[0] - a[0]) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[1] * rad) * Math.cos(b[1] * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** [lng, lat] when both are real coordinates; the stored "location" of a device that never got one has none. */
+export function readPosition(v: unknown): [number, number] | null {
+  if (!Array.isArray(v) || v.length !== 2) return null
+  const [lng, lat] = v.map((x) => (typeof x === 'string' && x.trim() !== '' ? Number(x) : x))
+  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null
+  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return null
+  return [lng, lat]
+}
+
+function matches(shop: Doc, keyword: string): boolean {
+  const k = keyword.toLowerCase()
+  return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some(
+    (t) => typeof t === 'string' && t.toLowerCase().includes(k),
+  )
+}
+
+/**
+ * Shops are few enough to rank in memory: the distance sort needs every candidate anyway.
+ * Without a sort the nearest come first when a position is given, else the newest.
+ */
+export default defineFunction({
+  name: 'shop',
+  routers: {
+    search: {
+      auth: 'optional',
+      handler: (ctx) => {
+        const d = isPlainObject(ctx.data) ? ctx.data : {}
+        const plan = planPage(d, SHOP_SEARCH_FIELDS)
+        const where = isPlainObject(d.where) ? d.where : {}
+        const here = readPosition(d.location)
+        let rows = ctx.db.collection(COLLECTIONS.shop).find(where, { orderBy: '_id', order: 'desc' })
+        const keyword = typeof d.keyword === 'string' ? d.keyword.trim() : ''
+        if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
+        if (typeof d.industry === 'string' && d.industry.trim()) {
+          const industry = d.industry.trim()
+          rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
+        }
+        const withDistance = rows.map((s) => {
+          const at = readPosition(s.location?.coordinates)
+          const { userId: _owner, ...shop } = s
+          void _owner
+          return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
+        })
+        const sort = typeof d.sort === 'string' ? d.sort : here ? 'distance' : ''
+        if (sort === 'distance') {
+          withDistance.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
+        } else if (Object.hasOwn(SORTS, sort)) {
+          withDistance.sort(SORTS[sort])
+        }
+        return ok(withDistance.slice(plan.offset, plan.offset + plan.limit))
+      },
+    },
+  },
+})
