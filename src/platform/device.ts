@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { getSystemInfoSync, type PlatformName } from './system'
-import type { Result } from './result'
+import type { Fail, Ok, Result } from './result'
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
@@ -15,12 +15,15 @@ export interface DeviceService {
   getAppIdentity(): AppIdentity
   /** opens an http(s) address outside the app; anything else is refused */
   openURL(url: string): Result
-  /** downloads a package with progress (0..100) */
-  downloadFile(url: string, onProgress?: (percent: number) => void): Promise<Result<{ tempFilePath: string }>>
+  /** downloads a package with progress (0..100); a refused download names the HTTP status when there was one */
+  downloadFile(url: string, onProgress?: (percent: number) => void): Promise<Ok<{ tempFilePath: string; statusCode?: number }> | DownloadFail>
   /** installs a downloaded package; in the browser that is loading the new build */
   install(tempFilePath: string): Promise<Result>
   quit(): void
 }
+
+/** A download that did not bring a package: the server's status, or none when it was never reached. */
+export type DownloadFail = Fail & { statusCode?: number }
 
 const blobs = new Map<string, Blob>()
 
@@ -45,7 +48,7 @@ const browserDevice: DeviceService = {
   async downloadFile(url, onProgress) {
     try {
       const res = await fetch(url)
-      if (!res.ok || !res.body) return { ok: false, reason: `HTTP ${res.status}` }
+      if (!res.ok || !res.body) return { ok: false, reason: `HTTP ${res.status}`, statusCode: res.status }
       const total = Number(res.headers.get('content-length')) || 0
       const reader = res.body.getReader()
       const parts: Uint8Array[] = []
@@ -60,7 +63,7 @@ const browserDevice: DeviceService = {
       onProgress?.(100)
       const path = `_downloads/${Date.now()}`
       blobs.set(path, new Blob(parts as BlobPart[]))
-      return { ok: true, tempFilePath: path }
+      return { ok: true, tempFilePath: path, statusCode: res.status }
     } catch (e) {
       return { ok: false, reason: String((e as Error)?.message ?? e) }
     }

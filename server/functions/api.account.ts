@@ -1,0 +1,86 @@
+import type { Hono } from 'hono'
+import { defineFunction, fail, ok, type AppDeps } from '../core'
+import { isPlainObject } from '../db/where'
+import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
+import { issueCode } from '../services/smsCode'
+import { PHONE_RE } from './login'
+
+/** What the SMS gateway answers when a phone asks again too soon. */
+export const LIMITED = 'BUSINESS_LIMIT_CONTROL'
+
+const PACKAGE_BYTES = 512 * 1024
+
+function downloadUrl(origin: string, platform: unknown, version: string): string {
+  return platform === 'ios' ? `${origin}/download/app-store.html` : `${origin}/download/shibeilu-${version}.apk`
+}
+
+export default defineFunction({
+  name: 'api',
+  routers: {
+    sendCode: {
+      auth: 'none',
+      handler: (ctx) => {
+        const phone = ctx.data?.phone
+        if (typeof phone !== 'string' || !PHONE_RE.test(phone)) return fail('手机号有误，请重填')
+        const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret })
+        if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' })
+        ctx.services.sms.send(phone, r.code)
+        return ok({ Code: 'OK', Message: 'OK' })
+      },
+    },
+    checkAppUpdate: {
+      auth: 'none',
+      handler: (ctx) => {
+        const { version, platform } = ctx.data ?? {}
+        if (!isVersion(version)) return fail('参数错误')
+        const s = readAppSettings(ctx.db, ctx.config)
+        if (compareVersions(s.appVersion, version) <= 0) return ok({ code: 0 })
+        return ok({
+          code: 1,
+          version: s.appVersion,
+          updateExplain: s.updateExplain,
+          downloadUrl: downloadUrl(ctx.config.publicOrigin, platform, s.appVersion),
+        })
+      },
+    },
+    repair: {
+      auth: 'none',
+      handler: (ctx) => {
+        const { repair } = readAppSettings(ctx.db, ctx.config)
+        if (!repair) return ok({ code: 1000 })
+        return ok({ code: 1001, showModal: { title: '系统维护中', content: repair, showCancel: false, confirmText: '我知道了' } })
+      },
+    },
+  },
+})
+
+export const registerRoutes = (app: Hono) => {
+  // the packages the update window downloads: a stand-in file of a fixed size, so progress shows
+  app.get('/download/:file', (c) => {
+    const file = c.req.param('file')
+    if (file === 'app-store.html') {
+      return c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>App Store</title><h1>拾贝鹿</h1><p>请在 App Store 中更新到最新版本。</p>')
+    }
+    if (!/^shibeilu-\d{1,6}(\.\d{1,6}){0,3}\.apk$/.test(file)) return c.notFound()
+    return c.body(new Uint8Array(PACKAGE_BYTES), 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(PACKAGE_BYTES),
+      'Cache-Control': 'no-store',
+    })
+  })
+}
+
+export const registerDev = (app: Hono, deps: AppDeps) => {
+  app.get('/dev/info', (c) => c.json({ devMode: true, ...readAppSettings(deps.db, deps.config) }))
+  app.post('/dev/app-settings', async (c) => {
+    let body: unknown
+    try {
+      body = await c.req.json()
+    } catch {
+      body = null
+    }
+    if (!isPlainObject(body)) return c.json({ ok: false, error: 'body must be {appVersion?, updateExplain?, repair?}' }, 400)
+    writeAppSettings(deps.db, body)
+    return c.json({ ok: true, settings: readAppSettings(deps.db, deps.config) })
+  })
+}

@@ -1,0 +1,229 @@
+import { randomBytes } from 'node:crypto'
+import type { Hono } from 'hono'
+import { defineFunction, fail, ok, revokeToken, type AppDeps, type Ctx, type User } from '../core'
+import { isPlainObject } from '../db/where'
+import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../services/accounts'
+import { IDENTITY_LIFETIME_MS, signIdentity, verifyIdentity, type OAuthProviderName } from '../services/oauth'
+import { CHECK_TOAST, checkCode } from '../services/smsCode'
+import { maskPhone } from '../services/sms'
+
+export const PHONE_RE = /^1[3456789]\d{9}$/
+const CODE_RE = /^\d{4}$/
+
+/** Checks the phone and its SMS code; answers the refusal, or null when both pass. */
+function refuseCode(ctx: Ctx) {
+  const { phone, code } = ctx.data ?? {}
+  if (typeof phone !== 'string' || !PHONE_RE.test(phone)) return fail('手机号有误，请重填')
+  if (typeof code !== 'string' || !CODE_RE.test(code)) return fail('请输入4位验证码')
+  const r = checkCode(ctx.db, { phone, code, now: ctx.now(), secret: ctx.config.secret })
+  return r === 'ok' ? null : fail(CHECK_TOAST[r])
+}
+
+function messengerIdentity(ctx: Ctx) {
+  const auth = isPlainObject(ctx.data?.authResult) ? ctx.data.authResult : {}
+  return verifyIdentity(ctx.config.secret, auth.access_token, 'weixin', ctx.now())
+}
+
+function profileOf(ctx: Ctx): Record<string, unknown> {
+  return isPlainObject(ctx.data?.userInfo) ? ctx.data.userInfo : {}
+}
+
+function appleName(profile: Record<string, unknown>): string {
+  const n = isPlainObject(profile.fullName) ? profile.fullName : {}
+  const name = `${cleanNickName(n.familyName)}${cleanNickName(n.givenName)}`
+  return cleanNickName(name) || 'Apple用户'
+}
+
+const SIGN_IN_FAILED = '登录失败，请重试'
+
+export default defineFunction({
+  name: 'login',
+  routers: {
+    phone: {
+      auth: 'none',
+      handler: (ctx) => {
+        const refused = refuseCode(ctx)
+        if (refused) return refused
+        const phone: string = ctx.data.phone
+        const user = findByIdentity(ctx.db, 'phone', phone) ?? newUser(ctx.db, { phone, nickName: `用户${phone.slice(-4)}` }, ctx.now())
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+      },
+    },
+    weChat: {
+      auth: 'none',
+      handler: (ctx) => {
+        const id = messengerIdentity(ctx)
+        if (!id) return fail(SIGN_IN_FAILED)
+        const profile = profileOf(ctx)
+        const user =
+          (id.unionId ? findByIdentity(ctx.db, 'unionId', id.unionId) : null) ??
+          findByIdentity(ctx.db, 'openId', id.openId) ??
+          newUser(
+            ctx.db,
+            {
+              openId: id.openId,
+              ...(id.unionId ? { unionId: id.unionId } : {}),
+              nickName: cleanNickName(profile.nickName) || '微信用户',
+              avatarUrl: cleanAvatarUrl(profile.avatarUrl),
+            },
+            ctx.now(),
+          )
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+      },
+    },
+    apple: {
+      auth: 'none',
+      handler: (ctx) => {
+        const profile = profileOf(ctx)
+        const id = verifyIdentity(ctx.config.secret, profile.identityToken, 'apple', ctx.now())
+        if (!id) return fail(SIGN_IN_FAILED)
+        const user =
+          findByIdentity(ctx.db, 'appleOpenId', id.openId) ??
+          newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile) }, ctx.now())
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+      },
+    },
+    bindPhone: {
+      handler: (ctx) => {
+        const refused = refuseCode(ctx)
+        if (refused) return refused
+        const phone: string = ctx.data.phone
+        const owner = findByIdentity(ctx.db, 'phone', phone)
+        if (owner && owner._id !== ctx.user!._id) return fail('该手机号已绑定其他账号，请用手机号登录')
+        const user = users(ctx.db).update(ctx.user!._id, { phone }) as User
+        return ok(signedInRecord(user, ctx.token!))
+      },
+    },
+    bindWeChatInfo: {
+      handler: (ctx) => {
+        const id = messengerIdentity(ctx)
+        if (!id) return fail('微信授权失败，请重试')
+        const owner = (id.unionId ? findByIdentity(ctx.db, 'unionId', id.unionId) : null) ?? findByIdentity(ctx.db, 'openId', id.openId)
+        if (owner && owner._id !== ctx.user!._id) return fail('该微信已绑定其他账号')
+        const profile = profileOf(ctx)
+        const user = users(ctx.db).update(ctx.user!._id, {
+          openId: id.openId,
+          ...(id.unionId ? { unionId: id.unionId } : {}),
+          nickName: cleanNickName(profile.nickName) || ctx.user!.nickName || '微信用户',
+          avatarUrl: cleanAvatarUrl(profile.avatarUrl) || ctx.user!.avatarUrl || '',
+        }) as User
+        return ok(signedInRecord(user, ctx.token!))
+      },
+    },
+    // a token that is already gone signs out just as well: the device forgets it either way
+    signOut: {
+      auth: 'optional',
+      handler: (ctx) => {
+        if (ctx.token) revokeToken(ctx.db, ctx.token)
+        return ok(null)
+      },
+    },
+  },
+})
+
+// ---- the sign-in providers' stand-in, for the device's sign-in simulator (dev mode only)
+
+interface DemoIdentity {
+  key: string
+  nickName: string
+  avatarUrl: string
+  openId: string
+  unionId?: string
+  fullName?: { familyName: string; givenName: string }
+  email?: string
+}
+
+/** Fixed accounts of the simulated providers; nobody has used them before the first sign-in. */
+export const DEMO_IDENTITIES: Record<OAuthProviderName, DemoIdentity[]> = {
+  weixin: [
+    { key: 'aqing', nickName: '鹿友阿青', avatarUrl: '/app/appStatic/seed/avatar-6.png', openId: 'oWxDemoAqing0001', unionId: 'uWxDemoAqing0001' },
+    { key: 'xiaobei', nickName: '贝壳小北', avatarUrl: '/app/appStatic/seed/avatar-7.png', openId: 'oWxDemoXiaobei02', unionId: 'uWxDemoXiaobei02' },
+  ],
+  apple: [
+    {
+      key: 'xiaoping',
+      nickName: '林小苹',
+      avatarUrl: '',
+      openId: '001024.demoapplexiaoping.0001',
+      fullName: { familyName: '林', givenName: '小苹' },
+      email: 'xiaoping@privaterelay.example',
+    },
+  ],
+}
+
+function isProvider(v: unknown): v is OAuthProviderName {
+  return v === 'weixin' || v === 'apple'
+}
+
+function freshIdentity(provider: OAuthProviderName): DemoIdentity {
+  const tag = randomBytes(6).toString('hex')
+  const n = String(parseInt(tag.slice(0, 4), 16) % 10000).padStart(4, '0')
+  return provider === 'weixin'
+    ? { key: 'new', nickName: `微信用户${n}`, avatarUrl: '', openId: `oWx${tag}`, unionId: `uWx${tag}` }
+    : { key: 'new', nickName: `Apple用户${n}`, avatarUrl: '', openId: `001${tag}.apple`, fullName: { familyName: 'Apple', givenName: `用户${n}` } }
+}
+
+function noteOf(deps: AppDeps, provider: OAuthProviderName, id: DemoIdentity): string {
+  const user = findByIdentity(deps.db, provider === 'weixin' ? 'openId' : 'appleOpenId', id.openId)
+  if (!user) return '未注册'
+  return user.phone ? `已注册，绑定手机 ${maskPhone(user.phone)}` : '已注册，未绑定手机'
+}
+
+export const registerDev = (app: Hono, deps: AppDeps) => {
+  app.get('/dev/oauth/accounts', (c) => {
+    const provider = c.req.query('provider')
+    if (!isProvider(provider)) return c.json({ error: 'provider must be weixin or apple' }, 400)
+    return c.json({
+      accounts: DEMO_IDENTITIES[provider].map((a) => ({ key: a.key, nickName: a.nickName, avatarUrl: a.avatarUrl, note: noteOf(deps, provider, a) })),
+    })
+  })
+
+  // what the provider hands the device after the user allowed the sign-in
+  app.post('/dev/oauth/authorize', async (c) => {
+    let body: unknown
+    try {
+      body = await c.req.json()
+    } catch {
+      body = null
+    }
+    const provider = isPlainObject(body) ? body.provider : undefined
+    const account = isPlainObject(body) ? body.account : undefined
+    if (!isProvider(provider) || typeof account !== 'string') return c.json({ error: 'body must be {provider, account}' }, 400)
+    const id = account === 'new' ? freshIdentity(provider) : DEMO_IDENTITIES[provider].find((a) => a.key === account)
+    if (!id) return c.json({ error: 'no such demo account' }, 404)
+    const now = deps.services.clock.now()
+    const token = signIdentity(deps.config.secret, {
+      provider,
+      openId: id.openId,
+      ...(id.unionId ? { unionId: id.unionId } : {}),
+      exp: now + IDENTITY_LIFETIME_MS,
+    })
+    if (provider === 'weixin') {
+      return c.json({
+        authResult: { access_token: token, expires_in: IDENTITY_LIFETIME_MS / 1000, openid: id.openId, unionid: id.unionId, scope: 'snsapi_userinfo' },
+        userInfo: {
+          openId: id.openId,
+          unionId: id.unionId,
+          nickName: id.nickName,
+          avatarUrl: id.avatarUrl,
+          gender: 0,
+          city: 'Hangzhou',
+          province: 'Zhejiang',
+          country: 'China',
+          language: 'zh_CN',
+        },
+      })
+    }
+    return c.json({
+      authResult: { openid: id.openId },
+      userInfo: {
+        openId: id.openId,
+        fullName: id.fullName ?? {},
+        email: id.email ?? '',
+        identityToken: token,
+        authorizationCode: randomBytes(8).toString('hex'),
+        realUserStatus: 1,
+      },
+    })
+  })
+}

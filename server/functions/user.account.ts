@@ -1,0 +1,28 @@
+import { defineFunction, ok, revokeUserTokens } from '../core'
+import { users } from '../services/accounts'
+
+export default defineFunction({
+  name: 'user',
+  routers: {
+    // the account ends for good: its sign-in identities are given up, so the same phone or
+    // messenger account starts a new account next time, and every device is signed out
+    cancelAccount: {
+      handler: (ctx) => {
+        const id = ctx.user!._id
+        ctx.db.transaction(() => {
+          users(ctx.db).update(id, {
+            cancelled: true,
+            cancelledAt: ctx.now(),
+            phone: undefined,
+            openId: undefined,
+            unionId: undefined,
+            appleOpenId: undefined,
+            clientId: undefined,
+          })
+          revokeUserTokens(ctx.db, id)
+        })
+        return ok(null, { toast: '账号已注销' })
+      },
+    },
+  },
+})

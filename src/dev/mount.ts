@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import { config } from '@/config'
+import { http } from '@/platform/http'
+
+/** The dev panel shows in a dev build, or when the local cloud says it runs in dev mode. */
+async function devMode(): Promise<boolean> {
+  if (import.meta.env.DEV) return true
+  const r = await http.getJSON<{ devMode?: unknown }>(`${config.cloudBase}/dev/info`)
+  return r.ok && r.data?.devMode === true
+}
+
+export async function mountDevPanel(): Promise<void> {
+  if (typeof document === 'undefined' || !(await devMode())) return
+  const { default: DevPanel } = await import('./DevPanel.vue')
+  const host = document.createElement('div')
+  host.className = 'sbl-dev-host'
+  ;(document.getElementById('app-column') ?? document.body).appendChild(host)
+  createApp(DevPanel).mount(host)
+}
