@@ -3,6 +3,7 @@
  * - the gzipped JS needed to show the first page (budget 150 KB)
  * - navigation start to the first page's first paint in headless Chromium
  * - the local cloud's paged route over 10,000 documents (budget 10 ms median)
+ * - the cart of 200 lines in 40 shops regrouping and redrawing after a quantity change (budget 16 ms)
  */
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
+import { benchCart } from './cart'
 import { startServer } from '../server/index'
 
 const JS_BUDGET = 150 * 1024
@@ -65,3 +67,4 @@ console.log(`first page JS (gzip): ${(js.bytes / 1024).toFixed(1)} KB in ${js.fi
 const paints = (await firstPaint()).sort((a, b) => a - b)
 console.log(`first contentful paint of the welcome page: median ${paints[paints.length >> 1].toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')})`)
 await benchServer()
+await benchCart()

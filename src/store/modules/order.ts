@@ -131,6 +131,10 @@ export const useOrderStore = defineStore('order', {
     orderList(): OrderGroups {
       return groupOrders(this.currentList)
     },
+    /** the groups of `orderList` as a list in group order, whatever their ids look like */
+    orderGroupList(): OrderGroup[] {
+      return groupOrderList(this.currentList)
+    },
     groupedOrderLists(state): Record<number, OrderGroups> {
       const out: Record<number, OrderGroups> = {}
       for (const [k, list] of Object.entries(state.orderLists)) out[Number(k)] = groupOrders(list)
@@ -142,6 +146,9 @@ export const useOrderStore = defineStore('order', {
     },
     checkedOrderList(): OrderGroups {
       return groupOrders(this.checkedLines)
+    },
+    checkedGroupList(): OrderGroup[] {
+      return groupOrderList(this.checkedLines)
     },
     /** ids of the selected lines that are still in the current list, in list order */
     liveCheckedIds(): string[] {

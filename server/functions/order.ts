@@ -1,0 +1,142 @@
+import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
+import { isPlainObject } from '../db/where'
+import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
+import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
+import { orderAmounts } from '../../src/common/order/amounts'
+
+// Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
+
+const WAYS = [0, 1, 2] as const
+const MAX_LINES = 200
+const MARKS_MAX = 30
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
+
+const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+
+/** The address as the order keeps it; only text fields, each cut to a sane length. */
+function readSnapshot(raw: unknown): AddressSnapshot | null {
+  if (!isPlainObject(raw)) return null
+  const snap = {
+    consignee: text(raw.consignee, 20),
+    text: text(raw.text, 100),
+    phone: text(raw.phone, 20),
+    city: text(raw.city, 60),
+    addressType: text(raw.addressType, 10),
+  }
+  return snap.consignee && snap.phone && snap.text ? snap : null
+}
+
+function readIds(raw: unknown): string[] | null {
+  if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_LINES) return null
+  if (!raw.every((id) => typeof id === 'string' && id)) return null
+  return [...new Set(raw as string[])]
+}
+
+const usesPoints = (v: unknown) => v === true || v === 1 || v === '1'
+
+function add(ctx: Ctx) {
+  const d = isPlainObject(ctx.data) ? ctx.data : {}
+  const ids = readIds(d.orderItemIds)
+  if (!ids) return fail('请选择要下单的商品')
+  const way = d.way
+  if (typeof way !== 'number' || !(WAYS as readonly number[]).includes(way)) return fail('请选择配送方式')
+  const user = ctx.user!
+  const now = ctx.now()
+  return ctx.db.transaction(() => {
+    const col = orderLines(ctx.db)
+    // only the caller's lines still waiting in the cart; an ordered line can never be ordered twice
+    const lines = col.find({ _id: { $in: ids }, userId: user._id, state: { $in: [LINE_STATE.cart, LINE_STATE.buyNow] }, isDelete: { $ne: true } })
+    if (lines.length !== ids.length) return fail('订单商品已失效，请刷新后重试')
+    const byId = new Map(lines.map((l) => [l._id, l]))
+    const ordered = ids.map((id) => byId.get(id)!)
+    const shopId = ordered[0].shopId
+    if (ordered.some((l) => l.shopId !== shopId)) return fail('一次只能结算一家店铺的商品')
+    const shop = ctx.db.collection(COLLECTIONS.shop).get(shopId)
+    if (!shop) return fail('店铺不存在')
+    const modes: unknown[] = Array.isArray(shop.distributionMode?.value) ? shop.distributionMode.value : []
+    if (!modes.includes(way)) return fail('商家不支持此配送方式')
+
+    const snapshot = readSnapshot(d.address)
+    if (way !== 1 && !snapshot) return fail('收货地址不能为空')
+    const pickTime = typeof d.pickTime === 'string' && TIME_RE.test(d.pickTime) ? d.pickTime : null
+    if (way === 1 && !pickTime) return fail('请选择自取时间')
+
+    const midnight = chinaMidnight(now)
+    for (const line of ordered) {
+      const goods = getGoods(ctx.db, line.goodsId)
+      if (!goods) return fail(`${line.title ?? '商品'}已下架`)
+      // the same checks as adding the line, counting this line once
+      checkPurchase(ctx.db, now, {
+        goods,
+        attr: line.attr,
+        number: line.number,
+        userId: user._id,
+        alreadyCounted: Number(line.createTime) >= midnight ? Number(line.number) || 0 : 0,
+      })
+    }
+
+    const fresh = ctx.db.collection<User>(COLLECTIONS.user).get(user._id)
+    const amounts = orderAmounts({
+      lines: ordered.map((l) => ({ price: l.price, number: l.number, expressFee: l.expressFee })),
+      way,
+      integralNum: Number(fresh?.integralNum) || 0,
+      useIntegral: usesPoints(d.integral),
+    })
+    // the page sends what it showed; an order of another amount would charge what was not shown
+    if (d.price !== undefined && d.price !== amounts.pay) return fail('订单金额有变化，请返回重新确认')
+
+    const order = orders(ctx.db).insert({
+      kind: 'goods',
+      userId: user._id,
+      shopId,
+      shopName: ordered[0].shopName,
+      orderItemIds: ids,
+      way,
+      address: snapshot ?? {},
+      pickTime: pickTime ?? '14:00',
+      marks: text(d.marks, MARKS_MAX),
+      totalPrice: amounts.goods,
+      expressFee: amounts.freight,
+      useIntegralNum: amounts.points,
+      price: amounts.pay,
+      state: ORDER_STATE.unpaid,
+      createTime: now,
+      time: now,
+    } satisfies Partial<Order>)
+    for (const line of ordered) {
+      col.update(line._id, {
+        groupId: order._id,
+        state: ORDER_STATE.unpaid,
+        way,
+        useIntegralNum: amounts.points,
+        totalPrice: (Number(line.price) || 0) * (Number(line.number) || 0),
+        time: now,
+      })
+    }
+    return ok(order._id)
+  })
+}
+
+function confirmOrder(ctx: Ctx) {
+  const id = isPlainObject(ctx.data) ? ctx.data._id : undefined
+  if (typeof id !== 'string' || !id) return fail('参数错误')
+  const userId = ctx.user!._id
+  return ctx.db.transaction(() => {
+    const lines = orderLines(ctx.db).find({ groupId: id, userId, isDelete: { $ne: true } })
+    if (!lines.length) return fail('订单不存在')
+    if (lines.some((l) => l.state !== ORDER_STATE.shipped)) return fail('订单状态已变化，请刷新')
+    const now = ctx.now()
+    for (const l of lines) orderLines(ctx.db).update(l._id, { state: ORDER_STATE.done, confirmTime: now })
+    const order = orders(ctx.db).get(id)
+    if (order && order.userId === userId) orders(ctx.db).update(id, { state: ORDER_STATE.done, confirmTime: now } as Partial<Order>)
+    return ok(true)
+  })
+}
+
+export default defineFunction({
+  name: 'order',
+  routers: {
+    add: { handler: add },
+    confirmOrder: { handler: confirmOrder },
+  },
+})

@@ -1,0 +1,84 @@
+import { defineFunction, fail, ok, type Ctx } from '../core'
+import { isPlainObject } from '../db/where'
+import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
+import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
+
+/** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
+
+const OPEN = [LINE_STATE.cart, LINE_STATE.buyNow]
+const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, 40]
+const MAX_IDS = 200
+
+function changeShoppingCart(ctx: Ctx) {
+  const d = isPlainObject(ctx.data) ? ctx.data : {}
+  if (typeof d._id !== 'string' || !d._id) return fail('参数错误')
+  const userId = ctx.user!._id
+  const now = ctx.now()
+  return ctx.db.transaction(() => {
+    const col = orderLines(ctx.db)
+    const line = col.findOne({ _id: d._id, userId, state: { $in: OPEN }, isDelete: { $ne: true } })
+    if (!line) return fail('购物车商品已失效，请刷新')
+    const goods = getGoods(ctx.db, line.goodsId)
+    if (!goods) return fail('商品已下架')
+    const entry = specEntry(goods, line.attr)
+    if (!entry) return fail('商品规格已变化，请重新选择')
+    let number = d.number
+    let cut = false
+    // asking for more than is in stock cuts the line down to the stock, as long as some is left
+    if (typeof number === 'number' && Number.isInteger(number) && number > entry.stock && entry.stock >= 1) {
+      number = entry.stock
+      cut = true
+    }
+    let next: number
+    if (typeof number === 'number' && Number.isInteger(number) && number >= 1 && number < (Number(line.number) || 0)) {
+      // fewer pieces need no sale window, stock or daily limit, only the least a line may hold
+      if (number < (Number(line.minNum) || 0)) return fail('不得低于起拍量')
+      next = number
+    } else {
+      const counted = Number(line.createTime) >= chinaMidnight(now) ? Number(line.number) || 0 : 0
+      next = checkPurchase(ctx.db, now, { goods, attr: line.attr, number, userId, alreadyCounted: counted }).number
+    }
+    col.update(line._id, { number: next, totalPrice: (Number(line.price) || 0) * next })
+    if (cut) return ok({ code: 1001, number: next }, { toast: `库存仅剩${next}件` })
+    return ok({ number: next })
+  })
+}
+
+function readIds(raw: unknown): string[] | null {
+  if (!Array.isArray(raw) || raw.length > MAX_IDS) return null
+  return [...new Set(raw.filter((id): id is string => typeof id === 'string' && id !== ''))]
+}
+
+function removeShoppingCart(ctx: Ctx) {
+  const ids = readIds(isPlainObject(ctx.data) ? ctx.data._ids : undefined)
+  if (!ids) return fail('参数错误')
+  if (!ids.length) return ok({ removed: 0 })
+  // only the caller's lines that are still in the cart: an ordered line is never removed here
+  const removed = orderLines(ctx.db).removeWhere({ _id: { $in: ids }, userId: ctx.user!._id, state: { $in: OPEN } })
+  return ok({ removed })
+}
+
+function isDelete(ctx: Ctx) {
+  const groupId = isPlainObject(ctx.data) ? ctx.data.groupId : undefined
+  if (typeof groupId !== 'string' || !groupId) return fail('参数错误')
+  const userId = ctx.user!._id
+  return ctx.db.transaction(() => {
+    const col = orderLines(ctx.db)
+    const lines = col.find({ groupId, userId, isDelete: { $ne: true }, state: { $gte: ORDER_STATE.unpaid } })
+    if (!lines.length) return fail('订单不存在')
+    const state = Number(lines[0].state)
+    if (!DELETABLE.includes(state)) return fail('该订单当前不能删除')
+    const now = ctx.now()
+    // an unpaid order that is deleted is cancelled too: it can no longer be paid, nor count as sold
+    const patch = state === ORDER_STATE.unpaid ? { isDelete: true, cancelOrder: now } : { isDelete: true }
+    for (const l of lines) col.update(l._id, patch)
+    const order = orders(ctx.db).get(groupId)
+    if (order && order.userId === userId) orders(ctx.db).update(groupId, patch as Partial<Order>)
+    return ok(true)
+  })
+}
+
+export default defineFunction({
+  name: 'orderItem',
+  routers: { changeShoppingCart: { handler: changeShoppingCart }, removeShoppingCart: { handler: removeShoppingCart }, isDelete: { handler: isDelete } },
+})

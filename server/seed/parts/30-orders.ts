@@ -1,0 +1,161 @@
+/**
+ * Demo data of the purchase: address books, shoppers with points for the purchase journeys
+ * (each journey has a buyer of its own, so parallel runs never share a cart) and a shop that
+ * offers only pick-up, with a goods of its own.
+ */
+import { COLLECTIONS, type User } from '../../core'
+import type { DocStore } from '../../db'
+import { DAY_MS } from '../../domain/goods'
+import { ADDRESS_COLLECTION } from '../../domain/order'
+import { seedId } from '../ids'
+import type { SeedContext } from '../index'
+
+// ids 3000-3999 belong to this part
+export const ORDER_SEED = {
+  users: {
+    cartBuyer: seedId(3001),
+    cancelBuyer: seedId(3002),
+    backBuyer: seedId(3003),
+    pickupMerchant: seedId(3010),
+  },
+  phones: {
+    cartBuyer: '13900003001',
+    cancelBuyer: '13900003002',
+    backBuyer: '13900003003',
+    pickupMerchant: '13900003010',
+  },
+  shops: { pickup: seedId(3101) },
+  goods: { lotusRoot: seedId(3201) },
+} as const
+
+const fv = <V>(value: V, text = '') => ({ value, text })
+
+interface AddressSeed {
+  consignee: string
+  phone: string
+  city: [number, number, number]
+  cityText: string
+  street: string
+  type: '0' | '1' | '2'
+  isDefault: boolean
+}
+
+const TYPE_NAME = { '0': '住宅', '1': '公司', '2': '其他' } as const
+
+function addressDoc(id: string, userId: string, a: AddressSeed, at: number) {
+  return {
+    _id: id,
+    userId,
+    consignee: fv(a.consignee),
+    phone: fv(a.phone),
+    city: fv(a.city, a.cityText),
+    address: fv(a.street),
+    addressType: fv(a.type, TYPE_NAME[a.type]),
+    default: fv(a.isDefault),
+    createTime: at,
+    updateTime: at,
+  }
+}
+
+const HOME_AND_OFFICE = (name: string, phone: string): AddressSeed[] => [
+  { consignee: name, phone, city: [10, 0, 5], cityText: '浙江省-杭州市-西湖区', street: '文三路90号东部软件园3号楼', type: '1', isDefault: false },
+  { consignee: name, phone, city: [10, 0, 1], cityText: '浙江省-杭州市-上城区', street: '清波街12号2单元501室', type: '0', isDefault: true },
+]
+
+export default function seedOrders(db: DocStore, ctx: SeedContext): void {
+  const now = ctx.now
+  const U = ORDER_SEED.users
+  const P = ORDER_SEED.phones
+
+  const userCol = db.collection<User>(COLLECTIONS.user)
+  const buyer = (id: string, phone: string, nickName: string, n: number, points: number): User => ({
+    _id: id,
+    phone,
+    nickName,
+    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
+    integralNum: points,
+    createdAt: now - 15 * DAY_MS,
+  })
+  userCol.replace(U.cartBuyer, buyer(U.cartBuyer, P.cartBuyer, '鹿小购', 31, 300))
+  userCol.replace(U.cancelBuyer, buyer(U.cancelBuyer, P.cancelBuyer, '贝小算', 32, 300))
+  userCol.replace(U.backBuyer, buyer(U.backBuyer, P.backBuyer, '鹿回头', 33, 300))
+  userCol.replace(U.pickupMerchant, {
+    ...buyer(U.pickupMerchant, P.pickupMerchant, '自提站王店长', 34, 0),
+    shopId: ORDER_SEED.shops.pickup,
+    isBoss: true,
+    ruleList: [],
+  })
+
+  const lake = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)
+  const shopCol = db.collection(COLLECTIONS.shop)
+  shopCol.replace(ORDER_SEED.shops.pickup, {
+    ...(lake ?? {}),
+    _id: ORDER_SEED.shops.pickup,
+    userId: U.pickupMerchant,
+    title: fv('鹿鸣自提小站'),
+    industry: fv([1, 0, 0], '餐饮美食-小吃-糕点'),
+    area: fv([10, 0, 1], '浙江省-杭州市-上城区'),
+    address: fv('南山路218号'),
+    gps: fv([120.163, 30.247], '浙江省杭州市上城区南山路218号'),
+    userName: fv('王鹿鸣'),
+    phone: fv(P.pickupMerchant),
+    openTime: fv(JSON.stringify({ start: [10, 0], end: [20, 0] }), '10:00 - 20:00'),
+    // the shop only hands orders over its counter
+    distributionMode: { value: [1] },
+    logo: fv('/app/appStatic/seed/shop-pickup-logo.png'),
+    businessLicense: fv('/app/appStatic/seed/shop-pickup-license.png'),
+    special: fv(''),
+    otherLicense: fv(''),
+    state: 20,
+    credit: { rank: 1800 },
+    fans: 3,
+    location: { type: 'Point', coordinates: [120.163, 30.247] },
+    vr: false,
+    vrUrl: '',
+    videoUrl: '',
+    time: now - 5 * DAY_MS,
+  })
+
+  db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lotusRoot, {
+    _id: ORDER_SEED.goods.lotusRoot,
+    shopId: ORDER_SEED.shops.pickup,
+    title: '桂花糯米藕 当日现做 500g',
+    imgs: ['/app/appStatic/seed/goods-lotus-1.png', '/app/appStatic/seed/goods-lotus-2.png'],
+    video: false,
+    price: 1990,
+    marketPrice: 2800,
+    expressFee: 0,
+    packetPrice: 0,
+    stock: 50,
+    sales: 18,
+    daySales: 0,
+    classify: '餐饮美食-小吃-糕点',
+    cname: '',
+    availableTime: '10:00 - 20:00',
+    attribute: '',
+    state: 10,
+    activity: 0,
+    specs: { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} },
+    killInfo: {},
+    paramet: [{ title: '净含量', text: '500g' }],
+    serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },
+    details: [],
+    order: now,
+    time: now - 3 * DAY_MS,
+  })
+
+  const addrCol = db.collection(ADDRESS_COLLECTION)
+  addrCol.index('userId')
+  const books: [string, AddressSeed[], number][] = [
+    [ctx.ids.users.shopper, HOME_AND_OFFICE('林小鹿', '13800000001'), 3301],
+    [U.cartBuyer, HOME_AND_OFFICE('鹿小购', '16612345678'), 3311],
+    [U.cancelBuyer, HOME_AND_OFFICE('贝小算', '13912340002'), 3321],
+    [U.backBuyer, HOME_AND_OFFICE('鹿回头', '13912340003'), 3331],
+  ]
+  for (const [userId, list, base] of books) {
+    list.forEach((a, i) => {
+      const id = seedId(base + i)
+      addrCol.replace(id, addressDoc(id, userId, a, now - (10 - i) * DAY_MS))
+    })
+  }
+}
