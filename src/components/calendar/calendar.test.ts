@@ -62,10 +62,15 @@ describe('the range of two tapped days', () => {
 
 describe('calendar', () => {
   let w: VueWrapper | undefined
-  afterEach(() => {
+  // Vant's calendar measures its scroll box a frame after opening; unmounting before that
+  // frame has run leaves it measuring a box that is gone
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  afterEach(async () => {
+    vi.useRealTimers()
+    await nextFrame()
     w?.unmount()
     w = undefined
-    vi.useRealTimers()
   })
 
   async function open() {
@@ -108,6 +113,7 @@ describe('calendar', () => {
   it('removes only its own listener when torn down', async () => {
     on('showCalendar', () => {})
     await open()
+    await nextFrame()
     w!.unmount()
     w = undefined
     expect(listenerCount('showCalendar')).toBe(1)
