@@ -1,19 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath, CHROMIUM_ARGS } from './build/chromium.ts'
 
-/** Debian's chromium from PATH, or CHROMIUM_PATH; the journeys never download a browser. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
-}
 
 const port = Number(process.env.E2E_PORT ?? 8765)
 export const baseURL = `http://127.0.0.1:${port}`
@@ -37,7 +24,7 @@ export default defineConfig({
     geolocation: { latitude: 30.2741, longitude: 120.1551 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

@@ -4,9 +4,9 @@
  * tap: the stepper's handler, the store's regrouping of all 200 lines, the re-render of
  * every card and the layout, against one frame (16 ms).
  */
-import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
+import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 import { createServer, type Plugin } from 'vite'
 
 export interface CartBenchResult {
@@ -88,14 +88,6 @@ function benchPage(): Plugin {
   }
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -120,7 +112,7 @@ export async function benchCart(
   if (!address || typeof address === 'string') throw new Error('the bench server has no port')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })

@@ -14,17 +14,10 @@ import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart } from './cart'
 import { startServer } from '../server/index'
+import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 
 const JS_BUDGET = 150 * 1024
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 async function firstPaint(): Promise<number[]> {
   const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
@@ -34,7 +27,7 @@ async function firstPaint(): Promise<number[]> {
   })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
   const times: number[] = []
   try {

@@ -8,19 +8,15 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { getGoods, hasSpecs, type Goods } from './goods'
+import type { AddressSnapshot } from '../../src/common/order/address'
 
 export const ORDER_COLLECTION = 'order'
 export const ADDRESS_COLLECTION = 'address'
 
 export const ORDER_STATE = { unpaid: 0, paid: 10, shipped: 20, done: 30 } as const
 
-export interface AddressSnapshot {
-  consignee: string
-  text: string
-  phone: string
-  city: string
-  addressType: string
-}
+// the page and the cloud keep one shape of the address an order is sent to
+export type { AddressSnapshot }
 
 export interface Order extends Doc {
   /** 'goods' for a shop order; other kinds are settled by their own paid handler */

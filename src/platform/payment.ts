@@ -1,4 +1,5 @@
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
+import { openOverlay } from './overlay'
 import { Popup } from 'vant'
 import 'vant/es/popup/style'
 import { config } from '@/config'
@@ -80,25 +81,11 @@ async function notify(orderInfo: unknown, result: 'success' | 'fail'): Promise<b
 }
 
 function openCashier(o: PaymentRequest): Promise<PaymentResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    // the provider's screen stands above the app, its loading indicator included, so the
-    // sheet lives outside the app column and only takes the column's width
-    document.body.appendChild(host)
-    const show = ref(true)
-    const busy = ref(false)
-    const info = readInfo(o.orderInfo)
-    let settled = false
-    const finish = (r: PaymentResult) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(r)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
+  const busy = ref(false)
+  const info = readInfo(o.orderInfo)
+  // the provider's screen stands above the app, its loading indicator included, so the
+  // sheet lives outside the app column and only takes the column's width
+  return openOverlay<PaymentResult>((finish, show) => {
     const pay = async () => {
       if (busy.value) return
       busy.value = true
@@ -115,37 +102,34 @@ function openCashier(o: PaymentRequest): Promise<PaymentResult> {
       h('div', { style: ROW_STYLE }, [h('span', { style: LABEL_STYLE }, label), h('span', { 'data-test': test }, value)])
     const button = (text: string, test: string, style: string, onClick: () => void) =>
       h('button', { type: 'button', style: `${style};${TAPPABLE}`, disabled: busy.value, 'data-test': test, onClick }, text)
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            style: COLUMN_STYLE,
-            overlayStyle: { pointerEvents: 'auto' },
-            closeOnClickOverlay: !busy.value,
-            'onUpdate:show': (v: boolean) => {
-              if (!v && !busy.value) finish(cancelled())
-            },
+    return () =>
+      h(
+        Popup,
+        {
+          show: show.value,
+          position: 'bottom',
+          round: true,
+          style: COLUMN_STYLE,
+          overlayStyle: { pointerEvents: 'auto' },
+          closeOnClickOverlay: !busy.value,
+          'onUpdate:show': (v: boolean) => {
+            if (!v && !busy.value) finish(cancelled())
           },
-          () =>
-            h('div', { style: SHEET_STYLE, 'data-test': 'cashier' }, [
-              h('div', { style: `${HEAD_STYLE};color:${PROVIDER_COLOR[o.provider] ?? '#333'}`, 'data-test': 'cashier-provider' }, PROVIDER_NAME[o.provider] ?? o.provider),
-              h('div', { style: AMOUNT_STYLE, 'data-test': 'cashier-amount' }, `¥${yuanText(info.amount)}`),
-              row('订单', info.subject, 'cashier-subject'),
-              row('订单号', info.orderId, 'cashier-order'),
-              h('div', { style: BUTTONS_STYLE }, [
-                button('取消', 'cashier-cancel', CANCEL_STYLE, () => finish(cancelled())),
-                button('模拟失败', 'cashier-fail', CANCEL_STYLE, () => void fail()),
-                button(busy.value ? '支付中…' : '确认支付', 'cashier-pay', PAY_STYLE, () => void pay()),
-              ]),
+        },
+        () =>
+          h('div', { style: SHEET_STYLE, 'data-test': 'cashier' }, [
+            h('div', { style: `${HEAD_STYLE};color:${PROVIDER_COLOR[o.provider] ?? '#333'}`, 'data-test': 'cashier-provider' }, PROVIDER_NAME[o.provider] ?? o.provider),
+            h('div', { style: AMOUNT_STYLE, 'data-test': 'cashier-amount' }, `¥${yuanText(info.amount)}`),
+            row('订单', info.subject, 'cashier-subject'),
+            row('订单号', info.orderId, 'cashier-order'),
+            h('div', { style: BUTTONS_STYLE }, [
+              button('取消', 'cashier-cancel', CANCEL_STYLE, () => finish(cancelled())),
+              button('模拟失败', 'cashier-fail', CANCEL_STYLE, () => void fail()),
+              button(busy.value ? '支付中…' : '确认支付', 'cashier-pay', PAY_STYLE, () => void pay()),
             ]),
-        ),
-    })
-    app.mount(host)
-  })
+          ]),
+      )
+  }, { where: 'body' })
 }
 
 const browserPayment: PaymentService = {

@@ -1,4 +1,5 @@
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
+import { openOverlay } from './overlay'
 import { Popup } from 'vant'
 import 'vant/es/popup/style'
 import type { ShareRequest } from './share'
@@ -8,21 +9,7 @@ import type { ShareRequest } from './share'
  * summary, picture, card path or link) with "发送" and "取消". Resolves true when sent.
  */
 export function openShareSimulator(o: ShareRequest): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(document.getElementById('app-column') ?? document.body).appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (sent: boolean) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(sent)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
+  return openOverlay<boolean>((finish, show) => {
     const rows: [string, string][] =
       o.scene === 'session'
         ? [
@@ -43,28 +30,25 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
       ])
     const button = (text: string, sent: boolean) =>
       h('button', { type: 'button', class: 'sbl-share-sim__btn', style: sent ? SEND_STYLE : CANCEL_STYLE, 'data-test': sent ? 'share-send' : 'share-cancel', onClick: () => finish(sent) }, text)
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish(false)
-            },
+    return () =>
+      h(
+        Popup,
+        {
+          show: show.value,
+          position: 'bottom',
+          round: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(false)
           },
-          () =>
-            h('div', { class: 'sbl-share-sim', 'data-test': 'share-simulator', style: SHEET_STYLE }, [
-              h('div', { style: HEAD_STYLE }, o.scene === 'session' ? '发送给微信好友' : '分享到朋友圈'),
-              o.imageUrl ? h('img', { src: o.imageUrl, alt: '', style: PICTURE_STYLE, 'data-test': 'share-picture' }) : null,
-              ...rows.map(row),
-              h('div', { style: BUTTONS_STYLE }, [button('取消', false), button('发送', true)]),
-            ]),
-        ),
-    })
-    app.mount(host)
+        },
+        () =>
+          h('div', { class: 'sbl-share-sim', 'data-test': 'share-simulator', style: SHEET_STYLE }, [
+            h('div', { style: HEAD_STYLE }, o.scene === 'session' ? '发送给微信好友' : '分享到朋友圈'),
+            o.imageUrl ? h('img', { src: o.imageUrl, alt: '', style: PICTURE_STYLE, 'data-test': 'share-picture' }) : null,
+            ...rows.map(row),
+            h('div', { style: BUTTONS_STYLE }, [button('取消', false), button('发送', true)]),
+          ]),
+      )
   })
 }
 
