@@ -1,8 +1,8 @@
-import { COLLECTIONS, defineFunction, fail, ok, type AppDeps, type Ctx, type RouteHook, type User } from '../core'
+import { COLLECTIONS, defineFunction, fail, ok, type AppDeps, type RouteHook, type User } from '../core'
 import type { DocStore } from '../db'
-import { isPlainObject } from '../db/where'
 import type { Services } from '../services'
 import { getGoods } from '../domain/goods'
+import { idParam } from '../domain/request'
 
 export const ACTIVE_REMIND = 'activeRemind'
 /** How often due reminders are looked for; a reminder goes out at most this late. */
@@ -49,17 +49,12 @@ export const registerRoutes: RouteHook = (_app, deps: AppDeps) => {
   timer.unref?.()
 }
 
-const goodsIdOf = (ctx: Ctx): string | null => {
-  const id = isPlainObject(ctx.data) ? ctx.data.goodsId : undefined
-  return typeof id === 'string' && id ? id : null
-}
-
 export default defineFunction({
   name: 'activeRemind',
   routers: {
     check: {
       handler: (ctx) => {
-        const goodsId = goodsIdOf(ctx)
+        const goodsId = idParam(ctx, 'goodsId')
         if (!goodsId) return fail('参数错误')
         return ok(Boolean(reminders(ctx.db).findOne({ userId: ctx.user!._id, goodsId, sent: false })))
       },
@@ -67,7 +62,7 @@ export default defineFunction({
     /** Switches the user's reminder of a sale's start on or off; answers the new state. */
     edit: {
       handler: (ctx) => {
-        const goodsId = goodsIdOf(ctx)
+        const goodsId = idParam(ctx, 'goodsId')
         if (!goodsId) return fail('参数错误')
         const userId = ctx.user!._id
         const now = ctx.now()

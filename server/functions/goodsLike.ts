@@ -1,6 +1,6 @@
 import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
 import { getGoods } from '../domain/goods'
+import { idParam } from '../domain/request'
 
 export const GOODS_LIKE = 'goodsLike'
 
@@ -10,17 +10,12 @@ function likes(ctx: Ctx) {
   return c
 }
 
-const goodsIdOf = (ctx: Ctx): string | null => {
-  const id = isPlainObject(ctx.data) ? ctx.data.goodsId : undefined
-  return typeof id === 'string' && id ? id : null
-}
-
 export default defineFunction({
   name: 'goodsLike',
   routers: {
     check: {
       handler: (ctx) => {
-        const goodsId = goodsIdOf(ctx)
+        const goodsId = idParam(ctx, 'goodsId')
         if (!goodsId) return fail('参数错误')
         return ok(Boolean(likes(ctx).findOne({ userId: ctx.user!._id, goodsId })))
       },
@@ -28,7 +23,7 @@ export default defineFunction({
     /** Toggles; answers the new state so a caller may show the truth. */
     edit: {
       handler: (ctx) => {
-        const goodsId = goodsIdOf(ctx)
+        const goodsId = idParam(ctx, 'goodsId')
         if (!goodsId) return fail('参数错误')
         const userId = ctx.user!._id
         return ctx.db.transaction(() => {

@@ -2,6 +2,7 @@ import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../c
 import { isPlainObject } from '../db/where'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
+import { idParam } from '../domain/request'
 import { orderAmounts } from '../../src/common/order/amounts'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
@@ -118,8 +119,8 @@ function add(ctx: Ctx) {
 }
 
 function confirmOrder(ctx: Ctx) {
-  const id = isPlainObject(ctx.data) ? ctx.data._id : undefined
-  if (typeof id !== 'string' || !id) return fail('参数错误')
+  const id = idParam(ctx, '_id')
+  if (!id) return fail('参数错误')
   const userId = ctx.user!._id
   return ctx.db.transaction(() => {
     const lines = orderLines(ctx.db).find({ groupId: id, userId, isDelete: { $ne: true } })

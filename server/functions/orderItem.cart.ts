@@ -2,6 +2,7 @@ import { defineFunction, fail, ok, type Ctx } from '../core'
 import { isPlainObject } from '../db/where'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
+import { idParam } from '../domain/request'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
@@ -59,8 +60,8 @@ function removeShoppingCart(ctx: Ctx) {
 }
 
 function isDelete(ctx: Ctx) {
-  const groupId = isPlainObject(ctx.data) ? ctx.data.groupId : undefined
-  if (typeof groupId !== 'string' || !groupId) return fail('参数错误')
+  const groupId = idParam(ctx, 'groupId')
+  if (!groupId) return fail('参数错误')
   const userId = ctx.user!._id
   return ctx.db.transaction(() => {
     const col = orderLines(ctx.db)

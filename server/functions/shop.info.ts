@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, fail, ok } from '../core'
 import { isPlainObject } from '../db/where'
 import { ORDER_COLLECTION } from '../domain/order'
+import { idParam } from '../domain/request'
 
 /** A shop's public record, in its form-value form, with the counts its page shows. */
 export default defineFunction({
@@ -9,8 +10,8 @@ export default defineFunction({
     info: {
       auth: 'optional',
       handler: (ctx) => {
-        const shopId = isPlainObject(ctx.data) ? ctx.data.shopId : undefined
-        if (typeof shopId !== 'string' || !shopId) return fail('参数错误')
+        const shopId = idParam(ctx, 'shopId')
+        if (!shopId) return fail('参数错误')
         const shop = ctx.db.collection(COLLECTIONS.shop).get(shopId)
         if (!shop) return fail('店铺不存在')
         const { userId: _owner, ...rest } = shop

@@ -1,5 +1,5 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { idParam } from '../domain/request'
 
 export const SHOP_LIKE = 'shopLike'
 
@@ -9,18 +9,13 @@ function follows(ctx: Ctx) {
   return c
 }
 
-const shopIdOf = (ctx: Ctx): string | null => {
-  const id = isPlainObject(ctx.data) ? ctx.data.shopId : undefined
-  return typeof id === 'string' && id ? id : null
-}
-
 // `get` and `getCareUser` join this function from files of their own.
 export default defineFunction({
   name: 'shopLike',
   routers: {
     check: {
       handler: (ctx) => {
-        const shopId = shopIdOf(ctx)
+        const shopId = idParam(ctx, 'shopId')
         if (!shopId) return fail('参数错误')
         return ok(Boolean(follows(ctx).findOne({ userId: ctx.user!._id, shopId })))
       },
@@ -28,7 +23,7 @@ export default defineFunction({
     /** Toggles the follow and keeps the shop's `fans` count with it; answers the new state. */
     edit: {
       handler: (ctx) => {
-        const shopId = shopIdOf(ctx)
+        const shopId = idParam(ctx, 'shopId')
         if (!shopId) return fail('参数错误')
         const userId = ctx.user!._id
         return ctx.db.transaction(() => {

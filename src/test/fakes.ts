@@ -1,5 +1,5 @@
-import type { UiService, ModalOptions, ToastOptions } from '@/platform/ui'
-import type { CloudAnswer, CloudService } from '@/platform/cloud'
+import { useUi, type UiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
+import { useCloud, type CloudAnswer, type CloudService } from '@/platform/cloud'
 
 export type UiCall =
   | { kind: 'toast'; options: ToastOptions }
@@ -87,6 +87,15 @@ export function fakeCloud() {
     },
   }
   return cloud
+}
+
+/** A fresh recording ui and scripted cloud, installed as the ones the app reaches. */
+export function installUiAndCloud() {
+  const ui = fakeUi()
+  const cloud = fakeCloud()
+  useUi(ui)
+  useCloud(cloud)
+  return { ui, cloud }
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))

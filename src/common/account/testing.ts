@@ -8,6 +8,7 @@ import type { OAuthService } from '@/platform/oauth'
 import type { DeviceService, NetworkType } from '@/platform/device'
 import { boot, loggingPage, modulesOf } from '@/platform/router/testPages'
 import type { PageModules } from '@/platform/router'
+import type { fakeCloud } from '@/test/fakes'
 
 export const ROUTES = {
   welcome: 'pages/share/welcome',
@@ -21,6 +22,11 @@ export const ROUTES = {
   aboutus: 'pages/user/aboutus/aboutus',
   webview: 'pages/common/webview/webview',
 } as const
+
+/** The SMS gateway takes every number it is handed. */
+export function acceptSms(cloud: ReturnType<typeof fakeCloud>) {
+  cloud.on('api/sendCode', () => ({ code: 1000, data: { Code: 'OK' } }))
+}
 
 export interface FakeOAuth extends OAuthService {
   providers: string[]

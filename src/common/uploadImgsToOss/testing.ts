@@ -2,8 +2,11 @@
  * Fakes of the media and upload services for tests of anything that uploads: the picker
  * answers with the files a test chose, and each post answers as the test scripts it.
  */
-import type { MediaService, TempFile } from '@/platform/media'
-import type { UploadOptions, UploadResult, UploadService } from '@/platform/upload'
+import { resetCloud } from '@/platform/cloud'
+import { resetUi } from '@/platform/ui'
+import { resetMedia, useMedia, type MediaService, type TempFile } from '@/platform/media'
+import { resetUpload, useUpload, type UploadOptions, type UploadResult, type UploadService } from '@/platform/upload'
+import { installUiAndCloud } from '@/test/fakes'
 
 export function fakeMedia() {
   let next: string[] | null = []
@@ -93,4 +96,23 @@ export const GRANT = {
   policy: 'cG9saWN5',
   OSSAccessKeyId: 'sbl-local',
   signature: 'c2lnbmF0dXJl',
+}
+
+/** Every service an upload reaches, faked and installed, with a cloud that grants each ask. */
+export function installUploadFakes() {
+  const { ui, cloud } = installUiAndCloud()
+  cloud.on('api/ossSign', () => ({ code: 1000, data: { ...GRANT } }))
+  const media = fakeMedia()
+  const store = fakeUpload()
+  useMedia(media)
+  useUpload(store)
+  return { cloud, ui, media, store }
+}
+
+/** Puts back the real services `installUploadFakes` replaced. */
+export function resetUploadFakes() {
+  resetCloud()
+  resetUi()
+  resetMedia()
+  resetUpload()
 }

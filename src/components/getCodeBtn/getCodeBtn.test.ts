@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { on } from '@/platform/bus'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { acceptSms } from '@/common/account/testing'
 import getCodeBtn from './getCodeBtn.vue'
 
 let ui: ReturnType<typeof fakeUi>
 let cloud: ReturnType<typeof fakeCloud>
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
-  useUi(ui)
-  useCloud(cloud)
-  cloud.on('api/sendCode', () => ({ code: 1000, data: { Code: 'OK' } }))
+  ;({ ui, cloud } = installUiAndCloud())
+  acceptSms(cloud)
 })
 afterEach(() => vi.useRealTimers())
 

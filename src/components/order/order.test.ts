@@ -4,10 +4,8 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useOrderStore, type OrderItem } from '@/store'
 import { on } from '@/platform/bus'
-import { useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { group, line } from '@/common/order/testing'
 import { boot, loggingPage, routes, shutdown } from '@/platform/router/testPages'
 import { getCurrentPages } from '@/platform/router'
@@ -19,10 +17,7 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  cloud = fakeCloud()
-  ui = fakeUi()
-  useCloud(cloud)
-  useUi(ui)
+  ;({ ui, cloud } = installUiAndCloud())
 })
 afterEach(() => {
   shutdown(wrapper)

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { useOAuth } from '@/platform/oauth'
 import { push } from '@/platform/push'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { ROUTES as R, bootAccount, fakeOAuth, type FakeOAuth } from '@/common/account/testing'
 import login from '@/pages/common/login/login.vue'
 import changePhone from '@/pages/user/changePhone/changePhone.vue'
@@ -18,11 +16,8 @@ let cloud: ReturnType<typeof fakeCloud>
 let oauth: FakeOAuth
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
+  ;({ ui, cloud } = installUiAndCloud())
   oauth = fakeOAuth()
-  useUi(ui)
-  useCloud(cloud)
   useOAuth(oauth)
 })
 afterEach(() => shutdown(wrapper))

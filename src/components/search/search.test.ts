@@ -5,12 +5,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, onLoad } from '@/platform/router'
 import { boot, shutdown } from '@/platform/router/testPages'
 import { useLocation, type LocationService } from '@/platform/location'
-import { resetCloud, useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
+import { resetCloud } from '@/platform/cloud'
 import { on } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useShare } from '@/platform/share'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import popShare from '@/components/popShare/popShare.vue'
 import search from './search.vue'
 import { lastLocation } from './lastLocation'
@@ -61,12 +60,9 @@ function answerPlace(result: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  cloud = fakeCloud()
-  ui = fakeUi()
+  ;({ ui, cloud } = installUiAndCloud())
   fixes = []
   searchQuery = undefined
-  useCloud(cloud)
-  useUi(ui)
   useLocation(fakeLocation())
   useShare({ getProviders: async () => ({ ok: true, providers: ['weixin'] }), share: async () => ({ ok: true }) })
 })

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeCloud, fakeUi } from '@/test/fakes'
-import { resetCloud, useCloud } from '@/platform/cloud'
-import { resetUi, useUi } from '@/platform/ui'
-import { resetMedia, useMedia } from '@/platform/media'
-import { resetUpload, useUpload } from '@/platform/upload'
-import { GRANT, fakeMedia, fakeUpload } from '@/common/uploadImgsToOss/testing'
+import { installUploadFakes, resetUploadFakes, type fakeMedia, type fakeUpload } from '@/common/uploadImgsToOss/testing'
 import uploadImgs from './uploadImgs.vue'
 
 let cloud: ReturnType<typeof fakeCloud>
@@ -14,22 +10,11 @@ let media: ReturnType<typeof fakeMedia>
 let store: ReturnType<typeof fakeUpload>
 
 beforeEach(() => {
-  cloud = fakeCloud()
-  cloud.on('api/ossSign', () => ({ code: 1000, data: { ...GRANT } }))
-  ui = fakeUi()
-  media = fakeMedia()
-  store = fakeUpload()
-  useCloud(cloud)
-  useUi(ui)
-  useMedia(media)
-  useUpload(store)
+  ;({ cloud, ui, media, store } = installUploadFakes())
 })
 
 afterEach(() => {
-  resetCloud()
-  resetUi()
-  resetMedia()
-  resetUpload()
+  resetUploadFakes()
   vi.useRealTimers()
 })
 

@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { useKeyboard } from '@/platform/keyboard'
 import { push } from '@/platform/push'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
-import { ROUTES as R, bootAccount } from '@/common/account/testing'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { ROUTES as R, acceptSms, bootAccount } from '@/common/account/testing'
 import login from '@/pages/common/login/login.vue'
 import code from './code.vue'
 
@@ -20,13 +18,10 @@ let cloud: ReturnType<typeof fakeCloud>
 let hidden: number
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
+  ;({ ui, cloud } = installUiAndCloud())
   hidden = 0
-  useUi(ui)
-  useCloud(cloud)
   useKeyboard({ hide: () => void hidden++ })
-  cloud.on('api/sendCode', () => ({ code: 1000, data: { Code: 'OK' } }))
+  acceptSms(cloud)
   cloud.on('login/phone', () => ({ code: 1001, toast: '验证码错误' }))
 })
 afterEach(() => {

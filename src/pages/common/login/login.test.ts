@@ -3,10 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { on } from '@/platform/bus'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { useOAuth } from '@/platform/oauth'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { ROUTES as R, bootAccount, fakeOAuth } from '@/common/account/testing'
 import { config } from '@/config'
 import login from './login.vue'
@@ -16,10 +14,7 @@ let ui: ReturnType<typeof fakeUi>
 let cloud: ReturnType<typeof fakeCloud>
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
-  useUi(ui)
-  useCloud(cloud)
+  ;({ ui, cloud } = installUiAndCloud())
   useOAuth(fakeOAuth())
 })
 afterEach(() => shutdown(wrapper))

@@ -3,10 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { emit } from '@/platform/bus'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { useDevice } from '@/platform/device'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { ROUTES as R, bootAccount, fakeDevice, type FakeDevice } from '@/common/account/testing'
 import update, { forgetDownload } from './update.vue'
 
@@ -21,11 +19,8 @@ let cloud: ReturnType<typeof fakeCloud>
 let device: FakeDevice
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
+  ;({ ui, cloud } = installUiAndCloud())
   device = fakeDevice()
-  useUi(ui)
-  useCloud(cloud)
   useDevice(device)
   forgetDownload()
   cloud.on('api/repair', () => IN_SERVICE)

@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit } from '@/platform/bus'
-import { useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
 import refreshList from '@/components/refreshList/refreshList.vue'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import addressList from '../addressList/addressList.vue'
 import address from './address.vue'
 
@@ -34,10 +32,7 @@ let ui: ReturnType<typeof fakeUi>
 let book: ReturnType<typeof record>[]
 
 beforeEach(async () => {
-  cloud = fakeCloud()
-  ui = fakeUi()
-  useCloud(cloud)
-  useUi(ui)
+  ;({ ui, cloud } = installUiAndCloud())
   book = []
   cloud.on('address/search', (body) => {
     const { page, limit } = body.data

@@ -3,11 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { emit } from '@/platform/bus'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
-import { ROUTES as R, bootAccount } from '@/common/account/testing'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { ROUTES as R, acceptSms, bootAccount } from '@/common/account/testing'
 import changePhone from './changePhone.vue'
 
 let wrapper: VueWrapper | undefined
@@ -15,11 +13,8 @@ let ui: ReturnType<typeof fakeUi>
 let cloud: ReturnType<typeof fakeCloud>
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
-  useUi(ui)
-  useCloud(cloud)
-  cloud.on('api/sendCode', () => ({ code: 1000, data: { Code: 'OK' } }))
+  ;({ ui, cloud } = installUiAndCloud())
+  acceptSms(cloud)
 })
 afterEach(() => shutdown(wrapper))
 

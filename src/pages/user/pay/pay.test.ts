@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { on } from '@/platform/bus'
-import { useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
 import { cancelled, failed, paid, usePayment, type PaymentResult } from '@/platform/payment'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
 import pay from './pay.vue'
 import paySuccess from '../paySuccess/paySuccess.vue'
@@ -38,11 +36,8 @@ const log: string[] = []
 const ORDER_INFO = { orderId: 'o1', provider: 'wxpay', prepayId: 'p1', amount: 990 }
 
 beforeEach(async () => {
-  cloud = fakeCloud()
-  ui = fakeUi()
+  ;({ ui, cloud } = installUiAndCloud())
   payment = fakePayment()
-  useCloud(cloud)
-  useUi(ui)
   usePayment(payment)
   cloud.on('pay', () => ({ code: 1000, data: { orderInfo: ORDER_INFO } }))
   const pages: Record<string, Component> = { [R.pay]: pay, [R.paySuccess]: paySuccess }

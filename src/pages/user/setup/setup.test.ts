@@ -3,10 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { on } from '@/platform/bus'
-import { useUi } from '@/platform/ui'
-import { useCloud } from '@/platform/cloud'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { ROUTES as R, bootAccount } from '@/common/account/testing'
 import { staticUrl } from '@/config'
 import setup from './setup.vue'
@@ -18,10 +16,7 @@ let ui: ReturnType<typeof fakeUi>
 let cloud: ReturnType<typeof fakeCloud>
 
 beforeEach(() => {
-  ui = fakeUi()
-  cloud = fakeCloud()
-  useUi(ui)
-  useCloud(cloud)
+  ;({ ui, cloud } = installUiAndCloud())
 })
 afterEach(() => shutdown(wrapper))
 

@@ -3,12 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { useOrderStore, type OrderItem } from '@/store'
-import { useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
 import { getCurrentPages, navigateTo, navigateBack, switchTab } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
 import refreshList from '@/components/refreshList/refreshList.vue'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { line } from '@/common/order/testing'
 import shoppingCar from './shoppingCar.vue'
 
@@ -24,10 +22,7 @@ let rows: OrderItem[]
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  cloud = fakeCloud()
-  ui = fakeUi()
-  useCloud(cloud)
-  useUi(ui)
+  ;({ ui, cloud } = installUiAndCloud())
   rows = []
   cloud.on('orderItem/getMineOrder', (body) => {
     const { page, limit } = body.data

@@ -3,12 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { useOrderStore, type OrderItem } from '@/store'
-import { useCloud } from '@/platform/cloud'
-import { useUi } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { line } from '@/common/order/testing'
 import submitOrder from './submitOrder.vue'
 
@@ -38,10 +36,7 @@ let ui: ReturnType<typeof fakeUi>
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  cloud = fakeCloud()
-  ui = fakeUi()
-  useCloud(cloud)
-  useUi(ui)
+  ;({ ui, cloud } = installUiAndCloud())
   cloud.on('address/defaultAddress', () => ({ code: 1000, data: { integralNum: 0 } }))
   cloud.on('shop/info', () => ({ code: 1000, data: { distributionMode: { value: [0, 1, 2] }, address: { value: '北山街88号' } } }))
   cloud.on('order/add', () => ({ code: 1000, data: 'order1' }))
