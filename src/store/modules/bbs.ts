@@ -28,6 +28,12 @@ export const useBbsStore = defineStore('bbs', {
     openIndex: false as number | false,
     bbsData: [] as BbsPost[],
   }),
+  getters: {
+    /** the post being acted on */
+    openPost(state): BbsPost | undefined {
+      return state.openIndex === false ? undefined : state.bbsData[state.openIndex]
+    },
+  },
   actions: {
     setOpenIndex(index: number | false) {
       this.openIndex = index
@@ -35,16 +41,13 @@ export const useBbsStore = defineStore('bbs', {
     setBbsData(posts: BbsPost[]) {
       this.bbsData = posts
     },
-    openPost(): BbsPost | undefined {
-      return this.openIndex === false ? undefined : this.bbsData[this.openIndex]
-    },
     addComment(comment: { content: string }) {
       const user = getStorageSync<Record<string, any>>('userInfo')
       if (!user?.nickName) {
         ui.toast({ title: '未绑定微信', icon: 'none' })
         return
       }
-      const post = this.openPost()
+      const post = this.openPost
       if (!post) return
       const full: BbsComment = { ...comment, nickName: user.nickName, userId: user.userId }
       post.commentData = [...(post.commentData ?? []), full]
@@ -52,7 +55,7 @@ export const useBbsStore = defineStore('bbs', {
     },
     setPraise() {
       const user = getStorageSync<Record<string, any>>('userInfo')
-      const post = this.openPost()
+      const post = this.openPost
       if (!post || !user?.userId) return
       const praise = post.praise ?? []
       const mine = praise.findIndex((p) => p.userId === user.userId)
