@@ -13,7 +13,8 @@ export interface User extends Doc {
   appleOpenId?: string
   shopId?: string
   isBoss?: boolean
-  ruleList?: string[]
+  /** a clerk's rights: right number -> {name, checked}; an owner's is empty */
+  ruleList?: Record<string, { name: string; checked: boolean }> | []
   agent?: boolean
   /** A cancelled account never signs in again. */
   cancelled?: boolean

@@ -1,0 +1,45 @@
+/**
+ * Demo users of the shop profile: a signed-up user who has no shop yet (the journey that
+ * applies for one) and a clerk of the lake shop, who may see its profile but not change it.
+ */
+import { COLLECTIONS, type User } from '../../core'
+import type { DocStore } from '../../db'
+import { DAY_MS } from '../../domain/goods'
+import { seedId } from '../ids'
+import type { SeedContext } from '../index'
+
+// ids 4000-4999 belong to this part
+export const JOIN_SEED = {
+  users: {
+    applicant: seedId(4001),
+    clerk: seedId(4002),
+  },
+  phones: {
+    applicant: '13800000401',
+    clerk: '13800000402',
+  },
+} as const
+
+export default function seedShops(db: DocStore, ctx: SeedContext): void {
+  const U = JOIN_SEED.users
+  const P = JOIN_SEED.phones
+  const userCol = db.collection<User>(COLLECTIONS.user)
+  const base = (id: string, phone: string, nickName: string, n: number): User => ({
+    _id: id,
+    phone,
+    nickName,
+    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
+    integralNum: 0,
+    createdAt: ctx.now - 7 * DAY_MS,
+  })
+  userCol.replace(U.applicant, base(U.applicant, P.applicant, '林小满', 41))
+  userCol.replace(U.clerk, {
+    ...base(U.clerk, P.clerk, '鲜果铺店员阿禾', 42),
+    shopId: ctx.ids.shops.lake,
+    isBoss: false,
+    ruleList: {
+      '1': { name: '商品管理', checked: true },
+      '2': { name: '订单管理', checked: true },
+    },
+  })
+}
