@@ -6,9 +6,9 @@ import type { DocStore } from './db'
 import { isPlainObject } from './db/where'
 import { BAD_PARAMS, SERVER_ERROR, COLLECTIONS, dispatch, fail, issueToken, type AppDeps, type CloudFunction, type RouteHook, type User } from './core'
 import type { Services } from './services'
-import { AGREEMENT_DIR, APP_STATIC_DIR, readStatic, safeJoin, type FoundFile } from './static/files'
+import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
-import { pictureFor } from './static/images'
+import { pictureFor, videoCover } from './static/images'
 
 export interface CreateAppOptions {
   config: ServerConfig
@@ -28,11 +28,29 @@ const APP_CACHE = 'public, max-age=3600'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 function sendFile(c: Context, f: FoundFile, cache: string): Response {
-  return c.body(f.body as Uint8Array<ArrayBuffer>, 200, {
+  const headers = {
     'Content-Type': f.type,
-    'Content-Length': String(f.size),
     'Cache-Control': cache,
     'Last-Modified': new Date(f.mtimeMs).toUTCString(),
+  }
+  if (!f.type.startsWith('video/')) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size) })
+  const range = parseRange(c.req.header('Range'), f.size)
+  if (!range) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size), 'Accept-Ranges': 'bytes' })
+  const [start, end] = range
+  return c.body(f.body.slice(start, end + 1) as Uint8Array<ArrayBuffer>, 206, {
+    ...headers,
+    'Content-Length': String(end - start + 1),
+    'Content-Range': `bytes ${start}-${end}/${f.size}`,
+    'Accept-Ranges': 'bytes',
+  })
+}
+
+function sendPicture(c: Context, picture: string): Response {
+  return c.body(picture, 200, {
+    'Content-Type': 'image/svg+xml',
+    'Cache-Control': APP_CACHE,
+    // the fallback writes the requested name into the picture; no script may ever run in it
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
   })
 }
 
@@ -158,17 +176,13 @@ export function createApp(opts: CreateAppOptions): Hono {
     const path = c.req.path
     if (path.startsWith('/app/appStatic/')) {
       const found = await readStatic(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)))
+      // players ask the host for a video's cover with the object store's snapshot query
+      if (found && found.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) return sendPicture(c, videoCover(path))
       if (found) return sendFile(c, found, APP_CACHE)
     }
     if (!safeJoin('/', path)) return c.notFound()
     const picture = pictureFor(path)
-    if (picture === null) return c.notFound()
-    return c.body(picture, 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': APP_CACHE,
-      // the fallback writes the requested name into the picture; no script may ever run in it
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    })
+    return picture === null ? c.notFound() : sendPicture(c, picture)
   })
 
   app.get('/agreement/:name', async (c) => {

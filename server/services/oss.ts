@@ -14,7 +14,7 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { ServerConfig } from '../config'
 import type { AppDeps } from '../core'
-import { safeJoin } from '../static/files'
+import { parseRange, safeJoin } from '../static/files'
 
 export const OSS_PATH = '/oss'
 /** Not a secret: it names the signing key, as the real store's access key id does. */
@@ -191,22 +191,6 @@ function cors(c: Context) {
 
 function refuse(c: Context, r: Refusal) {
   return c.json({ error: r.reason }, r.status)
-}
-
-/** A single "bytes=a-b" range, for video seeking; anything else is served whole. */
-function parseRange(header: string | undefined, size: number): [number, number] | null {
-  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null
-  if (!m || (m[1] === '' && m[2] === '')) return null
-  let start: number
-  let end: number
-  if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]))
-    end = size - 1
-  } else {
-    start = Number(m[1])
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
-  }
-  return start <= end && start < size ? [start, end] : null
 }
 
 export function mountObjectStore(app: Hono, deps: Pick<AppDeps, 'config' | 'services'>): void {

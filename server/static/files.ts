@@ -71,3 +71,23 @@ export async function readStatic(file: string | null): Promise<FoundFile | null>
     return null
   }
 }
+
+/**
+ * A single "bytes=a-b" range of a file of `size` bytes, as [first, last]; null for anything
+ * else, which is then served whole. Players ask for ranges to seek, and Safari's will not
+ * play a video whose host answers them with the whole file.
+ */
+export function parseRange(header: string | undefined, size: number): [number, number] | null {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  return start <= end && start < size ? [start, end] : null
+}

@@ -135,6 +135,146 @@ const updateHead = svg(
     `<g transform="translate(236 36) scale(3.6)"><path fill="#ffffff" d="${mdi.mdiRocketLaunch}"/></g>`,
 )
 
+// ---- merchant recruiting: the carousel of the shop application page, its steps, the profile form's examples
+const WARM_TEXT = '#fff1e0'
+
+interface Banner {
+  height: number
+  title: string
+  line: string
+  icon: string
+  from: string
+  to: string
+}
+
+function recruitBanner(b: Banner): string {
+  const h = b.height
+  const mid = Math.round(h / 2)
+  // a six-character title at full size would run into the emblem
+  const titleSize = b.title.length > 5 ? 66 : 76
+  return svg(
+    750,
+    h,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>` +
+      `<rect width="750" height="${h}" fill="url(#s)"/>` +
+      `<circle cx="700" cy="40" r="170" fill="#ffffff" fill-opacity="0.08"/><circle cx="90" cy="${h + 30}" r="140" fill="#ffffff" fill-opacity="0.07"/>` +
+      `<rect x="56" y="48" width="236" height="44" rx="22" fill="#ffffff" fill-opacity="0.2"/>` +
+      `<text x="174" y="78" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#ffffff">拾贝鹿 · 商家入驻</text>` +
+      `<text x="56" y="${mid + 6}" font-family="sans-serif" font-size="${titleSize}" font-weight="bold" fill="#ffffff">${b.title}</text>` +
+      `<text x="56" y="${mid + 62}" font-family="sans-serif" font-size="30" fill="${WARM_TEXT}">${b.line}</text>` +
+      `<rect x="56" y="${h - 104}" width="196" height="60" rx="30" fill="#ffffff"/>` +
+      `<text x="154" y="${h - 64}" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="bold" fill="${ORANGE}">立即入驻 ›</text>` +
+      `<circle cx="624" cy="${mid + 20}" r="100" fill="#ffffff" fill-opacity="0.18"/>` +
+      `<g transform="translate(552 ${mid - 52}) scale(6)"><path fill="#ffffff" d="${b.icon}"/></g>`,
+  )
+}
+
+const RECRUIT_BANNERS: Banner[] = [
+  { height: 420, title: '零门槛开店', line: '手机上填好资料，最快当天开张', icon: mdi.mdiStorefrontOutline, from: '#ff9a3c', to: '#ff6600' },
+  { height: 440, title: '附近顾客到店', line: '按距离推荐你的店，客流看得见', icon: mdi.mdiMapMarkerRadius, from: '#ff8a5c', to: '#f04a3a' },
+  { height: 400, title: '推广员帮你卖', line: '分享即推广，成交后才付佣金', icon: mdi.mdiAccountGroup, from: '#ffb347', to: '#ff7a00' },
+  { height: 460, title: '资金安全到账', line: '平台担保交易，货款按时结算', icon: mdi.mdiShieldCheck, from: '#ff7a1a', to: '#e8431f' },
+]
+
+const JOIN_STEPS: [string, string, string][] = [
+  ['提交资料', '填写店铺信息，上传营业执照', mdi.mdiFileDocumentEdit],
+  ['平台审核', '1～3个工作日内完成审核', mdi.mdiClipboardCheck],
+  ['缴纳保证金', '保证金可退，保障顾客权益', mdi.mdiWalletOutline],
+  ['开店营业', '上架商品，附近顾客到店下单', mdi.mdiStorefront],
+]
+
+const joinSteps = svg(
+  750,
+  1100,
+  `<defs><linearGradient id="j" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs>` +
+    `<rect width="750" height="1100" fill="#fff7f0"/>` +
+    `<path d="M0 0 H750 V200 Q375 250 0 200 Z" fill="url(#j)"/>` +
+    `<text x="375" y="105" text-anchor="middle" font-family="sans-serif" font-size="52" font-weight="bold" fill="#ffffff">商家入驻流程</text>` +
+    `<text x="375" y="160" text-anchor="middle" font-family="sans-serif" font-size="28" fill="${WARM_TEXT}">四步开店，全程线上办理</text>` +
+    JOIN_STEPS.map(([title, line, icon], i) => {
+      const y = 260 + i * 205
+      const arrow = i < JOIN_STEPS.length - 1 ? `<path d="M355 ${y + 174} H395 L375 ${y + 198} Z" fill="#ffb27a"/>` : ''
+      return (
+        `<rect x="40" y="${y}" width="670" height="165" rx="20" fill="#ffffff" stroke="#ffe0c7" stroke-width="2"/>` +
+        `<circle cx="114" cy="${y + 82}" r="42" fill="${ORANGE}"/>` +
+        `<text x="114" y="${y + 97}" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${i + 1}</text>` +
+        `<text x="184" y="${y + 72}" font-family="sans-serif" font-size="38" font-weight="bold" fill="#333333">${title}</text>` +
+        `<text x="184" y="${y + 120}" font-family="sans-serif" font-size="26" fill="#888888">${line}</text>` +
+        `<g transform="translate(598 ${y + 46}) scale(3)"><path fill="#ffc299" d="${icon}"/></g>` +
+        arrow
+      )
+    }).join('') +
+    `<text x="375" y="1078" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#b09a88">审核通过后即可上架商品、开始接单</text>`,
+)
+
+/** The corner label that tells an example picture from the user's own upload. */
+const EXAMPLE_TAG =
+  `<path d="M0 0 H72 V24 A12 12 0 0 1 60 36 H0 Z" fill="${ORANGE}"/>` +
+  `<text x="34" y="26" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="bold" fill="#ffffff">示例</text>`
+
+const logoExample = svg(
+  200,
+  200,
+  `<rect width="200" height="200" fill="#fff3e8"/>` +
+    `<rect x="46" y="30" width="108" height="108" rx="24" fill="${ORANGE}"/>` +
+    `<g transform="translate(64 48) scale(3)"><path fill="#ffffff" d="${mdi.mdiStorefront}"/></g>` +
+    `<text x="100" y="172" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#a0704a">店铺图标</text>` +
+    EXAMPLE_TAG,
+)
+
+/** grey bars in place of a document's printed lines: [x, y, width] */
+function printedLines(lines: [number, number, number][]): string {
+  return lines.map(([x, y, w]) => `<rect x="${x}" y="${y}" width="${w}" height="7" rx="3" fill="#d9cdb8"/>`).join('')
+}
+
+const licenceExample = svg(
+  200,
+  200,
+  `<rect width="200" height="200" fill="#f4f1ea"/>` +
+    `<rect x="18" y="12" width="164" height="176" fill="#fffdf6" stroke="#c9a96b" stroke-width="3"/>` +
+    `<rect x="24" y="18" width="152" height="164" fill="none" stroke="#e2cfa6" stroke-width="1"/>` +
+    `<circle cx="100" cy="36" r="9" fill="#d6302a"/>` +
+    `<text x="100" y="68" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="bold" fill="#d6302a">营业执照</text>` +
+    printedLines([
+      [36, 84, 128],
+      [36, 100, 110],
+      [36, 116, 120],
+      [36, 132, 84],
+    ]) +
+    `<rect x="36" y="148" width="26" height="26" fill="none" stroke="#555555" stroke-width="2"/><rect x="42" y="154" width="14" height="14" fill="#555555"/>` +
+    `<circle cx="146" cy="152" r="20" fill="none" stroke="#d6302a" stroke-width="3" stroke-opacity="0.85"/>` +
+    `<g transform="translate(134 140) scale(1)"><path fill="#d6302a" fill-opacity="0.85" d="${mdi.mdiStar}"/></g>` +
+    EXAMPLE_TAG,
+)
+
+const otherLicenceExample = svg(
+  200,
+  200,
+  `<rect width="200" height="200" fill="#fbf4ec"/>` +
+    `<rect x="22" y="16" width="156" height="168" rx="6" fill="#ffffff" stroke="#f0b27a" stroke-width="3"/>` +
+    `<text x="100" y="56" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="bold" fill="#c0502a">经营许可证</text>` +
+    printedLines([
+      [40, 72, 120],
+      [40, 88, 100],
+      [40, 104, 112],
+    ]) +
+    `<g transform="translate(70 116) scale(2.5)"><path fill="#ff8a3d" d="${mdi.mdiCertificate}"/></g>` +
+    EXAMPLE_TAG,
+)
+
+// the still a video shows before it plays: the recruiting video's title card as it settles
+const recruitVideoCover = svg(
+  640,
+  360,
+  `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="0.55" stop-color="${ORANGE}"/><stop offset="1" stop-color="#f0462a"/></linearGradient></defs>` +
+    `<rect width="640" height="360" fill="url(#v)"/>` +
+    `<circle cx="560" cy="60" r="26" fill="#fff0dc" fill-opacity="0.14"/><circle cx="90" cy="280" r="18" fill="#fff0dc" fill-opacity="0.12"/>` +
+    `<g transform="translate(242 40) scale(2.6)"><path d="M30 50 L10 24 A22 22 0 0 1 50 24 Z" fill="#ffffff"/>` +
+    `<path d="M30 50 L22 16 M30 50 L30 13 M30 50 L38 16" fill="none" stroke="#ff8a3d" stroke-width="2"/></g>` +
+    `<text x="320" y="236" text-anchor="middle" font-family="sans-serif" font-size="54" font-weight="bold" fill="#ffffff">拾贝鹿 · 商家入驻</text>` +
+    `<text x="320" y="286" text-anchor="middle" font-family="sans-serif" font-size="26" fill="${WARM_TEXT}">零门槛开店  ·  附近顾客到店  ·  资金安全到账</text>`,
+)
+
 const TAB_ICONS: [string, string, string][] = [
   ['index', 'indexaftera', 'Home'],
   ['store', 'storeafter', 'Storefront'],
@@ -169,6 +309,26 @@ export const KNOWN_PICTURES: Record<string, string> = {
   // the page names it with its "@" escaped, and the path comes in as written
   '/app/appStatic/login/appleid_button%402x': appleButton,
   '/app/appStatic/index/update': updateHead,
+  ...Object.fromEntries(RECRUIT_BANNERS.map((b, i) => [`/app/appStatic/admin/sj-${i + 1}`, recruitBanner(b)])),
+  '/app/H5img/shopJoin': joinSteps,
+  '/app/appStatic/mine/logo-exp': logoExample,
+  '/app/appStatic/mine/zz-exp': licenceExample,
+  '/app/appStatic/mine/otherLicense': otherLicenceExample,
+}
+
+/** Covers of the videos on the static host, keyed like the pictures. */
+const KNOWN_COVERS: Record<string, string> = {
+  '/app/appStatic/video/adminVideo': recruitVideoCover,
+}
+
+const VIDEO_RE = /\.(mp4|webm|mov|m4v)$/i
+
+/**
+ * What a video's snapshot query answers: the object store cuts a frame, we draw its cover,
+ * or the placeholder for a video without one.
+ */
+export function videoCover(path: string): string {
+  return KNOWN_COVERS[path.replace(VIDEO_RE, '')] ?? placeholderPicture(path)
 }
 
 export const PICTURE_RE = /\.(png|jpe?g|gif|webp|svg)$/i
