@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
 import type { Doc } from '../db'
 import { isPlainObject } from '../db/where'
+import { fieldText, fieldValue } from '../domain/request'
 import { ADDRESS_COLLECTION } from '../domain/order'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
@@ -33,25 +34,23 @@ function view(doc: AddressDoc): Record<string, unknown> {
   return rest
 }
 
-const valueOf = (d: Record<string, unknown>, k: string): unknown => (isPlainObject(d[k]) ? (d[k] as Record<string, unknown>).value : undefined)
-const textOf = (d: Record<string, unknown>, k: string): unknown => (isPlainObject(d[k]) ? (d[k] as Record<string, unknown>).text : undefined)
 
 type Read = { ok: true; fields: Omit<AddressDoc, '_id' | 'userId' | 'createTime' | 'updateTime'> } | { ok: false; toast: string }
 
 /** Reads the form's values, checking each the way the edit page does, never trusting its texts blindly. */
 function readForm(d: Record<string, unknown>): Read {
-  const consignee = valueOf(d, 'consignee')
+  const consignee = fieldValue(d, 'consignee')
   if (typeof consignee !== 'string' || !consignee.trim() || consignee.trim().length > 5) return { ok: false, toast: '请填写收货人，最多5个字' }
-  const phone = valueOf(d, 'phone')
+  const phone = fieldValue(d, 'phone')
   if (typeof phone !== 'string' || !MOBILE_RE.test(phone)) return { ok: false, toast: '手机号码格式错误' }
-  const city = valueOf(d, 'city')
-  const cityText = textOf(d, 'city')
+  const city = fieldValue(d, 'city')
+  const cityText = fieldText(d, 'city')
   if (!Array.isArray(city) || city.length !== 3 || !city.every((n) => Number.isInteger(n) && n >= 0) || typeof cityText !== 'string' || !cityText.trim()) {
     return { ok: false, toast: '请选择所在城市' }
   }
-  const street = valueOf(d, 'address')
+  const street = fieldValue(d, 'address')
   if (typeof street !== 'string' || !street.trim() || street.trim().length > 50) return { ok: false, toast: '请填写收货地址，最多50个字' }
-  const type = String(valueOf(d, 'addressType') ?? '2')
+  const type = String(fieldValue(d, 'addressType') ?? '2')
   if (!Object.hasOwn(TYPE_NAME, type)) return { ok: false, toast: '请选择地址类型' }
   return {
     ok: true,
@@ -61,7 +60,7 @@ function readForm(d: Record<string, unknown>): Read {
       city: { value: city as number[], text: cityText.trim().slice(0, 60) },
       address: { value: street.trim(), text: '' },
       addressType: { value: type, text: TYPE_NAME[type] },
-      default: { value: valueOf(d, 'default') === true, text: '' },
+      default: { value: fieldValue(d, 'default') === true, text: '' },
     },
   }
 }

@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, denied, fail, ok, type Ctx, type User } from '../core'
 import type { Doc } from '../db'
 import { isPlainObject } from '../db/where'
+import { fieldText, fieldValue } from '../domain/request'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { cleanAvatarUrl } from '../services/accounts'
 import { DELIVERY_WAYS, LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE, type ProfileField } from '../../src/common/shop/profile'
@@ -17,8 +18,6 @@ const PLACE_TEXT_MAX = 100
 const WAYS: readonly number[] = DELIVERY_WAYS.map((w) => w.value)
 const NO_RIGHT = '无权修改店铺资料'
 
-const valueOf = (d: Record<string, unknown>, k: string): unknown => (isPlainObject(d[k]) ? (d[k] as Record<string, unknown>).value : undefined)
-const textOf = (d: Record<string, unknown>, k: string): unknown => (isPlainObject(d[k]) ? (d[k] as Record<string, unknown>).text : undefined)
 const fv = (value: unknown, text = ''): FormValue => ({ value, text })
 
 const isPositions = (v: unknown): v is [number, number, number] =>
@@ -95,40 +94,40 @@ function readProfile(d: Record<string, unknown>): Read {
   if (problem) return { ok: false, toast: problem }
   if (problem === '') return { ok: false, toast: '请完善店铺资料' }
 
-  const title = line(valueOf(d, 'title'), LIMITS.title, '店名不能为空', `店名最多${LIMITS.title}个字`)
+  const title = line(fieldValue(d, 'title'), LIMITS.title, '店名不能为空', `店名最多${LIMITS.title}个字`)
   if (!title.ok) return title
 
-  const industry = valueOf(d, 'industry')
+  const industry = fieldValue(d, 'industry')
   const labels = industryLabels(industry)
   if (!isPositions(industry) || !labels) return { ok: false, toast: '请选择所属行业' }
 
-  const area = valueOf(d, 'area')
-  const areaText = textOf(d, 'area')
+  const area = fieldValue(d, 'area')
+  const areaText = fieldText(d, 'area')
   if (!isPositions(area) || typeof areaText !== 'string' || !areaText.trim()) return { ok: false, toast: '请选择所属地区' }
 
-  const address = line(valueOf(d, 'address'), LIMITS.address, '请填写店铺地址', `店铺地址最多${LIMITS.address}个字`)
+  const address = line(fieldValue(d, 'address'), LIMITS.address, '请填写店铺地址', `店铺地址最多${LIMITS.address}个字`)
   if (!address.ok) return address
 
-  const at = position(valueOf(d, 'gps'))
-  const place = textOf(d, 'gps') ?? ''
+  const at = position(fieldValue(d, 'gps'))
+  const place = fieldText(d, 'gps') ?? ''
   if (!at || typeof place !== 'string') return { ok: false, toast: '请选择店铺坐标' }
 
-  const userName = line(valueOf(d, 'userName'), LIMITS.userName, '请填写联系人姓名', `联系人姓名最多${LIMITS.userName}个字`)
+  const userName = line(fieldValue(d, 'userName'), LIMITS.userName, '请填写联系人姓名', `联系人姓名最多${LIMITS.userName}个字`)
   if (!userName.ok) return userName
 
   // profileProblem has matched it already; kept for the type and in case that check loosens
-  const phone = valueOf(d, 'phone')
+  const phone = fieldValue(d, 'phone')
   if (typeof phone !== 'string' || !SHOP_PHONE_RE.test(phone)) return { ok: false, toast: '手机号码格式错误' }
 
-  const time = openTime(valueOf(d, 'openTime'))
+  const time = openTime(fieldValue(d, 'openTime'))
   if (!time) return { ok: false, toast: '请选择营业时间' }
 
-  const delivery = ways(valueOf(d, 'distributionMode'))
+  const delivery = ways(fieldValue(d, 'distributionMode'))
   if (!delivery) return { ok: false, toast: '请选择配送方式' }
 
   const pictures = {} as Record<keyof typeof PICTURE_TOAST, FormValue>
   for (const k of Object.keys(PICTURE_TOAST) as (keyof typeof PICTURE_TOAST)[]) {
-    const url = picture(valueOf(d, k) ?? '')
+    const url = picture(fieldValue(d, k) ?? '')
     if (url === null) return { ok: false, toast: PICTURE_TOAST[k] }
     pictures[k] = fv(url)
   }

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
-import { seedId } from './ids'
+import { demoUser, seedId } from './ids'
 import { HANGZHOU_PLACES } from './places'
 
 export { seedId } from './ids'
@@ -52,14 +52,7 @@ const fv = <V>(value: V, text = ''): FormValue<V> => ({ value, text })
 
 function users(now: number): User[] {
   const { users: u, shops, phones } = SEED
-  const base = (id: string, phone: string, nickName: string, n: number): User => ({
-    _id: id,
-    phone,
-    nickName,
-    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
-    integralNum: 0,
-    createdAt: now - 30 * DAY,
-  })
+  const base = (id: string, phone: string, nickName: string, n: number) => demoUser(id, phone, nickName, n, now - 30 * DAY)
   return [
     { ...base(u.shopper, phones.shopper, '小鹿', 1), integralNum: 5000 },
     base(u.shopper2, phones.shopper2, '阿贝', 2),

@@ -7,7 +7,7 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
-import { seedId } from '../ids'
+import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 
 // ids 3000-3999 belong to this part
@@ -68,14 +68,7 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
   const P = ORDER_SEED.phones
 
   const userCol = db.collection<User>(COLLECTIONS.user)
-  const buyer = (id: string, phone: string, nickName: string, n: number, points: number): User => ({
-    _id: id,
-    phone,
-    nickName,
-    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
-    integralNum: points,
-    createdAt: now - 15 * DAY_MS,
-  })
+  const buyer = (id: string, phone: string, nickName: string, n: number, points: number) => demoUser(id, phone, nickName, n, now - 15 * DAY_MS, points)
   userCol.replace(U.cartBuyer, buyer(U.cartBuyer, P.cartBuyer, '鹿小购', 31, 300))
   userCol.replace(U.cancelBuyer, buyer(U.cancelBuyer, P.cancelBuyer, '贝小算', 32, 300))
   userCol.replace(U.backBuyer, buyer(U.backBuyer, P.backBuyer, '鹿回头', 33, 300))

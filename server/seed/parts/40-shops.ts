@@ -5,7 +5,7 @@
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { DAY_MS } from '../../domain/goods'
-import { seedId } from '../ids'
+import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 
 // ids 4000-4999 belong to this part
@@ -24,14 +24,7 @@ export default function seedShops(db: DocStore, ctx: SeedContext): void {
   const U = JOIN_SEED.users
   const P = JOIN_SEED.phones
   const userCol = db.collection<User>(COLLECTIONS.user)
-  const base = (id: string, phone: string, nickName: string, n: number): User => ({
-    _id: id,
-    phone,
-    nickName,
-    avatarUrl: `/app/appStatic/seed/avatar-${n}.png`,
-    integralNum: 0,
-    createdAt: ctx.now - 7 * DAY_MS,
-  })
+  const base = (id: string, phone: string, nickName: string, n: number) => demoUser(id, phone, nickName, n, ctx.now - 7 * DAY_MS)
   userCol.replace(U.applicant, base(U.applicant, P.applicant, '林小满', 41))
   userCol.replace(U.clerk, {
     ...base(U.clerk, P.clerk, '鲜果铺店员阿禾', 42),
