@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, fail, ok, type AppDeps, type RouteHook, type User } from '../core'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
+import { ACTIVITY } from '@model/codes'
 import { getGoods } from '../domain/goods'
 import { idParam } from '../domain/request'
 
@@ -74,7 +75,7 @@ export default defineFunction({
             return ok(false)
           }
           const goods = getGoods(ctx.db, goodsId)
-          if (!goods || goods.activity !== 10) return fail('该商品没有抢购活动')
+          if (!goods || goods.activity !== ACTIVITY.flashSale) return fail('该商品没有抢购活动')
           const d = ctx.data as Record<string, unknown>
           const timestamp = d.timestamp
           if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {

@@ -3,21 +3,19 @@ import type { Doc } from '../db'
 import { isPlainObject } from '../db/where'
 import { fieldText, fieldValue } from '../domain/request'
 import { ADDRESS_COLLECTION } from '../domain/order'
+import type { FormField } from '@model/form'
+import type { AddressRecord } from '@model/records/address'
+import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
 
-const MOBILE_RE = /^1[3456789]\d{9}$/
-const TYPE_NAME: Record<string, string> = { '0': '住宅', '1': '公司', '2': '其他' }
+const TYPE_NAME: Record<string, string> = Object.fromEntries(ADDRESS_TYPES.map((t) => [t.value, t.text]))
 const MAX_IDS = 50
 
-interface AddressDoc extends Doc {
+interface AddressDoc extends Doc, AddressRecord {
+  _id: string
   userId: string
-  consignee: { value: string; text: string }
-  phone: { value: string; text: string }
-  city: { value: number[]; text: string }
-  address: { value: string; text: string }
-  addressType: { value: string; text: string }
-  default: { value: boolean; text: string }
+  addressType: FormField<string>
   createTime: number
   updateTime: number
 }
