@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { useShare, type ShareRequest } from '@/platform/share'
 import { ROUTES as R, bootAccount } from '@/common/account/testing'
 import { openInAppBrowser } from '@/common/account/agreements'

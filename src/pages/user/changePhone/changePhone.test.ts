@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, acceptSms, bootAccount } from '@/common/account/testing'
 import changePhone from './changePhone.vue'
 
