@@ -7,7 +7,7 @@
  */
 import { CloudError, COLLECTIONS, fail } from '../core'
 import type { Doc, DocStore } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 
 export const DAY_MS = 24 * 3600 * 1000
 const HOUR_MS = 3600 * 1000

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { defineFunction, fail, ok, type AppDeps } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
 import { issueCode } from '../services/smsCode'
 import { PHONE_RE } from './login'

@@ -1,5 +1,5 @@
 import { COLLECTIONS, defineFunction, ok } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 
 /** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
 export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const

@@ -1,5 +1,5 @@
 import { defineFunction, fail, ok } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { getGoods, goodsView } from '../domain/goods'
 
 // Other goods routers (search, the merchant's editing) live in files of their own under the same name.

@@ -1,5 +1,5 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
 import { idParam } from '../domain/request'

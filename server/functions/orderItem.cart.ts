@@ -1,5 +1,5 @@
 import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
 import { idParam } from '../domain/request'

@@ -1,6 +1,6 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { checkPurchase, getGoods, goodsView, LINE_STATE, readKillInfo } from '../domain/goods'
 
 /** Fields a buyer's line list may be filtered and sorted by. */
