@@ -25,6 +25,23 @@ export function toast<S extends ZodType>(message: string, schema: S) {
   })
 }
 
+/** A form field's value ({value, text} as the form pages send them), answered with `message` when the field is missing or its value does not fit `schema`. */
+export const formValue = <S extends ZodType>(message: string, schema: S) =>
+  toast(
+    message,
+    z
+      .object({ value: z.unknown() })
+      .transform((f) => f.value)
+      .pipe(schema),
+  )
+
+/** A form field read leniently: its value, or undefined when the payload holds no such field. */
+export const fieldValue = z
+  .object({ value: z.unknown() })
+  .optional()
+  .catch(undefined)
+  .transform((f) => f?.value)
+
 /** A JSON object kept as sent, for conditions the query compiler checks field by field. */
 export const plainObject = z.custom<Record<string, unknown>>(isPlainObject)
 
