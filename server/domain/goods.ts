@@ -7,14 +7,10 @@
  */
 import { CloudError, COLLECTIONS, fail } from '../core'
 import type { Doc, DocStore } from '../db'
-<<<<<<< HEAD
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import type { Goods as GoodsFields, SpecEntry } from '@model/records/goods'
 import { yuan } from '@model/rules/money'
-=======
-import { isPlainObject } from '../core'
->>>>>>> wip-b
 
 export const DAY_MS = 24 * 3600 * 1000
 const HOUR_MS = 3600 * 1000

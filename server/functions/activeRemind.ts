@@ -77,15 +77,8 @@ export default defineFunction({
             return ok(false)
           }
           const goods = getGoods(ctx.db, goodsId)
-<<<<<<< HEAD
           if (!goods || goods.activity !== ACTIVITY.flashSale) return fail('该商品没有抢购活动')
-          const d = ctx.data as Record<string, unknown>
-          const timestamp = d.timestamp
-          if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {
-=======
-          if (!goods || goods.activity !== 10) return fail('该商品没有抢购活动')
           if (timestamp === undefined || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {
->>>>>>> wip-b
             return fail('提醒时间不正确')
           }
           c.insert({

@@ -8,12 +8,7 @@ import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
 
-<<<<<<< HEAD
 const TYPE_NAME: Record<string, string> = Object.fromEntries(ADDRESS_TYPES.map((t) => [t.value, t.text]))
-=======
-const MOBILE_RE = /^1[3456789]\d{9}$/
-const TYPE_NAME = { '0': '住宅', '1': '公司', '2': '其他' } as const
->>>>>>> wip-b
 const MAX_IDS = 50
 
 interface AddressDoc extends Doc, AddressRecord {

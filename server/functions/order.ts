@@ -1,16 +1,10 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
-<<<<<<< HEAD
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'
 import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
-=======
-import { isPlainObject } from '../core'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
->>>>>>> wip-b
 import { idParam } from '../domain/request'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.

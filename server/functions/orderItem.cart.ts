@@ -1,14 +1,8 @@
 import { defineFunction, fail, ok, type Ctx } from '../core'
-<<<<<<< HEAD
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
 import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
-=======
-import { isPlainObject } from '../core'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
->>>>>>> wip-b
 import { idParam } from '../domain/request'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */

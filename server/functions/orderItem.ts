@@ -1,13 +1,8 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
 import type { Doc } from '../db'
-<<<<<<< HEAD
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
-=======
-import { isPlainObject } from '../core'
-import { checkPurchase, getGoods, goodsView, LINE_STATE, readKillInfo } from '../domain/goods'
->>>>>>> wip-b
 
 /** Fields a buyer's line list may be filtered and sorted by. */
 export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
