@@ -7,7 +7,7 @@
  */
 import { CloudError, COLLECTIONS, fail } from '../core'
 import type { Doc, DocStore } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import type { Goods as GoodsFields, SpecEntry } from '@model/records/goods'
 import { yuan } from '@model/rules/money'

@@ -3,7 +3,7 @@
  * field is checked before a function trusts it.
  */
 import type { Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 
 /** The id the body names under `key`: a non-empty string, or null for anything else. */
 export function idParam(ctx: Pick<Ctx, 'data'>, key: string): string | null {

@@ -1,5 +1,5 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'

@@ -1,5 +1,5 @@
 import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
 import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'

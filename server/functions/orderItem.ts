@@ -1,6 +1,6 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
 

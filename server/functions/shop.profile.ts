@@ -1,6 +1,6 @@
 import { COLLECTIONS, defineFunction, denied, fail, ok, type Ctx, type User } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { fieldText, fieldValue } from '../domain/request'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { cleanAvatarUrl } from '../services/accounts'

@@ -2,6 +2,7 @@
  * The purchase state of one goods detail page: the chosen spec, the action waiting for a
  * spec, today's bought count and the start reminder, and the calls that buy.
  */
+import { routes } from '@/pages'
 import { computed, ref, type Ref } from 'vue'
 import { callFunction } from '@/common/tool/tool'
 import { useMixin } from '@/common/mixin/mixin'
@@ -24,7 +25,6 @@ import {
 } from '@/common/goods/goods'
 import { toMs } from '@/common/goods/countdown'
 
-export const SUBMIT_ORDER = '/pages/user/submitOrder/submitOrder'
 export const REMIND_TITLE = '商品开抢了'
 export const REMIND_CONTENT = '亲！你喜欢的商品开抢啦！手快有手慢无！'
 
@@ -134,7 +134,7 @@ export function usePurchase(o: PurchaseOptions) {
       query.distributionMode = JSON.stringify(shop.distributionMode?.value ?? [])
       query.shopAddress = JSON.stringify(shop.address?.value ?? '')
     }
-    void navigateTo({ url: SUBMIT_ORDER, query })
+    void navigateTo({ url: routes.user.submitOrder, query })
   }
 
   function purchase(mode: BuyMode) {
