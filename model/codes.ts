@@ -53,8 +53,6 @@ export const REFUND_TEXT: Readonly<Record<number, string>> = {
 /** `way` of an order: how the goods reach the buyer. */
 export const WAY = { express: 0, pickUp: 1, shopDelivery: 2 } as const
 
-export type Way = (typeof WAY)[keyof typeof WAY]
-
 /** The delivery ways, in the order they are offered. */
 export const DELIVERY_WAYS = [
   { value: WAY.express, text: '物流配送' },
