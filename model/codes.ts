@@ -9,7 +9,7 @@ export const GOODS_STATE = { onSale: 10, offShelf: 0, review: -10, refused: -20 
 /** `activity` of a goods record. */
 export const ACTIVITY = { ordinary: 0, flashSale: 10 } as const
 
-/** `state` of an order: paid and later, as the main order record and its lines both keep it. */
+/** `state` of an order, as the main order record and its lines keep it once ordered. */
 export const ORDER_STATE = {
   unpaid: 0,
   paid: 10,
