@@ -5,12 +5,12 @@
  * the one payment function charges it, and the provider's notice goes through
  * `applyPaidNotice`, which settles it here through `settleDepositPaid`, once.
  */
-import type { DocStore } from '../db'
-import { GOODS_STATE } from './goods'
-import { onOrderPaid, ORDER_STATE, orders, type Order } from './order'
-import { SHOP_STATE, shops, type Merchant } from './merchant'
-import { setWalletFigures, WALLET_TYPE } from './wallet'
 import { COLLECTIONS } from '../core'
+import type { DocStore } from '../db'
+import { GOODS_STATE, ORDER_STATE, SHOP_STATE } from '@model/codes'
+import { onOrderPaid, orders, type Order } from './order'
+import { shops, type Merchant } from './merchant'
+import { setWalletFigures, WALLET_TYPE } from './wallet'
 
 export const DEPOSIT_KIND = 'deposit'
 /** 500 yuan of consumer guarantee and 500 yuan of platform fee */
@@ -54,7 +54,7 @@ onOrderPaid(DEPOSIT_KIND, settleDepositPaid)
  * off the shelf and the panorama is no longer shown, all at once. Call inside a transaction.
  */
 export function surrenderDeposit(db: DocStore, shopId: string, now: number): { offShelf: number } {
-  shops(db).update(shopId, { state: SHOP_STATE.refundAsked, vr: false, surrenderTime: now })
+  shops(db).update(shopId, { state: SHOP_STATE.depositRefundAsked, vr: false, surrenderTime: now })
   const goods = db.collection(COLLECTIONS.goods)
   const onSale = goods.find({ shopId, state: GOODS_STATE.onSale })
   for (const g of onSale) goods.update(g._id, { state: GOODS_STATE.offShelf })

@@ -8,13 +8,8 @@
  */
 import { CloudError, COLLECTIONS, denied, type User } from '../core'
 import type { Doc, DocStore } from '../db'
-import { isPlainObject } from '../db/where'
-
-export const SHOP_STATE = { review: -10, depositUnpaid: 10, open: 20, refundAsked: -30 } as const
-
-/** The rights a clerk can be given, by the numbers the staff form writes into `ruleList`. */
-export const RIGHTS = { goods: 1, orders: 2, posts: 4, cashOut: 5, verify: 6, staff: 7 } as const
-export type Right = (typeof RIGHTS)[keyof typeof RIGHTS]
+import type { Right } from '@model/codes'
+import { clerkHolds } from '@model/rules/merchant'
 
 /** What a route needs: a right, the owner himself, or any member of the shop. */
 export type Need = Right | 'owner' | 'member'
@@ -49,13 +44,6 @@ export function findMerchant(db: DocStore, caller: Pick<User, '_id'>): Merchant 
   const id = user.shopId
   const shop = typeof id === 'string' && id ? shops(db).get(id) : null
   return shop ? { shop, user, role: 'clerk' } : null
-}
-
-/** Whether the clerk's `ruleList` ticks the right; a missing list or entry grants nothing. */
-export function clerkHolds(ruleList: unknown, right: Right): boolean {
-  if (!isPlainObject(ruleList)) return false
-  const entry = ruleList[String(right)]
-  return isPlainObject(entry) && entry.checked === true
 }
 
 export function holds(m: Merchant, need: Need): boolean {

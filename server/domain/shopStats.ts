@@ -11,15 +11,14 @@
  * Days are China days (UTC+8), whatever the server's zone.
  */
 import type { DocStore } from '../db'
+import { ORDER_STATE, REFUND } from '@model/codes'
+import type { CounterKey, Figures, ShopStatistics } from '@model/records/shopStats'
 import { chinaMidnight, DAY_MS } from './goods'
-import { ORDER_STATE, orderLines, orders } from './order'
+import { orderLines, orders } from './order'
 
-const REFUND_DONE = 20
+export type { Figures, ShopStatistics }
+
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
-/** The states the merchant home counts; 999 is every order. */
-export const COUNTED_STATES = [ORDER_STATE.unpaid, ORDER_STATE.paid, ORDER_STATE.shipped, ORDER_STATE.done] as const
-export const ALL_ORDERS = 999
 
 export interface CountedOrder {
   _id: string
@@ -33,25 +32,6 @@ export interface CountedOrder {
   cancelled: boolean
   /** every line of the order was refunded */
   refunded: boolean
-}
-
-export interface Figures {
-  /** fen */
-  salesVolume: number
-  customer: number
-  validOrder: number
-  totalOrder: number
-}
-
-export interface ShopStatistics {
-  /** the day key of `today` */
-  time: string
-  order: Record<'0' | '10' | '20' | '30' | '999', number>
-  today: Figures
-  /** fen */
-  totalSalesVolume: number
-  totalCustomer: number
-  totalOrder: number
 }
 
 /** "YYYY-MM-DD" of the China day that holds `ms`. */
@@ -69,7 +49,7 @@ export function shopOrders(db: DocStore, shopId: string): CountedOrder[] {
     if (typeof l.groupId !== 'string') continue
     const c = perOrder.get(l.groupId) ?? { lines: 0, refunded: 0 }
     c.lines++
-    if (l.refund === REFUND_DONE) c.refunded++
+    if (l.refund === REFUND.refunded) c.refunded++
     perOrder.set(l.groupId, c)
   }
   const out: CountedOrder[] = []
@@ -111,10 +91,10 @@ export function chinaDay(ms: number): { start: number; end: number } {
 
 export function shopStatistics(db: DocStore, shopId: string, now: number): ShopStatistics {
   const list = shopOrders(db, shopId)
-  const order = { '0': 0, '10': 0, '20': 0, '30': 0, '999': list.length }
+  const order: Record<CounterKey, number> = { '999': list.length, '0': 0, '10': 0, '20': 0, '30': 0 }
   for (const o of list) {
     const key = String(o.state)
-    if (key in order && key !== String(ALL_ORDERS)) order[key as keyof typeof order]++
+    if (key !== '999' && Object.hasOwn(order, key)) order[key as CounterKey]++
   }
   const all = figures(list)
   return {

@@ -8,7 +8,9 @@ import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
 import { ORDER_COLLECTION, type Order } from '../domain/order'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { DEPOSIT_FEN } from '../domain/deposit'
-import { clerkHolds, findMerchant, holds, RIGHTS, type Need } from '../domain/merchant'
+import { RIGHT } from '@model/codes'
+import { clerkHolds } from '@model/rules/merchant'
+import { findMerchant, holds, type Need } from '../domain/merchant'
 
 const M = MERCHANT_SEED
 const shop = (cloud: TestCloud, id: string) => cloud.db.collection(COLLECTIONS.shop).get(id)!
@@ -32,13 +34,13 @@ async function notify(orderInfo: unknown) {
 
 describe('the rights check', () => {
   it.each<[string, Need, boolean]>([
-    ['owner', RIGHTS.staff, true],
+    ['owner', RIGHT.staff, true],
     ['owner', 'owner', true],
     ['clerk', 'member', true],
-    ['clerk', RIGHTS.goods, true],
-    ['clerk', RIGHTS.orders, true],
-    ['clerk', RIGHTS.staff, false],
-    ['clerk', RIGHTS.cashOut, false],
+    ['clerk', RIGHT.goods, true],
+    ['clerk', RIGHT.orders, true],
+    ['clerk', RIGHT.staff, false],
+    ['clerk', RIGHT.cashOut, false],
     ['clerk', 'owner', false],
   ])('the lake shop %s holding %s: %s', (who, need, expected) => {
     const id = who === 'owner' ? SEED.users.merchant : JOIN_SEED.users.clerk
@@ -49,11 +51,11 @@ describe('the rights check', () => {
   })
 
   it('reads a right only from a ticked entry of a ruleList', () => {
-    expect(clerkHolds(undefined, RIGHTS.staff)).toBe(false)
-    expect(clerkHolds([], RIGHTS.staff)).toBe(false)
-    expect(clerkHolds({ '7': { name: '店员管理', checked: false } }, RIGHTS.staff)).toBe(false)
-    expect(clerkHolds({ '7': { name: '店员管理', checked: 'true' } }, RIGHTS.staff)).toBe(false)
-    expect(clerkHolds({ '7': { name: '店员管理', checked: true } }, RIGHTS.staff)).toBe(true)
+    expect(clerkHolds(undefined, RIGHT.staff)).toBe(false)
+    expect(clerkHolds([], RIGHT.staff)).toBe(false)
+    expect(clerkHolds({ '7': { name: '店员管理', checked: false } }, RIGHT.staff)).toBe(false)
+    expect(clerkHolds({ '7': { name: '店员管理', checked: 'true' } }, RIGHT.staff)).toBe(false)
+    expect(clerkHolds({ '7': { name: '店员管理', checked: true } }, RIGHT.staff)).toBe(true)
   })
 
   it('finds an owner by the shop even when his record lost its shopId, and nobody for a user without one', () => {

@@ -1,25 +1,27 @@
 import type { Hono } from 'hono'
-import { defineFunction, fail, ok, type AppDeps, type Ctx, type RouteHook } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { defineFunction, fail, id, ok, route, type AppDeps, type RouteHook } from '../core'
+import { SHOP_STATE } from '@model/codes'
 import { surrenderDeposit } from '../domain/deposit'
-import { requireMerchant, SHOP_STATE, shops } from '../domain/merchant'
-
-/** The owner of an open shop asks the deposit back. */
-function surrenderBond(ctx: Ctx) {
-  return ctx.db.transaction(() => {
-    const m = requireMerchant(ctx.db, ctx.user!, 'owner')
-    if (m.shop.state !== SHOP_STATE.open) return fail('当前店铺状态不能取回保证金')
-    surrenderDeposit(ctx.db, m.shop._id, ctx.now())
-    return ok(true)
-  })
-}
+import { requireMerchant, shops } from '../domain/merchant'
 
 export default defineFunction({
   name: 'shop',
   routers: {
-    surrenderBond: { handler: surrenderBond },
+    /** The owner of an open shop asks the deposit back. */
+    surrenderBond: route({
+      handler: (ctx) =>
+        ctx.db.transaction(() => {
+          const m = requireMerchant(ctx.db, ctx.user, 'owner')
+          if (m.shop.state !== SHOP_STATE.open) return fail('当前店铺状态不能取回保证金')
+          surrenderDeposit(ctx.db, m.shop._id, ctx.now())
+          return ok(true)
+        }),
+    }),
   },
 })
+
+const ReviewBody = z.object({ shopId: id, pass: z.literal(true) })
 
 async function readJson(c: { req: { text(): Promise<string> } }): Promise<unknown> {
   try {
@@ -43,11 +45,9 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
     }),
   )
   app.post('/dev/review', async (c) => {
-    const body = await readJson(c)
-    if (!isPlainObject(body) || typeof body.shopId !== 'string' || body.pass !== true) {
-      return c.json({ ok: false, error: 'body must be {shopId, pass: true}' }, 400)
-    }
-    const shopId = body.shopId
+    const body = ReviewBody.safeParse(await readJson(c))
+    if (!body.success) return c.json({ ok: false, error: 'body must be {shopId, pass: true}' }, 400)
+    const { shopId } = body.data
     const passed = deps.db.transaction(() => {
       const shop = shops(deps.db).get(shopId)
       if (!shop || shop.state !== SHOP_STATE.review) return false

@@ -1,27 +1,23 @@
-import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { defineFunction, ok, route } from '../core'
 import { requireMerchant } from '../domain/merchant'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 
 /** "shop" and 20 name the merchant wallet; 0 and 10 the caller's personal one. */
-function readType(data: unknown): 'shop' | 'personal' | null {
-  const t = isPlainObject(data) ? data.type : undefined
-  if (t === 'shop' || t === 20 || t === '20') return 'shop'
-  if (t === 0 || t === '0' || t === 10 || t === '10') return 'personal'
-  return null
-}
-
-function get(ctx: Ctx) {
-  const type = readType(ctx.data)
-  if (!type) return fail('参数错误')
-  if (type === 'personal') return ok(walletFigures(ctx.db, WALLET_TYPE.personal, ctx.user!._id))
-  const m = requireMerchant(ctx.db, ctx.user!, 'member')
-  return ok(walletFigures(ctx.db, WALLET_TYPE.shop, m.shop._id))
-}
+const WalletRef = z.object({
+  type: z.union([z.enum(['shop', '20', '0', '10']), z.literal([20, 0, 10])]).transform((t) => (t === 'shop' || String(t) === '20' ? 'shop' : 'personal')),
+})
 
 export default defineFunction({
   name: 'wallet',
   routers: {
-    get: { handler: get },
+    get: route({
+      data: WalletRef,
+      handler: (ctx) => {
+        if (ctx.data.type === 'personal') return ok(walletFigures(ctx.db, WALLET_TYPE.personal, ctx.user._id))
+        const m = requireMerchant(ctx.db, ctx.user, 'member')
+        return ok(walletFigures(ctx.db, WALLET_TYPE.shop, m.shop._id))
+      },
+    }),
   },
 })

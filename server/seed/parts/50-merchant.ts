@@ -10,8 +10,8 @@ import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
 import { chinaMidnight, DAY_MS } from '../../domain/goods'
 import { ORDER_COLLECTION, type Order } from '../../domain/order'
+import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
-import { SHOP_STATE } from '../../domain/merchant'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { demoUser, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
@@ -301,7 +301,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       picture: 'stationery',
       industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
       address: '西溪路518号',
-      state: SHOP_STATE.refundAsked,
+      state: SHOP_STATE.depositRefundAsked,
     },
     {
       id: S.open,

@@ -10,16 +10,18 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
 import { dayKey } from '@/common/format'
-import { creditStars, REFUND_TEXT, refundText, showsStaffCell, withdrawnYuan, readMine } from '@/common/shop/merchant'
+import { shopGrade } from '@/common/goods/goods'
+import { REFUND_TEXT, refundText, showsStaffCell, withdrawnYuan, readMine } from './home'
 import pay from '@/pages/user/pay/pay.vue'
 import merchantHome from './index.vue'
+import { routes } from '@/pages'
 
 const R = {
-  welcome: 'pages/share/welcome',
-  home: 'pages/clerk/index/index',
-  pay: 'pages/user/pay/pay',
-  webview: 'pages/common/webview/webview',
-  staff: 'pages/clerk/staffManage/staffManage',
+  welcome: routes.share.welcome,
+  home: routes.clerk.index,
+  pay: routes.user.pay,
+  webview: routes.common.webview,
+  staff: routes.clerk.staffManage,
 } as const
 
 const DAY = 24 * 3600 * 1000
@@ -73,11 +75,11 @@ beforeEach(async () => {
 afterEach(() => shutdown(wrapper))
 
 async function open() {
-  expect((await navigateTo({ url: '/' + R.home })).ok).toBe(true)
+  expect((await navigateTo({ url: R.home })).ok).toBe(true)
   await flushPromises()
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
+const stack = () => getCurrentPages().map((p) => p.route)
 const homeEl = () => wrapper!.find(`[data-route="${R.home}"]`)
 const find = (test: string) => homeEl().find(`[data-test="${test}"]`)
 const findAll = (test: string) => homeEl().findAll(`[data-test="${test}"]`)
@@ -99,7 +101,7 @@ describe('the shop state on every show', () => {
     await tap(wrapper!.find('.van-overlay'))
     expect(tipShown()).toBe(true)
     await tap(tip().find('[data-test="agree"]'))
-    expect(routes()).toEqual([R.welcome])
+    expect(stack()).toEqual([R.welcome])
   })
 
   it('deposit unpaid: the deposit pop-up opens by itself and "以后再说" leaves', async () => {
@@ -110,7 +112,7 @@ describe('the shop state on every show', () => {
     expect(tip().find('[data-test="agreement"]').text()).toBe('《保证金协议》')
     expect(tip().find('[data-test="service"]').text()).toBe('《收费说明》')
     await tap(tip().find('[data-test="refuse"]'))
-    expect(routes()).toEqual([R.welcome])
+    expect(stack()).toEqual([R.welcome])
   })
 
   it('refund asked: the modal leaves when it closes', async () => {
@@ -118,7 +120,7 @@ describe('the shop state on every show', () => {
     await open()
     const modal = ui.calls.find((c) => c.kind === 'modal')
     expect(modal).toMatchObject({ options: { title: '提示', showCancel: false, confirmText: '返回' } })
-    expect(routes()).toEqual([R.welcome])
+    expect(stack()).toEqual([R.welcome])
   })
 
   it('open: nothing pops up, and the deposit row offers the refund', async () => {
@@ -142,7 +144,7 @@ describe('the shop state on every show', () => {
   it('asks again on every show: back from a page it opened, the state decides anew', async () => {
     await open()
     await tap(findAll('entry').find((e) => e.text().includes('店员管理'))!)
-    expect(routes().at(-1)).toBe(R.staff)
+    expect(stack().at(-1)).toBe(R.staff)
     shopAnswer = shopRecord({ state: -10 })
     await navigateBack()
     await flushPromises()
@@ -181,7 +183,7 @@ describe('figures', () => {
     [1000, 1],
     [1001, 2],
     ['', 0],
-  ] as const)('a credit rank of %s gives %i stars', (rank, stars) => expect(creditStars(rank)).toBe(stars))
+  ] as const)('a credit rank of %s gives %i stars', (rank, stars) => expect(shopGrade(rank)).toBe(stars))
 
   it('draws the stars of the rank', async () => {
     shopAnswer = shopRecord({ credit: { rank: 1001 } })
@@ -217,7 +219,7 @@ describe('the deposit refund', () => {
     await tap(tip().find('[data-test="agree"]'))
     expect(sent('shop/surrenderBond')).toHaveLength(1)
     expect(ui.calls).toContainEqual({ kind: 'toast', options: { title: '提交成功，我们将在7个工作日内联系你!', icon: 'none', duration: 5000 } })
-    expect(routes()).toEqual([R.welcome])
+    expect(stack()).toEqual([R.welcome])
   })
 })
 
@@ -269,7 +271,7 @@ describe('the message dot', () => {
     expect(getStorageSync('MRD_20')).toBe(false)
     await navigateBack()
     await flushPromises()
-    expect(routes()).toEqual([R.welcome])
+    expect(stack()).toEqual([R.welcome])
     expect(listenerCount('hideMRD_20')).toBe(0)
     expect(listenerCount('joinShopPayCallBack')).toBe(0)
   })
@@ -281,22 +283,22 @@ describe('paying the deposit', () => {
     await open()
     await tap(tip().find('[data-test="agree"]'))
     expect(sent('order/joinShop')).toHaveLength(1)
-    expect(routes()).toEqual([R.welcome, R.home, R.pay])
+    expect(stack()).toEqual([R.welcome, R.home, R.pay])
     const data = JSON.parse(getCurrentPages().at(-1)!.options.data)
     expect(data).toEqual({ orderId: 'D1', price: 100000, text: '商家入驻保证金', kk: 66, emit: 'joinShopPayCallBack' })
 
     payment.answer(cancelled())
     await tap(wrapper!.find(`[data-route="${R.pay}"] [data-test="pay-confirm"]`))
-    expect(routes()).toEqual([R.welcome, R.home])
+    expect(stack()).toEqual([R.welcome, R.home])
     expect(tip().text()).toContain('开店缴纳保证金')
 
     await tap(tip().find('[data-test="agree"]'))
-    expect(routes()).toEqual([R.welcome, R.home, R.pay])
+    expect(stack()).toEqual([R.welcome, R.home, R.pay])
     shopAnswer = shopRecord({ state: 20 })
     payment.answer(paid())
     await tap(wrapper!.find(`[data-route="${R.pay}"] [data-test="pay-confirm"]`))
     await flushPromises()
-    expect(routes()).toEqual([R.welcome, R.home])
+    expect(stack()).toEqual([R.welcome, R.home])
     expect(find('deposit-refund').exists()).toBe(true)
     expect(listenerCount('joinShopPayCallBack')).toBe(1)
   })

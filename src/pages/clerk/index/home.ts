@@ -1,25 +1,18 @@
 /**
- * What the merchant pages know of a shop: its states, a clerk's rights, and the merchant
- * home's figures as the cloud answers them, read defensively.
+ * The merchant home's reading of what the cloud answers: the shop with its figures, the
+ * caller's role and rights, the wallet, and the texts and sums the page shows of them.
  */
+import { RIGHT } from '@model/codes'
+import type { CounterKey, Figures, ShopStatistics } from '@model/records/shopStats'
+import { clerkHolds } from '@model/rules/merchant'
 import { yuan } from '@/common/format'
 import { parsePayload } from '@/common/push/handlers'
 
-export const SHOP_STATE = { review: -10, depositUnpaid: 10, open: 20, refundAsked: -30 } as const
-
-/** A clerk's rights by the numbers of `ruleList`; the owner holds them all. */
-export const RIGHTS = { goods: 1, orders: 2, posts: 4, cashOut: 5, verify: 6, staff: 7 } as const
-export type Right = (typeof RIGHTS)[keyof typeof RIGHTS]
+export type { CounterKey, Figures, ShopStatistics }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-/** Whether a clerk's `ruleList` ticks the right; a missing list or entry grants nothing. */
-export function clerkHolds(ruleList: unknown, right: Right): boolean {
-  const entry = isRecord(ruleList) ? ruleList[String(right)] : undefined
-  return isRecord(entry) && entry.checked === true
-}
 
 /** The caller as `user/mineInfo` answers him; undefined until it has. */
 export interface Mine {
@@ -33,26 +26,7 @@ export function readMine(answer: unknown): Mine {
 
 /** The staff cell: for the owner and a clerk who manages staff; until the caller is known, shown. */
 export function showsStaffCell(mine: Mine | undefined): boolean {
-  return !mine || mine.isBoss || clerkHolds(mine.ruleList, RIGHTS.staff)
-}
-
-export interface Figures {
-  /** fen */
-  salesVolume: number
-  customer: number
-  validOrder: number
-  totalOrder: number
-}
-
-export interface ShopStatistics {
-  time: string
-  /** counts by order state; 999 is all */
-  order: Record<'999' | '0' | '10' | '20' | '30', number>
-  today: Figures
-  /** fen */
-  totalSalesVolume: number
-  totalCustomer: number
-  totalOrder: number
+  return !mine || mine.isBoss || clerkHolds(mine.ruleList, RIGHT.staff)
 }
 
 export interface MerchantShop {
@@ -129,11 +103,6 @@ export function readShop(answer: unknown): MerchantShop | null {
     statistics: readStatistics(answer.statistics),
     record: answer,
   }
-}
-
-/** The credit grade: one star per started thousand of the rank; an empty rank has none. */
-export function creditStars(rank: number | ''): number {
-  return rank === '' || rank <= 0 ? 0 : Math.ceil(rank / 1000)
 }
 
 /** Today's figures count only on the day they were made; a day later they are all 0. */
