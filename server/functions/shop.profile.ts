@@ -1,8 +1,8 @@
-import { COLLECTIONS, defineFunction, denied, fail, ok, type Ctx, type User } from '../core'
-import type { Doc } from '../db'
-import { isPlainObject } from '../core'
+import { COLLECTIONS, defineFunction, denied, fail, isPlainObject, ok, route, type Ctx, type User } from '../core'
 import { fieldText, fieldValue } from '../domain/request'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
+import { findMerchant, holds } from '../domain/merchant'
+import { shopStatistics } from '../domain/shopStats'
 import { cleanAvatarUrl } from '../services/accounts'
 import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
 import { formField as fv, type FormField } from '@model/form'
@@ -151,23 +151,18 @@ function readProfile(d: Record<string, unknown>): Read {
 const shops = (ctx: Ctx) => ctx.db.collection(COLLECTIONS.shop)
 const users = (ctx: Ctx) => ctx.db.collection<User>(COLLECTIONS.user)
 
-/** The shop the user works in (as its owner or a clerk), or null when there is none or it is gone. */
-function shopOf(ctx: Ctx, user: User | null): Doc | null {
-  const id = user?.shopId
-  return typeof id === 'string' && id ? shops(ctx).get(id) : null
-}
-
 export default defineFunction({
   name: 'shop',
   routers: {
-    myShopInfo: {
+    // a member's own shop with its figures; no shop is not a refusal: the page shows "未入驻"
+    myShopInfo: route({
       handler: (ctx) => {
-        const shop = shopOf(ctx, ctx.user)
-        if (!shop) return ok(false)
-        const { userId: _owner, ...rest } = shop
-        return ok(rest)
+        const m = findMerchant(ctx.db, ctx.user)
+        if (!m) return ok(false)
+        const { userId: _owner, ...rest } = m.shop
+        return ok({ ...rest, statistics: shopStatistics(ctx.db, m.shop._id, ctx.now()) })
       },
-    },
+    }),
 
     classify: {
       handler: () => ok(INDUSTRY_TREE),
@@ -179,8 +174,10 @@ export default defineFunction({
         const userId = ctx.user!._id
         // the lookup and the write in one transaction: a double tap on "添加" cannot make two shops
         return ctx.db.transaction(() => {
-          const shop = shopOf(ctx, users(ctx).get(userId))
-          if (shop && shop.userId !== userId) return denied(NO_RIGHT)
+          const m = findMerchant(ctx.db, ctx.user!)
+          // a clerk may read the profile but only the owner changes it
+          if (m && !holds(m, 'owner')) return denied(NO_RIGHT)
+          const shop = m?.shop ?? null
           if (d._id !== undefined && d._id !== shop?._id) return denied()
 
           const read = readProfile(d)
