@@ -31,6 +31,7 @@ export default defineConfig({
       '/oss': cloud,
       '/app': cloud,
       '/agreement': cloud,
+      '/static': cloud,
       '/dev': cloud,
       '/push': cloud,
     },
