@@ -156,6 +156,9 @@ export interface PageQueries {
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
   'pages/clerk/orderInfo/orderInfo': { data: object }
+  'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
+  'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
+  'pages/clerk/addText/addText': { datas?: object }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */
