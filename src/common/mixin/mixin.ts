@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { callFunction, type CallOptions, type Failure, type Success, type CloudAnswer } from '@/common/tool/tool'
 import { ui } from '@/platform/ui'
-import { getStorageSync } from '@/platform/storage'
+import { readUserInfo, type UserRecord } from '@/common/account/userInfo'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/router'
 import { timestampToTime, renderTime, toFixed } from '@/common/format'
@@ -33,7 +33,8 @@ export interface Mixin<Row = any> {
   dataList: Ref<Row[]>
   request: Ref<ListRequest>
   systemInfo: SystemInfo
-  userInfo: Record<string, any>
+  /** the signed-in user as the list was set up */
+  userInfo: Partial<UserRecord>
   wHeight: number
   statusBarHeight: number
   getData(route: string, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
@@ -60,7 +61,7 @@ export function useMixin<Row = any>(): Mixin<Row> {
   const dataList = ref([]) as Ref<Row[]>
   const request = ref<ListRequest>({ name: '', data: {} })
   const systemInfo = getSystemInfoSync()
-  const userInfo = getStorageSync<Record<string, any>>('userInfo') ?? {}
+  const userInfo = readUserInfo()
   // every refresh starts a new epoch; answers of an older epoch are dropped, never appended
   let epoch = 0
 

@@ -2,7 +2,7 @@ import { routes, type Route } from '@/pages'
 import { cloud, type CloudAnswer } from '@/platform/cloud'
 import { ui } from '@/platform/ui'
 import { emit } from '@/platform/bus'
-import { getStorageSync } from '@/platform/storage'
+import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { roundTo } from '@/common/format'
@@ -33,15 +33,6 @@ export function splitRoute(route: string): { name: string; router: string | fals
   return { name: parts[0], router }
 }
 
-function currentUser(): { token?: string; userId?: string } {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  if (!u || typeof u !== 'object') return {}
-  return {
-    token: typeof u.token === 'string' && u.token ? u.token : undefined,
-    userId: typeof u.userId === 'string' && u.userId ? u.userId : undefined,
-  }
-}
-
 // The guard lives in memory as the moment of the last opening: a flag kept in storage
 // would outlive a run closed within the window and swallow the next run's sign-in.
 const openedAt = new Map<string, number>()
@@ -67,7 +58,7 @@ export function callFunction<T = any>(
 ): void {
   const loading = !!(options?.showLoading || options?.showLoadText)
   if (loading) ui.showLoading({ title: options?.showLoadText ?? '' })
-  const { token, userId } = currentUser()
+  const { token, userId } = sessionOf()
   const { name, router } = splitRoute(route)
   // key order as the cloud expects: token, userId, data, router
   const body: Envelope = { ...(token !== undefined && { token }), ...(userId !== undefined && { userId }), data, router }
