@@ -24,10 +24,24 @@ export interface ListRequest {
   data: Record<string, any>
 }
 
+/** -1 loading the first page, 0 the first page came back empty, 1 rows shown */
 export type DataState = -1 | 0 | 1
 
+/** What a refreshable list calls: the first page again, and the next page; null when a load failed. */
+export interface ListLoads<Row> {
+  pRefresh: () => Promise<Row[] | null>
+  pLoading: () => Promise<Row[] | null>
+}
+
+export interface ListLoadHooks<Row> {
+  /** runs with the rows of every load that came back */
+  onRows?: (rows: Row[]) => void
+  /** how long a load of the next page keeps the list's footer turning after the answer */
+  moreSettleMs?: number
+}
+
 export interface Mixin<Row = any> {
-  dataState: Ref<number>
+  dataState: Ref<DataState>
   refreshState: Ref<number>
   page: Ref<number>
   dataList: Ref<Row[]>
@@ -40,6 +54,8 @@ export interface Mixin<Row = any> {
   getData(route: string, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
   /** getData as a promise of the answer's rows; null when the load failed or was overtaken */
   loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
+  /** the two loads a refreshable list takes for `route` and its list parameters */
+  listLoads(route: string, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
   callFunction<T = any>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
   toast(value: unknown): void
   timestampToTime: typeof timestampToTime
@@ -55,7 +71,7 @@ export interface Mixin<Row = any> {
  * remembers the request, replaces or extends `dataList` and moves the page counter on.
  */
 export function useMixin<Row = any>(): Mixin<Row> {
-  const dataState = ref(-1)
+  const dataState = ref<DataState>(-1)
   const refreshState = ref(0)
   const page = ref(0)
   const dataList = ref([]) as Ref<Row[]>
@@ -126,6 +142,20 @@ export function useMixin<Row = any>(): Mixin<Row> {
     })
   }
 
+  function listLoads(route: string, options: ListOptions = {}, hooks: ListLoadHooks<Row> = {}): ListLoads<Row> {
+    const seen = (rows: Row[] | null) => {
+      if (rows) hooks.onRows?.(rows)
+      return rows
+    }
+    const settled = (rows: Row[] | null) =>
+      rows && hooks.moreSettleMs ? new Promise<Row[]>((r) => setTimeout(() => r(rows), hooks.moreSettleMs)) : rows
+    return {
+      pRefresh: () => loadRows(route, { ...options, refresh: true }).then(seen),
+      // the next page goes out with the parameters the latest first page was asked with
+      pLoading: () => loadRows(route, { isAuto: true }).then(seen).then(settled),
+    }
+  }
+
   watch(refreshState, (v) => {
     if (v !== 1) return
     const req = request.value
@@ -155,6 +185,7 @@ export function useMixin<Row = any>(): Mixin<Row> {
     statusBarHeight: systemInfo.statusBarHeight,
     getData,
     loadRows,
+    listLoads,
     callFunction,
     toast: (value: unknown) => ui.toast({ title: String(value), icon: 'none' }),
     timestampToTime,
