@@ -1,7 +1,7 @@
 import { routes, type Route } from '@/pages'
 import { cloud, type CloudAnswer } from '@/platform/cloud'
 import { ui } from '@/platform/ui'
-import { emit } from '@/platform/bus'
+import { emit, type PageBusEvents, type PageEventName } from '@/platform/bus'
 import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
@@ -107,11 +107,13 @@ export function nowDate(d: Date = new Date()): string {
 }
 
 /** Emits `name` + the visible page's route, which only that page's pop-up listens to. */
-export function showPop(name: string, payload: unknown = {}): void {
+/** Opens the named pop-up of the visible page (the share sheet); without a payload it shows its defaults. */
+export function showPop<P extends keyof PageBusEvents & string>(name: P, payload: PageBusEvents[P] = {}): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return
-  emit(name + top.route.replace(/^\//, ''), payload)
+  const event: PageEventName = `${name}${top.route}`
+  emit(event, payload)
 }
 
 /** Asks the user to grant a permission in the system settings. */
