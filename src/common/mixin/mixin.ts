@@ -11,7 +11,7 @@ export interface ListOptions extends CallOptions {
   limit?: number
   orderByKey?: string
   orderByType?: 'asc' | 'desc'
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   refresh?: boolean
   isAuto?: boolean
 }
@@ -21,7 +21,7 @@ export const STALE_ANSWER = 1009
 
 export interface ListRequest {
   name: string
-  data: Record<string, any>
+  data: Record<string, unknown>
 }
 
 /** -1 loading the first page, 0 the first page came back empty, 1 rows shown */
@@ -40,7 +40,7 @@ export interface ListLoadHooks<Row> {
   moreSettleMs?: number
 }
 
-export interface Mixin<Row = any> {
+export interface Mixin<Row = unknown> {
   dataState: Ref<DataState>
   refreshState: Ref<number>
   page: Ref<number>
@@ -56,7 +56,7 @@ export interface Mixin<Row = any> {
   loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
   /** the two loads a refreshable list takes for `route` and its list parameters */
   listLoads(route: string, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
-  callFunction<T = any>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
+  callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
   toast(value: unknown): void
   timestampToTime: typeof timestampToTime
   renderTime: typeof renderTime
@@ -70,7 +70,7 @@ export interface Mixin<Row = any> {
  * The paged-list behaviour of every list page: `getData` fills in the list parameters,
  * remembers the request, replaces or extends `dataList` and moves the page counter on.
  */
-export function useMixin<Row = any>(): Mixin<Row> {
+export function useMixin<Row = unknown>(): Mixin<Row> {
   const dataState = ref<DataState>(-1)
   const refreshState = ref(0)
   const page = ref(0)

@@ -14,7 +14,7 @@ export interface CallOptions {
   showLoadText?: string
 }
 
-export type Success<T = any> = (data: T, answer: CloudAnswer<T>) => void
+export type Success<T = unknown> = (data: T, answer: CloudAnswer<T>) => void
 export type Failure = (answer: CloudAnswer) => void
 
 export const NAVIGATE_ONCE_MS = 2000
@@ -49,7 +49,7 @@ export function resetNavigateOnce(): void {
   openedAt.clear()
 }
 
-export function callFunction<T = any>(
+export function callFunction<T = unknown>(
   route: string,
   data: unknown,
   success?: Success<T>,
@@ -65,10 +65,11 @@ export function callFunction<T = any>(
   void cloud.callFunction(name, body).then((answer) => handleAnswer(answer, loading, success, fail))
 }
 
-function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Success<T>, fail?: Failure) {
+function handleAnswer<T>(answer: CloudAnswer, loading: boolean, success?: Success<T>, fail?: Failure) {
   if (loading) ui.hideLoading()
   try {
-    if (answer.code <= 1000) success?.(answer.data as T, answer)
+    // the caller names the shape it expects of the answer; what it reads, it reads defensively
+    if (answer.code <= 1000) success?.(answer.data as T, answer as CloudAnswer<T>)
     else fail?.(answer)
   } catch (e) {
     // a caller's mistake must not swallow the messages the cloud asked for
@@ -87,8 +88,8 @@ function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Suc
 }
 
 /** The same call as a promise of the whole answer, for code that awaits. */
-export function callCloud<T = any>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
-  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a)))
+export function callCloud<T = unknown>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
+  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a as CloudAnswer<T>)))
 }
 
 /** Trims a number to at most `n` decimals; zero comes back unchanged. */

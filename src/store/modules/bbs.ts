@@ -19,7 +19,7 @@ export interface BbsPost {
   _id: string
   commentData?: BbsComment[]
   praise?: BbsPraise[]
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** The loaded community feed; lives while the app runs, nothing of it is stored. */
