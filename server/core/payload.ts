@@ -49,7 +49,7 @@ export const formValue = <S extends ZodType>(message: string, schema: S) =>
   )
 
 /** A form field read leniently: its value, or undefined when the payload holds no such field. */
-export const fieldValue = z
+export const looseValue = z
   .object({ value: z.unknown() })
   .optional()
   .catch(undefined)

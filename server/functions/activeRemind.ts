@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
+import { ACTIVITY } from '@model/codes'
 import { getGoods } from '../domain/goods'
 
 export const ACTIVE_REMIND = 'activeRemind'
@@ -76,7 +77,7 @@ export default defineFunction({
             return ok(false)
           }
           const goods = getGoods(ctx.db, goodsId)
-          if (!goods || goods.activity !== 10) return fail('该商品没有抢购活动')
+          if (!goods || goods.activity !== ACTIVITY.flashSale) return fail('该商品没有抢购活动')
           if (timestamp === undefined || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {
             return fail('提醒时间不正确')
           }

@@ -1,22 +1,20 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, fieldValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
+import { COLLECTIONS, defineFunction, fail, looseValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
 import { ADDRESS_COLLECTION } from '../domain/order'
+import type { FormField } from '@model/form'
+import type { AddressRecord } from '@model/records/address'
+import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
 
-const MOBILE_RE = /^1[3456789]\d{9}$/
-const TYPE_NAME = { '0': '住宅', '1': '公司', '2': '其他' } as const
+const TYPE_NAME: Record<string, string> = Object.fromEntries(ADDRESS_TYPES.map((t) => [t.value, t.text]))
 const MAX_IDS = 50
 
-interface AddressDoc extends Doc {
+interface AddressDoc extends Doc, AddressRecord {
+  _id: string
   userId: string
-  consignee: { value: string; text: string }
-  phone: { value: string; text: string }
-  city: { value: number[]; text: string }
-  address: { value: string; text: string }
-  addressType: { value: string; text: string }
-  default: { value: boolean; text: string }
+  addressType: FormField<string>
   createTime: number
   updateTime: number
 }
@@ -46,8 +44,8 @@ const AddressForm = z.object({
   ),
   address: formValue('请填写收货地址，最多50个字', z.string().trim().min(1).max(50)),
   // the page may send the type as a number; a form without one is 其他
-  addressType: fieldValue.transform((v) => String(v ?? '2')).pipe(z.enum(Object.keys(TYPE_NAME) as (keyof typeof TYPE_NAME)[], '请选择地址类型')),
-  default: fieldValue.transform((v) => v === true),
+  addressType: looseValue.transform((v) => String(v ?? '2')).pipe(z.enum(Object.keys(TYPE_NAME) as (keyof typeof TYPE_NAME)[], '请选择地址类型')),
+  default: looseValue.transform((v) => v === true),
   _id: z.string('地址不存在').optional(),
 })
 

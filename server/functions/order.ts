@@ -1,8 +1,10 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, toast, type Ctx, type User } from '../core'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
-import { orderAmounts } from '../../src/common/order/amounts'
+import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
+import type { AddressSnapshot } from '@model/records/address'
+import { orderAmounts } from '@model/rules/amounts'
+import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
+import { orderLines, orders, type Order } from '../domain/order'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 
@@ -21,7 +23,7 @@ const clipped = (max: number) =>
 /** The address as the order keeps it: only text fields, and only when it names who, where and a phone. */
 const Snapshot = maybe(
   z.object({ consignee: clipped(20), text: clipped(100), phone: clipped(20), city: clipped(60), addressType: clipped(10) }),
-).transform((a) => (a?.consignee && a.phone && a.text ? a : null))
+).transform((a): AddressSnapshot | null => (a?.consignee && a.phone && a.text ? a : null))
 
 /**
  * The confirmation page's order. The address, pick-up time and price are read leniently here and
@@ -30,7 +32,7 @@ const Snapshot = maybe(
 const NewOrder = z.object(
   {
     orderItemIds: toast(NO_LINES, z.array(id).min(1).max(MAX_LINES)).transform((ids) => [...new Set(ids)]),
-    way: z.literal([0, 1, 2], '请选择配送方式'),
+    way: z.literal(DELIVERY_WAYS.map((w) => w.value), '请选择配送方式'),
     address: Snapshot,
     pickTime: maybe(z.string().regex(TIME_RE)),
     marks: clipped(MARKS_MAX),

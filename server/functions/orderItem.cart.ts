@@ -1,12 +1,13 @@
 import { z } from 'zod'
 import { defineFunction, fail, id, maybe, ok, route, type Ctx } from '../core'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
+import { LINE_STATE, ORDER_STATE } from '@model/codes'
+import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
+import { orderLines, orders, type Order } from '../domain/order'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
 const OPEN = [LINE_STATE.cart, LINE_STATE.buyNow]
-const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, 40]
+const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, ORDER_STATE.closed]
 const MAX_IDS = 200
 
 // the quantity is judged against the line and its goods, so any number passes here

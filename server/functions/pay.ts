@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, isPlainObject, route, type AppDeps, type RouteHook, type User } from '../core'
-import { applyPaidNotice, newPrepayId, orderLines, orders, ORDER_STATE, type Order } from '../domain/order'
+import { ORDER_STATE } from '@model/codes'
+import { applyPaidNotice, newPrepayId, orderLines, orders, type Order } from '../domain/order'
 
 /**
  * The payment function, called without the envelope: {provider, openid, orderId}. It

@@ -1,19 +1,18 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, denied, fieldValue, formValue, ok, parse, route, toast, type BaseCtx, type User } from '../core'
+import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, route, toast, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { cleanAvatarUrl } from '../services/accounts'
-import { DELIVERY_WAYS, LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE } from '../../src/common/shop/profile'
+import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
+import { formField as fv } from '@model/form'
+import { LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE } from '@model/rules/profile'
 
 /** The merchant's own shop: reading it, the trades to pick from, and applying for or editing it. */
 
-const UNDER_REVIEW = -10
 const AREA_TEXT_MAX = 60
 const PLACE_TEXT_MAX = 100
 const WAYS: readonly number[] = DELIVERY_WAYS.map((w) => w.value)
 const NO_RIGHT = '无权修改店铺资料'
-
-const fv = <T>(value: T, text = '') => ({ value, text })
 
 /** A typed-in text, trimmed, of 1..max characters. */
 const line = (max: number, emptyToast: string, longToast: string) =>
@@ -56,7 +55,7 @@ const ways = z
 const picture = (message: string) =>
   toast(
     message,
-    fieldValue.transform((v) => v ?? '').pipe(z.string().refine((url) => cleanAvatarUrl(url) === url)),
+    looseValue.transform((v) => v ?? '').pipe(z.string().refine((url) => cleanAvatarUrl(url) === url)),
   ).transform((url) => fv(url))
 
 /**
@@ -148,7 +147,7 @@ export default defineFunction({
             ...fields,
             location,
             userId,
-            state: UNDER_REVIEW,
+            state: SHOP_STATE.review,
             credit: { rank: 0 },
             fans: 0,
             vr: false,
