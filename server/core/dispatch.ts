@@ -14,8 +14,12 @@ function isAnswer(v: unknown): v is Answer {
   return isPlainObject(v) && typeof v.code === 'number' && Number.isFinite(v.code)
 }
 
-/** Runs the handler with the payload as the route's schema parsed it, or answers why it does not fit. */
-async function run(def: RouteDef, payload: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
+/**
+ * Runs the handler with the payload as the route's schema parsed it, or answers why it does not
+ * fit. A payload is a JSON object: one that is missing or is anything else is read as {}.
+ */
+async function run(def: RouteDef, body: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
+  const payload = isPlainObject(body) ? body : {}
   if (!def.data) return def.handler({ ...ctx, data: payload })
   const parsed = parse(def.data, payload)
   return parsed.ok ? def.handler({ ...ctx, data: parsed.data }) : parsed.answer
@@ -48,7 +52,7 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown): Pr
       }
       if (def.auth === 'user' && !user) return NEED_LOGIN
       // body.userId is deliberately ignored: only the token says who is calling
-      answer = await run(def, body.data ?? {}, { ...base(), user, token })
+      answer = await run(def, body.data, { ...base(), user, token })
     }
     if (isAnswer(answer)) return answer
     services.log.error(`${fnName}/${router || '-'} answered no answer object`)

@@ -11,7 +11,6 @@ import { orderLines, orders, type Order } from '../domain/order'
 const MAX_LINES = 200
 const MARKS_MAX = 30
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
-const NO_LINES = '请选择要下单的商品'
 
 /** A text the buyer typed, trimmed and cut to a sane length; anything else is empty. */
 const clipped = (max: number) =>
@@ -29,19 +28,16 @@ const Snapshot = maybe(
  * The confirmation page's order. The address, pick-up time and price are read leniently here and
  * judged in the handler, after the lines and the shop: that is the order the buyer hears of them.
  */
-const NewOrder = z.object(
-  {
-    orderItemIds: toast(NO_LINES, z.array(id).min(1).max(MAX_LINES)).transform((ids) => [...new Set(ids)]),
-    way: z.literal(DELIVERY_WAYS.map((w) => w.value), '请选择配送方式'),
-    address: Snapshot,
-    pickTime: maybe(z.string().regex(TIME_RE)),
-    marks: clipped(MARKS_MAX),
-    integral: maybe(z.literal([true, 1, '1'])).transform((v) => v !== undefined),
-    // the price the page showed; one that is no number never matches the order's
-    price: z.number().optional().catch(Number.NaN),
-  },
-  NO_LINES,
-)
+const NewOrder = z.object({
+  orderItemIds: toast('请选择要下单的商品', z.array(id).min(1).max(MAX_LINES)).transform((ids) => [...new Set(ids)]),
+  way: z.literal(DELIVERY_WAYS.map((w) => w.value), '请选择配送方式'),
+  address: Snapshot,
+  pickTime: maybe(z.string().regex(TIME_RE)),
+  marks: clipped(MARKS_MAX),
+  integral: maybe(z.literal([true, 1, '1'])).transform((v) => v !== undefined),
+  // the price the page showed; one that is no number never matches the order's
+  price: z.number().optional().catch(Number.NaN),
+})
 
 function add(ctx: Ctx<'user', z.output<typeof NewOrder>>) {
   const d = ctx.data
