@@ -37,16 +37,20 @@ type Emoji = (typeof EMOJI)[number]
 
 let bodies: Map<string, string> | null = null
 
-// The set is one 100 MB file: it is read once, when the first of these pictures is asked
-// for, only the few emoji drawn here are kept, and the text is let go.
+// The set is one 100 MB file. It is read once, as bytes, when the first of these pictures is
+// asked for; only the few icons drawn here are decoded and kept.
 function emojiBody(name: Emoji): string {
   if (!bodies) {
     bodies = new Map()
     const file = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji/icons.json')
-    const text = readFileSync(file, 'utf8')
+    const bytes = readFileSync(file)
     for (const n of EMOJI) {
-      const m = new RegExp(`\\n\\t\\t"${n}": (\\{[^}]*\\})`).exec(text)
-      if (m) bodies.set(n, (JSON.parse(m[1]) as { body: string }).body)
+      // each icon is a flat object {"body": "…"} on the set's third level of indentation
+      const at = bytes.indexOf(`\n\t\t"${n}": {`)
+      if (at < 0) continue
+      const open = bytes.indexOf('{', at)
+      const close = bytes.indexOf('}', open)
+      bodies.set(n, (JSON.parse(bytes.toString('utf8', open, close + 1)) as { body: string }).body)
     }
   }
   return bodies.get(name) ?? ''

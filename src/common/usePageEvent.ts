@@ -1,4 +1,4 @@
-import { off, on, type Handler } from '@/platform/bus'
+import { off, on, type EventName, type Handler, type Payload } from '@/platform/bus'
 import { onUnload } from '@/platform/router'
 
 /**
@@ -7,7 +7,7 @@ import { onUnload } from '@/platform/router'
  * to a page lying beneath the sender ("joinShopPayCallBack", "setSpecs", "editDetails"...);
  * a pop-up, which should answer only while its page is shown, uses `useBusEvent`.
  */
-export function usePageEvent(name: string, handler: Handler): void {
+export function usePageEvent<N extends EventName>(name: N, handler: Handler<Payload<N>>): void {
   on(name, handler)
   onUnload(() => off(name, handler))
 }

@@ -13,7 +13,7 @@ import { ORDER_COLLECTION, type Order } from '../../domain/order'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
-import { demoUser, seedId } from '../ids'
+import { demoShop, demoUser, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 
@@ -53,7 +53,6 @@ const U = MERCHANT_SEED.users
 const P = MERCHANT_SEED.phones
 const S = MERCHANT_SEED.shops
 
-const fv = <V>(value: V, text = '') => ({ value, text })
 const HOUR = 3600 * 1000
 const ORDER_IDS = { first: 5400, last: 5699 }
 const LINE_IDS = { first: 5700, last: 5999 }
@@ -71,29 +70,24 @@ interface ShopSeed {
 
 function shopDoc(s: ShopSeed, now: number): Doc {
   return {
-    _id: s.id,
-    userId: s.owner,
-    title: fv(s.title),
-    industry: fv(s.industry[0], s.industry[1]),
-    area: fv([10, 0, 5], '浙江省-杭州市-西湖区'),
-    address: fv(s.address),
-    gps: fv([120.13, 30.27], `浙江省杭州市西湖区${s.address}`),
-    userName: fv('店长'),
-    phone: fv(s.phone),
-    openTime: fv(JSON.stringify({ start: [9, 0], end: [21, 0] }), '09:00 - 21:00'),
-    distributionMode: { value: [0, 1, 2] },
-    logo: fv(`/app/appStatic/seed/shop-${s.picture}-logo.png`),
-    businessLicense: fv(`/app/appStatic/seed/shop-${s.picture}-license.png`),
-    special: fv(''),
-    otherLicense: fv(''),
+    ...demoShop({
+      id: s.id,
+      userId: s.owner,
+      title: s.title,
+      industry: s.industry,
+      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
+      address: s.address,
+      gps: [120.13, 30.27, `浙江省杭州市西湖区${s.address}`],
+      userName: '店长',
+      phone: s.phone,
+      open: { start: [9, 0], end: [21, 0] },
+      ways: [0, 1, 2],
+      pictures: s.picture,
+      rank: s.state === SHOP_STATE.review ? 0 : 1001,
+      fans: s.state === SHOP_STATE.open ? 3 : 0,
+      createdAt: now - 3 * DAY_MS,
+    }),
     state: s.state,
-    credit: { rank: s.state === SHOP_STATE.review ? 0 : 1001 },
-    fans: s.state === SHOP_STATE.open ? 3 : 0,
-    location: { type: 'Point', coordinates: [120.13, 30.27] },
-    vr: false,
-    vrUrl: '',
-    videoUrl: '',
-    time: now - 3 * DAY_MS,
   }
 }
 

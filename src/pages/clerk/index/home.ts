@@ -82,7 +82,7 @@ export function noShop(defaultLogo: string): MerchantShop {
     openTime: '',
     rank: '',
     fans: 0,
-    statistics: { ...readStatistics({}), today: { ...ZERO_FIGURES } },
+    statistics: readStatistics({}),
     record: {},
   }
 }
@@ -131,14 +131,14 @@ export function withdrawnYuan(c: CashData): string {
 /** Below this turnover only the guarantee half of the deposit comes back. */
 export const FULL_REFUND_TURNOVER_FEN = 500000
 
-export const REFUND_TEXT = {
+export const DEPOSIT_REFUND_TEXT = {
   partial:
     '尊敬的商家您好！您的店铺交易流水若未达到5000元，根据商户入驻协议规定，只退保证金500元，另500元平台使用费不符合取回，建议继续发布商品交易达5000元再取回，将不收取平台使用费，且一旦取回保证金，你店铺商品被全部下架，VR全景被下架不再展示给用户，请谨慎操作！。详情看',
   full: '尊敬的商家您好！您一旦提交取回保证金和平台使用费申请，你店铺商品被全部下架，VR全景被下架不再展示给用户，请谨慎操作！',
 } as const
 
 export function refundText(totalSalesVolume: number): string {
-  return totalSalesVolume < FULL_REFUND_TURNOVER_FEN ? REFUND_TEXT.partial : REFUND_TEXT.full
+  return totalSalesVolume < FULL_REFUND_TURNOVER_FEN ? DEPOSIT_REFUND_TEXT.partial : DEPOSIT_REFUND_TEXT.full
 }
 
 export const MERCHANT_MESSAGES = 20

@@ -5,13 +5,13 @@ import { emit, listenerCount } from '@/platform/bus'
 import { deliverPush } from '@/platform/push'
 import { cancelled, paid, usePayment } from '@/platform/payment'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
 import { dayKey } from '@/common/format'
 import { shopGrade } from '@/common/goods/goods'
-import { REFUND_TEXT, refundText, showsStaffCell, withdrawnYuan, readMine } from './home'
+import { DEPOSIT_REFUND_TEXT, refundText, showsStaffCell, withdrawnYuan, readMine } from './home'
 import pay from '@/pages/user/pay/pay.vue'
 import merchantHome from './index.vue'
 import { routes } from '@/pages'
@@ -206,8 +206,8 @@ describe('figures', () => {
 
 describe('the deposit refund', () => {
   it.each([
-    [499999, REFUND_TEXT.partial],
-    [500000, REFUND_TEXT.full],
+    [499999, DEPOSIT_REFUND_TEXT.partial],
+    [500000, DEPOSIT_REFUND_TEXT.full],
   ])('at a turnover of %i fen shows its own text', (fen, text) => expect(refundText(fen)).toBe(text))
 
   it('asks the refund, then says so for 5 seconds and leaves', async () => {
@@ -215,7 +215,7 @@ describe('the deposit refund', () => {
     await open()
     await tap(find('deposit-refund'))
     expect(tip().text()).toContain('温馨提示')
-    expect(tip().text()).toContain(REFUND_TEXT.partial)
+    expect(tip().text()).toContain(DEPOSIT_REFUND_TEXT.partial)
     await tap(tip().find('[data-test="agree"]'))
     expect(sent('shop/surrenderBond')).toHaveLength(1)
     expect(ui.calls).toContainEqual({ kind: 'toast', options: { title: '提交成功，我们将在7个工作日内联系你!', icon: 'none', duration: 5000 } })
