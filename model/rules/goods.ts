@@ -61,7 +61,7 @@ export function specKeys(attr: readonly SpecDimension[]): string[] {
  * The table built again after the items changed: a key made again keeps its values, a new
  * key starts at nothing, a key no longer made is dropped with its values.
  */
-export function rebuildContent<E extends SpecEntry>(attr: readonly SpecDimension[], old: Readonly<Record<string, E>>): Record<string, E | SpecEntry> {
+export function rebuildContent<E>(attr: readonly SpecDimension[], old: Readonly<Record<string, E>>): Record<string, E | SpecEntry> {
   const next: Record<string, E | SpecEntry> = {}
   for (const key of specKeys(attr)) {
     next[key] = Object.hasOwn(old, key) ? old[key] : { price: 0, stock: 0, img: false }

@@ -48,10 +48,11 @@ const GUARANTEE = {
 }
 const NO_SPECS = { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} }
 
-function goodsDoc(now: number, n: number, over: Record<string, unknown>): Doc {
+function goodsDoc(id: string, now: number, n: number, over: Record<string, unknown>): Doc {
   // the newest first in the list: a higher number was moved to the top later
   const at = now - DAY_MS + n * 60_000
   return {
+    _id: id,
     shopId: GOODS_ADMIN_SEED.shop,
     video: false,
     marketPrice: 0,
@@ -75,7 +76,7 @@ function goodsDoc(now: number, n: number, over: Record<string, unknown>): Doc {
     time: at,
     order: at,
     ...over,
-  } as Doc
+  }
 }
 
 export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
@@ -122,7 +123,7 @@ export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
   })
 
   const goods = db.collection(COLLECTIONS.goods)
-  const put = (id: string, n: number, over: Record<string, unknown>) => goods.replace(id, { _id: id, ...goodsDoc(now, n, over) })
+  const put = (id: string, n: number, over: Record<string, unknown>) => goods.replace(id, goodsDoc(id, now, n, over))
   put(G.shirt, 7, {
     title: '水洗棉衬衫 宽松版',
     imgs: img('shirt'),

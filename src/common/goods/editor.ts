@@ -11,7 +11,7 @@ import { nowDate, trNum } from '@/common/tool/tool'
 
 type Amount = string | number
 
-export const isPlainRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isPlainRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The goods as the editor holds it: money in yuan, numbers as typed. */
 export interface EditorGoods {

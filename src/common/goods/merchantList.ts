@@ -34,7 +34,8 @@ export function toggledState(state: unknown): number | null {
 
 /** A new flash-sale goods to start from this one: no id of its own, the old one in `oldId`. */
 export function flashSaleCopy(row: MerchantGoodsRow): Record<string, unknown> {
-  const copy = structuredClone({ ...row }) as Record<string, unknown>
+  // a deep copy through JSON: the row may be a reactive proxy, which structured cloning refuses
+  const copy = JSON.parse(JSON.stringify(row)) as Record<string, unknown>
   delete copy._id
   delete copy.markPrice
   const money = (v: unknown) => (v === undefined || v === null || v === '' ? '' : yuan(v as number))
