@@ -33,12 +33,6 @@ async function addPictures(page: Page, files: Awaited<ReturnType<typeof photo>>[
   await (await chooser).setFiles(files)
 }
 
-async function setPrice(page: Page, field: string, value: string) {
-  const input = on(page, field)
-  await input.fill(value)
-  await input.blur()
-}
-
 test('a new goods with two combinations goes through review, off and on the shelf, and reopens as it was saved', async ({ page, request }) => {
   await openGoodsList(page, request)
   await page.screenshot({ path: 'test-results/goods-admin-list.png' })

@@ -39,14 +39,8 @@ export const CLASSIFY_TREE: readonly ClassifyNode[] = [
     node('彩妆', leaves('口红', '粉底', '眼妆')),
     node('个护', leaves('洗发护发', '沐浴', '口腔护理')),
   ]),
-  node('母婴玩具', [
-    node('母婴', leaves('奶粉', '纸尿裤', '辅食')),
-    node('玩具', leaves('益智玩具', '毛绒玩具', '积木')),
-  ]),
-  node('文体办公', [
-    node('文具', leaves('笔类', '本册', '画材')),
-    node('运动', leaves('球类', '健身', '户外')),
-  ]),
+  node('母婴玩具', [node('母婴', leaves('奶粉', '纸尿裤', '辅食')), node('玩具', leaves('益智玩具', '毛绒玩具', '积木'))]),
+  node('文体办公', [node('文具', leaves('笔类', '本册', '画材')), node('运动', leaves('球类', '健身', '户外'))]),
 ]
 
 /** Whether `text` names a path of the tree, top level first: "生鲜果蔬-水果-当季水果". */

@@ -201,8 +201,17 @@ export function readKillInfo(v: unknown): KillInfo {
  */
 export function readGoodsEdit(raw: Record<string, unknown>): EditRequest {
   const submit = raw.state === GOODS_STATE.onSale ? 10 : raw.state === GOODS_STATE.offShelf ? 0 : refuse('参数错误')
-  const activity = raw.activity === ACTIVITY.flashSale ? ACTIVITY.flashSale : raw.activity === ACTIVITY.ordinary || isBlank(raw.activity) ? 0 : refuse('参数错误')
-  const specs = isBlank(raw.specs) ? readSpecs({ attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} }) : readSpecs(raw.specs)
+  const activity =
+    raw.activity === ACTIVITY.flashSale ? ACTIVITY.flashSale : raw.activity === ACTIVITY.ordinary || isBlank(raw.activity) ? 0 : refuse('参数错误')
+  const specs = isBlank(raw.specs)
+    ? readSpecs({
+        attr: [
+          { name: '尺码', items: [] },
+          { name: '颜色', items: [] },
+        ],
+        content: {},
+      })
+    : readSpecs(raw.specs)
   const combos = Object.values(specs.content)
   const fields: GoodsEdit = {
     title: text(raw.title, L.title, `商品标题不能为空，最长${L.title}个字`, true),

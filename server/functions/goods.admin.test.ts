@@ -37,7 +37,14 @@ function record(over: Record<string, unknown> = {}) {
     packetPrice: '',
     video: false,
     order: 0,
-    specs: { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} },
+    specs: {
+      isNoSet: true,
+      attr: [
+        { name: '尺码', items: [] },
+        { name: '颜色', items: [] },
+      ],
+      content: {},
+    },
     paramet: [{ title: '材质', text: '亚麻' }],
     serviceInfo: {
       isNoSet: false,
@@ -56,7 +63,18 @@ function record(over: Record<string, unknown> = {}) {
   }
 }
 
-const KILL = { everyStock: true, dayStock: '1', timeStart: '2024-06-01', timeInterval: [], dayNum: 1, maxNum: 0, minNum: 0, everyTime: true, everyDay: true, everyNum: true }
+const KILL = {
+  everyStock: true,
+  dayStock: '1',
+  timeStart: '2024-06-01',
+  timeInterval: [],
+  dayNum: 1,
+  maxNum: 0,
+  minNum: 0,
+  everyTime: true,
+  everyDay: true,
+  everyNum: true,
+}
 
 async function edit(over: Record<string, unknown> = {}, token = owner) {
   return cloud.call('goods/edit', record(over), token)
@@ -96,7 +114,17 @@ describe('goods/edit', () => {
   })
 
   it('keeps a goods sent to the warehouse at 0 and ignores sales, state, rates and the shop smuggled in', async () => {
-    const a = await edit({ state: 0, sales: 999, daySales: 9, brokerage: 0.9, agentBrokerage: 1, shopId: 'elsewhere', order: 1, markPrice: '0', reviewPassed: true })
+    const a = await edit({
+      state: 0,
+      sales: 999,
+      daySales: 9,
+      brokerage: 0.9,
+      agentBrokerage: 1,
+      shopId: 'elsewhere',
+      order: 1,
+      markPrice: '0',
+      reviewPassed: true,
+    })
     expect(goods(a.data as string)).toMatchObject({ state: 0, sales: 0, daySales: 0, shopId: A.shop, reviewPassed: false })
     expect(goods(a.data as string).brokerage).toBeUndefined()
     expect(goods(a.data as string).order).toBe(TEST_NOW)
@@ -113,7 +141,11 @@ describe('goods/edit', () => {
       content: { 'S 红': spec('12.00', '5'), 'M 红': spec(9.5, 7) },
     }
     const a = await edit({ specs, price: '', stock: '' })
-    expect(goods(a.data as string)).toMatchObject({ price: 950, stock: 12, specs: { content: { 'S 红': { price: 1200, stock: 5 }, 'M 红': { price: 950, stock: 7 } } } })
+    expect(goods(a.data as string)).toMatchObject({
+      price: 950,
+      stock: 12,
+      specs: { content: { 'S 红': { price: 1200, stock: 5 }, 'M 红': { price: 950, stock: 7 } } },
+    })
   })
 
   it('changes only a goods of its own shop, clearing its approval', async () => {
@@ -150,8 +182,32 @@ describe('goods/edit', () => {
     ['a red packet with decimals', { packetPrice: '1.5' }, '晒单红包须为整数元'],
     ['a stock with decimals', { stock: '1.5' }, '库存须为整数'],
     ['no verification time', { availableTime: '' }, '请选择核销时间'],
-    ['a combination priced 0 for review', { specs: { attr: [{ name: '尺码', items: ['S'] }, { name: '颜色', items: [] }], content: { S: spec(0) } } }, '规格价格不能为0'],
-    ['keys not made from the items', { specs: { attr: [{ name: '尺码', items: ['S'] }, { name: '颜色', items: [] }], content: { L: spec(1) } } }, '商品规格有误'],
+    [
+      'a combination priced 0 for review',
+      {
+        specs: {
+          attr: [
+            { name: '尺码', items: ['S'] },
+            { name: '颜色', items: [] },
+          ],
+          content: { S: spec(0) },
+        },
+      },
+      '规格价格不能为0',
+    ],
+    [
+      'keys not made from the items',
+      {
+        specs: {
+          attr: [
+            { name: '尺码', items: ['S'] },
+            { name: '颜色', items: [] },
+          ],
+          content: { L: spec(1) },
+        },
+      },
+      '商品规格有误',
+    ],
     ['one dimension only', { specs: { attr: [{ name: '尺码', items: [] }], content: {} } }, '商品规格有误'],
     ['21 parameter rows', { paramet: Array(21).fill({ title: '', text: '' }) }, '商品参数最多20行'],
     ['a parameter name of 7', { paramet: [{ title: '一二三四五六七', text: '' }] }, '参数名最长6个字'],
@@ -174,7 +230,13 @@ describe('goods/edit', () => {
   })
 
   it('takes into the warehouse what it refuses for review: a combination at 0, custom slots not chosen', async () => {
-    const specs = { attr: [{ name: '尺码', items: ['S'] }, { name: '颜色', items: [] }], content: { S: spec(0) } }
+    const specs = {
+      attr: [
+        { name: '尺码', items: ['S'] },
+        { name: '颜色', items: [] },
+      ],
+      content: { S: spec(0) },
+    }
     expect((await edit({ state: 0, specs })).code).toBe(1000)
     expect((await edit({ state: 0, activity: 10, killInfo: { ...KILL, everyTime: false, timeInterval: [] } })).code).toBe(1000)
   })
@@ -192,7 +254,8 @@ describe('goods/edit', () => {
 })
 
 describe('goods/myGoods', () => {
-  const list = (data: Record<string, unknown>, token = owner) => cloud.call('goods/myGoods', { limit: 10, orderByKey: 'order', orderByType: 'desc', page: 0, ...data }, token)
+  const list = (data: Record<string, unknown>, token = owner) =>
+    cloud.call('goods/myGoods', { limit: 10, orderByKey: 'order', orderByType: 'desc', page: 0, ...data }, token)
 
   it('lists the shop’s own goods, last moved to the top first, with the price as yuan text', async () => {
     const a = await list({ where: {} })
@@ -275,13 +338,19 @@ describe('goods/classify and the review', () => {
   it('answers a three-level tree that holds every seeded category', async () => {
     const a = await cloud.call('goods/classify', {}, cloud.tokenFor(MERCHANT_SEED.users.buyers[0]))
     expect(a.data).toEqual(CLASSIFY_TREE)
-    const used = new Set(cloud.db.collection(COLLECTIONS.goods).find({}).map((g) => g.classify))
+    const used = new Set(
+      cloud.db
+        .collection(COLLECTIONS.goods)
+        .find({})
+        .map((g) => g.classify),
+    )
     for (const c of used) expect(isClassifyPath(c), String(c)).toBe(true)
     expect((await cloud.call('goods/classify', {})).code).toBe(4001)
   })
 
   it('passes or refuses a goods under review by the dev end, and nothing else', async () => {
-    const post = (body: unknown) => cloud.app.request('/dev/review', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const post = (body: unknown) =>
+      cloud.app.request('/dev/review', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     const listed = (await (await cloud.app.request('/dev/review')).json()) as { goods: { goodsId: string }[] }
     expect(listed.goods.map((g) => g.goodsId)).toContain(G.cap)
     expect((await post({ goodsId: G.socks, pass: true })).status).toBe(409)

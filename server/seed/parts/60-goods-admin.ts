@@ -46,7 +46,14 @@ const GUARANTEE = {
     { checked: false, title: '假一赔十', value: '5' },
   ],
 }
-const NO_SPECS = { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} }
+const NO_SPECS = {
+  isNoSet: true,
+  attr: [
+    { name: '尺码', items: [] },
+    { name: '颜色', items: [] },
+  ],
+  content: {},
+}
 
 function goodsDoc(id: string, now: number, n: number, over: Record<string, unknown>): Doc {
   // the newest first in the list: a higher number was moved to the top later
@@ -145,7 +152,16 @@ export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
       },
     },
   })
-  put(G.mug, 6, { title: '手绘陶瓷马克杯', imgs: img('mug'), price: 3900, marketPrice: 5900, stock: 80, sales: 12, classify: '家居日用-茶具-茶杯', paramet: [{ title: '容量', text: '350ml' }] })
+  put(G.mug, 6, {
+    title: '手绘陶瓷马克杯',
+    imgs: img('mug'),
+    price: 3900,
+    marketPrice: 5900,
+    stock: 80,
+    sales: 12,
+    classify: '家居日用-茶具-茶杯',
+    paramet: [{ title: '容量', text: '350ml' }],
+  })
   put(G.scarf, 5, { title: '羊绒围巾 灰色', imgs: img('scarf'), price: 15900, marketPrice: 19900, stock: 20, sales: 3, state: 0 })
   put(G.socks, 4, { title: '纯棉中筒袜 5双装', imgs: img('socks'), price: 2990, marketPrice: 3990, stock: 100, state: 0, reviewPassed: false })
   put(G.cap, 3, { title: '帆布棒球帽', imgs: img('cap'), price: 4900, marketPrice: 6900, state: -10, reviewPassed: false })

@@ -110,7 +110,14 @@ export function fromStored(stored: Record<string, unknown>): EditorGoods {
   const money = (v: unknown) => (v === undefined || v === null || v === '' ? '' : yuan(v as number))
   const content: Specs['content'] = {}
   for (const [key, e] of Object.entries(g.specs.content)) content[key] = { ...e, price: money(e?.price) as unknown as number }
-  return { ...g, price: money(g.price), marketPrice: money(g.marketPrice), expressFee: money(g.expressFee), packetPrice: money(g.packetPrice), specs: { ...g.specs, content } }
+  return {
+    ...g,
+    price: money(g.price),
+    marketPrice: money(g.marketPrice),
+    expressFee: money(g.expressFee),
+    packetPrice: money(g.packetPrice),
+    specs: { ...g.specs, content },
+  }
 }
 
 /** The `goodsData` hand-over: a whole record, money in yuan; bad text starts a new goods. */

@@ -37,7 +37,7 @@ export function dedupe(items: readonly string[]): { items: string[]; repeated: s
   const seen = new Set<string>()
   let repeated: string | null = null
   const kept = items.filter((t) => {
-    if (!seen.has(t)) return seen.add(t), true
+    if (!seen.has(t)) return (seen.add(t), true)
     repeated ??= t
     return false
   })
