@@ -87,6 +87,7 @@ test('a new goods with two combinations goes through review, off and on the shel
   await expect(title(page)).toHaveText('参数设置')
   await on(page, 'param-title').fill('材质')
   await on(page, 'param-text').fill('亚麻')
+  await page.screenshot({ path: 'test-results/goods-admin-paramet.png' })
   await on(page, 'param-save').click()
   await expect(on(page, 'mark-paramet')).toHaveClass(/editor__mark--on/)
 
@@ -94,6 +95,7 @@ test('a new goods with two combinations goes through review, off and on the shel
   await on(page, 'row-service').click()
   await expect(title(page)).toHaveText('保障服务选择')
   await on(page, 'service-item').filter({ hasText: '发票' }).click()
+  await page.screenshot({ path: 'test-results/goods-admin-service.png' })
   await on(page, 'service-save').click()
   await expect(on(page, 'mark-service')).toHaveClass(/editor__mark--on/)
 
@@ -111,6 +113,7 @@ test('a new goods with two combinations goes through review, off and on the shel
   await on(page, 'tool-text').click()
   await on(page, 'text-area').fill('透气亚麻，夏日清凉')
   await on(page, 'align-left').click()
+  await page.screenshot({ path: 'test-results/goods-admin-text.png' })
   await on(page, 'text-save').click()
   await expect(on(page, 'block')).toHaveCount(1)
   const chooser = page.waitForEvent('filechooser')
@@ -202,4 +205,16 @@ test('a goods never reviewed stays off the shelf; a flash-sale copy of an ordina
 
   const stored = await cloud(request, 'goods/myGoods', { where: { state: 0 }, limit: 10, orderByKey: 'order', orderByType: 'desc', page: 0 }, user.token)
   expect(stored.data[0]).toMatchObject({ activity: 10, copyOf: GOODS_ADMIN_SEED.goods.mug, killInfo: { everyTime: false, timeInterval: [10, 12] } })
+})
+
+test('a clerk who may only post picks among the goods on sale', async ({ page, request }) => {
+  await signIn(page, request, GOODS_ADMIN_SEED.phones.clerk)
+  await openApp(page, 'pages/clerk/goodsList/goodsList?isMarketing=true')
+  await expect(title(page)).toHaveText('选择商品晒一晒')
+  await expect(on(page, 'choose').first()).toBeVisible()
+  await expect(on(page, 'shelf')).toHaveCount(0)
+  await expect(on(page, 'ops')).toHaveCount(0)
+  await expect(row(page, '羊绒围巾')).toHaveCount(0)
+  await expect(row(page, '水洗棉衬衫 宽松版')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/goods-admin-picker.png' })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { emit } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -202,6 +203,27 @@ describe('managing a goods', () => {
     await wrapper!.find(`section[data-route="${LIST}"] [data-test="title-button"]`).trigger('click')
     await flushPromises()
     expect(top()).toMatchObject({ route: routes.clerk.submitGoods, options: {} })
+  })
+})
+
+describe('the goods push', () => {
+  it('pushes to the followers by default and to everyone when chosen, closing at once without waiting', async () => {
+    await open()
+    const pop = () => wrapper!.find('[data-test="pop-push"]')
+    emit('showPopPush', { goodsId: 'G1' })
+    await flushPromises()
+    expect(pop().text()).toContain('免费推送给已关注您店铺的用户')
+    cloud.hold(true)
+    await pop().find('[data-test="push-send"]').trigger('click')
+    await flushPromises()
+    expect(cloud.held.map((h) => h.route)).toEqual(['push/fans'])
+    expect(pop().isVisible()).toBe(false)
+    emit('showPopPush', { goodsId: 'G1' })
+    await flushPromises()
+    await pop().find('[data-test="push-all"]').trigger('click')
+    expect(pop().text()).toContain('您需付款：10元')
+    await pop().find('[data-test="push-send"]').trigger('click')
+    expect(cloud.held.map((h) => h.route)).toEqual(['push/fans', 'push/all'])
   })
 })
 

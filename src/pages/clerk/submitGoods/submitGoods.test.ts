@@ -5,7 +5,8 @@ import { emit, emitUntyped, listenerCount } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
+import { fakeCloud, fakeUi } from '@/platform/testing'
+import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import { routes, type Query, type Route } from '@/pages'
 import submitGoods from './submitGoods.vue'
 import setSpecs from '../setSpecs/setSpecs.vue'
@@ -20,6 +21,8 @@ const log: string[] = []
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
+let media: ReturnType<typeof installUploadFakes>['media']
+let store: ReturnType<typeof installUploadFakes>['store']
 
 /** A stored goods as `goods/info` answers it: money in fen. */
 const stored = (over: Record<string, unknown> = {}) => ({
@@ -65,7 +68,7 @@ const stored = (over: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   log.length = 0
-  ;({ ui, cloud } = installUiAndCloud())
+  ;({ ui, cloud, media, store } = installUploadFakes())
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk', shopId: 'S1' })
   cloud.on('goods/info', () => ({ code: 1000, data: stored() }))
   cloud.on('goods/classify', () => ({ code: 1000, data: [{ label: '服饰鞋包', children: [{ label: '女装', children: [{ label: '上衣' }] }] }] }))
@@ -84,7 +87,10 @@ beforeEach(async () => {
   }
   ;({ wrapper } = await boot(pages))
 })
-afterEach(() => shutdown(wrapper))
+afterEach(() => {
+  shutdown(wrapper)
+  resetUploadFakes()
+})
 
 const top = () => getCurrentPages().at(-1)!
 const shown = () => wrapper!.find(`section[data-route="${top().route}"]`)
@@ -252,6 +258,53 @@ describe('the hand-backs', () => {
     expect(shown().findAll('[data-test="block"]')).toHaveLength(1)
     await back()
     expect(q('mark-details').classes()).toContain('editor__mark--on')
+  })
+})
+
+describe('pictures and the video', () => {
+  it('adds at most six pictures in all and asks the picker for what is left', async () => {
+    cloud.on('goods/info', () => ({ code: 1000, data: stored({ imgs: ['/oss/1.png', '/oss/2.png', '/oss/3.png', '/oss/4.png'] }) }))
+    await open(K.submitGoods, { goodsId: 'G1' })
+    media.choose(['blob:a', 'blob:b', 'blob:c'])
+    await q('media-upload').trigger('click')
+    await flushPromises()
+    expect(media.asked.at(-1)?.count).toBe(2)
+    expect(shown().findAll('[data-test="nvui-swiper"] img')).toHaveLength(6)
+    await q('media-upload').trigger('click')
+    await flushPromises()
+    expect(media.asked).toHaveLength(1)
+  })
+
+  it('uploads the cropped clip as mp4 and shows it first; a refused crop uploads nothing', async () => {
+    await open(K.submitGoods)
+    media.chooseVideoPath('blob:v')
+    media.cropTo(null)
+    await q('media-video').trigger('click')
+    await flushPromises()
+    expect(ui.toasts()).toContain('视频处理失败')
+    expect(store.posts).toHaveLength(0)
+    media.cropTo('blob:v#cropped')
+    await q('media-video').trigger('click')
+    await flushPromises()
+    expect(store.posts.map((p) => [p.filePath, p.formData?.key])).toEqual([['blob:v#cropped', expect.stringMatching(/\.mp4$/)]])
+    expect(q('media-video').classes()).toContain('on')
+    expect(ui.calls.filter((c) => c.kind === 'showLoading').map((c) => c.kind === 'showLoading' && c.title)).toContain('上传中')
+  })
+
+  it('removes only the video on its slide, after asking', async () => {
+    cloud.on('goods/info', () => ({ code: 1000, data: stored({ video: '/oss/v.mp4' }) }))
+    await open(K.submitGoods, { goodsId: 'G1' })
+    ui.answerModal(false)
+    await q('media-remove').trigger('click')
+    await flushPromises()
+    expect(q('media-video').classes()).toContain('on')
+    ui.answerModal(true)
+    await q('media-remove').trigger('click')
+    await flushPromises()
+    expect(ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '真的要删除吗' } })
+    await q('submit-warehouse').trigger('click')
+    await flushPromises()
+    expect(sent()).toMatchObject({ video: false, imgs: ['/oss/a.png', '/oss/b.png'] })
   })
 })
 
