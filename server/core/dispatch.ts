@@ -36,7 +36,7 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown): Pr
       let user: User | null = null
       let token: string | null = null
       if (auth !== 'none' && typeof body.token === 'string') {
-        user = checkToken(db, body.token)
+        user = checkToken(db, body.token, services.clock.now())
         if (user) token = body.token
       }
       if (auth === 'user' && !user) return NEED_LOGIN

@@ -3,6 +3,7 @@ import { isPlainObject } from '../db/where'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
 import { idParam } from '../domain/request'
+import { voidPayments } from '../domain/payment'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
@@ -75,6 +76,8 @@ function isDelete(ctx: Ctx) {
     for (const l of lines) col.update(l._id, patch)
     const order = orders(ctx.db).get(groupId)
     if (order && order.userId === userId) orders(ctx.db).update(groupId, patch as Partial<Order>)
+    // whatever was held for a payment in flight goes back now; a late notice of it is refunded
+    if (state === ORDER_STATE.unpaid) voidPayments(ctx.db, groupId, now, 'deleted')
     return ok(true)
   })
 }
