@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { streamSSE } from 'hono/streaming'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServerConfig } from './config'
 import type { DocStore } from './db'
 import { isPlainObject } from './db/where'
@@ -54,6 +55,18 @@ function sendPicture(c: Context, picture: string): Response {
   })
 }
 
+/** The caller's address: the socket's, or the proxy's last hop when the server sits behind one. */
+function clientAddress(c: Context, trustProxy: boolean): string {
+  const forwarded = trustProxy ? c.req.header('X-Forwarded-For')?.split(',').at(-1)?.trim() : ''
+  if (forwarded) return forwarded
+  try {
+    return getConnInfo(c).remote.address ?? ''
+  } catch {
+    // requests made in-process (tests) have no socket
+    return ''
+  }
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined }
   try {
@@ -92,7 +105,7 @@ export function createApp(opts: CreateAppOptions): Hono {
       c.header('Cache-Control', 'no-store')
       const parsed = parseJson(await c.req.text())
       if (!parsed.ok) return c.json(BAD_PARAMS)
-      return c.json(await dispatch(deps, c.req.param('fn'), parsed.value))
+      return c.json(await dispatch(deps, c.req.param('fn'), parsed.value, { clientAddress: clientAddress(c, config.trustProxy) }))
     },
   )
 

@@ -19,6 +19,8 @@ export interface ServerConfig {
   /** Maintenance notice; empty when the cloud is in service. */
   repair: string
   distDir: string
+  /** Behind a reverse proxy: the caller's address is the last hop of X-Forwarded-For. */
+  trustProxy: boolean
 }
 
 const DEFAULT_SECRET = 'local-dev-secret'
@@ -48,5 +50,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appVersion: env.APP_VERSION?.trim() || '1.0.0',
     repair: env.REPAIR ?? '',
     distDir: inRoot(env.DIST_DIR?.trim() || 'dist'),
+    trustProxy: env.TRUST_PROXY === '1',
   }
 }

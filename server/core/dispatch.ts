@@ -16,12 +16,12 @@ function isAnswer(v: unknown): v is Answer {
  * One cloud call: the envelope {token, userId, data, router} in, an answer out.
  * Never throws; whatever goes wrong inside a handler becomes a 1001 answer.
  */
-export async function dispatch(deps: AppDeps, fnName: string, body: unknown): Promise<Answer> {
+export async function dispatch(deps: AppDeps, fnName: string, body: unknown, meta: { clientAddress?: string } = {}): Promise<Answer> {
   const f = deps.functions.get(fnName)
   if (!f) return NOT_FOUND
   const { db, config, services } = deps
   let router: string | false = false
-  const base = (): BaseCtx => ({ db, config, services, now: () => services.clock.now(), fn: fnName, router })
+  const base = (): BaseCtx => ({ db, config, services, now: () => services.clock.now(), fn: fnName, router, clientAddress: meta.clientAddress ?? '' })
 
   try {
     let answer: unknown

@@ -32,6 +32,8 @@ export interface Ctx {
   services: Services
   fn: string
   router: string | false
+  /** The caller's network address as the server sees it ('' when unknown); for per-caller limits. */
+  clientAddress: string
 }
 
 export type BaseCtx = Omit<Ctx, 'data' | 'user' | 'token'>

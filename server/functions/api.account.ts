@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { defineFunction, fail, ok, type AppDeps } from '../core'
 import { isPlainObject } from '../db/where'
 import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
-import { issueCode } from '../services/smsCode'
+import { issueCode, SEND_REFUSED_TOAST } from '../services/smsCode'
 import { PHONE_RE } from './login'
 
 /** What the SMS gateway answers when a phone asks again too soon. */
@@ -22,7 +22,8 @@ export default defineFunction({
       handler: (ctx) => {
         const phone = ctx.data?.phone
         if (typeof phone !== 'string' || !PHONE_RE.test(phone)) return fail('手机号有误，请重填')
-        const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret })
+        const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret, address: ctx.clientAddress })
+        if (!r.ok && (r.reason === 'locked' || r.reason === 'too-many-phones')) return fail(SEND_REFUSED_TOAST[r.reason])
         if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' })
         ctx.services.sms.send(phone, r.code)
         return ok({ Code: 'OK', Message: 'OK' })
