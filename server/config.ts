@@ -53,3 +53,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     trustProxy: env.TRUST_PROXY === '1',
   }
 }
+
+/**
+ * Why these settings must not serve, or null. Outside dev mode the built-in secret would let
+ * anyone sign identities and upload grants, so the cloud does not start on it.
+ */
+export function refusedSetting(c: Pick<ServerConfig, 'devMode' | 'secretIsDefault'>): string | null {
+  if (!c.devMode && c.secretIsDefault) return 'CLOUD_SECRET is not set: outside dev mode (DEV_MODE=1) the local cloud needs a secret of its own'
+  return null
+}

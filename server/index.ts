@@ -3,7 +3,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Hono } from 'hono'
 import { createApp } from './app'
-import { loadConfig, type ServerConfig } from './config'
+import { loadConfig, refusedSetting, type ServerConfig } from './config'
 import { loadFunctions, type CloudFunction } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
@@ -34,12 +34,11 @@ export interface RunningServer {
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...loadConfig(opts.env ?? process.env), ...opts.config }
+  const refused = refusedSetting(config)
+  if (refused) throw new Error(refused)
   const services = createServices(config, opts.services)
   const ownDb = !opts.db
   const db = opts.db ?? new DocStore(config.dbFile)
-  if (config.secretIsDefault && !config.devMode) {
-    services.log.warn('CLOUD_SECRET is not set; using the built-in local value')
-  }
   if (opts.seed) await seedDatabase(db, { now: services.clock.now() })
 
   const loaded = await loadFunctions(undefined, services.log)
