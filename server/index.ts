@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net'
 import type { Hono } from 'hono'
 import { createApp } from './app'
 import { loadConfig, refusedSetting, type ServerConfig } from './config'
-import { loadFunctions, type CloudFunction } from './core'
+import { loadFunctions, sweepTokens, type CloudFunction } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
 import { createServices, type Services } from './services'
+
+const TOKEN_SWEEP_MS = 3600_000
 
 export interface StartOptions {
   /** Overrides on top of the environment's settings; `port: 0` picks a free port. */
@@ -57,6 +59,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     s.once('error', reject)
   })
   const port = (server.address() as AddressInfo).port
+  const sweep = () => sweepTokens(db, services.clock.now())
+  sweep()
+  const sweeper = setInterval(sweep, TOKEN_SWEEP_MS)
+  sweeper.unref()
   return {
     url: `http://${config.host}:${port}/`,
     port,
@@ -66,6 +72,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     config: { ...config, port },
     close: async () => {
       // open event streams would keep the server from ever closing
+      clearInterval(sweeper)
       services.push.closeAll()
       await new Promise<void>((resolve) => {
         server.close(() => resolve())

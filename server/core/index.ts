@@ -2,7 +2,7 @@ export { ok, fail, denied, CloudError, NEED_LOGIN, NOT_FOUND, BAD_PARAMS, SERVER
 export type { Answer } from './answer'
 export { defineFunction } from './types'
 export type { Auth, AppDeps, BaseCtx, CloudFunction, Ctx, FunctionModule, RouteDef, RouteHook, User } from './types'
-export { checkToken, issueToken, revokeToken, revokeUserTokens, hashToken, USER_COLLECTION, TOKEN_COLLECTION } from './token'
+export { checkToken, issueToken, revokeToken, sweepTokens, TOKEN_IDLE_MS, revokeUserTokens, hashToken, USER_COLLECTION, TOKEN_COLLECTION } from './token'
 export { dispatch } from './dispatch'
 export { loadFunctions, isCloudFunction, FUNCTIONS_DIR } from './loader'
 export type { LoadedFunctions } from './loader'

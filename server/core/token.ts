@@ -41,8 +41,6 @@ export function hashToken(token: string): string {
 
 export function issueToken(db: DocStore, userId: string, now: number = Date.now()): string {
   const token = randomBytes(32).toString('hex')
-  // each sign-in clears out the tokens that died of disuse, so dead ones are not kept
-  tokens(db).removeWhere({ usedAt: { $lt: now - TOKEN_IDLE_MS } })
   tokens(db).insert({ hash: hashToken(token), userId, createdAt: now, usedAt: now })
   return token
 }
@@ -59,6 +57,11 @@ export function checkToken(db: DocStore, token: unknown, now: number = Date.now(
   if (now - usedAt >= TOUCH_MS) tokens(db).update(row._id, { usedAt: now })
   const user = db.collection<User>(USER_COLLECTION).get(row.userId)
   return user && user.cancelled !== true ? user : null
+}
+
+/** Deletes the tokens that died of disuse; the server runs it at start and every hour. */
+export function sweepTokens(db: DocStore, now: number): number {
+  return tokens(db).removeWhere({ usedAt: { $lt: now - TOKEN_IDLE_MS } })
 }
 
 export function revokeToken(db: DocStore, token: string): void {

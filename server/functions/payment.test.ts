@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS, TOKEN_IDLE_MS, type User } from '../core'
 import { mergeFunctions } from '../core/loader'
 import { ORDER_COLLECTION, type Order } from '../domain/order'
 import { HOLD_MS, PAYMENT_COLLECTION } from '../domain/payment'
@@ -186,6 +186,14 @@ describe('pay', () => {
     const id = await orderOf(cloud.tokenFor(U.cartBuyer), G.oranges, '5斤装', 1)
     expect((await cloud.post('pay', { provider: 'wxpay', orderId: id })).code).toBe(4001)
     expect(await prepare(cloud.tokenFor(U.cancelBuyer), id)).toEqual({ code: 1001, toast: '订单不存在' })
+  })
+
+  it('answers 4001 to a token unused for 30 days, as every route does', async () => {
+    const t = cloud.tokenFor(U.cartBuyer)
+    const id = await orderOf(t, G.oranges, '5斤装', 1)
+    cloud.clock.advance(TOKEN_IDLE_MS)
+    expect((await prepare(t, id)).code).toBe(4001)
+    expect((await cloud.call('order/confirmOrder', { _id: id }, t)).code).toBe(4001)
   })
 })
 
