@@ -2,6 +2,7 @@ import { COLLECTIONS, defineFunction, fail, ok } from '../core'
 import { isPlainObject } from '../db/where'
 import { ORDER_COLLECTION } from '../domain/order'
 import { idParam } from '../domain/request'
+import { canSeeShop, shopFor } from '../domain/shop'
 
 /** A shop's public record, in its form-value form, with the counts its page shows. */
 export default defineFunction({
@@ -13,8 +14,9 @@ export default defineFunction({
         const shopId = idParam(ctx, 'shopId')
         if (!shopId) return fail('参数错误')
         const shop = ctx.db.collection(COLLECTIONS.shop).get(shopId)
-        if (!shop) return fail('店铺不存在')
-        const { userId: _owner, ...rest } = shop
+        // a shop that is not open is nobody's business but its own people's
+        if (!shop || !canSeeShop(shop, ctx.user)) return fail('店铺不存在')
+        const rest = shopFor(shop, ctx.user, { licences: true })
         const totalOrder = ctx.db.collection(ORDER_COLLECTION).count({ shopId, kind: 'goods', state: { $gte: 10 } })
         return ok({ ...rest, statistics: { ...(isPlainObject(shop.statistics) ? shop.statistics : {}), totalOrder } })
       },

@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, ok } from '../core'
 import type { Doc } from '../db'
 import { isPlainObject, planPage } from '../db/where'
+import { canSeeShop, shopFor } from '../domain/shop'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
@@ -49,7 +50,10 @@ export default defineFunction({
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
         const where = isPlainObject(d.where) ? d.where : {}
         const here = readPosition(d.location)
-        let rows = ctx.db.collection(COLLECTIONS.shop).find(where, { orderBy: '_id', order: 'desc' })
+        let rows = ctx.db
+          .collection(COLLECTIONS.shop)
+          .find(where, { orderBy: '_id', order: 'desc' })
+          .filter((s) => canSeeShop(s, ctx.user))
         const keyword = typeof d.keyword === 'string' ? d.keyword.trim() : ''
         if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
         if (typeof d.industry === 'string' && d.industry.trim()) {
@@ -58,8 +62,7 @@ export default defineFunction({
         }
         const withDistance = rows.map((s) => {
           const at = readPosition(s.location?.coordinates)
-          const { userId: _owner, ...shop } = s
-          void _owner
+          const shop = shopFor(s, ctx.user, { licences: false })
           return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
         })
         const sort = typeof d.sort === 'string' ? d.sort : here ? 'distance' : ''
