@@ -214,7 +214,7 @@ describe('push stream', () => {
   })
 
   it('lets the server close while streams are open', async () => {
-    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:' }, services: { log: createMemoryLogger() } })
+    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:', secret: 'a-test-secret', secretIsDefault: false }, services: { log: createMemoryLogger() } })
     const one = await reader(`${server.url}push/stream`)
     await one.until(': connected')
     expect(server.services.push.connections()).toBe(1)

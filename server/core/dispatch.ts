@@ -1,6 +1,7 @@
 import { QueryError, isPlainObject } from '../db/where'
 import { BAD_PARAMS, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, type Answer } from './answer'
 import { checkToken } from './token'
+import { cleanPayload } from '../domain/text'
 import type { AppDeps, BaseCtx, CloudFunction, RouteDef, User } from './types'
 
 function pickRoute(f: CloudFunction, router: string | false): RouteDef | undefined {
@@ -41,7 +42,8 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown, met
       }
       if (auth === 'user' && !user) return NEED_LOGIN
       // body.userId is deliberately ignored: only the token says who is calling
-      answer = await def.handler({ ...base(), data: body.data ?? {}, user, token })
+      // no stored text keeps a control character, whichever route stores it
+      answer = await def.handler({ ...base(), data: cleanPayload(body.data ?? {}), user, token })
     }
     if (isAnswer(answer)) return answer
     services.log.error(`${fnName}/${router || '-'} answered no answer object`)

@@ -3,6 +3,7 @@ import { isPlainObject } from '../db/where'
 import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
 import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
 import { idParam } from '../domain/request'
+import { singleLine } from '../domain/text'
 import { orderAmounts } from '../../src/common/order/amounts'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
@@ -12,7 +13,7 @@ const MAX_LINES = 200
 const MARKS_MAX = 30
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
 
-const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+const text = (v: unknown, max: number): string => (typeof v === 'string' ? singleLine(v).trim().slice(0, max) : '')
 
 /** The address as the order keeps it; only text fields, each cut to a sane length. */
 function readSnapshot(raw: unknown): AddressSnapshot | null {
