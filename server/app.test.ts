@@ -222,3 +222,29 @@ describe('push stream', () => {
     expect(server.services.push.connections()).toBe(0)
   })
 })
+
+describe('page and body safety', () => {
+  it.each(['/agreement/Privacy-agreement.html', '/', '/download/app-store.html'])('answers %s with a script policy and a framing rule', async (path) => {
+    const c = await createTestCloud({ loadAll: true })
+    const res = await c.app.request(path)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const csp = res.headers.get('content-security-policy')!
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+    expect(csp).toContain("frame-ancestors 'self'")
+    expect(csp).toContain("img-src 'self' http://127.0.0.1:8080 data:")
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+  })
+
+  it.each([
+    ['/cloud/api', 200, { code: 1001, toast: '请求内容过大' }],
+    ['/dev/push', 413, { ok: false, error: 'body too large' }],
+    ['/dev/pay', 413, { ok: false, error: 'body too large' }],
+  ])('refuses a body over the limit at %s', async (path, status, answer) => {
+    const c = await createTestCloud({ loadAll: true })
+    const big = JSON.stringify({ payload: 'x'.repeat(3 * 1024 * 1024) })
+    const res = await c.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(big.length) }, body: big })
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(answer)
+  })
+})

@@ -55,6 +55,29 @@ function sendPicture(c: Context, picture: string): Response {
   })
 }
 
+/**
+ * The policy of the HTML pages: scripts only from the app's own origin (no inline script),
+ * pictures and media also from the object store, data: and the device's own blob: pictures
+ * and https avatars of the messenger, and the in-app browser's frame for web pages.
+ */
+export function pageSecurityPolicy(objectStore: string): string {
+  const store = /^https?:\/\//.test(objectStore) ? ` ${objectStore}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${store} data: blob: https:`,
+    `media-src 'self'${store} blob:`,
+    "font-src 'self' data:",
+    `connect-src 'self'${store}`,
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
 /** The caller's address: the socket's, or the proxy's last hop when the server sits behind one. */
 function clientAddress(c: Context, trustProxy: boolean): string {
   const forwarded = trustProxy ? c.req.header('X-Forwarded-For')?.split(',').at(-1)?.trim() : ''
@@ -86,9 +109,22 @@ export function createApp(opts: CreateAppOptions): Hono {
   const deps: AppDeps = { config, db, services, functions }
   const app = new Hono()
 
+  const csp = pageSecurityPolicy(config.publicOrigin)
   app.use('*', async (c, next) => {
     await next()
     c.header('X-Content-Type-Options', 'nosniff')
+    // every HTML answer (the app, agreement pages, the stand-in download page) runs only our own scripts and is framed only by us
+    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+      c.header('Content-Security-Policy', csp)
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
+  })
+
+  // whatever the server reads is bounded, dev ends and extra routes as much as the cloud routes;
+  // the object store checks its own, larger limit against the upload grant
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/oss')) return next()
+    return bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => (c.req.path.startsWith('/cloud/') ? c.json(fail('请求内容过大')) : c.json({ ok: false, error: 'body too large' }, 413)) })(c, next)
   })
 
   app.onError((err, c) => {
@@ -98,16 +134,12 @@ export function createApp(opts: CreateAppOptions): Hono {
   })
 
   // ---- cloud functions: always HTTP 200, the outcome is in the answer's code
-  app.post(
-    '/cloud/:fn',
-    bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大')) }),
-    async (c) => {
-      c.header('Cache-Control', 'no-store')
-      const parsed = parseJson(await c.req.text())
-      if (!parsed.ok) return c.json(BAD_PARAMS)
-      return c.json(await dispatch(deps, c.req.param('fn'), parsed.value, { clientAddress: clientAddress(c, config.trustProxy) }))
-    },
-  )
+  app.post('/cloud/:fn', async (c) => {
+    c.header('Cache-Control', 'no-store')
+    const parsed = parseJson(await c.req.text())
+    if (!parsed.ok) return c.json(BAD_PARAMS)
+    return c.json(await dispatch(deps, c.req.param('fn'), parsed.value, { clientAddress: clientAddress(c, config.trustProxy) }))
+  })
 
   // ---- push messages, the far end of the phone's push service
   // readiness probe for whoever starts the cloud (the journeys, a process manager)
