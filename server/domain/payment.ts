@@ -78,6 +78,26 @@ function sweep(db: DocStore, now: number): void {
   }
 }
 
+const SUBJECT: Record<string, string> = { deposit: '商家入驻保证金', packet: '红包支付' }
+
+/** What the provider's screen and the payment page call the order. */
+export const paySubject = (order: Order) => order.shopName ?? SUBJECT[order.kind] ?? '订单支付'
+
+/** The buyer's own order that may be paid now, or why not; another buyer's is answered as missing. */
+function payableOrder(db: DocStore, orderId: string, userId: string): { ok: true; order: Order } | { ok: false; toast: string } {
+  const order = orders(db).get(orderId)
+  // another buyer's order is answered as missing: its amount and shop are nobody else's business
+  if (!order || order.userId !== userId || isDead(order)) return { ok: false, toast: '订单不存在' }
+  if (order.state !== ORDER_STATE.unpaid) return { ok: false, toast: '订单已支付，请勿重复支付' }
+  return { ok: true, order }
+}
+
+/** What the payment page shows before the buyer pays: the stored amount, never the link's. */
+export function payInfo(db: DocStore, o: { orderId: string; userId: string }): { ok: true; price: number; text: string } | { ok: false; toast: string } {
+  const r = payableOrder(db, o.orderId, o.userId)
+  return r.ok ? { ok: true, price: r.order.price, text: paySubject(r.order) } : r
+}
+
 export type Prepared = { ok: true; payment: Payment; order: Order } | { ok: false; toast: string }
 
 /**
@@ -87,10 +107,9 @@ export type Prepared = { ok: true; payment: Payment; order: Order } | { ok: fals
 export function preparePayment(db: DocStore, o: { orderId: string; userId: string; provider: string; now: number }): Prepared {
   return db.transaction((): Prepared => {
     sweep(db, o.now)
-    const order = orders(db).get(o.orderId)
-    // another buyer's order is answered as missing: its amount and shop are nobody else's business
-    if (!order || order.userId !== o.userId || isDead(order)) return { ok: false, toast: '订单不存在' }
-    if (order.state !== ORDER_STATE.unpaid) return { ok: false, toast: '订单已支付，请勿重复支付' }
+    const found = payableOrder(db, o.orderId, o.userId)
+    if (!found.ok) return found
+    const { order } = found
     const payable = payableOf(order)
     const why = payable.check?.(db, order)
     if (why) return { ok: false, toast: why }

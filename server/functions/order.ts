@@ -4,6 +4,7 @@ import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/go
 import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
 import { idParam } from '../domain/request'
 import { singleLine } from '../domain/text'
+import { payInfo } from '../domain/payment'
 import { orderAmounts } from '../../src/common/order/amounts'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
@@ -135,10 +136,19 @@ function confirmOrder(ctx: Ctx) {
   })
 }
 
+/** The amount and name the payment page shows for one of the caller's unpaid orders. */
+function payInfoRoute(ctx: Ctx) {
+  const orderId = idParam(ctx, 'orderId')
+  if (!orderId) return fail('订单不存在')
+  const r = payInfo(ctx.db, { orderId, userId: ctx.user!._id })
+  return r.ok ? ok({ price: r.price, text: r.text }) : fail(r.toast)
+}
+
 export default defineFunction({
   name: 'order',
   routers: {
     add: { handler: add },
     confirmOrder: { handler: confirmOrder },
+    payInfo: { handler: payInfoRoute },
   },
 })

@@ -1,15 +1,13 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { BAD_PARAMS, checkToken, defineFunction, NEED_LOGIN, type AppDeps, type RouteHook } from '../core'
-import { failPayment, preparePayment, settlePaidNotice } from '../domain/payment'
+import { failPayment, paySubject, preparePayment, settlePaidNotice } from '../domain/payment'
 
 /**
  * The payment function, called without the envelope: {provider, openid, orderId, token}. It
  * prepares what the provider needs for one of the caller's own unpaid orders, the amount
  * always the stored order's, never anything the caller sends.
  */
-const SUBJECT: Record<string, string> = { deposit: '商家入驻保证金', packet: '红包支付' }
-
 export const payBody = z.object({
   provider: z.enum(['wxpay', 'alipay'], { error: '请选择支付方式' }),
   orderId: z.string({ error: '订单不存在' }).min(1, { error: '订单不存在' }).max(64, { error: '订单不存在' }),
@@ -35,7 +33,7 @@ export default defineFunction({
       provider,
       prepayId: payment._id,
       amount: payment.amount,
-      subject: order.shopName ?? SUBJECT[order.kind] ?? '订单支付',
+      subject: paySubject(order),
       timestamp: payment.createdAt,
     }
     return { code: 1000, data: { orderInfo } }

@@ -188,6 +188,14 @@ describe('pay', () => {
     expect(await prepare(cloud.tokenFor(U.cancelBuyer), id)).toEqual({ code: 1001, toast: '订单不存在' })
   })
 
+  it('tells only the buyer what an unpaid order costs', async () => {
+    const t = cloud.tokenFor(U.cartBuyer)
+    const id = await orderOf(t, G.oranges, '5斤装', 1)
+    expect(await cloud.call('order/payInfo', { orderId: id }, t)).toEqual({ code: 1000, data: { price: 3990 + 800, text: '湖畔鲜果铺' } })
+    expect(await cloud.call('order/payInfo', { orderId: id }, cloud.tokenFor(U.cancelBuyer))).toEqual({ code: 1001, toast: '订单不存在' })
+    expect((await cloud.call('order/payInfo', { orderId: id })).code).toBe(4001)
+  })
+
   it('answers 4001 to a token unused for 30 days, as every route does', async () => {
     const t = cloud.tokenFor(U.cartBuyer)
     const id = await orderOf(t, G.oranges, '5斤装', 1)
