@@ -1,16 +1,33 @@
-import { QueryError, isPlainObject } from '../db/where'
-import { BAD_PARAMS, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, type Answer } from './answer'
+import { QueryError } from '../db/where'
+import { BAD_PARAMS, BAD_PARAMS_TOAST, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, fail, type Answer } from './answer'
+import { isPlainObject } from './plain'
 import { checkToken } from './token'
 import { cleanPayload } from '../domain/text'
-import type { AppDeps, BaseCtx, CloudFunction, RouteDef, User } from './types'
+import type { AppDeps, BaseCtx, CloudFunction, Ctx, LegacyRouteDef, RouteDef, User } from './types'
 
-function pickRoute(f: CloudFunction, router: string | false): RouteDef | undefined {
+function pickRoute(f: CloudFunction, router: string | false): RouteDef | LegacyRouteDef | undefined {
   if (router === false) return f.route
   return f.routers && Object.hasOwn(f.routers, router) ? f.routers[router] : undefined
 }
 
 function isAnswer(v: unknown): v is Answer {
   return isPlainObject(v) && typeof v.code === 'number' && Number.isFinite(v.code)
+}
+
+const PARSE_OPTIONS = { error: () => BAD_PARAMS_TOAST }
+
+/**
+ * Parses the payload with the route's schema, once, and runs the handler with what it parsed.
+ * A payload that does not fit answers the first failing field's message: the schema's own
+ * toast where it names one, else "参数错误".
+ */
+async function run(def: RouteDef | LegacyRouteDef, raw: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
+  // no stored text keeps a control character, whichever route stores it
+  const payload = cleanPayload(raw)
+  if (!('data' in def) || !def.data) return def.handler({ ...ctx, data: payload })
+  const parsed = def.data.safeParse(payload, PARSE_OPTIONS)
+  if (!parsed.success) return fail(parsed.error.issues[0]?.message || BAD_PARAMS_TOAST)
+  return def.handler({ ...ctx, data: parsed.data })
 }
 
 /**
@@ -23,27 +40,27 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown, met
   const { db, config, services } = deps
   let router: string | false = false
   const base = (): BaseCtx => ({ db, config, services, now: () => services.clock.now(), fn: fnName, router, clientAddress: meta.clientAddress ?? '' })
-
+  const signedIn = (token: unknown): { user: User | null; token: string | null } => {
+    const user = typeof token === 'string' ? checkToken(db, token, services.clock.now()) : null
+    return { user, token: user ? (token as string) : null }
+  }
   try {
     let answer: unknown
     if (f.raw) {
-      answer = await f.raw(body, base())
+      // the payment call has no envelope: a signed-in raw route finds its token in the body itself
+      const who = f.raw.auth === 'user' ? signedIn(isPlainObject(body) ? body.token : undefined) : { user: null, token: null }
+      if (f.raw.auth === 'user' && !who.user) return NEED_LOGIN
+      answer = await run(f.raw, body, { ...base(), ...who })
     } else {
       if (!isPlainObject(body)) return BAD_PARAMS
       router = typeof body.router === 'string' && body.router !== '' ? body.router : false
       const def = pickRoute(f, router)
       if (!def) return NOT_FOUND
       const auth = def.auth ?? 'user'
-      let user: User | null = null
-      let token: string | null = null
-      if (auth !== 'none' && typeof body.token === 'string') {
-        user = checkToken(db, body.token, services.clock.now())
-        if (user) token = body.token
-      }
-      if (auth === 'user' && !user) return NEED_LOGIN
+      const who = auth === 'none' ? { user: null, token: null } : signedIn(body.token)
+      if (auth === 'user' && !who.user) return NEED_LOGIN
       // body.userId is deliberately ignored: only the token says who is calling
-      // no stored text keeps a control character, whichever route stores it
-      answer = await def.handler({ ...base(), data: cleanPayload(body.data ?? {}), user, token })
+      answer = await run(def, body.data ?? {}, { ...base(), ...who })
     }
     if (isAnswer(answer)) return answer
     services.log.error(`${fnName}/${router || '-'} answered no answer object`)

@@ -15,7 +15,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Doc, DocStore } from '../db'
 import { commitHold, hold, holdState, releaseHold, releaseLapsed, SHORT_TOAST, type Take } from './holds'
-import { goodsPayable, isDead, orders, ORDER_STATE, type Order } from './order'
+import { ORDER_STATE } from '@model/codes'
+import { goodsPayable, isDead, orders, type Order } from './order'
 
 export const PAYMENT_COLLECTION = 'payment'
 /** How long a prepared payment holds stock and points; the provider's own prepay lives longer. */

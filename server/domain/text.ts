@@ -3,6 +3,7 @@
  * C0 and C1) and the bidirectional overrides and isolates that can make a name read backwards
  * never reach a record; tab and newline stay, line breaks written as CR LF or CR become LF.
  */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROLS = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g
 const MAX_DEPTH = 32
 

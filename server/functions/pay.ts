@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { BAD_PARAMS, checkToken, defineFunction, NEED_LOGIN, type AppDeps, type RouteHook } from '../core'
+import { defineFunction, route, type AppDeps, type RouteHook } from '../core'
 import { failPayment, paySubject, preparePayment, settlePaidNotice } from '../domain/payment'
 
 /**
@@ -8,36 +8,40 @@ import { failPayment, paySubject, preparePayment, settlePaidNotice } from '../do
  * prepares what the provider needs for one of the caller's own unpaid orders, the amount
  * always the stored order's, never anything the caller sends.
  */
-export const payBody = z.object({
-  provider: z.enum(['wxpay', 'alipay'], { error: '请选择支付方式' }),
-  orderId: z.string({ error: '订单不存在' }).min(1, { error: '订单不存在' }).max(64, { error: '订单不存在' }),
-  token: z.string().optional(),
-  openid: z.string().max(128).optional(),
-})
-
+const PROVIDERS = ['wxpay', 'alipay'] as const
 const refuse = (toast: string) => ({ code: 1001, toast })
+
+const NO_PROVIDER = '请选择支付方式'
+// a body that is no object at all names no provider either; the token is read by the dispatcher
+const PayBody = z.object(
+  {
+    provider: z.enum(PROVIDERS, NO_PROVIDER),
+    orderId: z.string('订单不存在').min(1, '订单不存在').max(64, '订单不存在'),
+  },
+  NO_PROVIDER,
+)
 
 export default defineFunction({
   name: 'pay',
-  raw: (body, ctx) => {
-    const parsed = payBody.safeParse(body)
-    if (!parsed.success) return refuse(parsed.error.issues[0]?.message || BAD_PARAMS.toast!)
-    const { provider, orderId, token } = parsed.data
-    const user = checkToken(ctx.db, token, ctx.now())
-    if (!user) return NEED_LOGIN
-    const r = preparePayment(ctx.db, { orderId, userId: user._id, provider, now: ctx.now() })
-    if (!r.ok) return refuse(r.toast)
-    const { payment, order } = r
-    const orderInfo = {
-      orderId: order._id,
-      provider,
-      prepayId: payment._id,
-      amount: payment.amount,
-      subject: paySubject(order),
-      timestamp: payment.createdAt,
-    }
-    return { code: 1000, data: { orderInfo } }
-  },
+  raw: route({
+    auth: 'user',
+    data: PayBody,
+    handler: (ctx) => {
+      const { provider, orderId } = ctx.data
+      const r = preparePayment(ctx.db, { orderId, userId: ctx.user._id, provider, now: ctx.now() })
+      if (!r.ok) return refuse(r.toast)
+      const { payment, order } = r
+      const orderInfo = {
+        orderId: order._id,
+        provider,
+        prepayId: payment._id,
+        amount: payment.amount,
+        subject: paySubject(order),
+        timestamp: payment.createdAt,
+      }
+      return { code: 1000, data: { orderInfo } }
+    },
+  }),
 })
 
 const devPayBody = z.object({

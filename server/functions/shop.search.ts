@@ -1,6 +1,7 @@
-import { COLLECTIONS, defineFunction, ok } from '../core'
+import { COLLECTIONS, defineFunction, isPlainObject, maybe, ok, pageFields, route } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject, planPage } from '../db/where'
+import { z } from 'zod'
+import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
@@ -36,6 +37,15 @@ function matches(shop: Doc, keyword: string): boolean {
   )
 }
 
+const SearchBody = z.object({
+  ...pageFields,
+  keyword: maybe(z.string()),
+  industry: maybe(z.string()),
+  sort: maybe(z.string()),
+  // read leniently: a device that never got a position sends what it has
+  location: z.unknown().optional(),
+})
+
 /**
  * Shops are few enough to rank in memory: the distance sort needs every candidate anyway.
  * Without a sort the nearest come first when a position is given, else the newest.
@@ -43,10 +53,11 @@ function matches(shop: Doc, keyword: string): boolean {
 export default defineFunction({
   name: 'shop',
   routers: {
-    search: {
+    search: route({
       auth: 'optional',
+      data: SearchBody,
       handler: (ctx) => {
-        const d = isPlainObject(ctx.data) ? ctx.data : {}
+        const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
         const where = isPlainObject(d.where) ? d.where : {}
         const here = readPosition(d.location)
@@ -54,10 +65,10 @@ export default defineFunction({
           .collection(COLLECTIONS.shop)
           .find(where, { orderBy: '_id', order: 'desc' })
           .filter((s) => canSeeShop(s, ctx.user))
-        const keyword = typeof d.keyword === 'string' ? d.keyword.trim() : ''
+        const keyword = d.keyword?.trim() ?? ''
         if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
-        if (typeof d.industry === 'string' && d.industry.trim()) {
-          const industry = d.industry.trim()
+        const industry = d.industry?.trim()
+        if (industry) {
           rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
         }
         const withDistance = rows.map((s) => {
@@ -65,7 +76,7 @@ export default defineFunction({
           const shop = shopFor(s, ctx.user, { licences: false })
           return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
         })
-        const sort = typeof d.sort === 'string' ? d.sort : here ? 'distance' : ''
+        const sort = d.sort ?? (here ? 'distance' : '')
         if (sort === 'distance') {
           withDistance.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
         } else if (Object.hasOwn(SORTS, sort)) {
@@ -73,6 +84,6 @@ export default defineFunction({
         }
         return ok(withDistance.slice(plan.offset, plan.offset + plan.limit))
       },
-    },
+    }),
   },
 })
