@@ -1,4 +1,5 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx, type User } from '../core'
 import { isPlainObject } from '../core'
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
@@ -139,18 +140,19 @@ function confirmOrder(ctx: Ctx) {
 }
 
 /** The amount and name the payment page shows for one of the caller's unpaid orders. */
-function payInfoRoute(ctx: Ctx) {
-  const orderId = idParam(ctx, 'orderId')
-  if (!orderId) return fail('订单不存在')
-  const r = payInfo(ctx.db, { orderId, userId: ctx.user!._id })
-  return r.ok ? ok({ price: r.price, text: r.text }) : fail(r.toast)
-}
+const payInfoRoute = route({
+  data: z.object({ orderId: z.string('订单不存在').min(1, '订单不存在') }),
+  handler: (ctx) => {
+    const r = payInfo(ctx.db, { orderId: ctx.data.orderId, userId: ctx.user._id })
+    return r.ok ? ok({ price: r.price, text: r.text }) : fail(r.toast)
+  },
+})
 
 export default defineFunction({
   name: 'order',
   routers: {
     add: { handler: add },
     confirmOrder: { handler: confirmOrder },
-    payInfo: { handler: payInfoRoute },
+    payInfo: payInfoRoute,
   },
 })
