@@ -10,6 +10,7 @@ import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
 import { pictureFor, videoCover } from './static/images'
+import { bindPushClient, isLivePushClient } from './services/pushClients'
 
 export interface CreateAppOptions {
   config: ServerConfig
@@ -145,9 +146,19 @@ export function createApp(opts: CreateAppOptions): Hono {
   // readiness probe for whoever starts the cloud (the journeys, a process manager)
   app.get('/health', (c) => c.json({ ok: true }))
 
+  // a device binds its stream to its sign-in: the token travels in the body, never in the stream's address
+  app.post('/push/bind', async (c) => {
+    const parsed = parseJson(await c.req.text())
+    const token = parsed.ok && isPlainObject(parsed.value) ? parsed.value.token : undefined
+    const clientId = bindPushClient(db, token, services.clock.now())
+    return clientId ? c.json({ ok: true, clientId }) : c.json({ ok: false, error: 'not signed in' }, 401)
+  })
+
+  // without a client id a stream hears only what goes to everyone; with one, it must be an id issued to a live token
   app.get('/push/stream', (c) => {
     const raw = c.req.query('clientId')
-    const clientId = raw && CLIENT_ID_RE.test(raw) ? raw : ''
+    if (raw !== undefined && !isLivePushClient(db, raw)) return c.json({ ok: false, error: 'unknown client id' }, 403)
+    const clientId = raw ?? ''
     c.header('X-Accel-Buffering', 'no')
     return streamSSE(c, async (stream) => {
       let open = true
