@@ -47,8 +47,10 @@ export function holds(db: DocStore) {
   return c
 }
 
-/** What is short, in the words the shopper reads. */
+/** What is short, in the words the shopper reads when paying. */
 export const SHORT_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足，请重新下单' }
+/** The same, when the money came and goes back. */
+export const SHORT_REFUND_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足' }
 
 const whole = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0)
 
@@ -110,20 +112,26 @@ function commitOne(db: DocStore, t: Take): void {
   if (goods) moveStock(db, goods, t.attr, 0, whole(t.number))
 }
 
-/** Takes every counter or, when one does not fit, none of them. */
+class Short extends Error {
+  constructor(readonly result: TakeResult) {
+    super('short')
+  }
+}
+
+/** Takes every counter or, when one does not fit, none of them: the shortfall rolls the takes back. */
 export function takeAll(db: DocStore, takes: readonly Take[]): TakeResult {
-  return db.transaction((): TakeResult => {
-    const done: Take[] = []
-    for (const t of takes) {
-      const r = takeOne(db, t)
-      if (!r.ok) {
-        for (const d of done.reverse()) giveBackOne(db, d)
-        return r
+  try {
+    return db.transaction((): TakeResult => {
+      for (const t of takes) {
+        const r = takeOne(db, t)
+        if (!r.ok) throw new Short(r)
       }
-      done.push(t)
-    }
-    return { ok: true }
-  })
+      return { ok: true }
+    })
+  } catch (e) {
+    if (e instanceof Short) return e.result
+    throw e
+  }
 }
 
 export type HoldResult = { ok: true; hold: Hold; fresh: boolean } | { ok: false; toast: string; shortOf?: Take['kind'] }
@@ -137,7 +145,7 @@ export function hold(db: DocStore, key: string, takes: readonly Take[], o: { now
     const col = holds(db)
     const old = col.get(key)
     if (old?.state === 'held') return { ok: true, hold: old, fresh: false }
-    if (old?.state === 'committed') return { ok: false, toast: '订单已支付，请勿重复支付' }
+    if (old?.state === 'committed') return { ok: false, toast: '已支付，请勿重复支付' }
     const r = takeAll(db, takes)
     if (!r.ok) return r
     const doc: Hold = { _id: key, takes: [...takes], state: 'held', createdAt: o.now, expiresAt: o.now + o.ttlMs }

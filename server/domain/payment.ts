@@ -14,7 +14,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Doc, DocStore } from '../db'
-import { commitHold, hold, holdState, releaseHold, releaseLapsed, SHORT_TOAST, type Take } from './holds'
+import { commitHold, hold, holdState, releaseHold, releaseLapsed, SHORT_REFUND_TOAST, type Take } from './holds'
 import { ORDER_STATE } from '@model/codes'
 import { goodsPayable, isDead, orders, type Order } from './order'
 
@@ -164,7 +164,7 @@ export function settlePaidNotice(db: DocStore, n: { orderId: unknown; prepayId: 
     if (holdState(db, key) !== 'held') {
       // the hold lapsed (or this payment was voided): the money came anyway, so take again if all is still there
       const again = hold(db, key, payableOf(order).takes(db, order), { now, ttlMs: HOLD_MS })
-      if (!again.ok) return refund(db, p, now, again.shortOf ? SHORT_TOAST[again.shortOf].replace('，请重新下单', '') : '订单无法支付')
+      if (!again.ok) return refund(db, p, now, again.shortOf ? SHORT_REFUND_TOAST[again.shortOf] : '订单无法支付')
     }
     commitHold(db, key, now)
     const provider = typeof n.provider === 'string' && n.provider ? n.provider : p.provider

@@ -27,6 +27,7 @@ const R = {
   bbsPublish: 'pages/common/bbsPublish/bbsPublish',
   clerkIndex: 'pages/clerk/index/index',
   clerkGoods: 'pages/clerk/goodsList/goodsList',
+  login: 'pages/common/login/login',
 } as const
 
 let wrapper: VueWrapper | undefined
@@ -154,6 +155,15 @@ describe('the payment call', () => {
     expect(wrapper!.find('[data-test="pay-text"]').text()).toBe('湖畔鲜果铺')
     await payWith(paid())
     expect(wrapper!.find('[data-test="paid-price"]').text()).toBe('￥9.9')
+  })
+
+  it('opens the sign-in page when the payment function finds the sign-in lapsed', async () => {
+    cloud.on('pay', () => ({ code: 4001, toast: '请先登录' }))
+    await stack(R.cart, [R.submitOrder])
+    await payWith(paid())
+    expect(ui.toasts()).toEqual(['请先登录'])
+    expect(payment.calls).toEqual([])
+    expect(routes().at(-1)).toBe(R.login)
   })
 
   it('shows the amount the cloud answers for the order, never the one in its link', async () => {
