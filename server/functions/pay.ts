@@ -11,15 +11,11 @@ import { failPayment, paySubject, preparePayment, settlePaidNotice } from '../do
 const PROVIDERS = ['wxpay', 'alipay'] as const
 const refuse = (toast: string) => ({ code: 1001, toast })
 
-const NO_PROVIDER = '请选择支付方式'
-// a body that is no object at all names no provider either; the token is read by the dispatcher
-const PayBody = z.object(
-  {
-    provider: z.enum(PROVIDERS, NO_PROVIDER),
-    orderId: z.string('订单不存在').min(1, '订单不存在').max(64, '订单不存在'),
-  },
-  NO_PROVIDER,
-)
+// the token is read by the dispatcher, from the body itself
+const PayBody = z.object({
+  provider: z.enum(PROVIDERS, '请选择支付方式'),
+  orderId: z.string('订单不存在').min(1, '订单不存在').max(64, '订单不存在'),
+})
 
 export default defineFunction({
   name: 'pay',

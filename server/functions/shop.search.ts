@@ -1,6 +1,6 @@
-import { COLLECTIONS, defineFunction, isPlainObject, maybe, ok, pageFields, route } from '../core'
-import type { Doc } from '../db'
 import { z } from 'zod'
+import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../core'
+import type { Doc } from '../db'
 import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
 
@@ -37,13 +37,12 @@ function matches(shop: Doc, keyword: string): boolean {
   )
 }
 
-const SearchBody = z.object({
+const ShopSearch = z.object({
   ...pageFields,
-  keyword: maybe(z.string()),
-  industry: maybe(z.string()),
+  location: z.unknown().optional().transform(readPosition),
+  keyword: maybe(z.string().trim()),
+  industry: maybe(z.string().trim()),
   sort: maybe(z.string()),
-  // read leniently: a device that never got a position sends what it has
-  location: z.unknown().optional(),
 })
 
 /**
@@ -55,19 +54,18 @@ export default defineFunction({
   routers: {
     search: route({
       auth: 'optional',
-      data: SearchBody,
+      data: ShopSearch,
       handler: (ctx) => {
         const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
-        const where = isPlainObject(d.where) ? d.where : {}
-        const here = readPosition(d.location)
+        const here = d.location
         let rows = ctx.db
           .collection(COLLECTIONS.shop)
-          .find(where, { orderBy: '_id', order: 'desc' })
+          .find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
           .filter((s) => canSeeShop(s, ctx.user))
-        const keyword = d.keyword?.trim() ?? ''
+        const keyword = d.keyword ?? ''
         if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
-        const industry = d.industry?.trim()
+        const industry = d.industry
         if (industry) {
           rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
         }
