@@ -7,9 +7,11 @@ import { loadConfig, refusedSetting, type ServerConfig } from './config'
 import { loadFunctions, sweepTokens, type CloudFunction } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
+import { sweepLapsedPayments } from './domain/payment'
 import { createServices, type Services } from './services'
 
 const TOKEN_SWEEP_MS = 3600_000
+const HOLD_SWEEP_MS = 60_000
 
 export interface StartOptions {
   /** Overrides on top of the environment's settings; `port: 0` picks a free port. */
@@ -63,6 +65,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   sweep()
   const sweeper = setInterval(sweep, TOKEN_SWEEP_MS)
   sweeper.unref()
+  const holdSweeper = setInterval(() => sweepLapsedPayments(db, services.clock.now()), HOLD_SWEEP_MS)
+  holdSweeper.unref()
   return {
     url: `http://${config.host}:${port}/`,
     port,
@@ -73,6 +77,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     close: async () => {
       // open event streams would keep the server from ever closing
       clearInterval(sweeper)
+      clearInterval(holdSweeper)
       services.push.closeAll()
       await new Promise<void>((resolve) => {
         server.close(() => resolve())

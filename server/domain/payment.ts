@@ -69,8 +69,11 @@ export function payments(db: DocStore) {
 
 export const holdKey = (orderId: string) => `order:${orderId}`
 
-/** Lapsed holds are given back, and the payments they backed voided, before anything reads them. */
-function sweep(db: DocStore, now: number): void {
+/**
+ * Lapsed holds are given back, and the payments they backed voided: before a payment is prepared
+ * or settled, and every minute by the server, so a goods shows its stock again soon after.
+ */
+export function sweepLapsedPayments(db: DocStore, now: number): void {
   for (const key of releaseLapsed(db, now)) {
     if (!key.startsWith('order:')) continue
     for (const p of payments(db).find({ orderId: key.slice('order:'.length), state: 'open' })) {
@@ -107,7 +110,7 @@ export type Prepared = { ok: true; payment: Payment; order: Order } | { ok: fals
  */
 export function preparePayment(db: DocStore, o: { orderId: string; userId: string; provider: string; now: number }): Prepared {
   return db.transaction((): Prepared => {
-    sweep(db, o.now)
+    sweepLapsedPayments(db, o.now)
     const found = payableOrder(db, o.orderId, o.userId)
     if (!found.ok) return found
     const { order } = found
@@ -151,7 +154,7 @@ function refund(db: DocStore, p: Payment, now: number, why: string): NoticeResul
 export function settlePaidNotice(db: DocStore, n: { orderId: unknown; prepayId: unknown; provider?: unknown }, now: number): NoticeResult {
   if (typeof n.orderId !== 'string' || typeof n.prepayId !== 'string') return { ok: false, reason: 'bad notice' }
   return db.transaction((): NoticeResult => {
-    sweep(db, now)
+    sweepLapsedPayments(db, now)
     const p = payments(db).get(n.prepayId as string)
     if (!p || p.orderId !== n.orderId) return { ok: false, reason: 'unknown payment' }
     const order = orders(db).get(p.orderId)
