@@ -123,7 +123,9 @@ describe('order/joinShop and the deposit payment', () => {
       state: 0,
     })
 
-    const prepared = await cloud.post('pay', { provider: 'alipay', orderId })
+    // the one payment path: only the owner who was handed the order pays it
+    expect(await cloud.post('pay', { provider: 'alipay', orderId, token: as(JOIN_SEED.users.clerk) })).toMatchObject({ code: 1001, toast: '订单不存在' })
+    const prepared = await cloud.post('pay', { provider: 'alipay', orderId, token })
     expect((prepared.data as { orderInfo: { amount: number; subject: string } }).orderInfo).toMatchObject({ amount: DEPOSIT_FEN, subject: '商家入驻保证金' })
 
     const orderInfo = (prepared.data as { orderInfo: unknown }).orderInfo
@@ -137,7 +139,7 @@ describe('order/joinShop and the deposit payment', () => {
     expect(await notify(orderInfo)).toMatchObject({ ok: true, changed: false })
     expect(shop(cloud, M.shops.unpaid).state).toBe(-30)
     expect(walletFigures(cloud.db, WALLET_TYPE.shop, M.shops.unpaid).deposit).toBe(1)
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId })).toMatchObject({ code: 1001 })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId, token })).toMatchObject({ code: 1001 })
     expect(cloud.db.collection(ORDER_COLLECTION).count({ kind: 'deposit' })).toBe(1)
   })
 })
