@@ -46,7 +46,7 @@ export function findMerchant(db: DocStore, caller: Pick<User, '_id'>): Merchant 
   return shop ? { shop, user, role: 'clerk' } : null
 }
 
-export function holds(m: Merchant, need: Need): boolean {
+export function allows(m: Merchant, need: Need): boolean {
   if (m.role === 'owner') return true
   if (need === 'member') return true
   if (need === 'owner') return false
@@ -59,6 +59,6 @@ export function holds(m: Merchant, need: Need): boolean {
  */
 export function requireMerchant(db: DocStore, caller: Pick<User, '_id'>, need: Need): Merchant {
   const m = findMerchant(db, caller)
-  if (!m || !holds(m, need)) throw new CloudError(denied())
+  if (!m || !allows(m, need)) throw new CloudError(denied())
   return m
 }

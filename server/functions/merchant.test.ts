@@ -10,7 +10,7 @@ import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { DEPOSIT_FEN } from '../domain/deposit'
 import { RIGHT } from '@model/codes'
 import { clerkHolds } from '@model/rules/merchant'
-import { findMerchant, holds, type Need } from '../domain/merchant'
+import { allows, findMerchant, type Need } from '../domain/merchant'
 
 const M = MERCHANT_SEED
 const shop = (cloud: TestCloud, id: string) => cloud.db.collection(COLLECTIONS.shop).get(id)!
@@ -47,7 +47,7 @@ describe('the rights check', () => {
     const m = findMerchant(cloud.db, { _id: id })!
     expect(m.shop._id).toBe(SEED.shops.lake)
     expect(m.role).toBe(who)
-    expect(holds(m, need)).toBe(expected)
+    expect(allows(m, need)).toBe(expected)
   })
 
   it('reads a right only from a ticked entry of a ruleList', () => {
