@@ -90,8 +90,8 @@ function banner(title: string, line: string, subject: string, from: string, to: 
       `<circle cx="620" cy="30" r="110" fill="#ffffff" fill-opacity="0.1"/>` +
       text(40, 86, 48, '#ffffff', title, 'font-weight="bold"') +
       text(40, 132, 26, '#ffffff', line, 'fill-opacity="0.9"') +
-      `<rect x="${44 + title.length * 48}" y="50" width="120" height="44" rx="22" fill="#ffffff"/>` +
-      text(104 + title.length * 48, 81, 24, to, '去看看 ›', 'text-anchor="middle" font-weight="bold"') +
+      `<rect x="${60 + title.length * 50}" y="50" width="120" height="44" rx="22" fill="#ffffff"/>` +
+      text(120 + title.length * 50, 81, 24, to, '去看看 ›', 'text-anchor="middle" font-weight="bold"') +
       emoji(subject, 550, 30, 120),
   )
 }
