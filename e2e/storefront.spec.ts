@@ -6,17 +6,24 @@ import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefro
 const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 test('cold start lands on a filled home tab; a chip, the goods list, a goods and the featured video', async ({ page, request }) => {
-  await openApp(page)
-  await expect(page.locator('[data-test="skip"]')).toContainText('1', { timeout: 8000 })
-  // a newer version on the stores just before the countdown ends; put back as soon as it showed
+  // the stores offer a newer version, set through the dev end for the length of this app's one
+  // check only: the setting is the whole cloud's, and other journeys run beside this one
   const before = (await (await request.get('/dev/info')).json()).appVersion as string
-  await request.post('/dev/app-settings', { data: { appVersion: '99.0.0' } })
-  try {
-    await expect(page.locator('[data-test="update-window"]')).toBeVisible()
-    await expect(page.locator('[data-test="update-window"]')).toContainText('发现新版本')
-  } finally {
-    await request.post('/dev/app-settings', { data: { appVersion: before } })
-  }
+  await page.route('**/cloud/api', async (route) => {
+    if (route.request().postDataJSON()?.router !== 'checkAppUpdate') return route.continue()
+    await request.post('/dev/app-settings', { data: { appVersion: '99.0.0' } })
+    try {
+      await route.fulfill({ response: await route.fetch() })
+    } finally {
+      await request.post('/dev/app-settings', { data: { appVersion: before } })
+    }
+  })
+  await openApp(page)
+  await expect(page.locator('[data-test="skip"]')).toContainText('跳过')
+  await expect(page.locator('[data-test="update-window"]')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('[data-test="update-version"]')).toHaveText('99.0.0')
+  await expect(page.locator('[data-test="update-window"]')).toContainText('发现新版本')
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
   await expect(page).toHaveURL(/#\/pages\/user\/index\/index$/)
   await page.locator('[data-test="update-later"]').click()
 
