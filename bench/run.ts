@@ -21,6 +21,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 
 const JS_BUDGET = 150 * 1024
 
+
 async function firstPaint(): Promise<number[]> {
   const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
   const server = await startServer({
@@ -58,13 +59,9 @@ async function firstPaint(): Promise<number[]> {
 
 if (!existsSync('dist/.vite/manifest.json')) execSync('npx vite build', { stdio: 'inherit' })
 const js = firstPageJs()
-console.log(
-  `first page JS (gzip): ${(js.bytes / 1024).toFixed(1)} KB in ${js.files.length} files — budget ${JS_BUDGET / 1024} KB ${js.bytes <= JS_BUDGET ? 'OK' : 'OVER'}`,
-)
+console.log(`first page JS (gzip): ${(js.bytes / 1024).toFixed(1)} KB in ${js.files.length} files — budget ${JS_BUDGET / 1024} KB ${js.bytes <= JS_BUDGET ? 'OK' : 'OVER'}`)
 const paints = (await firstPaint()).sort((a, b) => a - b)
-console.log(
-  `first contentful paint of the welcome page: median ${paints[paints.length >> 1].toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')})`,
-)
+console.log(`first contentful paint of the welcome page: median ${paints[paints.length >> 1].toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')})`)
 await benchServer()
 await benchCart()
 await benchGoodsSearch()
