@@ -40,6 +40,11 @@ export function readUserInfo(): Partial<UserRecord> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<UserRecord>) : {}
 }
 
+/** Whether the stored record carries a token: calls then go out signed in. */
+export function signedIn(): boolean {
+  return textOf(readUserInfo(), 'token') !== ''
+}
+
 /** Leaves an empty record: no token, so the next calls go out signed out. */
 export function emptyUserInfo(): void {
   setStorageSync(USER_INFO_KEY, {})

@@ -5,9 +5,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { callFunction } from '@/common/tool/tool'
 import { useMixin } from '@/common/mixin/mixin'
+import { signedIn } from '@/common/account/userInfo'
 import { emit as busEmit } from '@/platform/bus'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useOrderStore, type OrderItem } from '@/store'
 import {
@@ -53,10 +53,7 @@ export interface PurchaseOptions {
   now?: () => number
 }
 
-export function signedIn(): boolean {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  return !!u && typeof u.token === 'string' && u.token !== ''
-}
+export { signedIn }
 
 export function usePurchase(o: PurchaseOptions) {
   const now = o.now ?? (() => Date.now())
