@@ -12,13 +12,17 @@ export default defineConfig({
     vue(),
     Components({
       resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
+      // the build writes the declarations; test runs see test-only templates and would churn the file
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
       // our own components are imported explicitly; only Vant's are resolved
       dirs: [],
     }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@model': fileURLToPath(new URL('./model', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

@@ -1,7 +1,9 @@
-import { QueryError, isPlainObject } from '../db/where'
+import { QueryError } from '../db/where'
 import { BAD_PARAMS, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, type Answer } from './answer'
+import { parse } from './payload'
+import { isPlainObject } from './plain'
 import { checkToken } from './token'
-import type { AppDeps, BaseCtx, CloudFunction, RouteDef, User } from './types'
+import type { AppDeps, BaseCtx, CloudFunction, Ctx, RouteDef, User } from './types'
 
 function pickRoute(f: CloudFunction, router: string | false): RouteDef | undefined {
   if (router === false) return f.route
@@ -10,6 +12,17 @@ function pickRoute(f: CloudFunction, router: string | false): RouteDef | undefin
 
 function isAnswer(v: unknown): v is Answer {
   return isPlainObject(v) && typeof v.code === 'number' && Number.isFinite(v.code)
+}
+
+/**
+ * Runs the handler with the payload as the route's schema parsed it, or answers why it does not
+ * fit. A payload is a JSON object: one that is missing or is anything else is read as {}.
+ */
+async function run(def: RouteDef, body: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
+  const payload = isPlainObject(body) ? body : {}
+  if (!def.data) return def.handler({ ...ctx, data: payload })
+  const parsed = parse(def.data, payload)
+  return parsed.ok ? def.handler({ ...ctx, data: parsed.data }) : parsed.answer
 }
 
 /**
@@ -22,26 +35,24 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown): Pr
   const { db, config, services } = deps
   let router: string | false = false
   const base = (): BaseCtx => ({ db, config, services, now: () => services.clock.now(), fn: fnName, router })
-
   try {
     let answer: unknown
     if (f.raw) {
-      answer = await f.raw(body, base())
+      answer = await run(f.raw, body, { ...base(), user: null, token: null })
     } else {
       if (!isPlainObject(body)) return BAD_PARAMS
       router = typeof body.router === 'string' && body.router !== '' ? body.router : false
       const def = pickRoute(f, router)
       if (!def) return NOT_FOUND
-      const auth = def.auth ?? 'user'
       let user: User | null = null
       let token: string | null = null
-      if (auth !== 'none' && typeof body.token === 'string') {
+      if (def.auth !== 'none' && typeof body.token === 'string') {
         user = checkToken(db, body.token)
         if (user) token = body.token
       }
-      if (auth === 'user' && !user) return NEED_LOGIN
+      if (def.auth === 'user' && !user) return NEED_LOGIN
       // body.userId is deliberately ignored: only the token says who is calling
-      answer = await def.handler({ ...base(), data: body.data ?? {}, user, token })
+      answer = await run(def, body.data, { ...base(), user, token })
     }
     if (isAnswer(answer)) return answer
     services.log.error(`${fnName}/${router || '-'} answered no answer object`)

@@ -7,8 +7,10 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
-import { demoUser, seedId } from '../ids'
+import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { formField as fv } from '@model/form'
+import { addressTypeName } from '@model/rules/address'
 
 // ids 3000-3999 belong to this part
 export const ORDER_SEED = {
@@ -28,8 +30,6 @@ export const ORDER_SEED = {
   goods: { lotusRoot: seedId(3201) },
 } as const
 
-const fv = <V>(value: V, text = '') => ({ value, text })
-
 interface AddressSeed {
   consignee: string
   phone: string
@@ -40,8 +40,6 @@ interface AddressSeed {
   isDefault: boolean
 }
 
-const TYPE_NAME = { '0': '住宅', '1': '公司', '2': '其他' } as const
-
 function addressDoc(id: string, userId: string, a: AddressSeed, at: number) {
   return {
     _id: id,
@@ -50,7 +48,7 @@ function addressDoc(id: string, userId: string, a: AddressSeed, at: number) {
     phone: fv(a.phone),
     city: fv(a.city, a.cityText),
     address: fv(a.street),
-    addressType: fv(a.type, TYPE_NAME[a.type]),
+    addressType: fv(a.type, addressTypeName(a.type)),
     default: fv(a.isDefault),
     createTime: at,
     updateTime: at,
@@ -79,35 +77,27 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
     ruleList: [],
   })
 
-  const lake = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)
-  const shopCol = db.collection(COLLECTIONS.shop)
-  shopCol.replace(ORDER_SEED.shops.pickup, {
-    ...(lake ?? {}),
-    _id: ORDER_SEED.shops.pickup,
-    userId: U.pickupMerchant,
-    title: fv('鹿鸣自提小站'),
-    industry: fv([1, 0, 0], '餐饮美食-小吃-糕点'),
-    area: fv([10, 0, 1], '浙江省-杭州市-上城区'),
-    address: fv('南山路218号'),
-    gps: fv([120.163, 30.247], '浙江省杭州市上城区南山路218号'),
-    userName: fv('王鹿鸣'),
-    phone: fv(P.pickupMerchant),
-    openTime: fv(JSON.stringify({ start: [10, 0], end: [20, 0] }), '10:00 - 20:00'),
-    // the shop only hands orders over its counter
-    distributionMode: { value: [1] },
-    logo: fv('/app/appStatic/seed/shop-pickup-logo.png'),
-    businessLicense: fv('/app/appStatic/seed/shop-pickup-license.png'),
-    special: fv(''),
-    otherLicense: fv(''),
-    state: 20,
-    credit: { rank: 1800 },
-    fans: 3,
-    location: { type: 'Point', coordinates: [120.163, 30.247] },
-    vr: false,
-    vrUrl: '',
-    videoUrl: '',
-    time: now - 5 * DAY_MS,
-  })
+  db.collection(COLLECTIONS.shop).replace(
+    ORDER_SEED.shops.pickup,
+    demoShop({
+      id: ORDER_SEED.shops.pickup,
+      userId: U.pickupMerchant,
+      title: '鹿鸣自提小站',
+      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
+      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
+      address: '南山路218号',
+      gps: [120.163, 30.247, '浙江省杭州市上城区南山路218号'],
+      userName: '王鹿鸣',
+      phone: P.pickupMerchant,
+      open: { start: [10, 0], end: [20, 0] },
+      // the shop only hands orders over its counter
+      ways: [1],
+      pictures: 'pickup',
+      rank: 1800,
+      fans: 3,
+      createdAt: now - 5 * DAY_MS,
+    }),
+  )
 
   db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lotusRoot, {
     _id: ORDER_SEED.goods.lotusRoot,

@@ -40,11 +40,6 @@ export function readUserInfo(): Partial<UserRecord> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<UserRecord>) : {}
 }
 
-/** Whether the stored record carries a token: calls then go out signed in. */
-export function signedIn(): boolean {
-  return textOf(readUserInfo(), 'token') !== ''
-}
-
 /** Leaves an empty record: no token, so the next calls go out signed out. */
 export function emptyUserInfo(): void {
   setStorageSync(USER_INFO_KEY, {})
@@ -52,6 +47,26 @@ export function emptyUserInfo(): void {
 
 export function removeUserInfo(): void {
   removeStorageSync(USER_INFO_KEY)
+}
+
+/** A signed-in user holds a token; a guest, an emptied record or an unreadable one does not. */
+export function isSignedIn(): boolean {
+  return textOf(readUserInfo(), 'token') !== ''
+}
+
+/** What the cloud envelope carries of the user: the token and the id, when they are text. */
+export function sessionOf(): { token?: string; userId?: string } {
+  const u = readUserInfo()
+  const token = textOf(u, 'token')
+  const userId = textOf(u, 'userId')
+  return { token: token || undefined, userId: userId || undefined }
+}
+
+/** The user's `_id` (or, for an older record, `userId`); empty for a guest. */
+export function userIdOf(): string {
+  const u = readUserInfo()
+  const id = u._id ?? u.userId
+  return typeof id === 'string' ? id : ''
 }
 
 /** A text field of the record, empty when absent or not text. */

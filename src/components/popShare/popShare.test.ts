@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useShare, type ShareRequest, type ShareService } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import { showPop } from '@/common/tool/tool'
 import { config } from '@/config'
-import popShare from './popShare.vue'
+import popShare, { type SharePayload } from './popShare.vue'
 
 const GOODS = 'pages/user/goods/goods'
 const SHOP = 'pages/user/shop/shop'
@@ -46,7 +46,7 @@ async function start() {
     [SHOP]: sheetPage('shop'),
     [POSTER]: posterPage,
   }))
-  await navigateTo({ url: '/' + GOODS })
+  await navigateTo({ url: GOODS })
   await flushPromises()
 }
 
@@ -59,7 +59,7 @@ async function tap(action: 'friend' | 'timeline' | 'poster') {
   await flushPromises()
 }
 
-const goodsPayload = {
+const goodsPayload: SharePayload = {
   routes: '/pages/user/goods/goods',
   param: 'goods_id=G1',
   imageUrl: '/oss/u1/a.png',
@@ -80,7 +80,7 @@ afterEach(() => shutdown(wrapper))
 describe('popShare opening', () => {
   it('opens on the visible page only, through the event named after its route', async () => {
     await start()
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     await flushPromises()
     showPop('popShare', { title: '店铺' })
     await flushPromises()

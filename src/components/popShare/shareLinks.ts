@@ -1,5 +1,6 @@
 import { config, staticUrl } from '@/config'
-import { getStorageSync } from '@/platform/storage'
+import { routePath, routes } from '@/pages'
+import { userIdOf } from '@/common/account/userInfo'
 
 /** The picture and title the mall's own shares carry (flash sales, the shops tab, the menu). */
 export const SHARE_PICTURE = '/app/appStatic/share/shareimg.png'
@@ -8,29 +9,24 @@ export const SHARE_TITLE = '边聊边看边买，不一样的购物体验'
 export const shareImageUrl = (): string => staticUrl(SHARE_PICTURE)
 
 /** The sharer: the stored user's `_id`, empty for a guest. */
-export function sharerId(): string {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  if (!u || typeof u !== 'object') return ''
-  const id = u._id ?? u.userId
-  return typeof id === 'string' ? id : ''
-}
+export const sharerId = (): string => userIdOf()
 
 /**
  * The share link as a mini-program card carries it. Route and query are joined in as they
  * are: the mini program reads them back from its own path, unencoded.
  */
-export function shareLink(pid: string, routes: string, param: string): string {
-  return `pages/share/welcome?pid=${pid}&routes=${routes}&param=${param}`
+export function shareLink(pid: string, route: string, param: string): string {
+  return `${routes.share.welcome}?pid=${pid}&routes=${route}&param=${param}`
 }
 
 /** The share link on the mobile web site, where a messenger without the mini program lands. */
-export function webShareLink(pid: string, routes: string, param: string): string {
-  return `${config.landingSite}/#/${shareLink(pid, routes, param)}`
+export function webShareLink(pid: string, route: string, param: string): string {
+  return `${config.landingSite}/#/${shareLink(pid, route, param)}`
 }
 
 /** A timeline link always leads to the web landing page, whatever was being shared. */
 export function timelineLink(pid: string): string {
-  return `${config.landingSite}/?pid=${pid}&routes=/pages/share/index&param=''#/pages/share/welcome`
+  return `${config.landingSite}/?pid=${pid}&routes=${routePath(routes.share.index)}&param=''#/${routes.share.welcome}`
 }
 
 /** The object store's filled 100 × 100 copy of a picture, as the timeline wants it. */

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { emit } from '@/platform/bus'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, routes, shutdown } from '@/platform/router/testPages'
+import { boot, routes, shutdown } from '@/platform/router/testing'
 import popTip from './popTip.vue'
 
 let wrapper: VueWrapper | undefined
@@ -112,7 +112,7 @@ describe('popTip on the page stack', () => {
 
   it('opens only the visible page’s pop-up, and a link closes it and opens its page', async () => {
     ;({ wrapper } = await boot({ [routes.welcome]: pageWithTip('first'), [routes.goods]: pageWithTip('second'), [routes.webview]: pageWithTip('web') }))
-    await navigateTo({ url: '/' + routes.goods })
+    await navigateTo({ url: routes.goods })
     await flushPromises()
     emit('showPopTip', { title: '给第二页', agreement: '《协议》', agreeUrl: '/pages/common/webview/webview?url=x' })
     await flushPromises()

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { useOAuth } from '@/platform/oauth'
 import { push } from '@/platform/push'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeOAuth, type FakeOAuth } from '@/common/account/testing'
 import login from '@/pages/common/login/login.vue'
 import changePhone from '@/pages/user/changePhone/changePhone.vue'
@@ -24,8 +24,8 @@ afterEach(() => shutdown(wrapper))
 
 async function openLogin() {
   ;({ wrapper } = await bootAccount({ [R.login]: login, [R.changePhone]: changePhone }))
-  await switchTab({ url: '/' + R.mine })
-  await navigateTo({ url: '/' + R.login })
+  await switchTab({ url: R.mine })
+  await navigateTo({ url: R.login })
   await flushPromises()
 }
 

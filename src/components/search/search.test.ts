@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useLocation, type LocationService } from '@/platform/location'
 import { resetCloud } from '@/platform/cloud'
 import { on } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useShare } from '@/platform/share'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import popShare from '@/components/popShare/popShare.vue'
 import search from './search.vue'
 import { lastLocation } from './lastLocation'
@@ -48,7 +48,7 @@ async function start(mode?: string, onSecondPage = false) {
     }),
   }
   ;({ wrapper } = await boot(pages))
-  if (onSecondPage) await navigateTo({ url: '/' + SHOPS })
+  if (onSecondPage) await navigateTo({ url: SHOPS })
   await flushPromises()
 }
 

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useLocation, type LocationService, type OpenPlace } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import shopList from './shopList.vue'
 
 const HOST = 'pages/user/likeShop/likeShop'
@@ -44,7 +44,7 @@ beforeEach(async () => {
       h(shopList, { ref: strip, onGetData: (s: unknown) => emitted.getData.push(s), onAfterSetFavorite: (e: unknown) => emitted.afterSetFavorite.push(e) }),
   })
   ;({ wrapper } = await boot({ 'pages/share/welcome': defineComponent({ setup: () => () => h('div') }), [HOST]: host, 'pages/user/shop/shop': defineComponent({ setup: () => () => h('div') }) }))
-  await navigateTo({ url: '/' + HOST })
+  await navigateTo({ url: HOST })
   await flushPromises()
 })
 afterEach(() => shutdown(wrapper))

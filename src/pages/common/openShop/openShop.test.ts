@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { config } from '@/config'
 import openShop from './openShop.vue'
 
@@ -23,8 +23,8 @@ beforeEach(async () => {
     [WEBVIEW]: loggingPage('webview', log),
     'pages/share/welcome': loggingPage('welcome', log),
   }))
-  await switchTab({ url: '/' + MINE })
-  await navigateTo({ url: '/' + OPEN_SHOP })
+  await switchTab({ url: MINE })
+  await navigateTo({ url: OPEN_SHOP })
   await flushPromises()
   page = wrapper!.find(`[data-route="${OPEN_SHOP}"]`)
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
-import { emit } from '@/platform/bus'
+import { shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped } from '@/platform/bus'
 import { useDevice } from '@/platform/device'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeDevice, type FakeDevice } from '@/common/account/testing'
 import update, { forgetDownload } from './update.vue'
 
@@ -31,12 +31,12 @@ afterEach(() => shutdown(wrapper))
 /** The home tab with its floating window, the window's own page being the real one. */
 async function home() {
   ;({ wrapper } = await bootAccount({ 'pages/common/subwindow/update': update }))
-  await switchTab({ url: '/' + R.index })
+  await switchTab({ url: R.index })
   await flushPromises()
 }
 
 async function ask(payload: unknown) {
-  emit('showUpdateWindow', payload)
+  emitUntyped('showUpdateWindow', payload)
   await new Promise((r) => setTimeout(r, 230))
   await flushPromises()
 }
@@ -86,7 +86,7 @@ describe('asking', () => {
   it('hears the settings page while the home tab lies beneath it', async () => {
     cloud.on('api/checkAppUpdate', () => NEWER)
     await home()
-    await navigateTo({ url: '/' + R.setup })
+    await navigateTo({ url: R.setup })
     await ask({ showToast: true })
     expect(shown()).toBe(true)
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { useDevice } from '@/platform/device'
 import { ROUTES as R, bootAccount, fakeDevice } from '@/common/account/testing'
 import { config } from '@/config'
@@ -16,8 +16,8 @@ describe('the about page', () => {
     device.getAppIdentity = () => ({ appid: 'x', version: '3.4.5', platform: 'android' })
     useDevice(device)
     ;({ wrapper } = await bootAccount({ [R.aboutus]: aboutus }))
-    await switchTab({ url: '/' + R.mine })
-    await navigateTo({ url: '/' + R.aboutus })
+    await switchTab({ url: R.mine })
+    await navigateTo({ url: R.aboutus })
     await flushPromises()
     const page = wrapper!.find(`[data-route="${R.aboutus}"]`)
     expect(page.find('[data-test="version"]').text()).toBe('Version 3.4.5')

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Query, Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import refreshList from '@/components/refreshList/refreshList.vue'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import addressList from '../addressList/addressList.vue'
 import address from './address.vue'
 
@@ -46,15 +47,15 @@ beforeEach(async () => {
     'pages/share/welcome': loggingPage('welcome', []),
   }
   ;({ wrapper } = await boot(pages))
-  await switchTab({ url: '/' + MINE })
+  await switchTab({ url: MINE })
 })
 afterEach(() => {
   vi.useRealTimers()
   shutdown(wrapper)
 })
 
-async function open(route: string, query?: Record<string, unknown>) {
-  await navigateTo({ url: '/' + route, query })
+async function open(route: Route, query?: Query) {
+  await navigateTo({ url: route, query })
   await flushPromises()
   return wrapper!.find(`[data-route="${route}"]`)
 }

@@ -1,16 +1,17 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { system } from '@/platform/router/system'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
-import { emit, on } from '@/platform/bus'
+import { boot, shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped, on } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { useOrderStore } from '@/store'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import goodsPage from './goods.vue'
 
@@ -93,7 +94,7 @@ afterEach(() => {
 
 async function open(id: string, extra = '') {
   if (!wrapper) ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage, [SHOP]: plainPage, [SUBMIT]: submitPage }))
-  await navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
+  await system().navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
   await flushPromises()
 }
 
@@ -254,7 +255,7 @@ describe('the daily maximum', () => {
     await open('K1')
     expect(sent('orderItem/getMineOrder')).toHaveLength(1)
     todayLines = [{ number: 3 }]
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     await navigateBack()
     await flushPromises()
     expect(sent('orderItem/getMineOrder')).toHaveLength(2)
@@ -283,7 +284,7 @@ describe('two goods details on one stack', () => {
     await open('G2')
     await tap('bar-add')
     const lower = getCurrentPages().at(-1)!.id
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     records.G3 = { ...basket, _id: 'G3' }
     await open('G3')
     await tap('spec-row')
@@ -296,7 +297,7 @@ describe('two goods details on one stack', () => {
     await flushPromises()
     expect(getCurrentPages().at(-1)!.id).toBe(lower)
     emit('setSpecs', { attr: '小号 原竹色', number: 1, pageId: lower + 100 })
-    emit('setSpecs', { attr: '小号 原竹色', content: {} })
+    emitUntyped('setSpecs', { attr: '小号 原竹色', content: {} })
     await flushPromises()
     expect(sent('orderItem/joinShoppingCart')).toHaveLength(1)
   })
@@ -316,7 +317,7 @@ describe('favourite', () => {
 
   it('opens the share sheet of its own page with the goods', async () => {
     const got: unknown[] = []
-    on('popShare' + GOODS, (p) => got.push(p))
+    on(`popShare${GOODS}`, (p) => got.push(p))
     await open('G1')
     await tap('share')
     expect(got).toEqual([

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount } from '@/common/account/testing'
 import { staticUrl } from '@/config'
 import setup from './setup.vue'
@@ -23,8 +23,8 @@ afterEach(() => shutdown(wrapper))
 async function open(record: Record<string, unknown> = RECORD) {
   setStorageSync('userInfo', record)
   ;({ wrapper } = await bootAccount({ [R.setup]: setup }))
-  await switchTab({ url: '/' + R.mine })
-  await navigateTo({ url: '/' + R.setup })
+  await switchTab({ url: R.mine })
+  await navigateTo({ url: R.setup })
   await flushPromises()
 }
 

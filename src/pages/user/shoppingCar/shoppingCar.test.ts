@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { useOrderStore, type OrderItem } from '@/store'
 import { getCurrentPages, navigateTo, navigateBack, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import refreshList from '@/components/refreshList/refreshList.vue'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { line } from '@/common/order/testing'
 import shoppingCar from './shoppingCar.vue'
 
@@ -46,7 +46,7 @@ afterEach(() => {
 })
 
 async function openCart() {
-  await switchTab({ url: '/' + CART })
+  await switchTab({ url: CART })
   await flushPromises()
 }
 
@@ -130,7 +130,7 @@ describe('the cart', () => {
 
   it('reloads each time it shows again, bringing in what the goods detail added', async () => {
     await openCart()
-    await navigateTo({ url: '/' + GOODS })
+    await navigateTo({ url: GOODS })
     rows = [line({ _id: 'new' })]
     await navigateBack()
     await flushPromises()
