@@ -1,13 +1,13 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
+import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
-import { GOODS_STATE, goodsView, saleWindow, type Goods } from '../domain/goods'
+import { goodsView, saleWindow, type Goods } from '../domain/goods'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
 export const GOODS_SORT_KEYS = ['sales', 'score', 'price', 'createTime', 'updateTime', '_id'] as const
 const MAX_KEYWORD = 50
-const FLASH_SALE = 10
 const BATCH = 100
 
 const whole = z.number().int()
@@ -43,12 +43,6 @@ export const activityPayload = z.object({
   orderByKey: z.literal('_id').optional(),
 })
 
-/** The payload as the route's schema reads it, or null for one that does not fit. */
-function read<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> | null {
-  const r = schema.safeParse(data ?? {})
-  return r.success ? r.data : null
-}
-
 function goodsCollection(db: DocStore) {
   const c = db.collection<Goods>(COLLECTIONS.goods)
   // each sort walks its own index among the goods on sale, so a page stops after `limit` rows
@@ -56,9 +50,8 @@ function goodsCollection(db: DocStore) {
   return c
 }
 
-function search(ctx: Ctx) {
-  const d = read(searchPayload, ctx.data)
-  if (!d) return fail('参数错误')
+function search(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof searchPayload> }) {
+  const d = ctx.data
   const text = (d.keyword?.mark ?? d.keyword?.title ?? '').trim()
   const scope: Record<string, unknown> = { state: GOODS_STATE.onSale }
   if (text) scope.title = { $contains: text }
@@ -72,12 +65,11 @@ function search(ctx: Ctx) {
  * down to. Whether a sale sells now depends on the hour, so the page is cut after the
  * window is applied; flash sales are few beside the goods on sale.
  */
-function getActivity(ctx: Ctx) {
-  const d = read(activityPayload, ctx.data)
-  if (!d) return fail('参数错误')
+function getActivity(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activityPayload> }) {
+  const d = ctx.data
   const now = ctx.now()
   const col = goodsCollection(ctx.db)
-  const scope = { state: GOODS_STATE.onSale, activity: FLASH_SALE }
+  const scope = { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale }
   const limit = d.limit || 5
   const from = (d.page ?? 0) * limit
   const selling: Goods[] = []
@@ -92,7 +84,7 @@ function getActivity(ctx: Ctx) {
 export default defineFunction({
   name: 'goods',
   routers: {
-    search: { auth: 'none', handler: search },
-    getActivity: { auth: 'none', handler: getActivity },
+    search: route({ auth: 'none', data: searchPayload, handler: search }),
+    getActivity: route({ auth: 'none', data: activityPayload, handler: getActivity }),
   },
 })
