@@ -1,18 +1,17 @@
 import { markRaw, nextTick, reactive, ref, shallowRef, type Component } from 'vue'
-import { FIRST_PAGE, findPage, titleOf, type PageEntry, type SubWindowEntry } from '@/pages'
+import { FIRST_PAGE, findPage, namedPage, titleOf, type PageEntry, type Route, type SubWindowEntry } from '@/pages'
 import { componentOf, discoverPages, type PageModules } from './discovery'
-import { encodeOptions, parseRawQuery, decodeQuery, parseUrl, type QueryInput } from './query'
+import { encodeOptions, parseUrl, type QueryInput } from './query'
 import {
   Deferred,
   Hooks,
   type BackOptions,
   type HookName,
-  type NavOptions,
+  type AddressOptions,
   type NavResult,
   type PageInstance,
   type PageRecord,
   type SubWindow,
-  type SwitchTabOptions,
 } from './types'
 
 const OK: NavResult = { ok: true }
@@ -26,7 +25,7 @@ export interface RouterOptions {
 }
 
 interface Target {
-  route: string
+  route: Route
   entry: PageEntry
   options: Record<string, string>
 }
@@ -73,19 +72,19 @@ export class PageSystem {
 
   // ---- public operations -------------------------------------------------------------
 
-  navigateTo(o: NavOptions): Promise<NavResult> {
+  navigateTo(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doNavigateTo(o))
   }
 
-  redirectTo(o: NavOptions): Promise<NavResult> {
+  redirectTo(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doRedirectTo(o))
   }
 
-  reLaunch(o: NavOptions): Promise<NavResult> {
+  reLaunch(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doReLaunch(o))
   }
 
-  switchTab(o: SwitchTabOptions): Promise<NavResult> {
+  switchTab(o: { url: string }): Promise<NavResult> {
     return this.enqueue(() => this.doSwitchTab(o))
   }
 
@@ -145,13 +144,8 @@ export class PageSystem {
 
   /** A route and options from an address-bar link ("#/route?query"), if it names a page. */
   linkTarget(hash: string): Target | null {
-    const text = hash.replace(/^#/, '').replace(/^\/+/, '')
-    if (!text) return null
-    const q = text.indexOf('?')
-    const route = q < 0 ? text : text.slice(0, q)
-    const entry = findPage(route)
-    if (!entry) return null
-    return { route: entry.route, entry, options: decodeQuery(parseRawQuery(q < 0 ? '' : text.slice(q + 1))) }
+    const named = namedPage(hash.replace(/^#/, '').replace(/^\/+/, ''))
+    return named && { route: named.route, entry: named.entry, options: named.query }
   }
 
   hashOfTop(): string {
@@ -399,7 +393,7 @@ export class PageSystem {
     return r
   }
 
-  private async doNavigateTo(o: NavOptions): Promise<NavResult> {
+  private async doNavigateTo(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -413,7 +407,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doRedirectTo(o: NavOptions): Promise<NavResult> {
+  private async doRedirectTo(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -429,7 +423,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doReLaunch(o: NavOptions): Promise<NavResult> {
+  private async doReLaunch(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -444,7 +438,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doSwitchTab(o: SwitchTabOptions): Promise<NavResult> {
+  private async doSwitchTab(o: { url: string }): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const path = typeof o?.url === 'string' ? o.url.split('?')[0] : o?.url
     const t = this.target(path, undefined)
