@@ -1,8 +1,8 @@
-import { COLLECTIONS, defineFunction, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, maybe, ok, route, type BaseCtx } from '../core'
 import { chinaDateTime } from '../domain/chinaTime'
 import { orders } from '../domain/order'
-import { REFUND } from '../../src/common/order/refund'
+import { REFUND } from '@model/codes'
 
 /**
  * Parcel tracking without an outside service: a waybill the mall knows (a shipped order,
@@ -23,13 +23,13 @@ const ITINERARY: readonly { state: number; context: (com: string) => string }[] 
 
 const NOTHING = { message: '暂无物流信息' }
 
-function handedOverAt(ctx: Ctx, code: string, number: string): { at: number; com: string } | null {
+function handedOverAt(ctx: BaseCtx, code: string, number: string): { at: number; com: string } | null {
   const shipped = orders(ctx.db).findOne({ 'express.code': code, 'express.number': number })
   if (shipped && typeof shipped.deliverTime === 'number') return { at: shipped.deliverTime, com: String(shipped.express?.com ?? '') }
   const back = ctx.db.collection(COLLECTIONS.orderItem).findOne({
     'refundInfo.logistics.code': code,
     'refundInfo.logistics.number': number,
-    refund: { $in: [REFUND.sentBack, REFUND.refunded] },
+    refund: { $in: [REFUND.returned, REFUND.refunded] },
   })
   const info = back?.refundInfo
   if (info && typeof info.logisticsTime === 'number') return { at: info.logisticsTime, com: String(info.logistics?.com ?? '') }
@@ -38,10 +38,12 @@ function handedOverAt(ctx: Ctx, code: string, number: string): { at: number; com
 
 export default defineFunction({
   name: 'expressSearch',
-  route: {
+  route: route({
+    // a parcel record of any other shape is simply not one we know
+    data: z.object({ code: maybe(z.string()), number: maybe(z.string()) }).catch({ code: undefined, number: undefined }),
     handler: (ctx) => {
-      const d = isPlainObject(ctx.data) ? ctx.data : {}
-      if (typeof d.code !== 'string' || typeof d.number !== 'string' || !d.code || !d.number) return ok(NOTHING)
+      const d = ctx.data
+      if (!d.code || !d.number) return ok(NOTHING)
       const found = handedOverAt(ctx, d.code, d.number)
       const now = ctx.now()
       if (!found || found.at > now) return ok(NOTHING)
@@ -51,5 +53,5 @@ export default defineFunction({
       steps.reverse()
       return ok({ message: 'ok', state: String(steps[0].state), data: steps })
     },
-  },
+  }),
 })

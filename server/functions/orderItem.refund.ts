@@ -1,20 +1,11 @@
-import { defineFunction, denied, fail, ok, type Ctx, type User } from '../core'
+import { z } from 'zod'
+import { defineFunction, denied, fail, id, isPlainObject, ok, route, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
-import { ORDER_STATE, orderLines, refundOrderLine } from '../domain/order'
-import { idParam } from '../domain/request'
+import { orderLines, refundOrderLine } from '../domain/order'
 import { mayActForShop, RIGHT } from '../domain/staff'
-import { courierOf, WAYBILL_RE } from '../../src/common/order/couriers'
-import {
-  isPictureUrl,
-  kindsFor,
-  REFUND,
-  REFUND_PHONE_RE,
-  REFUND_PICTURES_MAX,
-  REFUND_REASONS,
-  REFUND_WORDS_MAX,
-  refundAmount,
-} from '../../src/common/order/refund'
+import { ORDER_STATE, REFUND } from '@model/codes'
+import { courierOf, WAYBILL_RE } from '@model/couriers'
+import { isPictureUrl, kindsFor, REFUND_PHONE_RE, REFUND_PICTURES_MAX, REFUND_REASONS, REFUND_WORDS_MAX, refundAmount } from '@model/rules/refund'
 
 /** The after-sale of one order line: the buyer asks, the shop decides, the parcel goes back. */
 
@@ -23,29 +14,30 @@ type Side = 'buyer' | 'shop'
 /** Every move the after-sale allows, by who makes it: [from, to]. */
 const MOVES: Record<Side, readonly (readonly [number, number])[]> = {
   buyer: [
-    [REFUND.none, REFUND.applied],
-    [REFUND.withdrawn, REFUND.applied],
-    [REFUND.refused, REFUND.applied],
-    [REFUND.applied, REFUND.applied],
-    [REFUND.applied, REFUND.withdrawn],
-    [REFUND.sendBack, REFUND.sentBack],
+    [REFUND.none, REFUND.asked],
+    [REFUND.withdrawn, REFUND.asked],
+    [REFUND.refused, REFUND.asked],
+    [REFUND.asked, REFUND.asked],
+    [REFUND.asked, REFUND.withdrawn],
+    [REFUND.returning, REFUND.returned],
   ],
   shop: [
-    [REFUND.applied, REFUND.refunded],
-    [REFUND.applied, REFUND.sendBack],
-    [REFUND.applied, REFUND.refused],
-    [REFUND.sentBack, REFUND.refunded],
+    [REFUND.asked, REFUND.refunded],
+    [REFUND.asked, REFUND.returning],
+    [REFUND.asked, REFUND.refused],
+    [REFUND.returned, REFUND.refunded],
   ],
 }
 
 const sideOf = (from: number, to: number): Side | null => (Object.keys(MOVES) as Side[]).find((s) => MOVES[s].some(([f, t]) => f === from && t === to)) ?? null
 
-const isBuyer = (user: User, line: Doc) => line.userId === user._id
-const isStaff = (ctx: Ctx, line: Doc) => mayActForShop(ctx.db, ctx.user!, line.shopId, [RIGHT.orders])
+type Caller = BaseCtx & { user: User }
 
-function visibleLine(ctx: Ctx, id: string | null): Doc | null {
-  if (!id) return null
-  const line = orderLines(ctx.db).get(id)
+const isBuyer = (user: User, line: Doc) => line.userId === user._id
+const isStaff = (ctx: Caller, line: Doc) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
+
+function visibleLine(ctx: Caller, lineId: string): Doc | null {
+  const line = orderLines(ctx.db).get(lineId)
   if (!line || Number(line.state) < ORDER_STATE.unpaid) return null
   return line
 }
@@ -89,16 +81,18 @@ function readParcel(raw: unknown): { com: string; code: string; number: string }
   return { com: courier.com, code: courier.code, number }
 }
 
-function refundOrderItem(ctx: Ctx) {
-  const d = isPlainObject(ctx.data) ? ctx.data : {}
-  const id = idParam(ctx, 'orderItemId')
+// the request is read field by field below, each field with its own toast
+const Move = z.object({ orderItemId: id, refund: z.int(), refundInfo: z.unknown() })
+
+function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
+  const d = ctx.data
+  const lineId = d.orderItemId
   const to = d.refund
-  if (!id || typeof to !== 'number') return fail('参数错误')
-  const user = ctx.user!
+  const user = ctx.user
   const now = ctx.now()
   return ctx.db.transaction(() => {
     const col = orderLines(ctx.db)
-    const line = visibleLine(ctx, id)
+    const line = visibleLine(ctx, lineId)
     if (!line || (!isBuyer(user, line) && !isStaff(ctx, line))) return fail('订单不存在')
     const from = Number(line.refund) || 0
     const side = sideOf(from, to)
@@ -107,7 +101,7 @@ function refundOrderItem(ctx: Ctx) {
     if (line.isDelete || line.cancelOrder) return fail('订单已失效')
     const info = (isPlainObject(line.refundInfo) ? line.refundInfo : {}) as Record<string, unknown>
 
-    if (side === 'buyer' && to === REFUND.applied) {
+    if (side === 'buyer' && to === REFUND.asked) {
       const state = Number(line.state)
       if (state !== ORDER_STATE.paid && state !== ORDER_STATE.shipped) return fail('该订单当前不能申请售后')
       const r = readRequest(d.refundInfo, line)
@@ -126,23 +120,23 @@ function refundOrderItem(ctx: Ctx) {
         reasonData: { imgs: r.imgs, value: '', check: true },
         logistics: { com: '', number: '', code: '' },
       }
-      col.update(id, { refund: REFUND.applied, refundInfo })
+      col.update(lineId, { refund: REFUND.asked, refundInfo })
       return ok(true)
     }
-    if (to === REFUND.sentBack) {
+    if (to === REFUND.returned) {
       const parcel = readParcel(d.refundInfo)
       if (typeof parcel === 'string') return fail(parcel)
-      col.update(id, { refund: REFUND.sentBack, refundInfo: { ...info, logistics: parcel, logisticsTime: now } })
+      col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics: parcel, logisticsTime: now } })
       return ok(true)
     }
     // the shop decides on what the buyer asked: a refund alone is paid at once, a return first comes back
     const kind = Number(info.typesIndex)
-    if (from === REFUND.applied && to === REFUND.refunded && kind !== 0) return fail('退货申请请先同意退货')
-    if (from === REFUND.applied && to === REFUND.sendBack && kind !== 1) return fail('该申请仅退款，无需寄回')
-    col.update(id, { refund: to })
+    if (from === REFUND.asked && to === REFUND.refunded && kind !== 0) return fail('退货申请请先同意退货')
+    if (from === REFUND.asked && to === REFUND.returning && kind !== 1) return fail('该申请仅退款，无需寄回')
+    col.update(lineId, { refund: to })
     if (to === REFUND.refunded) {
-      const r = refundOrderLine(ctx.db, id, now)
-      if (!r.ok) throw new Error(`refund of ${id} failed: ${r.reason}`)
+      const r = refundOrderLine(ctx.db, lineId, now)
+      if (!r.ok) throw new Error(`refund of ${lineId} failed: ${r.reason}`)
     }
     return ok(true)
   })
@@ -151,14 +145,15 @@ function refundOrderItem(ctx: Ctx) {
 export default defineFunction({
   name: 'orderItem',
   routers: {
-    getOrderItemInfo: {
+    getOrderItemInfo: route({
+      data: z.object({ _id: id }),
       handler: (ctx) => {
-        const line = visibleLine(ctx, idParam(ctx, '_id'))
+        const line = visibleLine(ctx, ctx.data._id)
         if (!line) return fail('订单不存在')
-        if (!isBuyer(ctx.user!, line) && !isStaff(ctx, line)) return denied()
+        if (!isBuyer(ctx.user, line) && !isStaff(ctx, line)) return denied()
         return ok(line)
       },
-    },
-    refundOrderItem: { handler: refundOrderItem },
+    }),
+    refundOrderItem: route({ data: Move, handler: refundOrderItem }),
   },
 })

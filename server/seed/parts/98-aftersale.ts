@@ -8,7 +8,8 @@ import type { Doc, DocStore } from '../../db'
 import { DAY_MS, type Goods } from '../../domain/goods'
 import { chinaDateTime } from '../../domain/chinaTime'
 import { orders, type Order } from '../../domain/order'
-import { REFUND, REFUND_REASONS } from '../../../src/common/order/refund'
+import { REFUND } from '@model/codes'
+import { REFUND_REASONS } from '@model/rules/refund'
 import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
@@ -211,7 +212,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
           goodsId: G.basket,
           attr: '小号 原竹色',
           number: 1,
-          refund: REFUND.applied,
+          refund: REFUND.asked,
           refundInfo: request({ totalPrice: basket }, { at: at(1) }, 0, basket),
         },
         { id: seedId(98203), goodsId: G.oranges, attr: '5斤装', number: 1 },
@@ -248,7 +249,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
           goodsId: G.basket,
           attr: '小号 原竹色',
           number: 1,
-          refund: REFUND.sendBack,
+          refund: REFUND.returning,
           refundInfo: request({ totalPrice: basket }, { at: at(3) }, 1, basket),
         },
         {
@@ -256,7 +257,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
           goodsId: G.oranges,
           attr: '5斤装',
           number: 1,
-          refund: REFUND.sentBack,
+          refund: REFUND.returned,
           refundInfo: request({ totalPrice: oranges }, { at: at(3) }, 1, oranges, {
             logistics: { com: '圆通速递', code: 'yuantong', number: AFTERSALE_SEED.waybills.sentBack },
             logisticsTime: sentBackAt,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { courierStateText, readTracking, sameIndex } from './express'
 import { boundAmount, moveTip, refundView, type RefundRole } from './refundView'
-import { REFUND_PHONE_RE, refundAmount } from './refund'
+import { REFUND_PHONE_RE, refundAmount } from '@model/rules/refund'
 import { tabIndex, tabOfQuery } from './orderTabs'
 
 describe('the tracking sheet index', () => {

@@ -2,7 +2,7 @@
  * What the after-sale page shows and offers, by who looks (the shopper or the shop) and the
  * line's refund state, and the confirmation each decision asks for.
  */
-import { REFUND } from './refund'
+import { REFUND } from '@model/codes'
 
 export type RefundRole = 'shopper' | 'merchant'
 
@@ -30,11 +30,11 @@ export function refundView(role: RefundRole, state: number): RefundView {
     case REFUND.withdrawn:
     case REFUND.refused:
       return shopper ? view({ form: true, buttons: ['提交申请'] }) : NOTHING
-    case REFUND.applied:
+    case REFUND.asked:
       return shopper ? view({ form: true, buttons: ['撤销申请', '修改申请'] }) : view({ info: true, buttons: ['同意申请', '拒绝申请'] })
-    case REFUND.sendBack:
+    case REFUND.returning:
       return shopper ? view({ info: true, parcelForm: true, buttons: ['确定提交'] }) : view({ info: true })
-    case REFUND.sentBack:
+    case REFUND.returned:
       return view({ info: true, parcel: true, buttons: shopper ? [] : ['确定收货'] })
     case REFUND.refunded:
       return view({ info: true, parcel: true })
@@ -56,10 +56,10 @@ export function moveTip(button: RefundButton, kind: number): MoveTip | null {
     case '撤销申请':
       return { to: REFUND.withdrawn, title: '确定', content: '', agreeTip: '确定' }
     case '确定提交':
-      return { to: REFUND.sentBack, title: '确定', content: '我已将商品寄回，本操作真实有效', agreeTip: '确定' }
+      return { to: REFUND.returned, title: '确定', content: '我已将商品寄回，本操作真实有效', agreeTip: '确定' }
     case '同意申请':
       return kind === 1
-        ? { to: REFUND.sendBack, title: '同意退货提示', content: '确认要求用户寄回商品，并同意退款吗？本操作不可撤回', agreeTip: '同意退货' }
+        ? { to: REFUND.returning, title: '同意退货提示', content: '确认要求用户寄回商品，并同意退款吗？本操作不可撤回', agreeTip: '同意退货' }
         : { to: REFUND.refunded, title: '同意退款提示', content: '同意给用户退款吗？本操作不可撤回', agreeTip: '确定' }
     case '拒绝申请':
       return { to: REFUND.refused, title: '拒绝退款提示', content: '确认拒绝退款吗？本操作不可撤回', agreeTip: '拒绝退款' }

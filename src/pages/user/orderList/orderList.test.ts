@@ -9,10 +9,11 @@ import { setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi } from '@/test/fakes'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
+import { routes } from '@/pages'
 import orderList from './orderList.vue'
 
-const LIST = 'pages/user/orderList/orderList'
-const OTHER = 'pages/user/refund/refund'
+const LIST = routes.user.orderList
+const OTHER = routes.user.refund
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let wrapper: VueWrapper | undefined
@@ -56,10 +57,10 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function open(query = '') {
+async function open(query?: { state: string }) {
   const plain = defineComponent({ setup: () => () => h('div', 'page') })
   ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [LIST]: orderList, [OTHER]: plain }))
-  await navigateTo({ url: `/${LIST}${query}` })
+  await navigateTo({ url: LIST, query })
   await flushPromises()
 }
 
@@ -78,10 +79,10 @@ const cards = (tab: number) =>
 
 describe('opening', () => {
   it.each([
-    ['?state=40', '已完成', [0, 4]],
-    ['?state=10', '待付款', [0, 1]],
-    ['?state=0', '全部', [0]],
-    ['', '全部', [0]],
+    [{ state: '40' }, '已完成', [0, 4]],
+    [{ state: '10' }, '待付款', [0, 1]],
+    [{ state: '0' }, '全部', [0]],
+    [undefined, '全部', [0]],
   ])('%j shows %s', async (query, title, loads) => {
     await open(query)
     await wait(350)
@@ -93,7 +94,7 @@ describe('opening', () => {
 
 describe('selecting tabs', () => {
   it('an empty changeOrderState and then 4 reloads tab 4, also when it was selected; the same tab again loads nothing', async () => {
-    await open('?state=40')
+    await open({ state: '40' })
     await wait(350)
     await flushPromises()
     emit('changeOrderState', 4)
@@ -153,7 +154,7 @@ describe('selecting tabs', () => {
 
   it('coming back from a page above reloads the selected tab from its first page', async () => {
     await open()
-    await navigateTo({ url: `/${OTHER}` })
+    await navigateTo({ url: OTHER })
     await flushPromises()
     await navigateBack()
     await flushPromises()

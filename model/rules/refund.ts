@@ -2,13 +2,12 @@
  * The after-sale request of one order line, as the page fills it in and the cloud checks
  * it: refund states, kinds, reasons, the contact phone and the amount in yuan.
  */
-// the page and the local cloud both read this file: keep it free of imports
-
-export const REFUND = { none: 0, applied: 10, sendBack: 13, sentBack: 17, refunded: 20, withdrawn: -5, refused: -10 } as const
+import { ORDER_STATE } from '../codes'
+import { MOBILE_RE } from './address'
 
 export const REFUND_KINDS = ['我要退款', '我要退货退款'] as const
 /** a return needs goods that were sent: before shipping only a refund is offered */
-export const kindsFor = (lineState: number): string[] => (lineState >= 20 ? [...REFUND_KINDS] : [REFUND_KINDS[0]])
+export const kindsFor = (lineState: number): string[] => (lineState >= ORDER_STATE.shipped ? [...REFUND_KINDS] : [REFUND_KINDS[0]])
 
 export const REFUND_REASONS = ['不喜欢', '多拍、错拍', '与描述不符', '质量问题', '卖家发错货', '假冒品牌', '其他'] as const
 
@@ -17,7 +16,7 @@ export const REFUND_PICTURES_MAX = 3
 export const REFUND_PRICE_CHARS = 8
 
 /** Mobile numbers as sign-in and the address book take them. */
-export const REFUND_PHONE_RE = /^1[3456789]\d{9}$/
+export const REFUND_PHONE_RE = MOBILE_RE
 
 /** Pictures a request may name: web addresses or paths of the mall's own hosts. */
 export function isPictureUrl(v: unknown): v is string {
