@@ -30,6 +30,16 @@ const leftRefund = (page: Page) => expect(page.locator('section[data-route="page
 const refundPage = (line: string, refund: number, isBoss: boolean) =>
   `pages/user/refund/refund?id=${line}&refundState=${refund}&mode=${isBoss ? 'adminOrder' : 'order'}&isBoss=${isBoss}`
 
+/** Picks an item of the action sheet and waits for the sheet to go. */
+async function pickItem(page: Page, text: string) {
+  await page.locator('.van-action-sheet__item').filter({ hasText: text }).click()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+}
+
+/** Lets the pop-ups finish their entrance before a screenshot. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
 async function confirmTip(page: Page, agree: string) {
   const tip = page.locator('[data-test="popTip"]:visible')
   await expect(tip.locator('[data-test="agree"]')).toHaveText(agree)
@@ -49,6 +59,7 @@ test('a pick-up order: the shopper shows the code, the shop verifies it, the sho
   await expect(popup.locator('[data-test="code-sign"]')).toHaveText(/^\d{5}$/)
   await expect(popup).toContainText('核销码：')
   const qr = await popup.locator('[data-test="code-qr"]').getAttribute('src')
+  await settled(page)
   await page.screenshot({ path: 'test-results/aftersale-code.png' })
   const scanned = JSON.parse(decodeQr(qr!))
   expect(scanned).toEqual({ orderId: A.orders.pickupJourney, sign: await popup.locator('[data-test="code-sign"]').textContent() })
@@ -92,6 +103,7 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await expect(sheet.locator('[data-test="express-number"]')).toHaveText('运单号：SF2027010100001')
   await expect(sheet.locator('[data-test="express-state"]')).toHaveText('揽收')
   await expect(sheet.locator('[data-test="express-step"]').first()).toContainText('快递员已揽收')
+  await settled(page)
   await page.screenshot({ path: 'test-results/aftersale-tracking.png' })
   await sheet.locator('[data-test="express-close"]').click()
 
@@ -99,13 +111,14 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await openApp(page, refundPage(A.lines.courierJourney, 0, false))
   await expect(title(page)).toHaveText('申请售后')
   await on(page, 'pick-kind').click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '我要退货退款' }).click()
+  await pickItem(page, '我要退货退款')
   await expect(on(page, 'kind')).toHaveText('我要退货退款')
   await on(page, 'price').fill('100000')
   await expect(toast(page, '退款金额不得大于最大退款金额')).toBeVisible()
   await expect(on(page, 'price')).toHaveValue('89')
   await on(page, 'words').fill('果篮有一处开裂')
   await on(page, 'phone').fill('16612345678')
+  await settled(page)
   await page.screenshot({ path: 'test-results/aftersale-apply.png', fullPage: true })
   await on(page, 'refund-button').filter({ hasText: '提交申请' }).click()
   await leftRefund(page)
@@ -130,7 +143,7 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await on(page, 'refund-button').filter({ hasText: '确定提交' }).click()
   await expect(toast(page, '物流公司名称不能为空')).toBeVisible()
   await on(page, 'pick-courier').click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '中通快递' }).click()
+  await pickItem(page, '中通快递')
   await on(page, 'waybill').fill('ZT7300000001')
   await on(page, 'refund-button').filter({ hasText: '确定提交' }).click()
   await confirmTip(page, '确定')
