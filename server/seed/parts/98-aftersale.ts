@@ -84,7 +84,7 @@ const request = (line: { totalPrice: number }, o: { at: number }, kind: 0 | 1, p
   refundId: 1,
   types: ['我要退款', '我要退货退款'],
   typesIndex: kind,
-  reasonIndex: 3,
+  reasonIndex: kind ? 3 : 1,
   reason: [...REFUND_REASONS],
   price,
   maxPrice: line.totalPrice / 100,
