@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { useMixin, STALE_ANSWER, type Mixin } from './mixin'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
-import { fakeCloud, fakeUi, flush } from '@/test/fakes'
+import { fakeCloud, fakeUi, flush } from '@/platform/testing'
 
 function withMixin(): Mixin {
   let m!: Mixin

@@ -5,7 +5,7 @@ import { useUi } from '@/platform/ui'
 import { useCloud } from '@/platform/cloud'
 import { useOAuth } from '@/platform/oauth'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import { fakeOAuth, type FakeOAuth } from '@/common/account/testing'
 import popBindWechat from './popBindWechat.vue'
 

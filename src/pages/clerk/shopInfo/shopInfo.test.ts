@@ -4,7 +4,7 @@ import { emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetLocation, useLocation, type LocationService } from '@/platform/location'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import shopInfo from './shopInfo.vue'
 
