@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { emit } from '@/platform/bus'
-import { installUiAndCloud } from '@/test/fakes'
+import { installUiAndCloud } from '@/platform/testing'
 import popExpress from './popExpress.vue'
 import popCode from '../popCode/popCode.vue'
 
