@@ -42,46 +42,42 @@ function visibleLine(ctx: Caller, lineId: string): Doc | null {
   return line
 }
 
-interface RequestFields {
-  typesIndex: number
-  reasonIndex: number
-  price: number
-  reasonWords: string
-  phone: string
-  imgs: string[]
+const PICTURES = '图片不正确，请重新上传'
+const PHONE = '手机号错误，请重新填写'
+
+/** The buyer's request, each field with the toast the page shows for it; the amount is read against the line. */
+const RefundRequest = z.object({
+  typesIndex: z.union([z.literal(0), z.literal(1)], '请选择申请类型'),
+  reasonIndex: z
+    .int('请选择申请原因')
+    .min(0, '请选择申请原因')
+    .max(REFUND_REASONS.length - 1, '请选择申请原因'),
+  price: z.union([z.string(), z.number()], '请填写退款金额'),
+  reasonWords: z.string('请填写申请说明').trim().min(1, '请填写申请说明').max(REFUND_WORDS_MAX, `申请说明不得超过${REFUND_WORDS_MAX}字`),
+  phone: z.string(PHONE).regex(REFUND_PHONE_RE, PHONE),
+  reasonData: z
+    .object({ imgs: z.array(z.string().refine(isPictureUrl, PICTURES), PICTURES).max(REFUND_PICTURES_MAX, PICTURES).default([]) }, PICTURES)
+    .default({ imgs: [] }),
+})
+
+/** The parcel sent back: a listed courier (its name is ours) and a waybill number. */
+const Parcel = z.object({
+  logistics: z.object(
+    {
+      code: z.string('物流公司名称不能为空').refine((c) => courierOf(c) !== null, '物流公司名称不能为空'),
+      number: z.string('物流单号不能为空').trim().min(1, '物流单号不能为空').regex(WAYBILL_RE, '物流单号格式不正确'),
+    },
+    '物流公司名称不能为空',
+  ),
+})
+
+/** The parsed value, or the toast of the first field that does not fit. */
+function read<S extends z.ZodType>(schema: S, raw: unknown): z.output<S> | string {
+  const r = schema.safeParse(raw)
+  return r.success ? r.data : (r.error.issues[0]?.message ?? '参数错误')
 }
 
-/** The buyer's request, field by field; a toast for the first field that cannot be taken. */
-function readRequest(raw: unknown, line: Doc): RequestFields | string {
-  if (!isPlainObject(raw)) return '参数错误'
-  const typesIndex = raw.typesIndex
-  if (typesIndex !== 0 && typesIndex !== 1) return '请选择申请类型'
-  if (typesIndex === 1 && Number(line.state) < ORDER_STATE.shipped) return '商品未发货，只能申请退款'
-  const reasonIndex = raw.reasonIndex
-  if (typeof reasonIndex !== 'number' || !Number.isInteger(reasonIndex) || reasonIndex < 0 || reasonIndex >= REFUND_REASONS.length) return '请选择申请原因'
-  const amount = refundAmount(raw.price, Number(line.totalPrice) || 0)
-  if (!amount.ok) return amount.toast
-  const words = raw.reasonWords
-  if (typeof words !== 'string' || !words.trim()) return '请填写申请说明'
-  if (words.length > REFUND_WORDS_MAX) return `申请说明不得超过${REFUND_WORDS_MAX}字`
-  if (typeof raw.phone !== 'string' || !REFUND_PHONE_RE.test(raw.phone)) return '手机号错误，请重新填写'
-  const data = isPlainObject(raw.reasonData) ? raw.reasonData : {}
-  const imgs = Array.isArray(data.imgs) ? data.imgs : []
-  if (imgs.length > REFUND_PICTURES_MAX || !imgs.every(isPictureUrl)) return '图片不正确，请重新上传'
-  return { typesIndex, reasonIndex, price: amount.fen, reasonWords: words, phone: raw.phone, imgs: imgs as string[] }
-}
-
-function readParcel(raw: unknown): { com: string; code: string; number: string } | string {
-  const l = isPlainObject(raw) && isPlainObject(raw.logistics) ? raw.logistics : {}
-  const courier = courierOf(l.code)
-  if (!courier) return '物流公司名称不能为空'
-  const number = typeof l.number === 'string' ? l.number.trim() : ''
-  if (!number) return '物流单号不能为空'
-  if (!WAYBILL_RE.test(number)) return '物流单号格式不正确'
-  return { com: courier.com, code: courier.code, number }
-}
-
-// the request is read field by field below, each field with its own toast
+// the form is read by the move it is sent with: a request, a parcel, or nothing at all
 const Move = z.object({ orderItemId: id, refund: z.int(), refundInfo: z.unknown() })
 
 function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
@@ -104,8 +100,11 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
     if (side === 'buyer' && to === REFUND.asked) {
       const state = Number(line.state)
       if (state !== ORDER_STATE.paid && state !== ORDER_STATE.shipped) return fail('该订单当前不能申请售后')
-      const r = readRequest(d.refundInfo, line)
+      const r = read(RefundRequest, d.refundInfo)
       if (typeof r === 'string') return fail(r)
+      if (r.typesIndex === 1 && state < ORDER_STATE.shipped) return fail('商品未发货，只能申请退款')
+      const amount = refundAmount(r.price, Number(line.totalPrice) || 0)
+      if (!amount.ok) return fail(amount.toast)
       const refundInfo = {
         time: typeof info.time === 'number' && from !== REFUND.none ? info.time : now,
         refundId: 1,
@@ -113,20 +112,22 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
         typesIndex: r.typesIndex,
         reasonIndex: r.reasonIndex,
         reason: [...REFUND_REASONS],
-        price: r.price,
+        price: amount.fen,
         maxPrice: (Number(line.totalPrice) || 0) / 100,
         reasonWords: r.reasonWords,
         phone: r.phone,
-        reasonData: { imgs: r.imgs, value: '', check: true },
+        reasonData: { imgs: r.reasonData.imgs, value: '', check: true },
         logistics: { com: '', number: '', code: '' },
       }
       col.update(lineId, { refund: REFUND.asked, refundInfo })
       return ok(true)
     }
     if (to === REFUND.returned) {
-      const parcel = readParcel(d.refundInfo)
-      if (typeof parcel === 'string') return fail(parcel)
-      col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics: parcel, logisticsTime: now } })
+      const p = read(Parcel, d.refundInfo)
+      if (typeof p === 'string') return fail(p)
+      const courier = courierOf(p.logistics.code)!
+      const logistics = { com: courier.com, code: courier.code, number: p.logistics.number }
+      col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics, logisticsTime: now } })
       return ok(true)
     }
     // the shop decides on what the buyer asked: a refund alone is paid at once, a return first comes back
