@@ -64,6 +64,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [CLOUD] }],
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      // what has to stay `any` says why on its line
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {

@@ -67,7 +67,7 @@ describe('phone sign-in', () => {
 describe('the page', () => {
   it('sends hideMRD_20, hideMRD_10 and hideMRD_0 on every show, also when shown again', async () => {
     const got: string[] = []
-    for (const e of ['hideMRD_0', 'hideMRD_10', 'hideMRD_20']) on(e, (p) => got.push(p === undefined ? e : `${e}:${JSON.stringify(p)}`))
+    for (const e of ['hideMRD_0', 'hideMRD_10', 'hideMRD_20'] as const) on(e, (p) => got.push(p === undefined ? e : `${e}:${JSON.stringify(p)}`))
     await openLogin()
     expect(got).toEqual(['hideMRD_20', 'hideMRD_10', 'hideMRD_0'])
     await navigateTo({ url: R.webview })

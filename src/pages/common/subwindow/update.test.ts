@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testing'
-import { emit } from '@/platform/bus'
+import { emit, emitUntyped } from '@/platform/bus'
 import { useDevice } from '@/platform/device'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeDevice, type FakeDevice } from '@/common/account/testing'
@@ -36,7 +36,7 @@ async function home() {
 }
 
 async function ask(payload: unknown) {
-  emit('showUpdateWindow', payload)
+  emitUntyped('showUpdateWindow', payload)
   await new Promise((r) => setTimeout(r, 230))
   await flushPromises()
 }
