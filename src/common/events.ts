@@ -30,8 +30,11 @@ declare module '@/platform/bus' {
     showBindWechat: undefined
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
-    showPopExpress: { orderId: string; index: string }
+    /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
+    showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
     showOrderCode: { groupId: string }
+    /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
+    toSuccessOrderList: Record<string, never>
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined
@@ -41,8 +44,8 @@ declare module '@/platform/bus' {
     sendCode: { data: unknown }
     'mine-getUserInfo': undefined
     isDelete: undefined
-    /** the order state the card moved its order to */
-    changeOrderState: number
+    /** the order lists' tab to show; an empty text selects none, so the tab that follows always reloads */
+    changeOrderState: number | ''
     /** the message centre's red dots, by message type */
     hideMRD_0: undefined
     hideMRD_10: undefined

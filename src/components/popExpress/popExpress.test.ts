@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { emit } from '@/platform/bus'
+import { emit, type Payload } from '@/platform/bus'
 import { installUiAndCloud } from '@/platform/testing'
 import popExpress from './popExpress.vue'
 import popCode from '../popCode/popCode.vue'
@@ -33,7 +33,7 @@ const isOpen = (which: string) => {
   return !!el && el.style.display !== 'none'
 }
 
-async function send(payload: Record<string, unknown>, answer: Record<string, unknown> | null) {
+async function send(payload: Payload<'showPopExpress'>, answer: Record<string, unknown> | null) {
   fakes.cloud.on('expressSearch', () => ({ code: 1000, data: answer }))
   wrapper ??= mount(Sheets, { attachTo: document.body })
   emit('showPopExpress', payload)
@@ -46,8 +46,9 @@ describe('popExpress', () => {
     [{ index: 'orderList', orderId: 'O1' }, ['orderList']],
     [{ orderId: 'O1' }, ['none']],
     [{ orderId: 'O1', index: false }, ['none']],
-    [{ orderId: 'O1', index: null }, ['none']],
-  ])('%j opens only the sheet %j', async (payload, open) => {
+    // a sender that says null means none too
+    [{ orderId: 'O1', index: null as unknown as false }, ['none']],
+  ] as [Payload<'showPopExpress'>, string[]][])('%j opens only the sheet %j', async (payload, open) => {
     await send(payload, { state: 0, data: [{ context: '在途', ftime: 't' }] })
     expect(['orderList', 'refund', 'none'].filter(isOpen)).toEqual(open)
   })
