@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
 import { orderLines, orders, type Order } from '../domain/order'
 import { mayActForShop, RIGHT } from '../domain/staff'
-import { EVALUATED, ORDER_STATE } from '@model/codes'
+import { ORDER_STATE } from '@model/codes'
 
 /** After payment: the order as its buyer and its shop read it, the pick-up code and its write-off. */
 
@@ -22,16 +22,12 @@ function goodsOrder(ctx: BaseCtx, orderId: string): Order | null {
 /** The order record the order detail and the tracking sheet read. */
 function orderView(ctx: BaseCtx, o: Order, forBuyer: boolean) {
   const buyer = ctx.db.collection<User>(COLLECTIONS.user).get(o.userId)
-  const evaluated = orderLines(ctx.db)
-    .find({ groupId: o._id, userId: o.userId })
-    .map((l) => Number(l.evaluate) || 0)
   const { payment: _payment, ...rest } = o
   return {
     ...rest,
     // the code is the buyer's to show; the shop learns it only from the buyer
     ...(o.sign ? { sign: forBuyer ? o.sign : HIDDEN_SIGN } : {}),
     way: o.way,
-    scoring: evaluated.length > 0 && evaluated.every((e) => e === EVALUATED),
     userInfo: { avatarUrl: buyer?.avatarUrl ?? '', nickName: buyer?.nickName ?? '', city: String(buyer?.city ?? '') },
   }
 }
