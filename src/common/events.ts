@@ -9,6 +9,7 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { Evaluation } from '@model/rules/evaluate'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -35,6 +36,10 @@ declare module '@/platform/bus' {
     showOrderCode: { groupId: string }
     /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
     toSuccessOrderList: Record<string, never>
+    // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out
+    setEvaluate: { datas: Evaluation; index: number }
+    singleEvaluate: { index: number; datas: Evaluation }
+    star: { xing: number; index: number }
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined

@@ -39,8 +39,9 @@ export const EVALUATION_SEED = {
     offShelf: seedId(99104),
   },
   lines: {
-    ratedMiddle: seedId(99201),
-    unrated: seedId(99202),
+    // the order list shows a group's lines newest id first: the rated one leads
+    ratedMiddle: seedId(99202),
+    unrated: seedId(99201),
     packet: seedId(99203),
     expired: seedId(99204),
     offShelf: seedId(99205),
