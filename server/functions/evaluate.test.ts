@@ -104,7 +104,7 @@ describe('evaluate/scoring', () => {
   it('stores both scores on the order, which order/getOrderInfo answers; 0 stays "not given"', async () => {
     expect((await score({ scoring: [scores(0, 3)[1], scores(0, 3)[0]] })).code).toBe(1000)
     const info = await cloud.call('order/getOrderInfo', { orderId: E.orders.twoLines }, buyer)
-    expect(info.data.scoring).toEqual(scores(0, 3))
+    expect((info.data as { scoring: unknown }).scoring).toEqual(scores(0, 3))
   })
 
   it.each([
