@@ -2,7 +2,7 @@
  * What the evaluation page reads from outside (the card's hand-over, the order's scores, a
  * line's stored evaluation), read defensively: what does not fit is left out, never thrown.
  */
-import { RANK } from '@model/codes'
+import { ORDER_STATE, RANK, REFUND } from '@model/codes'
 import { MAX_XING, SCORING_TITLES, type Evaluation, type Scoring } from '@model/rules/evaluate'
 import type { LinkedGoods } from '@/components/linkGoods/linkGoods.vue'
 
@@ -11,6 +11,7 @@ export const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeo
 export interface HandOverLine {
   _id: string
   state: number
+  refund: number
   snapshot: LinkedGoods
   /** its position in the order */
   index: number
@@ -24,11 +25,14 @@ export function readHandOver(v: unknown): { orderId: string; lines: HandOverLine
   if (typeof orderId !== 'string' || !orderId) return null
   const lines = v.content.flatMap((l, index): HandOverLine[] =>
     isPlainRecord(l) && typeof l._id === 'string' && l._id && l.groupId === orderId
-      ? [{ _id: l._id, state: Number(l.state), snapshot: isPlainRecord(l.snapshot) ? (l.snapshot as LinkedGoods) : {}, index }]
+      ? [{ _id: l._id, state: Number(l.state), refund: Number(l.refund) || 0, snapshot: isPlainRecord(l.snapshot) ? (l.snapshot as LinkedGoods) : {}, index }]
       : [],
   )
   return lines.length ? { orderId, lines } : null
 }
+
+/** A line takes part once its order is completed, unless its money went back. */
+export const takesPart = (l: Pick<HandOverLine, 'state' | 'refund'>): boolean => l.state >= ORDER_STATE.done && l.refund !== REFUND.refunded
 
 export const defaultScoring = (): Scoring[] => SCORING_TITLES.map((title) => ({ title, xing: 0 }))
 

@@ -41,12 +41,14 @@ beforeEach(() => {
   changes = []
   on('changeOrderState', (v) => changes.push(v))
 })
-afterEach(() => {
+afterEach(async () => {
   shutdown(wrapper)
   wrapper = undefined
   resetUploadFakes()
-  resetBus()
   vi.useRealTimers()
+  // a save sends its second event 300 ms later: let it go out before the next test listens
+  if (changes.includes('') && !changes.includes(4)) await new Promise((r) => setTimeout(r, 350))
+  resetBus()
 })
 
 async function open(g: unknown) {
@@ -190,11 +192,14 @@ describe('saving', () => {
     expect(changes).toEqual(['', 4])
   })
 
-  it('does not send a line that is not completed, which takes no room', async () => {
-    await open(group(line('L1', { state: 20 }), line('L2')))
-    expect(entries()[0].isVisible()).toBe(false)
+  it.each([
+    ['not completed', { state: 20 }],
+    ['refunded', { refund: 20 }],
+  ])('does not send a line %s, which takes no room', async (_n, over) => {
+    await open(group(line('L1'), line('L2', over), line('L3')))
+    expect(entries().map((e) => e.isVisible())).toEqual([true, false, true])
     await tap('submit')
-    expect(sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L2'])
+    expect(sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L1', 'L3'])
   })
 
   it('stays, sending no event, when the last line’s evaluation fails', async () => {
@@ -202,8 +207,7 @@ describe('saving', () => {
     await open(group(line('L1'), line('L2')))
     await tap('submit')
     expect(sent('evaluate/scoring')).toHaveLength(0)
-    // the 4 of an earlier test's save may still arrive; this save sent nothing
-    expect(changes).not.toContain('')
+    expect(changes).toEqual([])
     expect(getCurrentPages().at(-1)!.route).toBe(routes.user.submitEvaluate)
     expect(ui.toasts()).toContain('已超过评价时间')
   })
@@ -220,8 +224,7 @@ describe('saving', () => {
     cloud.on('evaluate/scoring', () => ({ code: 1001, toast: '店铺评分有误' }))
     await open(group(line('L1')))
     await tap('submit')
-    // the 4 of an earlier test's save may still arrive; this save sent nothing
-    expect(changes).not.toContain('')
+    expect(changes).toEqual([])
     expect(getCurrentPages().at(-1)!.route).toBe(routes.user.submitEvaluate)
   })
 
