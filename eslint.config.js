@@ -57,7 +57,10 @@ export default tseslint.config(
   },
   {
     files: ['server/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [CLIENT] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CLIENT] }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
