@@ -209,6 +209,12 @@ describe('order/getMineOrderSign and order/orderPass', () => {
   })
 })
 
+interface Tracking {
+  state?: string
+  message: string
+  data?: { context: string; ftime: string; state: number }[]
+}
+
 describe('goods/deliverGoods and expressSearch', () => {
   const ship = (_id: string, token: string, express: Record<string, unknown> = { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }) =>
     cloud.call('goods/deliverGoods', { _id, express }, token)
@@ -219,10 +225,10 @@ describe('goods/deliverGoods and expressSearch', () => {
     expect(o).toMatchObject({ state: 20, express: { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' } })
     expect(o.deliverGoodsTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(line(A.lines.courierJourney).state).toBe(20)
-    const track = async () => (await cloud.call('expressSearch', { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }, tk.courier)).data as any
+    const track = async () => (await cloud.call('expressSearch', { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }, tk.courier)).data as Tracking
     expect(await track()).toMatchObject({ state: '1', data: [{ context: expect.stringContaining('揽收') }] })
     cloud.clock.advance(13 * 3600 * 1000)
-    expect((await track()).data.map((s: { state: number }) => s.state)).toEqual([0, 0, 1])
+    expect((await track()).data!.map((s) => s.state)).toEqual([0, 0, 1])
     cloud.clock.advance(100 * 3600 * 1000)
     expect(await track()).toMatchObject({ state: '3' })
   })
@@ -233,7 +239,7 @@ describe('goods/deliverGoods and expressSearch', () => {
 
   it('tracks a return from its move to 17', async () => {
     const a = await cloud.call('expressSearch', { code: 'yuantong', number: A.waybills.sentBack }, tk.buyer)
-    expect((a.data as any).data.length).toBeGreaterThan(0)
+    expect((a.data as Tracking).data!.length).toBeGreaterThan(0)
   })
 
   it.each([
