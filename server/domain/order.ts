@@ -7,7 +7,7 @@
 import { randomInt } from 'node:crypto'
 import { COLLECTIONS } from '../core'
 import type { Doc, DocStore } from '../db'
-import type { Take } from './holds'
+import { returnCommitted, type Take } from './holds'
 import type { Payable } from './payment'
 import { ORDER_STATE } from '@model/codes'
 import type { Order as OrderFields } from '@model/records/order'
@@ -76,10 +76,10 @@ export const REFUND_COLLECTION = 'refund'
 export type RefundResult = { ok: true; refunded: boolean } | { ok: false; reason: string }
 
 /**
- * Settles the refund of one paid line: the refund record (the money going back), the
- * line's share of the order's points and, where the goods are back in the shop's hands
- * (never shipped, or returned), its stock. Applies once per line: a second call finds
- * the record and changes nothing. Call it inside the transaction that moves the line to 20.
+ * Settles the refund of one paid line: the refund record (the money going back), the line's
+ * share of the order's points and, where the goods are back in the shop's hands (never
+ * shipped, or returned), its pieces. Applies once per line: a second call finds the record
+ * and changes nothing. Call it inside the transaction that moves the line to 20.
  */
 export function refundOrderLine(db: DocStore, lineId: string, now: number): RefundResult {
   const line = orderLines(db).get(lineId)
@@ -91,50 +91,26 @@ export function refundOrderLine(db: DocStore, lineId: string, now: number): Refu
   if (!order || order.userId !== line.userId) return { ok: false, reason: 'no such order' }
   const info = (line.refundInfo ?? {}) as { price?: unknown; typesIndex?: unknown }
   const price = Number(info.price)
-  if (!Number.isInteger(price) || price <= 0 || price > (Number(line.totalPrice) || 0)) return { ok: false, reason: 'bad amount' }
+  const lineAmount = Number(line.totalPrice) || 0
+  if (!Number.isInteger(price) || price <= 0 || price > lineAmount) return { ok: false, reason: 'bad amount' }
 
-  // the line's share of the points, by its part of the goods amount, rounded down
-  const orderPoints = Number(order.useIntegralNum) || 0
+  // the line's share of the points, by its part of the goods amount, rounded down, so the
+  // shares of all the lines never add up to more than the order used
   const orderGoods = Number(order.totalPrice) || 0
-  const points = orderGoods > 0 ? Math.floor((orderPoints * (Number(line.totalPrice) || 0)) / orderGoods) : 0
-  if (points > 0) {
-    const users = db.collection<User>(COLLECTIONS.user)
-    const user = users.get(line.userId)
-    if (user) users.update(user._id, { integralNum: (Number(user.integralNum) || 0) + points } as Partial<User>)
-  }
-
+  const points = orderGoods > 0 ? Math.floor(((Number(order.useIntegralNum) || 0) * lineAmount) / orderGoods) : 0
   const goodsBack = Number(line.state) < ORDER_STATE.shipped || Number(info.typesIndex) === 1
-  if (goodsBack) raiseStock(db, line)
+  const takes: Take[] = []
+  if (goodsBack) {
+    takes.push({
+      kind: 'stock',
+      goodsId: String(line.goodsId),
+      attr: typeof line.attr === 'string' ? line.attr : false,
+      number: Math.floor(Number(line.number) || 0),
+    })
+  }
+  if (points > 0) takes.push({ kind: 'points', userId: line.userId, amount: points })
+  returnCommitted(db, takes)
 
-  records.insert({
-    orderItemId: lineId,
-    groupId: order._id,
-    userId: line.userId,
-    shopId: line.shopId,
-    price,
-    points,
-    stockBack: goodsBack,
-    time: now,
-  })
+  records.insert({ orderItemId: lineId, groupId: order._id, userId: line.userId, shopId: line.shopId, price, points, stockBack: goodsBack, time: now })
   return { ok: true, refunded: true }
-}
-
-/** Puts a line's pieces back on the shelf it was sold from. */
-function raiseStock(db: DocStore, line: Doc): void {
-  const goods = getGoods(db, line.goodsId)
-  if (!goods) return
-  const n = Math.floor(Number(line.number) || 0)
-  if (n <= 0) return
-  const patch: Partial<Goods> = {
-    stock: (Number(goods.stock) || 0) + n,
-    sales: (Number(goods.sales) || 0) - n,
-  }
-  const attr = line.attr
-  if (hasSpecs(goods) && typeof attr === 'string' && Object.hasOwn(goods.specs!.content!, attr)) {
-    const content = { ...goods.specs!.content! }
-    const entry = content[attr]
-    content[attr] = { ...entry, stock: (Number(entry.stock) || 0) + n }
-    patch.specs = { ...goods.specs, content }
-  }
-  db.collection<Goods>(COLLECTIONS.goods).update(goods._id, patch)
 }

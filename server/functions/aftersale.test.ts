@@ -141,17 +141,25 @@ describe('orderItem/refundOrderItem', () => {
     expect(line(id).refundInfo).toMatchObject({ price: before.price, logistics: { com: '中通快递', code: 'zhongtong', number: 'ZT123' } })
   })
 
-  it("gives the line's share of the points back once, and records the refund once", async () => {
+  it("gives the line's share of the points and its piece back once, and records the refund once", async () => {
     const o = orderOf(A.orders.paidCourier)
     const l = line(A.lines.applied)
     const share = Math.floor((Number(o.useIntegralNum) * l.totalPrice) / Number(o.totalPrice))
     expect(share).toBeGreaterThan(0)
     const before = points(A.users.everyTab)
+    const stock = () => {
+      const g = cloud.db.collection(COLLECTIONS.goods).get(l.goodsId)!
+      return [g.specs.content[l.attr].stock, g.stock, g.sales]
+    }
+    const [entry, total, sales] = stock()
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1000)
     expect(points(A.users.everyTab)).toBe(before + share)
+    // the line was never shipped: its piece is back on the shelf and out of the sales
+    expect(stock()).toEqual([entry + 1, total + 1, sales - 1])
     // a second decision finds nothing to move
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1001)
     expect(points(A.users.everyTab)).toBe(before + share)
+    expect(stock()).toEqual([entry + 1, total + 1, sales - 1])
     expect(cloud.db.collection(REFUND_COLLECTION).find({ orderItemId: A.lines.applied })).toMatchObject([{ price: l.refundInfo.price, points: share }])
   })
 
