@@ -141,17 +141,25 @@ describe('orderItem/refundOrderItem', () => {
     expect(line(id).refundInfo).toMatchObject({ price: before.price, logistics: { com: '中通快递', code: 'zhongtong', number: 'ZT123' } })
   })
 
-  it("gives the line's share of the points back once, and records the refund once", async () => {
+  it("gives the line's share of the points and its piece back once, and records the refund once", async () => {
     const o = orderOf(A.orders.paidCourier)
     const l = line(A.lines.applied)
     const share = Math.floor((Number(o.useIntegralNum) * l.totalPrice) / Number(o.totalPrice))
     expect(share).toBeGreaterThan(0)
     const before = points(A.users.everyTab)
+    const stock = () => {
+      const g = cloud.db.collection(COLLECTIONS.goods).get(l.goodsId)!
+      return [g.specs.content[l.attr].stock, g.stock, g.sales]
+    }
+    const [entry, total, sales] = stock()
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1000)
     expect(points(A.users.everyTab)).toBe(before + share)
+    // the line was never shipped: its piece is back on the shelf and out of the sales
+    expect(stock()).toEqual([entry + 1, total + 1, sales - 1])
     // a second decision finds nothing to move
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1001)
     expect(points(A.users.everyTab)).toBe(before + share)
+    expect(stock()).toEqual([entry + 1, total + 1, sales - 1])
     expect(cloud.db.collection(REFUND_COLLECTION).find({ orderItemId: A.lines.applied })).toMatchObject([{ price: l.refundInfo.price, points: share }])
   })
 
@@ -209,6 +217,12 @@ describe('order/getMineOrderSign and order/orderPass', () => {
   })
 })
 
+interface Tracking {
+  state?: string
+  message: string
+  data?: { context: string; ftime: string; state: number }[]
+}
+
 describe('goods/deliverGoods and expressSearch', () => {
   const ship = (_id: string, token: string, express: Record<string, unknown> = { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }) =>
     cloud.call('goods/deliverGoods', { _id, express }, token)
@@ -219,10 +233,10 @@ describe('goods/deliverGoods and expressSearch', () => {
     expect(o).toMatchObject({ state: 20, express: { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' } })
     expect(o.deliverGoodsTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(line(A.lines.courierJourney).state).toBe(20)
-    const track = async () => (await cloud.call('expressSearch', { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }, tk.courier)).data as any
+    const track = async () => (await cloud.call('expressSearch', { com: '顺丰速运', code: 'shunfeng', number: 'SF1234567' }, tk.courier)).data as Tracking
     expect(await track()).toMatchObject({ state: '1', data: [{ context: expect.stringContaining('揽收') }] })
     cloud.clock.advance(13 * 3600 * 1000)
-    expect((await track()).data.map((s: { state: number }) => s.state)).toEqual([0, 0, 1])
+    expect((await track()).data!.map((s) => s.state)).toEqual([0, 0, 1])
     cloud.clock.advance(100 * 3600 * 1000)
     expect(await track()).toMatchObject({ state: '3' })
   })
@@ -233,7 +247,7 @@ describe('goods/deliverGoods and expressSearch', () => {
 
   it('tracks a return from its move to 17', async () => {
     const a = await cloud.call('expressSearch', { code: 'yuantong', number: A.waybills.sentBack }, tk.buyer)
-    expect((a.data as any).data.length).toBeGreaterThan(0)
+    expect((a.data as Tracking).data!.length).toBeGreaterThan(0)
   })
 
   it.each([

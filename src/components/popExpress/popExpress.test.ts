@@ -63,7 +63,7 @@ describe('popExpress', () => {
     const el = sheet('refund')!
     expect(el.querySelector('[data-test="express-com"]')!.textContent).toBe('圆通速递')
     expect(el.querySelector('[data-test="express-state"]')!.textContent).toBe('签收')
-    expect(el.querySelector('[data-test="express-number"]')!.textContent).toBe('运单号：YT1')
+    expect(el.querySelector('[data-test="express-number"]')!.textContent!.replace(/\s+/g, '')).toBe('运单号：YT1')
     expect(el.querySelectorAll('[data-test="express-step"]')).toHaveLength(1)
   })
 
