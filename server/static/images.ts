@@ -7,6 +7,7 @@
 import * as mdi from '@mdi/js'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
+import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -318,6 +319,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
+  ...STOREFRONT_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
