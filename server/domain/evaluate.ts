@@ -31,5 +31,5 @@ export function refreshGoodsScore(db: DocStore, goodsId: string): void {
   const rows = evaluations(db).find({ goodsId })
   if (!rows.length) return
   const sum = rows.reduce((s, r) => s + starsOfRank(r.evaluate?.rank), 0)
-  goods.update(goodsId, { score: Math.round((sum / rows.length) * 100) / 100 })
+  goods.update(goodsId, { score: sum / rows.length })
 }

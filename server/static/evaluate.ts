@@ -51,6 +51,7 @@ export const EVALUATE_PICTURES: Record<string, string> = {
   '/app/appStatic/seed/eval-oranges-1': photo(mdi.mdiFruitCitrus, '#ff9a1f', '#f6efe4', -8),
   '/app/appStatic/seed/eval-oranges-2': photo(mdi.mdiFruitCitrus, '#f28a12', '#eef3e8', 12),
   '/app/appStatic/seed/eval-basket-1': photo(mdi.mdiBasketOutline, '#b0803e', '#f4ede2', 0),
-  '/app/appStatic/seed/eval-basket-2': photo(mdi.mdiBasketOutline, '#9c6d33', '#eaf0f4', -6),
-  '/app/appStatic/seed/eval-basket-3': photo(mdi.mdiBasketOutline, '#c0904c', '#f7f1e8', 6),
+  '/app/appStatic/seed/eval-chestnut-1': photo(mdi.mdiPeanut, '#9a5b2e', '#f4ede2', 0),
+  '/app/appStatic/seed/eval-chestnut-2': photo(mdi.mdiPeanut, '#8a4f26', '#eaf0f4', -20),
+  '/app/appStatic/seed/eval-chestnut-3': photo(mdi.mdiGiftOpenOutline, '#c0703c', '#f7f1e8', 6),
 }

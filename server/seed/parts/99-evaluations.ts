@@ -11,6 +11,7 @@ import { orders, type Order } from '../../domain/order'
 import { refreshGoodsScore } from '../../domain/evaluate'
 import { EVALUATED, GOODS_STATE, ORDER_STATE, RANK, REFUND, WAY } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
+import { goodsPicture } from './90-storefront'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 
@@ -63,15 +64,15 @@ const WRITERS = ['橘子汽水', '拾贝小能手', '湖边散步的猫', '周�
 
 const POPULAR_WORDS: Record<number, string[]> = {
   [RANK.good]: [
-    '果篮很结实，送人很有面子。',
-    '包装精致，物流也快。',
+    '板栗又香又糯，剥好的很方便。',
+    '包装精致，送人很有面子。',
     '第二次回购了，品质稳定。',
-    '比想象中大，装满水果很好看。',
-    '手感细腻，没有毛刺。',
+    '颗颗饱满，孩子很爱吃。',
+    '甜度刚好，不腻。',
     '家里老人很喜欢。',
   ],
-  [RANK.middle]: ['还行，就是颜色偏深。', '东西不错，快递有点慢。', '尺寸比描述略小一点。', '一般般，对得起价格。', '编织有一处松了。', '客服回复有点慢。'],
-  [RANK.bad]: ['收到时有破损。', '和图片差别较大。', '有股味道，晾了好几天。', '等了一个星期才到。', '做工粗糙。', '把手松动了。'],
+  [RANK.middle]: ['还行，就是有几颗偏干。', '东西不错，快递有点慢。', '分量比想象中少一点。', '一般般，对得起价格。', '有两颗发黑了。', '客服回复有点慢。'],
+  [RANK.bad]: ['收到时盒子压扁了。', '和图片差别较大。', '有股陈味，不新鲜。', '等了一个星期才到。', '好多颗是坏的。', '太硬了，不像描述的糯。'],
 }
 
 interface LineSeed {
@@ -172,14 +173,32 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       ...plain,
       _id: E.goods.packet,
       title: '云南冰糖橙 晒单有礼 5斤装',
-      imgs: ['/app/appStatic/seed/goods-oranges-2.png', '/app/appStatic/seed/goods-oranges-1.png'],
+      imgs: [goodsPicture('tangerine', 1), goodsPicture('tangerine', 2)],
       price: 4590,
       marketPrice: 5990,
       packetPrice: E.packetPrice,
       sales: 42,
     } as Goods,
-    { ...basket, _id: E.goods.popular, title: '手工竹编收纳篮 三件套', price: 6900, marketPrice: 9900, sales: 88, ...plain } as Goods,
-    { ...oranges, ...plain, _id: E.goods.offShelf, title: '丑橘 不知火 春季限定', price: 3500, marketPrice: 4200, state: GOODS_STATE.offShelf } as Goods,
+    {
+      ...oranges,
+      ...plain,
+      _id: E.goods.popular,
+      title: '迁西板栗仁 甘栗礼盒 1kg',
+      imgs: [goodsPicture('chestnut', 1), goodsPicture('chestnut', 2)],
+      price: 6900,
+      marketPrice: 9900,
+      sales: 88,
+    } as Goods,
+    {
+      ...oranges,
+      ...plain,
+      _id: E.goods.offShelf,
+      title: '海南椰青 春季限定 2只',
+      imgs: [goodsPicture('coconut', 1), goodsPicture('coconut', 2)],
+      price: 3500,
+      marketPrice: 4200,
+      state: GOODS_STATE.offShelf,
+    } as Goods,
   ]
   for (const g of made) goodsCol.replace(g._id, g)
   const [packet, popular, offShelf] = made
@@ -248,7 +267,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
     evaluation(
       seedId(99700 + i),
       { id: lineId, orderId, goodsId: popular._id, userId: writer },
-      { rank, words: POPULAR_WORDS[rank][n], imgs: n % 2 === 0 ? [`/app/appStatic/seed/eval-basket-${(n % 3) + 1}.png`] : [] },
+      { rank, words: POPULAR_WORDS[rank][n], imgs: n % 2 === 0 ? [`/app/appStatic/seed/eval-chestnut-${(n % 3) + 1}.png`] : [] },
       time,
     )
   }
