@@ -41,7 +41,17 @@ function photo(icon: string, color: string, ground: string, tilt: number): strin
   )
 }
 
+// the demo shoppers who write the evaluations: a face on a colour of their own
+const AVATAR_COLOURS = ['#ffb26b', '#7cc6a4', '#8fb4f0', '#f49bb0', '#c7a4f0', '#f2c94c', '#6fcfd8']
+const avatar = (colour: string) =>
+  svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${colour}"/><g transform="translate(24 26) scale(3)"><path fill="#ffffff" d="${mdi.mdiFaceManOutline}"/></g>`,
+  )
+
 export const EVALUATE_PICTURES: Record<string, string> = {
+  ...Object.fromEntries(AVATAR_COLOURS.map((c, i) => [`/app/appStatic/seed/avatar-${61 + i}`, avatar(c)])),
   '/app/appStatic/light': star('#ffb400'),
   '/app/appStatic/an': star('#e0e0e0'),
   '/app/appStatic/goods/lightStar': star('#ff6600'),
