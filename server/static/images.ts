@@ -6,6 +6,7 @@
  */
 import * as mdi from '@mdi/js'
 import { AFTERSALE_PICTURES } from './aftersale'
+import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -315,6 +316,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/logo-exp': logoExample,
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
+  ...STOREFRONT_PICTURES,
   ...AFTERSALE_PICTURES,
 }
 
