@@ -1,13 +1,13 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
-import { GOODS_STATE, goodsView, saleWindow, type Goods } from '../domain/goods'
+import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/goods'
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
 export const GOODS_SORT_KEYS = ['sales', 'score', 'price', 'createTime', 'updateTime', '_id'] as const
 const MAX_KEYWORD = 50
-const FLASH_SALE = 10
 const BATCH = 100
 
 const whole = z.number().int()
@@ -43,12 +43,6 @@ export const activityPayload = z.object({
   orderByKey: z.literal('_id').optional(),
 })
 
-/** The payload as the route's schema reads it, or null for one that does not fit. */
-function read<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> | null {
-  const r = schema.safeParse(data ?? {})
-  return r.success ? r.data : null
-}
-
 function goodsCollection(db: DocStore) {
   const c = db.collection<Goods>(COLLECTIONS.goods)
   // each sort walks its own index among the goods on sale, so a page stops after `limit` rows
@@ -56,9 +50,11 @@ function goodsCollection(db: DocStore) {
   return c
 }
 
-function search(ctx: Ctx) {
-  const d = read(searchPayload, ctx.data)
-  if (!d) return fail('参数错误')
+type SearchData = z.infer<typeof searchPayload>
+type ActivityData = z.infer<typeof activityPayload>
+
+function search(ctx: Ctx<'none', SearchData>) {
+  const d = ctx.data
   const text = (d.keyword?.mark ?? d.keyword?.title ?? '').trim()
   const scope: Record<string, unknown> = { state: GOODS_STATE.onSale }
   if (text) scope.title = { $contains: text }
@@ -68,31 +64,36 @@ function search(ctx: Ctx) {
 }
 
 /**
- * Flash sales on sale that sell at this moment, by the same window the goods page counts
- * down to. Whether a sale sells now depends on the hour, so the page is cut after the
- * window is applied; flash sales are few beside the goods on sale.
+ * A page of the flash sales on sale whose sale window `keep` takes, `_id` descending. Whether
+ * a sale sells depends on the hour, so the page is cut after the window is applied; flash
+ * sales are few beside the goods on sale.
  */
-function getActivity(ctx: Ctx) {
-  const d = read(activityPayload, ctx.data)
-  if (!d) return fail('参数错误')
+function flashSales(ctx: Ctx<'none', ActivityData>, keep: (w: SaleWindow) => boolean) {
+  const d = ctx.data
   const now = ctx.now()
   const col = goodsCollection(ctx.db)
-  const scope = { state: GOODS_STATE.onSale, activity: FLASH_SALE }
+  const scope = { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale }
   const limit = d.limit || 5
   const from = (d.page ?? 0) * limit
-  const selling: Goods[] = []
+  const kept: Goods[] = []
   for (let page = 0; ; page++) {
     const batch = col.page({ where: d.where, orderByType: d.orderByType, limit: BATCH, page }, GOODS_SEARCH_FIELDS, scope)
-    selling.push(...batch.filter((g) => saleWindow(g.killInfo, now).sellingNow))
-    if (batch.length < BATCH || selling.length >= from + limit) break
+    kept.push(...batch.filter((g) => keep(saleWindow(g.killInfo, now))))
+    if (batch.length < BATCH || kept.length >= from + limit) break
   }
-  return ok(selling.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
+  return ok(kept.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
 }
 
 export default defineFunction({
   name: 'goods',
   routers: {
-    search: { auth: 'none', handler: search },
-    getActivity: { auth: 'none', handler: getActivity },
+    search: route({ auth: 'none', data: searchPayload, handler: search }),
+    /** sales selling at this moment, by the same window the goods page counts down to */
+    getActivity: route({ auth: 'none', data: activityPayload, handler: (ctx) => flashSales(ctx, (w) => w.sellingNow) }),
+    /**
+     * sales still to come: not started, or between their slots; with getActivity this lists
+     * every running sale exactly once, and an ended one in neither
+     */
+    getActivityUn: route({ auth: 'none', data: activityPayload, handler: (ctx) => flashSales(ctx, (w) => !w.ended && !w.sellingNow) }),
   },
 })
