@@ -145,6 +145,8 @@ export interface PageQueries {
   'pages/user/orderList/orderList': { state: string }
   'pages/user/msg/msg': { type: string }
   'pages/user/search/search': { mode: string }
+  'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
+  'pages/user/shopsList/shopsList': { keyword?: string }
   'pages/user/addressList/addressList': { choice_state?: number }
   'pages/user/address/address': { address?: object }
   'pages/user/changePhone/changePhone': { type?: 'quickLogin' }
