@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
