@@ -167,15 +167,16 @@ const ARTICLE_ART: [string, string, string, string][] = [
 /** The flash-sale page's banner: the title, a line and a clock on a warm band. */
 const flashSaleBanner = svg(
   750,
-  320,
+  400,
   `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff3d1f"/><stop offset="1" stop-color="#ff8a3d"/></linearGradient></defs>` +
-    `<rect width="750" height="320" fill="url(#f)"/>` +
-    `<circle cx="640" cy="60" r="170" fill="#ffffff" fill-opacity="0.1"/><circle cx="90" cy="320" r="120" fill="#ffffff" fill-opacity="0.08"/>` +
-    text(48, 150, 72, '#ffffff', '限时秒杀', 'font-weight="bold"') +
-    text(50, 206, 30, '#ffffff', '每天整点开抢 · 低至五折 · 数量有限', 'fill-opacity="0.92"') +
-    `<rect x="50" y="236" width="196" height="48" rx="24" fill="#ffffff"/>` +
-    text(148, 269, 26, '#ff3d1f', '手慢无 · 快抢 ›', 'text-anchor="middle" font-weight="bold"') +
-    emoji('alarm-clock', 500, 60, 200),
+    `<rect width="750" height="400" fill="url(#f)"/>` +
+    `<circle cx="640" cy="90" r="190" fill="#ffffff" fill-opacity="0.1"/><circle cx="90" cy="400" r="130" fill="#ffffff" fill-opacity="0.08"/>` +
+    // the title bar floats over the top of the page: the words stand below it
+    text(48, 210, 72, '#ffffff', '限时秒杀', 'font-weight="bold"') +
+    text(50, 264, 30, '#ffffff', '每天整点开抢 · 低至五折 · 数量有限', 'fill-opacity="0.92"') +
+    `<rect x="50" y="290" width="196" height="48" rx="24" fill="#ffffff"/>` +
+    text(148, 323, 26, '#ff3d1f', '手慢无 · 快抢 ›', 'text-anchor="middle" font-weight="bold"') +
+    emoji('alarm-clock', 500, 120, 200),
 )
 
 /** The band behind the title of the flash-sale page's box. */
