@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineFunction, fail, ok, type Ctx } from '../core'
+import { defineFunction, ok, route } from '../core'
 
 /** Headlines, help, qualification and the other articles the storefront shows; written by the seed. */
 export const ARTICLE = 'article'
@@ -15,17 +15,17 @@ export const articlePayload = z.object({
   orderByType: z.enum(['asc', 'desc']).optional(),
 })
 
-function article(ctx: Ctx) {
-  const r = articlePayload.safeParse(ctx.data ?? {})
-  if (!r.success) return fail('参数错误')
-  const col = ctx.db.collection(ARTICLE)
-  col.index(['classify'])
-  return ok(col.page(r.data, ['_id', 'classify']))
-}
-
 export default defineFunction({
   name: 'evaluate',
   routers: {
-    article: { auth: 'none', handler: article },
+    article: route({
+      auth: 'none',
+      data: articlePayload,
+      handler: (ctx) => {
+        const col = ctx.db.collection(ARTICLE)
+        col.index(['classify'])
+        return ok(col.page(ctx.data, ['_id', 'classify']))
+      },
+    }),
   },
 })

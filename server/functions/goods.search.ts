@@ -1,8 +1,8 @@
 import { z } from 'zod'
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
 import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/goods'
-import { ACTIVITY, GOODS_STATE } from '@model/codes'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
@@ -50,10 +50,7 @@ function goodsCollection(db: DocStore) {
   return c
 }
 
-type SearchData = z.infer<typeof searchPayload>
-type ActivityData = z.infer<typeof activityPayload>
-
-function search(ctx: Ctx<'none', SearchData>) {
+function search(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof searchPayload> }) {
   const d = ctx.data
   const text = (d.keyword?.mark ?? d.keyword?.title ?? '').trim()
   const scope: Record<string, unknown> = { state: GOODS_STATE.onSale }
@@ -68,7 +65,7 @@ function search(ctx: Ctx<'none', SearchData>) {
  * a sale sells depends on the hour, so the page is cut after the window is applied; flash
  * sales are few beside the goods on sale.
  */
-function flashSales(ctx: Ctx<'none', ActivityData>, keep: (w: SaleWindow) => boolean) {
+function flashSales(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activityPayload> }, keep: (w: SaleWindow) => boolean) {
   const d = ctx.data
   const now = ctx.now()
   const col = goodsCollection(ctx.db)

@@ -1,5 +1,6 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import { SHOP_STATE } from '@model/codes'
+import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx } from '../core'
 import type { Doc, DocStore } from '../db'
 import { distanceMetres, readPosition } from './shop.search'
 
@@ -9,7 +10,6 @@ import { distanceMetres, readPosition } from './shop.search'
  */
 export const FEATURED_SHOP = 'featuredShop'
 export const VR_TYPES = ['vrAddIndex', 'vrAddShop', 'vrAddshop'] as const
-const OPEN = 20
 
 export const vrPayload = z.object({
   type: z.enum(VR_TYPES),
@@ -19,7 +19,7 @@ export const vrPayload = z.object({
 })
 
 function nearestOpen(db: DocStore, here: [number, number] | null): Doc | null {
-  const open = db.collection(COLLECTIONS.shop).find({ state: OPEN }, { orderBy: '_id', order: 'desc' })
+  const open = db.collection(COLLECTIONS.shop).find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc' })
   if (!here) return open[0] ?? null
   let best: Doc | null = null
   let bestDistance = Infinity
@@ -31,10 +31,8 @@ function nearestOpen(db: DocStore, here: [number, number] | null): Doc | null {
   return best
 }
 
-function vr(ctx: Ctx) {
-  const r = vrPayload.safeParse(ctx.data ?? {})
-  if (!r.success) return fail('参数错误')
-  const { type, shopId, location } = r.data
+function vr(ctx: Pick<Ctx, 'db'> & { data: z.output<typeof vrPayload> }) {
+  const { type, shopId, location } = ctx.data
   const shops = ctx.db.collection(COLLECTIONS.shop)
   const here = readPosition(location)
   let shop: Doc | null
@@ -44,7 +42,7 @@ function vr(ctx: Ctx) {
   } else {
     const featured = ctx.db.collection(FEATURED_SHOP).get(type)
     const chosen = typeof featured?.shopId === 'string' ? shops.get(featured.shopId) : null
-    shop = chosen && chosen.state === OPEN ? chosen : nearestOpen(ctx.db, here)
+    shop = chosen && chosen.state === SHOP_STATE.open ? chosen : nearestOpen(ctx.db, here)
     if (!shop) return fail('暂无店铺')
   }
   // the owner's account is no business of a visitor's
@@ -57,6 +55,6 @@ function vr(ctx: Ctx) {
 export default defineFunction({
   name: 'shop',
   routers: {
-    vr: { auth: 'none', handler: vr },
+    vr: route({ auth: 'none', data: vrPayload, handler: vr }),
   },
 })

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
+import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { GOODS, STOREFRONT_SEED } from '../seed/parts/90-storefront'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
 
-type Row = Record<string, any>
+type Row = Doc
 let cloud: TestCloud
 
 beforeAll(async () => {
@@ -101,7 +102,7 @@ describe('goods/getActivity', () => {
     // 12:00 China time is in slot 6 (11:00-12:59)
     const noon = chinaMidnight(TEST_NOW) + 12 * 3600 * 1000
     at.clock.set(noon)
-    const sale = (title: string, killInfo: Row) =>
+    const sale = (title: string, killInfo: Record<string, unknown>) =>
       goods.insert({ ...plain, title, killInfo: { ...base.killInfo, everyTime: false, everyDay: true, timeStart: day(noon - DAY_MS), ...killInfo } })._id
     const inSlot = sale('在时段内', { timeInterval: [6] })
     const laterSlot = sale('等下一时段', { timeInterval: [7] })

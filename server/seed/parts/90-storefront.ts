@@ -5,12 +5,13 @@
  * second tab, the featured shops of the headers, and the articles
  * of every class. Goods of the earlier parts get the times and the score the storefront sorts by.
  */
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
 import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
-import { demoUser, seedId } from '../ids'
+import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 
 const HOUR_MS = 3600 * 1000
@@ -110,8 +111,6 @@ export const GOODS: GoodsRow[] = [
 /** The keyword chips of the home tab; each matches seeded titles. */
 export const CHIP_KEYWORDS = ['当季水果', '龙井', '蛋糕', '鲜花', '坚果零食', '面包', '巧克力']
 
-const fv = <V>(value: V, text = '') => ({ value, text })
-
 function dayKey(ms: number): string {
   const d = new Date(chinaMidnight(ms) + 8 * HOUR_MS)
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
@@ -121,88 +120,60 @@ function shops(ctx: SeedContext): Doc[] {
   const S = STOREFRONT_SEED.shops
   const U = STOREFRONT_SEED.users
   const P = STOREFRONT_SEED.phones
-  const openTime = fv(JSON.stringify({ start: [9, 0], end: [21, 0] }), '09:00 - 21:00')
-  const shop = (
-    _id: string,
-    userId: string,
-    phone: string,
-    title: string,
-    industry: [number[], string],
-    area: [number[], string],
-    street: string,
-    at: [number, number],
-    logo: string,
-    rank: number,
-    fans: number,
-    days: number,
-  ) => ({
-    _id,
-    userId,
-    title: fv(title),
-    industry: fv(industry[0], industry[1]),
-    area: fv(area[0], area[1]),
-    address: fv(street),
-    gps: fv(at, area[1].replace(/-/g, '') + street),
-    userName: fv(title.slice(0, 2)),
-    phone: fv(phone),
-    openTime,
-    distributionMode: { value: [0, 1, 2] },
-    logo: fv(`/app/appStatic/seed/shop-${logo}-logo.png`),
-    businessLicense: fv(`/app/appStatic/seed/shop-${logo}-license.png`),
-    special: fv(''),
-    otherLicense: fv(''),
-    state: 20,
-    credit: { rank },
-    fans,
-    location: { type: 'Point', coordinates: at },
-    vr: false,
-    vrUrl: '',
-    videoUrl: '',
-    time: ctx.now - days * DAY_MS,
-  })
+  const open = { start: [9, 0] as [number, number], end: [21, 0] as [number, number] }
+  const days = (n: number) => ctx.now - n * DAY_MS
   return [
-    shop(
-      S.bakery,
-      U.baker,
-      P.baker,
-      '山野手作烘焙坊',
-      [[1, 0, 0], '餐饮美食-小吃-糕点'],
-      [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      '南山路218号',
-      [120.1625, 30.2492],
-      'bakery',
-      3800,
-      36,
-      15,
-    ),
-    shop(
-      S.florist,
-      U.florist,
-      P.florist,
-      '花语鲜花馆',
-      [[7, 2, 0], '家居建材-花卉绿植-花店'],
-      [[10, 0, 1], '浙江省-杭州市-上城区'],
-      '湖滨路23号',
-      [120.1663, 30.2597],
-      'florist',
-      1800,
-      21,
-      12,
-    ),
-    shop(
-      S.grocer,
-      U.grocer,
-      P.grocer,
-      '果仁小铺',
-      [[2, 2, 2], '超市便利-粮油副食-副食店'],
-      [[10, 0, 1], '浙江省-杭州市-上城区'],
-      '延安路89号',
-      [120.1638, 30.2741],
-      'grocer',
-      900,
-      9,
-      8,
-    ),
+    demoShop({
+      id: S.bakery,
+      userId: U.baker,
+      title: '山野手作烘焙坊',
+      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
+      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
+      address: '南山路218号',
+      gps: [120.1625, 30.2492, '浙江省杭州市西湖区南山路218号'],
+      userName: '山野',
+      phone: P.baker,
+      open,
+      ways: [0, 1, 2],
+      pictures: 'bakery',
+      rank: 3800,
+      fans: 36,
+      createdAt: days(15),
+    }),
+    demoShop({
+      id: S.florist,
+      userId: U.florist,
+      title: '花语鲜花馆',
+      industry: [[7, 2, 0], '家居建材-花卉绿植-花店'],
+      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
+      address: '湖滨路23号',
+      gps: [120.1663, 30.2597, '浙江省杭州市上城区湖滨路23号'],
+      userName: '花语',
+      phone: P.florist,
+      open,
+      ways: [0, 1, 2],
+      pictures: 'florist',
+      rank: 1800,
+      fans: 21,
+      createdAt: days(12),
+    }),
+    demoShop({
+      id: S.grocer,
+      userId: U.grocer,
+      title: '果仁小铺',
+      industry: [[2, 2, 2], '超市便利-粮油副食-副食店'],
+      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
+      address: '延安路89号',
+      gps: [120.1638, 30.2741, '浙江省杭州市上城区延安路89号'],
+      userName: '果仁',
+      phone: P.grocer,
+      open,
+      ways: [0, 1, 2],
+      pictures: 'grocer',
+      rank: 900,
+      fans: 9,
+      createdAt: days(8),
+    }),
   ]
 }
 
@@ -352,8 +323,8 @@ export default function seedStorefront(db: DocStore, ctx: SeedContext): void {
       cname: '',
       availableTime: '',
       attribute: '',
-      state: 10,
-      activity: flash ? 10 : 0,
+      state: GOODS_STATE.onSale,
+      activity: flash ? ACTIVITY.flashSale : ACTIVITY.ordinary,
       specs: {
         isNoSet: true,
         attr: [

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import notice from './notice.vue'
 
 let wrapper: VueWrapper | undefined

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { clock, dragKind, dragValue, type DragStart } from './gesture'
 import videoPlay from './videoPlay.vue'
 
@@ -46,7 +47,7 @@ describe('video page', () => {
   const below = defineComponent({ setup: () => () => h('div', 'below') })
   async function open(query: Record<string, string>) {
     ;({ wrapper } = await boot({ 'pages/share/welcome': below, 'pages/common/videoPlay/videoPlay': videoPlay }))
-    await navigateTo({ url: '/pages/common/videoPlay/videoPlay', query })
+    await navigateTo({ url: routes.common.videoPlay, query: { videoUrl: '', ...query } })
     await flushPromises()
   }
 

@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
 import goodsList from './goodsList.vue'
 
-const LIST = 'pages/user/goodsList/goodsList'
-const SEARCH = 'pages/user/search/search'
+const LIST = routes.user.goodsList
+const SEARCH = routes.user.search
 const row = (n: number) => ({ _id: `G${n}`, title: `商品${n}`, imgs: [`/g${n}.png`], price: 100 * n, marketPrice: 200 * n, activity: 0 })
 
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
-let answer: (body: any) => unknown[]
+let answer: (body: SentBody) => unknown[]
 
 const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
@@ -30,10 +31,10 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function open(query: Record<string, unknown> = {}, beneath?: string) {
+async function open(query: { keyword?: string; activeIndex?: number } = {}, beneath?: typeof SEARCH) {
   ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [LIST]: goodsList, [SEARCH]: plainPage }))
-  if (beneath) await navigateTo({ url: '/' + beneath })
-  await navigateTo({ url: '/' + LIST, query })
+  if (beneath) await navigateTo({ url: beneath, query: { mode: 'index' } })
+  await navigateTo({ url: LIST, query })
   await flushPromises()
 }
 
@@ -151,9 +152,9 @@ describe('search box', () => {
     await top().find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', SEARCH])
-    await navigateTo({ url: '/' + LIST })
+    await navigateTo({ url: LIST })
     await flushPromises()
-    await navigateTo({ url: '/' + LIST })
+    await navigateTo({ url: LIST })
     await flushPromises()
     await top().find('[data-test="search-box"]').trigger('click')
     await flushPromises()

@@ -2,18 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages'
 import { getCurrentPages, navigateBack, navigateTo, onLoad, switchTab } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useHttp } from '@/platform/http'
 import { useLocation } from '@/platform/location'
 import { on } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import index from './index.vue'
 
-const INDEX = 'pages/user/index/index'
+const INDEX = routes.user.index
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
   title: id,
@@ -65,7 +66,7 @@ async function open() {
     'pages/clerk/index/index': recording('clerk'),
     'pages/common/openShop/openShop': recording('openShop'),
   }))
-  await switchTab({ url: '/' + INDEX })
+  await switchTab({ url: INDEX })
   await flushPromises()
 }
 const tab = () => wrapper!.find('[data-test="index-page"]')
@@ -109,7 +110,7 @@ describe('home tab', () => {
 
   it('reloads the goods and the strip on every show, but not the chips, ticker or featured shop', async () => {
     await open()
-    await navigateTo({ url: '/pages/user/goodsList/goodsList' })
+    await navigateTo({ url: routes.user.goodsList })
     await navigateBack()
     await flushPromises()
     expect(sent('goods/search')).toHaveLength(4)
@@ -150,7 +151,7 @@ describe('home tab', () => {
     await open()
     expect(tab().find('[data-test="goods-commission"]').exists()).toBe(false)
     setStorageSync('userInfo', { _id: 'U4', userId: 'U4', token: 'tk', agent: true })
-    await navigateTo({ url: '/pages/user/goodsList/goodsList' })
+    await navigateTo({ url: routes.user.goodsList })
     await navigateBack()
     await flushPromises()
     expect(tab().find('[data-test="goods-commission"]').text()).toBe('推广赚￥0.25')
