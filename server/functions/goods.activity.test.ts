@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
+import type { Doc } from '../db'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
 
-type Row = Record<string, any>
+type Fields = Record<string, unknown>
 const HOUR_MS = 3600 * 1000
 
 let cloud: TestCloud
 let goods: ReturnType<TestCloud['db']['collection']>
-let plain: Row
-let base: Row
+let plain: Fields
+let base: Doc
 
 beforeAll(async () => {
   cloud = await createTestCloud({ loadAll: true, seed: true })
@@ -26,16 +27,16 @@ const day = (ms: number) => new Date(chinaMidnight(ms) + 8 * HOUR_MS).toISOStrin
 // 12:00 China time lies in slot 6 (11:00-12:59)
 const noon = chinaMidnight(TEST_NOW) + 12 * HOUR_MS
 
-const idsOf = async (route: string, data: Row = {}): Promise<string[]> => {
+const idsOf = async (route: string, data: Fields = {}): Promise<string[]> => {
   const a = await cloud.call(route, { where: {}, limit: 100, orderByKey: '_id', orderByType: 'desc', page: 0, ...data })
   expect(a.code, JSON.stringify(a)).toBe(1000)
-  return (a.data as Row[]).map((g) => g._id)
+  return (a.data as Doc[]).map((g) => g._id)
 }
 
 describe('goods/getActivity and goods/getActivityUn', () => {
   it('lists each running sale in exactly one of the two, by the hour of the injected clock, and an ended one in neither', async () => {
     cloud.clock.set(noon)
-    const sale = (title: string, killInfo: Row) =>
+    const sale = (title: string, killInfo: Fields) =>
       goods.insert({ ...plain, title, killInfo: { ...base.killInfo, everyTime: false, everyDay: true, timeStart: day(noon - DAY_MS), ...killInfo } })._id
     const inSlot = sale('在时段内', { timeInterval: [6] })
     const laterToday = sale('等今天稍后的时段', { timeInterval: [9] })
