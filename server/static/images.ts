@@ -317,9 +317,9 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/logo-exp': logoExample,
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
+  ...STOREFRONT_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
-  ...STOREFRONT_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

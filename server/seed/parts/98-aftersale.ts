@@ -103,7 +103,7 @@ function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
     const g = goodsCol.get(l.goodsId)!
     const entry = l.attr && g.specs?.content ? g.specs.content[l.attr] : undefined
     const price = entry?.price ?? g.price
-    return { seed: l, goods: g, price, totalPrice: price * l.number, img: (entry?.img || g.imgs[0]) as string }
+    return { seed: l, goods: g, price, totalPrice: price * l.number, img: g.imgs[0] }
   })
   const goodsAmount = built.reduce((s, b) => s + b.totalPrice, 0)
   const freight = o.way === 0 ? Math.max(...built.map((b) => Number(b.goods.expressFee) || 0)) : 0
