@@ -145,6 +145,7 @@ export interface PageQueries {
   'pages/user/orderList/orderList': { state: string }
   'pages/user/msg/msg': { type: string }
   'pages/user/search/search': { mode: string }
+  'pages/user/shopsList/shopsList': { keyword?: string }
   'pages/user/addressList/addressList': { choice_state?: number }
   'pages/user/address/address': { address?: object }
   'pages/user/changePhone/changePhone': { type?: 'quickLogin' }
