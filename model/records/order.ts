@@ -4,6 +4,7 @@
  * Money is whole fen throughout.
  */
 import type { AddressSnapshot } from './address'
+import type { Scoring } from '../rules/evaluate'
 
 /** One goods line of an order as the cloud answers it. */
 export interface OrderLine {
@@ -67,7 +68,8 @@ export interface Order {
   expressFee?: number
   /** points the order uses, 1 point = 1 fen */
   useIntegralNum?: number
-  payment?: { provider: string; prepayId: string; preparedAt: number }
+  /** the payment that paid it */
+  prepayId?: string
   payTime?: number
   payNumber?: string
   payProvider?: string
@@ -75,4 +77,6 @@ export interface Order {
   sign?: string
   isDelete?: boolean
   cancelOrder?: number
+  /** the buyer's shop scores, once given */
+  scoring?: Scoring[]
 }

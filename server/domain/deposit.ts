@@ -1,14 +1,15 @@
 /**
  * The shop's deposit: the order that pays it, what its paid notice does, and taking it back.
  *
- * The deposit is paid like any order: `order/joinShop` makes an order of kind "deposit",
- * the one payment function charges it, and the provider's notice goes through
- * `applyPaidNotice`, which settles it here through `settleDepositPaid`, once.
+ * The deposit is paid like any order: `order/joinShop` makes an order of kind "deposit" for
+ * the owner, the one payment function charges it on the payment path (./payment), and the
+ * provider's notice, honoured once there, settles it here through `settleDepositPaid`.
  */
 import { COLLECTIONS } from '../core'
 import type { DocStore } from '../db'
 import { GOODS_STATE, ORDER_STATE, SHOP_STATE } from '@model/codes'
-import { onOrderPaid, orders, type Order } from './order'
+import { orders, type Order } from './order'
+import { definePayable } from './payment'
 import { shops, type Merchant } from './merchant'
 import { setWalletFigures, WALLET_TYPE } from './wallet'
 
@@ -35,19 +36,23 @@ export function depositOrder(db: DocStore, m: Merchant, now: number): Order {
 }
 
 /**
- * The deposit order's paid notice: the shop opens and its wallet records the deposit.
- * `applyPaidNotice` calls it once per order, inside its transaction.
+ * The deposit order's paid notice: the shop opens and its wallet records the deposit. The
+ * payment path calls it once per order, inside the transaction that pays the order.
  */
-export function settleDepositPaid(db: DocStore, order: Order): void {
-  const shopId = order.shopId
-  if (!shopId) return
-  const shop = shops(db).get(shopId)
-  if (!shop) return
+export function settleDepositPaid(db: DocStore, order: Order): Partial<Order> {
+  const shop = order.shopId ? shops(db).get(order.shopId) : null
+  if (!shop) return {}
   if (shop.state === SHOP_STATE.depositUnpaid) shops(db).update(shop._id, { state: SHOP_STATE.open })
-  setWalletFigures(db, WALLET_TYPE.shop, shopId, { deposit: order.price })
+  setWalletFigures(db, WALLET_TYPE.shop, shop._id, { deposit: order.price })
+  return {}
 }
 
-onOrderPaid(DEPOSIT_KIND, settleDepositPaid)
+definePayable(DEPOSIT_KIND, {
+  // a deposit takes no stock or points; it is paid only while the shop still owes it
+  check: (db, order) => (order.shopId && shops(db).get(order.shopId)?.state === SHOP_STATE.depositUnpaid ? null : '店铺无需缴纳保证金'),
+  takes: () => [],
+  paid: settleDepositPaid,
+})
 
 /**
  * The owner asks the deposit back: the shop waits for the refund, every goods on sale goes

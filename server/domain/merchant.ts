@@ -46,11 +46,21 @@ export function findMerchant(db: DocStore, caller: Pick<User, '_id'>): Merchant 
   return shop ? { shop, user, role: 'clerk' } : null
 }
 
-export function holds(m: Merchant, need: Need): boolean {
+export function allows(m: Merchant, need: Need): boolean {
   if (m.role === 'owner') return true
   if (need === 'member') return true
   if (need === 'owner') return false
   return clerkHolds(m.user.ruleList, need)
+}
+
+/**
+ * Whether the caller may act on a record of the shop `shopId` (an order, a line, a goods):
+ * its owner always, a clerk of that shop holding any of `rights`. The shop comes from the
+ * record acted on, never from the payload.
+ */
+export function mayActForShop(db: DocStore, caller: Pick<User, '_id'>, shopId: unknown, rights: readonly Right[]): boolean {
+  const m = typeof shopId === 'string' && shopId ? findMerchant(db, caller) : null
+  return !!m && m.shop._id === shopId && rights.some((r) => allows(m, r))
 }
 
 /**
@@ -59,6 +69,6 @@ export function holds(m: Merchant, need: Need): boolean {
  */
 export function requireMerchant(db: DocStore, caller: Pick<User, '_id'>, need: Need): Merchant {
   const m = findMerchant(db, caller)
-  if (!m || !holds(m, need)) throw new CloudError(denied())
+  if (!m || !allows(m, need)) throw new CloudError(denied())
   return m
 }

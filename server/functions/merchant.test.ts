@@ -10,7 +10,7 @@ import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { DEPOSIT_FEN } from '../domain/deposit'
 import { RIGHT } from '@model/codes'
 import { clerkHolds } from '@model/rules/merchant'
-import { findMerchant, holds, type Need } from '../domain/merchant'
+import { allows, findMerchant, mayActForShop, type Need } from '../domain/merchant'
 
 const M = MERCHANT_SEED
 const shop = (cloud: TestCloud, id: string) => cloud.db.collection(COLLECTIONS.shop).get(id)!
@@ -47,7 +47,7 @@ describe('the rights check', () => {
     const m = findMerchant(cloud.db, { _id: id })!
     expect(m.shop._id).toBe(SEED.shops.lake)
     expect(m.role).toBe(who)
-    expect(holds(m, need)).toBe(expected)
+    expect(allows(m, need)).toBe(expected)
   })
 
   it('reads a right only from a ticked entry of a ruleList', () => {
@@ -56,6 +56,15 @@ describe('the rights check', () => {
     expect(clerkHolds({ '7': { name: '店员管理', checked: false } }, RIGHT.staff)).toBe(false)
     expect(clerkHolds({ '7': { name: '店员管理', checked: 'true' } }, RIGHT.staff)).toBe(false)
     expect(clerkHolds({ '7': { name: '店员管理', checked: true } }, RIGHT.staff)).toBe(true)
+  })
+
+  it("acts on another record's shop only for the caller's own shop and within the rights", () => {
+    const clerk = { _id: JOIN_SEED.users.clerk }
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.lake, [RIGHT.orders])).toBe(true)
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.lake, [RIGHT.writeOff, RIGHT.staff])).toBe(false)
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.teaHouse, [RIGHT.orders])).toBe(false)
+    expect(mayActForShop(cloud.db, { _id: SEED.users.merchant }, SEED.shops.lake, [RIGHT.staff])).toBe(true)
+    expect(mayActForShop(cloud.db, { _id: SEED.users.merchant }, undefined, [RIGHT.staff])).toBe(false)
   })
 
   it('finds an owner by the shop even when his record lost its shopId, and nobody for a user without one', () => {
@@ -123,7 +132,9 @@ describe('order/joinShop and the deposit payment', () => {
       state: 0,
     })
 
-    const prepared = await cloud.post('pay', { provider: 'alipay', orderId })
+    // the one payment path: only the owner who was handed the order pays it
+    expect(await cloud.post('pay', { provider: 'alipay', orderId, token: as(JOIN_SEED.users.clerk) })).toMatchObject({ code: 1001, toast: '订单不存在' })
+    const prepared = await cloud.post('pay', { provider: 'alipay', orderId, token })
     expect((prepared.data as { orderInfo: { amount: number; subject: string } }).orderInfo).toMatchObject({ amount: DEPOSIT_FEN, subject: '商家入驻保证金' })
 
     const orderInfo = (prepared.data as { orderInfo: unknown }).orderInfo
@@ -137,7 +148,7 @@ describe('order/joinShop and the deposit payment', () => {
     expect(await notify(orderInfo)).toMatchObject({ ok: true, changed: false })
     expect(shop(cloud, M.shops.unpaid).state).toBe(-30)
     expect(walletFigures(cloud.db, WALLET_TYPE.shop, M.shops.unpaid).deposit).toBe(1)
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId })).toMatchObject({ code: 1001 })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId, token })).toMatchObject({ code: 1001 })
     expect(cloud.db.collection(ORDER_COLLECTION).count({ kind: 'deposit' })).toBe(1)
   })
 })

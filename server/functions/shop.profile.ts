@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, route, toast, type BaseCtx, type User } from '../core'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
-import { findMerchant, holds } from '../domain/merchant'
+import { allows, findMerchant } from '../domain/merchant'
 import { shopStatistics } from '../domain/shopStats'
 import { cleanAvatarUrl } from '../services/accounts'
 import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
@@ -128,7 +128,7 @@ export default defineFunction({
         return ctx.db.transaction(() => {
           const m = findMerchant(ctx.db, ctx.user)
           // a clerk may read the profile but only the owner changes it
-          if (m && !holds(m, 'owner')) return denied(NO_RIGHT)
+          if (m && !allows(m, 'owner')) return denied(NO_RIGHT)
           const shop = m?.shop ?? null
           if (d._id !== undefined && d._id !== shop?._id) return denied()
 
