@@ -5,7 +5,7 @@ import { yuan } from '@model/rules/money'
 import { CLASSIFY_TREE } from '../domain/classify'
 import type { Goods } from '../domain/goods'
 import { readGoodsEdit } from '../domain/goodsEdit'
-import { findMerchant, holds, requireMerchant, type Merchant } from '../domain/merchant'
+import { allows, findMerchant, requireMerchant, type Merchant } from '../domain/merchant'
 
 /** A goods of the merchant's own shop, or the answer that it is none. */
 export function ownGoods(ctx: Ctx, m: Merchant, goodsId: string): Goods {
@@ -79,7 +79,7 @@ export default defineFunction({
       data: z.object({ ...pageFields, where: z.object({ state: StateWhere.optional() }).strict().nullish() }),
       handler: (ctx) => {
         const m = findMerchant(ctx.db, ctx.user)
-        if (!m || !(holds(m, RIGHT.goods) || (holds(m, RIGHT.posts) && onSaleOnly(ctx.data.where)))) return denied()
+        if (!m || !(allows(m, RIGHT.goods) || (allows(m, RIGHT.posts) && onSaleOnly(ctx.data.where)))) return denied()
         const orderByKey = ctx.data.orderByKey ?? 'order'
         if (orderByKey !== 'order' && orderByKey !== '_id') return fail('参数错误')
         const rows = goodsOf(ctx).page({ ...ctx.data, orderByKey }, ['state', 'order'], { shopId: m.shop._id })
