@@ -342,8 +342,11 @@ describe('goods/classify and the review', () => {
       cloud.db
         .collection(COLLECTIONS.goods)
         .find({})
-        .map((g) => g.classify),
+        .map((g) => g.classify)
+        // the storefront's bulk goods carry none
+        .filter((c) => c !== ''),
     )
+    expect(used.size).toBeGreaterThan(5)
     for (const c of used) expect(isClassifyPath(c), String(c)).toBe(true)
     expect((await cloud.call('goods/classify', {})).code).toBe(4001)
   })
