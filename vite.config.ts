@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompress, vantIconFont } from './build/assets.ts'
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   plugins: [
+    vantIconFont(),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -16,6 +18,7 @@ export default defineConfig({
       // our own components are imported explicitly; only Vant's are resolved
       dirs: [],
     }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

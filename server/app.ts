@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress as compressAnswers } from 'hono/compress'
 import { streamSSE } from 'hono/streaming'
 import type { ServerConfig } from './config'
 import type { DocStore } from './db'
@@ -9,6 +10,7 @@ import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
 import { pictureFor, videoCover } from './static/images'
+import { CompressedCache, compress, pickEncoding, type Encoding } from './static/encoding'
 
 export interface CreateAppOptions {
   config: ServerConfig
@@ -27,12 +29,32 @@ const CLIENT_ID_RE = /^[\w.:-]{1,128}$/
 const APP_CACHE = 'public, max-age=3600'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
-function sendFile(c: Context, f: FoundFile, cache: string): Response {
-  const headers = {
+const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
+const MIN_COMPRESSED = 512
+const pictures = new CompressedCache()
+
+/**
+ * A file as the browser asked for it: the build's precompressed sibling (.br, .gz) when
+ * there is one, else compressed here; media as they are.
+ */
+async function readNegotiated(file: string | null, accept: string | undefined): Promise<{ found: FoundFile; encoding: Encoding | null } | null> {
+  const found = await readStatic(file)
+  if (!found || !file) return null
+  const encoding = COMPRESSIBLE_TYPE.test(found.type) && found.size >= MIN_COMPRESSED ? pickEncoding(accept) : null
+  if (!encoding) return { found, encoding: null }
+  const pre = await readStatic(file + (encoding === 'br' ? '.br' : '.gz'))
+  const body = pre ? pre.body : compress(found.body, encoding)
+  return { found: { ...found, body, size: body.length }, encoding }
+}
+
+function sendFile(c: Context, f: FoundFile, cache: string, encoding: Encoding | null = null): Response {
+  const headers: Record<string, string> = {
     'Content-Type': f.type,
     'Cache-Control': cache,
     'Last-Modified': new Date(f.mtimeMs).toUTCString(),
   }
+  if (COMPRESSIBLE_TYPE.test(f.type)) headers.Vary = 'Accept-Encoding'
+  if (encoding) headers['Content-Encoding'] = encoding
   if (!f.type.startsWith('video/')) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size) })
   const range = parseRange(c.req.header('Range'), f.size)
   if (!range) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size), 'Accept-Ranges': 'bytes' })
@@ -45,13 +67,22 @@ function sendFile(c: Context, f: FoundFile, cache: string): Response {
   })
 }
 
-function sendPicture(c: Context, picture: string): Response {
-  return c.body(picture, 200, {
+async function sendNegotiated(c: Context, file: string | null, cache: string): Promise<Response | null> {
+  const r = await readNegotiated(file, c.req.header('Accept-Encoding'))
+  return r ? sendFile(c, r.found, cache, r.encoding) : null
+}
+
+function sendPicture(c: Context, path: string, picture: string): Response {
+  const headers: Record<string, string> = {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': APP_CACHE,
+    Vary: 'Accept-Encoding',
     // the fallback writes the requested name into the picture; no script may ever run in it
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-  })
+  }
+  const encoding = pickEncoding(c.req.header('Accept-Encoding'))
+  if (!encoding) return c.body(picture, 200, headers)
+  return c.body(pictures.get(path, picture, encoding) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Encoding': encoding })
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -85,6 +116,7 @@ export function createApp(opts: CreateAppOptions): Hono {
   })
 
   // ---- cloud functions: always HTTP 200, the outcome is in the answer's code
+  app.use('/cloud/*', compressAnswers())
   app.post(
     '/cloud/:fn',
     bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大')) }),
@@ -175,21 +207,20 @@ export function createApp(opts: CreateAppOptions): Hono {
   app.get('/app/*', async (c) => {
     const path = c.req.path
     if (path.startsWith('/app/appStatic/')) {
-      const found = await readStatic(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)))
+      const r = await readNegotiated(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)), c.req.header('Accept-Encoding'))
       // players ask the host for a video's cover with the object store's snapshot query
-      if (found && found.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) return sendPicture(c, videoCover(path))
-      if (found) return sendFile(c, found, APP_CACHE)
+      if (r && r.found.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) return sendPicture(c, path + '?cover', videoCover(path))
+      if (r) return sendFile(c, r.found, APP_CACHE, r.encoding)
     }
     if (!safeJoin('/', path)) return c.notFound()
     const picture = pictureFor(path)
-    return picture === null ? c.notFound() : sendPicture(c, picture)
+    return picture === null ? c.notFound() : sendPicture(c, path, picture)
   })
 
   app.get('/agreement/:name', async (c) => {
     const name = c.req.param('name')
     if (!/^[\w-]+\.html$/.test(name)) return c.notFound()
-    const found = await readStatic(safeJoin(AGREEMENT_DIR, name))
-    return found ? sendFile(c, found, APP_CACHE) : c.notFound()
+    return (await sendNegotiated(c, safeJoin(AGREEMENT_DIR, name), APP_CACHE)) ?? c.notFound()
   })
 
   // ---- the built client
@@ -197,12 +228,10 @@ export function createApp(opts: CreateAppOptions): Hono {
     const path = c.req.path
     if (/^\/(cloud|dev|push|oss|app|agreement)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
-      const found = await readStatic(safeJoin(config.distDir, path))
-      if (!found) return c.notFound()
-      return sendFile(c, found, path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')
+      return (await sendNegotiated(c, safeJoin(config.distDir, path), path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')) ?? c.notFound()
     }
-    const index = await readStatic(safeJoin(config.distDir, 'index.html'))
-    if (index) return sendFile(c, index, 'no-cache')
+    const index = await sendNegotiated(c, safeJoin(config.distDir, 'index.html'), 'no-cache')
+    if (index) return index
     return c.html(
       '<!doctype html><meta charset="utf-8"><title>拾贝鹿</title><p>The client is not built yet: run <code>npm run build</code>, then reload.</p>',
       503,
