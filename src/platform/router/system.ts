@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, ref, shallowRef, type Component } from 'vue'
 import { FIRST_PAGE, findPage, titleOf, type PageEntry, type SubWindowEntry } from '@/pages'
+import MissingPage from '@/shell/MissingPage.vue'
 import { componentOf, discoverPages, type PageModules } from './discovery'
 import { encodeOptions, parseRawQuery, decodeQuery, parseUrl, type QueryInput } from './query'
 import {
@@ -16,6 +17,8 @@ import {
 } from './types'
 
 const OK: NavResult = { ok: true }
+/** what a deferred page holds until it is built */
+const EMPTY: Component = { render: () => null }
 const fail = (reason: string): NavResult => ({ ok: false, reason })
 
 export interface RouterOptions {
@@ -121,20 +124,27 @@ export class PageSystem {
     return this.stack.map((p) => ({ route: p.route, options: { ...p.options }, id: p.id }))
   }
 
-  /** Opens the first page, then the page a link in the address bar names, over it. */
+  /**
+   * Opens the page a link in the address bar names, over the first page. The first page
+   * lies beneath unbuilt and unrendered (its pictures and timers idle) until it is shown,
+   * so a link's page loads and asks for its data while the app starts.
+   */
   async start(link?: string): Promise<NavResult> {
     this.started = true
-    const linked = link ? this.linkTarget(link) : null
+    const asked = link ? this.parseLink(link) : null
     let result: NavResult
     try {
-      if (linked && linked.route === FIRST_PAGE) {
-        result = await this.doReLaunch({ url: FIRST_PAGE, query: linked.options })
+      if (!asked || asked.route === FIRST_PAGE) {
+        result = await this.doReLaunch({ url: FIRST_PAGE, query: asked?.options })
+      } else if (asked.entry?.tab) {
+        result = await this.doSwitchTab({ url: '/' + asked.route })
+        if (!result.ok) result = await this.showMissing(asked.route, asked.options)
       } else {
-        result = await this.doReLaunch({ url: FIRST_PAGE })
-        if (result.ok && linked && (await this.load(linked.route))) {
-          const url = '/' + linked.route
-          await (linked.entry.tab ? this.doSwitchTab({ url }) : this.doNavigateTo({ url, query: linked.options }))
-        }
+        const first = this.target(FIRST_PAGE, undefined) as Target
+        this.stack = [this.create(first, { component: EMPTY, windows: [] }, true)]
+        this.sync()
+        result = asked.entry ? await this.doNavigateTo({ url: '/' + asked.route, query: asked.options }) : fail('not a page')
+        if (!result.ok) result = await this.showMissing(asked.route, asked.options)
       }
     } catch (e) {
       result = fail(String(e))
@@ -143,15 +153,24 @@ export class PageSystem {
     return result
   }
 
-  /** A route and options from an address-bar link ("#/route?query"), if it names a page. */
-  linkTarget(hash: string): Target | null {
+  /** The route and options an address-bar link ("#/route?query") names, with its entry if the table has one. */
+  private parseLink(hash: string): { route: string; entry?: PageEntry; options: Record<string, string> } | null {
     const text = hash.replace(/^#/, '').replace(/^\/+/, '')
     if (!text) return null
     const q = text.indexOf('?')
     const route = q < 0 ? text : text.slice(0, q)
     const entry = findPage(route)
-    if (!entry) return null
-    return { route: entry.route, entry, options: decodeQuery(parseRawQuery(q < 0 ? '' : text.slice(q + 1))) }
+    return { route: entry?.route ?? route, entry, options: decodeQuery(parseRawQuery(q < 0 ? '' : text.slice(q + 1))) }
+  }
+
+  /** A link to a page that is not in the table or not built: a page that says so, over the stack. */
+  private async showMissing(route: string, options: Record<string, string>): Promise<NavResult> {
+    const entry: PageEntry = { route, render: 'native', tab: false, leavesApp: false, titleBar: 'default', textColor: 'black', title: '页面不存在' }
+    const p = this.create({ route, entry, options }, { component: MissingPage, windows: [] })
+    this.stack.push(p)
+    this.sync()
+    await this.hideVisible(p)
+    return this.changed(await this.mount(p))
   }
 
   hashOfTop(): string {
@@ -163,13 +182,16 @@ export class PageSystem {
 
   /** Opens a link typed into the address bar while the app runs. */
   openLink(hash: string): Promise<NavResult> {
-    const t = this.linkTarget(hash)
-    if (!t) {
+    const asked = this.parseLink(hash)
+    if (!asked) {
       this.onTopChange?.()
       return Promise.resolve(fail('not a page'))
     }
-    const url = '/' + t.route
-    return t.entry.tab ? this.switchTab({ url }) : this.navigateTo({ url, query: t.options })
+    return this.enqueue(async () => {
+      const url = '/' + asked.route
+      const r = !asked.entry ? fail('not a page') : asked.entry.tab ? await this.doSwitchTab({ url }) : await this.doNavigateTo({ url, query: asked.options })
+      return r.ok ? r : this.showMissing(asked.route, asked.options)
+    })
   }
 
   // ---- page-scoped services ----------------------------------------------------------
@@ -267,8 +289,9 @@ export class PageSystem {
     return { component, windows }
   }
 
-  private create(t: Target, built: Built): PageInstance {
+  private create(t: Target, built: Built, deferred = false): PageInstance {
     const page = markRaw({
+      deferred,
       id: ++this.seq,
       route: t.route,
       entry: t.entry,
@@ -343,11 +366,27 @@ export class PageSystem {
   }
 
   private async reveal(p: PageInstance): Promise<void> {
+    if (p.deferred) {
+      await this.mountDeferred(p)
+      return
+    }
     if (p.visible.value) return
     p.visible.value = true
     await nextTick()
     if (p.scrollEl) p.scrollEl.scrollTop = p.savedScroll
     this.dispatch(p, p.hooks, 'show')
+  }
+
+  private async mountDeferred(p: PageInstance): Promise<void> {
+    p.deferred = false
+    const built = await this.build({ route: p.route, entry: p.entry, options: { ...p.options } })
+    if (!built) {
+      await this.rollback(p)
+      return
+    }
+    p.component = markRaw(built.component)
+    for (const w of built.windows) p.subWindows.push(this.createWindow(p, w.entry, w.component))
+    await this.mount(p)
   }
 
   /** Closes pages (top first): each hears onUnload while still mounted, then all unmount. */
