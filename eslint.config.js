@@ -2,6 +2,28 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { builtinModules } from 'node:module'
+
+// The walls between the three trees: the cloud never reaches into the client, the client never
+// into the cloud, and what both share depends on neither, nor on Vue or Node.
+const CLIENT = { regex: '^(@/|(\\.\\./)+src(/|$))', message: 'the cloud does not import the client: move what both need into model/' }
+const CLOUD = { regex: '^(\\.\\./)+server(/|$)', message: 'the client does not import the cloud: move what both need into model/' }
+const NODE = builtinModules.filter((m) => !m.startsWith('_')).join('|')
+const SHARED_OUT = [
+  { regex: '^(@/|(\\.\\./)+(src|server)(/|$))', message: 'model/ imports neither the client nor the cloud' },
+  { regex: `^(node:|(${NODE})(/|$))`, message: 'model/ runs on both sides: no Node modules' },
+  { regex: '^((vue|pinia|vant)(/|$)|@vue/|@vant/)', message: 'model/ runs on both sides: no Vue' },
+]
+
+// Browser globals belong to the platform layer, so pages and components stay testable with its fakes.
+const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location'].map((name) => ({
+  name,
+  message: `${name} is reached through src/platform/ only`,
+}))
+const NODE_GLOBALS = ['process', 'Buffer', 'global', 'require', '__dirname', '__filename'].map((name) => ({
+  name,
+  message: 'model/ runs on both sides: no Node globals',
+}))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', '.data/**', 'test-results/**', 'playwright-report/**', '.cache/**'] },
@@ -31,5 +53,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIENT] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CLOUD] }],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    files: ['model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: SHARED_OUT }],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...NODE_GLOBALS],
+    },
+  },
+  {
+    // the platform layer is where the browser is reached; tests build their pages in a real DOM
+    files: ['src/platform/**', 'src/**/*.test.ts', 'src/**/testing.ts', 'src/test/**'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // named exceptions: a drag that starts on an element must follow the mouse outside it, so
+    // the pull-down and the refreshable list listen on the window while a pull lasts
+    files: ['src/shell/pullDown.ts', 'src/components/refreshList/refreshList.vue'],
+    rules: { 'no-restricted-globals': 'off' },
   },
 )

@@ -21,7 +21,10 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@model': fileURLToPath(new URL('./model', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

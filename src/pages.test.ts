@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_PAGE, NETWORK_TIMEOUT, PAGES, TABS, TAB_BAR, WINDOW_DEFAULTS, allSubWindows, findPage, tabIndexOf } from './pages'
+import { FIRST_PAGE, NETWORK_TIMEOUT, PAGES, POSTER_PAGES, TABS, TAB_BAR, WINDOW_DEFAULTS, allSubWindows, findPage, namedPage, routes, tabIndexOf } from './pages'
+import type { NavOptions, SwitchTabOptions } from '@/platform/router'
 
 describe('the page table', () => {
   it('holds 82 distinct pages, the welcome page first', () => {
@@ -86,5 +87,49 @@ describe('the page table', () => {
   it('has the window defaults and the network time-out', () => {
     expect(WINDOW_DEFAULTS).toEqual({ title: '拾贝鹿商城', textColor: 'black', barColor: '#F8F8F8', windowColor: '#EFEFEF' })
     expect(NETWORK_TIMEOUT).toBe(60000)
+  })
+})
+
+describe('the route catalogue', () => {
+  it('names every route of the table exactly once, with the text the table has', () => {
+    const named = Object.values(routes).flatMap((dir) => Object.values(dir) as string[])
+    expect(named.sort()).toEqual(PAGES.map((p) => p.route).sort())
+    expect([routes.user.goods, routes.share.welcome, routes.share.openShop, routes.common.openShop, routes.pagesB.hotGoodsList, routes.pagesB.submitLive, routes.charts.charts]).toEqual([
+      'pages/user/goods/goods',
+      'pages/share/welcome',
+      'pages/share/openShop',
+      'pages/common/openShop/openShop',
+      'pagesB/posters/hotGoodsList',
+      'pagesB/submitLive/submitLive',
+      'pages/charts/charts',
+    ])
+    for (const route of Object.values(POSTER_PAGES)) expect(route).toMatch(/^pagesB\/posters\//)
+  })
+
+  it.each([
+    ['a route with its slash and query', '/pages/user/goods/goods?goods_id=g1', { route: 'pages/user/goods/goods', query: { goods_id: 'g1' } }],
+    ['a bare route', 'pages/user/msg/msg', { route: 'pages/user/msg/msg', query: {} }],
+    ['a query decoded once', 'pages/user/pay/pay?data=%7B%22a%22%3A%22x%2525%22%7D', { route: 'pages/user/pay/pay', query: { data: '{"a":"x%25"}' } }],
+    ['a tab route', ' /pages/user/shoppingCar/shoppingCar ', { route: 'pages/user/shoppingCar/shoppingCar', query: {} }],
+    ['an unknown route', '/pages/evil/evil', null],
+    ['a floating window', 'pages/subwindow/loading', null],
+    ['a relative path', '../user/goods/goods', null],
+    ['an outside address', 'https://evil.example/pages/user/goods/goods', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a protocol-relative address', '//evil.example/pages/user/goods/goods', null],
+    ['no text', 42, null],
+  ])('checks outside text against the table: %s', (_what, text, expected) => {
+    const got = namedPage(text)
+    expect(got && { route: got.route, query: got.query }).toEqual(expected)
+  })
+
+  it('lets the compiler refuse a route outside the table, a query the page does not take and a tab that is not one', () => {
+    // @ts-expect-error a route is written without its leading slash
+    const slashed: NavOptions = { url: '/pages/user/goods/goods' }
+    // @ts-expect-error the goods page takes goods_id
+    const wrongQuery: NavOptions<typeof routes.user.goods> = { url: routes.user.goods, query: { sid: 'S1' } }
+    // @ts-expect-error only tab pages are switched to
+    const notTab: SwitchTabOptions = { url: routes.user.goods }
+    expect([slashed, wrongQuery, notTab]).toHaveLength(3)
   })
 })

@@ -8,9 +8,162 @@
  * (`pages/share/welcome` → `src/pages/share/welcome/welcome.vue`).
  */
 
+import { decodeQuery, parseRawQuery } from '@/platform/router/query'
+
 export const APP_NAME = '拾贝鹿'
 
-export const FIRST_PAGE = 'pages/share/welcome'
+// ---- the route catalogue ------------------------------------------------------------------
+
+const u = <N extends string>(name: N) => `pages/user/${name}/${name}` as const
+const c = <N extends string>(name: N) => `pages/common/${name}/${name}` as const
+const k = <N extends string>(name: N) => `pages/clerk/${name}/${name}` as const
+const a = <N extends string>(name: N) => `pages/agent/${name}/${name}` as const
+const poster = <N extends string>(name: N) => `pagesB/posters/${name}` as const
+const b = <N extends string>(name: N) => `pagesB/${name}/${name}` as const
+
+/**
+ * Every route of the page table by directory and page name: `routes.user.goods` is
+ * 'pages/user/goods/goods'. Code opens pages through these names, never through route text.
+ */
+export const routes = {
+  share: { welcome: 'pages/share/welcome', openShop: 'pages/share/openShop', join: 'pages/share/join', index: 'pages/share/index' },
+  user: {
+    index: u('index'),
+    search: u('search'),
+    tabbar: u('tabbar'),
+    shoppingCar: u('shoppingCar'),
+    mine: u('mine'),
+    seckillGoods: u('seckillGoods'),
+    addressList: u('addressList'),
+    pay: u('pay'),
+    orderList: u('orderList'),
+    goodsList: u('goodsList'),
+    refund: u('refund'),
+    submitEvaluate: u('submitEvaluate'),
+    evaluate: u('evaluate'),
+    myEvaluate: u('myEvaluate'),
+    submitOrder: u('submitOrder'),
+    changePhone: u('changePhone'),
+    setup: u('setup'),
+    likeShop: u('likeShop'),
+    complaint: u('complaint'),
+    articleList: u('articleList'),
+    address: u('address'),
+    aboutus: u('aboutus'),
+    goods: u('goods'),
+    shopList: u('shopList'),
+    license: u('license'),
+    paySuccess: u('paySuccess'),
+    likeGoods: u('likeGoods'),
+    shop: u('shop'),
+    msg: u('msg'),
+    signShare: u('signShare'),
+    find: u('find'),
+    bbs: u('bbs'),
+    rainPacket: u('rainPacket'),
+    getPacket: u('getPacket'),
+    article: u('article'),
+    shopsList: u('shopsList'),
+  },
+  common: {
+    openShop: c('openShop'),
+    videoPlay: c('videoPlay'),
+    cashBill: c('cashBill'),
+    barcode: c('barcode'),
+    webview: c('webview'),
+    cashOut: c('cashOut'),
+    login: c('login'),
+    code: c('code'),
+    invite: c('invite'),
+    bbsPublish: c('bbsPublish'),
+    sendRedpacket: c('sendRedpacket'),
+    dynamic: c('dynamic'),
+  },
+  clerk: {
+    orderInfo: k('orderInfo'),
+    statistics: k('statistics'),
+    index: k('index'),
+    shopInfo: k('shopInfo'),
+    setParamet: k('setParamet'),
+    setSpecs: k('setSpecs'),
+    setServiceInfo: k('setServiceInfo'),
+    seckillSet: k('seckillSet'),
+    goodsList: k('goodsList'),
+    orderList: k('orderList'),
+    submitGoods: k('submitGoods'),
+    addStaff: k('addStaff'),
+    staffManage: k('staffManage'),
+    orderData: k('orderData'),
+    editor: k('editor'),
+    addText: k('addText'),
+    careUser: k('careUser'),
+  },
+  agent: { statistics: a('statistics'), index: a('index'), buyPot: a('buyPot'), detail: a('detail') },
+  charts: { charts: 'pages/charts/charts' },
+  pagesB: {
+    activityPosters: poster('activityPosters'),
+    hotGoodsList: poster('hotGoodsList'),
+    submitLive: b('submitLive'),
+    mineLiveLists: b('mineLiveLists'),
+    choseGoods: b('choseGoods'),
+    shopPosters: poster('shopPosters'),
+    goodsPosters: poster('goodsPosters'),
+    fivePosters: poster('fivePosters'),
+  },
+} as const
+
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T]
+
+/** A route of the page table. */
+export type Route = Leaves<typeof routes>
+
+/** The poster pages, by the name a share sheet hands over. */
+export const POSTER_PAGES = {
+  activityPosters: routes.pagesB.activityPosters,
+  hotGoodsList: routes.pagesB.hotGoodsList,
+  shopPosters: routes.pagesB.shopPosters,
+  goodsPosters: routes.pagesB.goodsPosters,
+  fivePosters: routes.pagesB.fivePosters,
+} as const
+
+export type PosterName = keyof typeof POSTER_PAGES
+
+/** A route as links, share cards and push messages write it: with its leading slash. */
+export type RoutePath = `/${Route}`
+
+/** What may travel in a page's query: objects travel as their JSON text. */
+export type QueryValue = string | number | boolean | object | null | undefined
+
+export type Query = Readonly<Record<string, QueryValue>>
+
+/** The query of the pages that read one, as their openers must hand it over. */
+export interface PageQueries {
+  'pages/user/goods/goods': { goods_id: string }
+  'pages/user/shop/shop': { sid: string }
+  'pages/user/pay/pay': { data: object | string }
+  'pages/user/paySuccess/paySuccess': { price: string }
+  'pages/user/orderList/orderList': { state: string }
+  'pages/user/msg/msg': { type: string }
+  'pages/user/search/search': { mode: string }
+  'pages/user/addressList/addressList': { choice_state?: number }
+  'pages/user/address/address': { address?: object }
+  'pages/user/changePhone/changePhone': { type?: 'quickLogin' }
+  'pages/user/evaluate/evaluate': { goodsId: string }
+  'pages/user/submitEvaluate/submitEvaluate': { id: string }
+  'pages/user/refund/refund': { id: string; refundState: string; mode: string; isBoss: 'true' | 'false' }
+  'pages/user/submitOrder/submitOrder': { ids?: string; distributionMode?: string; shopAddress?: string }
+  'pages/user/bbs/bbs': { myself?: 'true' }
+  'pages/common/code/code': { phone: string }
+  'pages/common/webview/webview': { url: string; title?: string }
+  'pages/clerk/orderInfo/orderInfo': { data: object }
+}
+
+/** The query a route takes: its declared one, or plain values for a page that declares none. */
+export type QueryOf<R extends Route> = R extends keyof PageQueries ? PageQueries[R] : Query
+
+export const routePath = <R extends Route>(route: R): `/${R}` => `/${route}`
+
+export const FIRST_PAGE: Route = routes.share.welcome
 
 /** Requests, socket connections, uploads and downloads all give up after a minute. */
 export const NETWORK_TIMEOUT = 60000
@@ -60,7 +213,7 @@ export interface SubWindowEntry {
 }
 
 export interface PageEntry {
-  route: string
+  route: Route
   render: RenderKind
   tab: boolean
   /** a back press on this page closes the app */
@@ -100,7 +253,7 @@ export const SUBWINDOW_PLACEMENT = {
 } as const
 
 export interface TabItem {
-  route: string
+  route: TabRoute
   text: string
   /** paths on the static asset host */
   icon: string
@@ -116,19 +269,24 @@ export const TAB_BAR = {
 
 const tabIcon = (name: string) => `/app/static/tabbar/${name}.png`
 
+/** The tab pages, in the tab bar's order. */
+export const TAB_ROUTES = [routes.user.index, routes.user.shopList, routes.user.find, routes.user.shoppingCar, routes.user.mine] as const
+
+export type TabRoute = (typeof TAB_ROUTES)[number]
+
 export const TABS: readonly TabItem[] = [
-  { route: 'pages/user/index/index', text: '首页', icon: tabIcon('index'), selectedIcon: tabIcon('indexaftera') },
-  { route: 'pages/user/shopList/shopList', text: '店铺', icon: tabIcon('store'), selectedIcon: tabIcon('storeafter') },
-  { route: 'pages/user/find/find', text: '发现', icon: tabIcon('find'), selectedIcon: tabIcon('findafter') },
-  { route: 'pages/user/shoppingCar/shoppingCar', text: '购物车', icon: tabIcon('Shopping'), selectedIcon: tabIcon('Shoppingaftera') },
-  { route: 'pages/user/mine/mine', text: '我的', icon: tabIcon('mine'), selectedIcon: tabIcon('mineaftera') },
+  { route: routes.user.index, text: '首页', icon: tabIcon('index'), selectedIcon: tabIcon('indexaftera') },
+  { route: routes.user.shopList, text: '店铺', icon: tabIcon('store'), selectedIcon: tabIcon('storeafter') },
+  { route: routes.user.find, text: '发现', icon: tabIcon('find'), selectedIcon: tabIcon('findafter') },
+  { route: routes.user.shoppingCar, text: '购物车', icon: tabIcon('Shopping'), selectedIcon: tabIcon('Shoppingaftera') },
+  { route: routes.user.mine, text: '我的', icon: tabIcon('mine'), selectedIcon: tabIcon('mineaftera') },
 ]
 
 const CUSTOM_CAPTIONS = { pull: '下拉可刷新自定义文本', release: '释放可刷新自定义文本', refreshing: '正在刷新自定义文本' }
 
 type Extra = Partial<Omit<PageEntry, 'route'>>
 
-function page(route: string, extra: Extra = {}): PageEntry {
+function page(route: Route, extra: Extra = {}): PageEntry {
   const tab = extra.tab ?? false
   return {
     route,
@@ -141,141 +299,138 @@ function page(route: string, extra: Extra = {}): PageEntry {
   }
 }
 
-const web = (route: string, extra: Extra = {}) => page(route, { render: 'web', ...extra })
-const titled = (route: string, title: string, extra: Extra = {}) => page(route, { title, ...extra })
+const web = (route: Route, extra: Extra = {}) => page(route, { render: 'web', ...extra })
+const titled = (route: Route, title: string, extra: Extra = {}) => page(route, { title, ...extra })
 /** the page draws its own head and wants white status text */
-const ownHead = (route: string, extra: Extra = {}) => page(route, { titleBar: 'custom', textColor: 'white', ...extra })
+const ownHead = (route: Route, extra: Extra = {}) => page(route, { titleBar: 'custom', textColor: 'white', ...extra })
 const glyph = (code: string, size: string, more: Partial<TitleBarButton> = {}): TitleBarButton => ({ glyph: code, size, ...more })
 const SHARE: TitleBarButton = { type: 'share', size: '22px' }
 
-const u = (name: string) => `pages/user/${name}/${name}`
-const c = (name: string) => `pages/common/${name}/${name}`
-const k = (name: string) => `pages/clerk/${name}/${name}`
-const a = (name: string) => `pages/agent/${name}/${name}`
+const { share, user, common, clerk, agent, charts, pagesB } = routes
 
 export const PAGES: readonly PageEntry[] = [
   // pages/share
   page(FIRST_PAGE, { titleBar: 'custom' }),
-  web('pages/share/openShop', { title: '申请开店' }),
-  web('pages/share/join', { title: '我要推广' }),
-  web('pages/share/index', { titleBar: 'none' }),
+  web(share.openShop, { title: '申请开店' }),
+  web(share.join, { title: '我要推广' }),
+  web(share.index, { titleBar: 'none' }),
 
   // pages/user
-  ownHead(u('index'), {
+  ownHead(user.index, {
     tab: true,
     subWindows: [
       { id: 'loading', page: 'pages/subwindow/loading', kind: 'popup' },
       { id: 'update', page: 'pages/common/subwindow/update', kind: 'popup', height: '100%' },
     ],
   }),
-  ownHead(u('search'), { windowColor: '#FFFFFF' }),
-  page(u('tabbar'), { titleBar: 'none' }),
-  titled(u('shoppingCar'), '购物车', { tab: true, titleBar: 'transparent', barColor: '#ff4a01', textColor: 'white' }),
-  ownHead(u('mine'), { tab: true, pullDown: { color: '#ff3333', style: 'circle', captions: CUSTOM_CAPTIONS } }),
-  ownHead(u('seckillGoods'), { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
-  titled(u('addressList'), '我的收货地址', { pullDown: false }),
-  titled(u('pay'), '支付'),
-  titled(u('orderList'), '我的订单'),
-  ownHead(u('goodsList')),
-  titled(u('refund'), '申请售后'),
-  titled(u('submitEvaluate'), '发布评价'),
-  titled(u('evaluate'), '评价'),
-  titled(u('myEvaluate'), '我的评价'),
-  titled(u('submitOrder'), '确认订单', { barColor: '#ff5507', textColor: 'white' }),
-  titled(u('changePhone'), '绑定手机号', { softinputNavBar: 'auto' }),
-  titled(u('setup'), '个人资料'),
-  titled(u('likeShop'), '收藏的店铺'),
-  titled(u('complaint'), '举报'),
-  titled(u('articleList'), '帮助中心', { pullDown: false }),
-  titled(u('address'), '编辑收货地址'),
-  titled(u('aboutus'), '关于我们'),
-  titled(u('goods'), '商品详情', { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
-  ownHead(u('shopList'), { tab: true }),
-  titled(u('license'), '店铺资质'),
-  titled(u('paySuccess'), '支付成功'),
-  titled(u('likeGoods'), '收藏的商品'),
-  titled(u('shop'), '店铺首页', {
+  ownHead(user.search, { windowColor: '#FFFFFF' }),
+  page(user.tabbar, { titleBar: 'none' }),
+  titled(user.shoppingCar, '购物车', { tab: true, titleBar: 'transparent', barColor: '#ff4a01', textColor: 'white' }),
+  ownHead(user.mine, { tab: true, pullDown: { color: '#ff3333', style: 'circle', captions: CUSTOM_CAPTIONS } }),
+  ownHead(user.seckillGoods, { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
+  titled(user.addressList, '我的收货地址', { pullDown: false }),
+  titled(user.pay, '支付'),
+  titled(user.orderList, '我的订单'),
+  ownHead(user.goodsList),
+  titled(user.refund, '申请售后'),
+  titled(user.submitEvaluate, '发布评价'),
+  titled(user.evaluate, '评价'),
+  titled(user.myEvaluate, '我的评价'),
+  titled(user.submitOrder, '确认订单', { barColor: '#ff5507', textColor: 'white' }),
+  titled(user.changePhone, '绑定手机号', { softinputNavBar: 'auto' }),
+  titled(user.setup, '个人资料'),
+  titled(user.likeShop, '收藏的店铺'),
+  titled(user.complaint, '举报'),
+  titled(user.articleList, '帮助中心', { pullDown: false }),
+  titled(user.address, '编辑收货地址'),
+  titled(user.aboutus, '关于我们'),
+  titled(user.goods, '商品详情', { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
+  ownHead(user.shopList, { tab: true }),
+  titled(user.license, '店铺资质'),
+  titled(user.paySuccess, '支付成功'),
+  titled(user.likeGoods, '收藏的商品'),
+  titled(user.shop, '店铺首页', {
     titleBar: 'transparent',
     button: SHARE,
     pullDown: { color: '#ff4a01', style: 'circle', captions: CUSTOM_CAPTIONS },
   }),
-  titled(u('msg'), '消息中心', { barColor: '#ff4a01', textColor: 'white' }),
-  page(u('signShare'), { titleBar: 'none' }),
-  ownHead(u('find'), {
+  titled(user.msg, '消息中心', { barColor: '#ff4a01', textColor: 'white' }),
+  page(user.signShare, { titleBar: 'none' }),
+  ownHead(user.find, {
     tab: true,
     pullDown: { color: '#ff4a01', style: 'circle', captions: CUSTOM_CAPTIONS },
     subWindows: [{ id: 'redPacket', page: 'pages/user/bbs/subwindow/redPacket', kind: 'popup' }],
   }),
-  titled(u('bbs'), '发现', {
+  titled(user.bbs, '发现', {
     button: glyph('\ue6a9', '20px'),
     disableScroll: true,
     bounce: 'none',
     softinputMode: 'adjustResize',
     subWindows: [{ id: 'comment', page: 'pages/user/bbs/subwindow/comment', kind: 'popup' }],
   }),
-  titled(u('rainPacket'), '抢红包', { titleBar: 'transparent', barColor: '#000000', textColor: 'white' }),
-  page(u('getPacket'), { titleBar: 'none' }),
-  page(u('article')),
-  ownHead(u('shopsList')),
+  titled(user.rainPacket, '抢红包', { titleBar: 'transparent', barColor: '#000000', textColor: 'white' }),
+  page(user.getPacket, { titleBar: 'none' }),
+  page(user.article),
+  ownHead(user.shopsList),
 
   // pages/common
-  web(c('openShop'), { title: '申请开店' }),
-  page(c('videoPlay'), { titleBar: 'none' }),
-  titled(c('cashBill'), '我的钱包'),
-  page(c('barcode'), { titleBar: 'transparent', windowColor: '#000000' }),
-  web(c('webview'), { title: '加载中', button: SHARE }),
-  titled(c('cashOut'), '提现'),
-  titled(c('login'), '登录', { windowColor: '#FFFFFF' }),
-  titled(c('code'), '验证码'),
-  titled(c('invite'), '推荐有奖', { titleBar: 'transparent', barColor: '#fa6a2b', textColor: 'white' }),
-  titled(c('bbsPublish'), '发布动态', { windowColor: '#FFFFFF' }),
-  titled(c('sendRedpacket'), '发红包'),
-  titled(c('dynamic'), '动态管理'),
+  web(common.openShop, { title: '申请开店' }),
+  page(common.videoPlay, { titleBar: 'none' }),
+  titled(common.cashBill, '我的钱包'),
+  page(common.barcode, { titleBar: 'transparent', windowColor: '#000000' }),
+  web(common.webview, { title: '加载中', button: SHARE }),
+  titled(common.cashOut, '提现'),
+  titled(common.login, '登录', { windowColor: '#FFFFFF' }),
+  titled(common.code, '验证码'),
+  titled(common.invite, '推荐有奖', { titleBar: 'transparent', barColor: '#fa6a2b', textColor: 'white' }),
+  titled(common.bbsPublish, '发布动态', { windowColor: '#FFFFFF' }),
+  titled(common.sendRedpacket, '发红包'),
+  titled(common.dynamic, '动态管理'),
 
   // pages/clerk
-  titled(k('orderInfo'), '订单详情', { titleBar: 'transparent' }),
-  titled(k('statistics'), '店铺统计'),
-  titled(k('index'), '商家中心', { barColor: '#ff4a01', textColor: 'white', button: glyph('\ue686', '28px', { width: '80px' }) }),
-  titled(k('shopInfo'), '商家资料编辑'),
-  titled(k('setParamet'), '参数设置'),
-  titled(k('setSpecs'), '设置规格'),
-  titled(k('setServiceInfo'), '保障服务选择'),
-  titled(k('seckillSet'), '抢购设置'),
-  titled(k('goodsList'), '商品管理', { button: glyph('\ue6a9', '20px') }),
-  titled(k('orderList'), '订单管理'),
-  titled(k('submitGoods'), '发布商品'),
-  titled(k('addStaff'), '添加店员'),
-  titled(k('staffManage'), '店员管理'),
-  web(k('orderData'), { title: '营业概况' }),
-  titled(k('editor'), '编辑商品详情'),
-  titled(k('addText'), '编辑商品详情'),
-  titled(k('careUser'), '关注用户'),
+  titled(clerk.orderInfo, '订单详情', { titleBar: 'transparent' }),
+  titled(clerk.statistics, '店铺统计'),
+  titled(clerk.index, '商家中心', { barColor: '#ff4a01', textColor: 'white', button: glyph('\ue686', '28px', { width: '80px' }) }),
+  titled(clerk.shopInfo, '商家资料编辑'),
+  titled(clerk.setParamet, '参数设置'),
+  titled(clerk.setSpecs, '设置规格'),
+  titled(clerk.setServiceInfo, '保障服务选择'),
+  titled(clerk.seckillSet, '抢购设置'),
+  titled(clerk.goodsList, '商品管理', { button: glyph('\ue6a9', '20px') }),
+  titled(clerk.orderList, '订单管理'),
+  titled(clerk.submitGoods, '发布商品'),
+  titled(clerk.addStaff, '添加店员'),
+  titled(clerk.staffManage, '店员管理'),
+  web(clerk.orderData, { title: '营业概况' }),
+  titled(clerk.editor, '编辑商品详情'),
+  titled(clerk.addText, '编辑商品详情'),
+  titled(clerk.careUser, '关注用户'),
 
   // pages/agent
-  titled(a('statistics'), '收益统计'),
-  titled(a('index'), '代理中心'),
-  page(a('buyPot'), { titleBar: 'transparent' }),
-  titled(a('detail'), '数据中心'),
+  titled(agent.statistics, '收益统计'),
+  titled(agent.index, '代理中心'),
+  page(agent.buyPot, { titleBar: 'transparent' }),
+  titled(agent.detail, '数据中心'),
 
   // pages/charts
-  web('pages/charts/charts'),
+  web(charts.charts),
 
   // pagesB
-  web('pagesB/posters/activityPosters'),
-  web('pagesB/posters/hotGoodsList', { title: '抢购商品海报' }),
-  web('pagesB/submitLive/submitLive', { title: '申请直播' }),
-  web('pagesB/mineLiveLists/mineLiveLists', {
+  web(pagesB.activityPosters),
+  web(pagesB.hotGoodsList, { title: '抢购商品海报' }),
+  web(pagesB.submitLive, { title: '申请直播' }),
+  web(pagesB.mineLiveLists, {
     title: '直播列表',
     button: glyph('\ue6a9', '20px', { color: '#7713ff' }),
     pullDown: { color: '#ff4a01', style: 'default', captions: { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' } },
   }),
-  page('pagesB/choseGoods/choseGoods', { title: '选择商品' }),
-  web('pagesB/posters/shopPosters', { title: '店铺海报' }),
-  web('pagesB/posters/goodsPosters', { title: '商品海报' }),
-  web('pagesB/posters/fivePosters'),
+  page(pagesB.choseGoods, { title: '选择商品' }),
+  web(pagesB.shopPosters, { title: '店铺海报' }),
+  web(pagesB.goodsPosters, { title: '商品海报' }),
+  web(pagesB.fivePosters),
 ]
 
-const byRoute = new Map(PAGES.map((p) => [p.route, p]))
+const byRoute = new Map<string, PageEntry>(PAGES.map((p) => [p.route, p]))
 
 /** The entry of a route (a leading slash is tolerated); undefined for a route not in the table. */
 export function findPage(route: string): PageEntry | undefined {
@@ -294,4 +449,32 @@ export function titleOf(entry: PageEntry): string {
 /** Every floating window with the page that declares it. */
 export function allSubWindows(): { parent: string; window: SubWindowEntry }[] {
   return PAGES.flatMap((p) => (p.subWindows ?? []).map((w) => ({ parent: p.route, window: w })))
+}
+
+export function isTabRoute(route: Route): route is TabRoute {
+  return (TAB_ROUTES as readonly Route[]).includes(route)
+}
+
+export interface NamedPage {
+  route: Route
+  entry: PageEntry
+  /** the query the text carried, decoded once */
+  query: Record<string, string>
+}
+
+/**
+ * The one check of route text from outside (push payloads, scanned codes, links, the
+ * address bar): "pages/x/y?k=v" with or without a leading slash names a page only when the
+ * table holds it. Addresses with a scheme, protocol-relative ones and relative paths name none.
+ */
+export function namedPage(text: unknown): NamedPage | null {
+  if (typeof text !== 'string') return null
+  const t = text.trim()
+  if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
+  const q = t.search(/[?#]/)
+  const path = q < 0 ? t : t.slice(0, q)
+  const entry = findPage(path)
+  if (!entry) return null
+  const raw = q >= 0 && t[q] === '?' ? t.slice(q + 1).split('#')[0] : ''
+  return { route: entry.route, entry, query: decodeQuery(parseRawQuery(raw)) }
 }

@@ -18,7 +18,9 @@ export const denied = (toast?: string): Answer => fail(toast, 4003)
 
 export const NEED_LOGIN: Answer = Object.freeze({ code: 4001, toast: '请先登录' })
 export const NOT_FOUND: Answer = Object.freeze({ code: 1001, toast: '接口不存在' })
-export const BAD_PARAMS: Answer = Object.freeze({ code: 1001, toast: '参数错误' })
+/** The toast of a payload or query the route cannot take. */
+export const BAD_PARAMS_TOAST = '参数错误'
+export const BAD_PARAMS: Answer = Object.freeze({ code: 1001, toast: BAD_PARAMS_TOAST })
 export const SERVER_ERROR: Answer = Object.freeze({ code: 1001, toast: '服务器开小差了' })
 
 /** Thrown from deep helpers; the dispatcher answers with `answer` as it stands. */

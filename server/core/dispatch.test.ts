@@ -1,42 +1,43 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createTestCloud } from '../testing'
-import { COLLECTIONS, CloudError, defineFunction, denied, fail, ok, type Ctx } from './index'
+import { z } from 'zod'
+import { COLLECTIONS, CloudError, defineFunction, denied, fail, id, ok, route, toast } from './index'
 import { QueryError } from '../db'
 
 const seen: { user: string | null; data: unknown; router: string | false }[] = []
 const probe = defineFunction({
   name: 'probe',
   routers: {
-    whoami: { handler: (ctx: Ctx) => (seen.push({ user: ctx.user?._id ?? null, data: ctx.data, router: ctx.router }), ok(ctx.user?._id)) },
-    maybe: { auth: 'optional', handler: (ctx) => ok(ctx.user?._id ?? null) },
-    open: { auth: 'none', handler: (ctx) => ok({ user: ctx.user, token: ctx.token }) },
-    boom: {
+    whoami: route({ handler: (ctx) => (seen.push({ user: ctx.user._id, data: ctx.data, router: ctx.router }), ok(ctx.user._id)) }),
+    maybe: route({ auth: 'optional', handler: (ctx) => ok(ctx.user?._id ?? null) }),
+    open: route({ auth: 'none', handler: (ctx) => ok({ user: ctx.user, token: ctx.token }) }),
+    boom: route({
       auth: 'none',
       handler: () => {
         throw new Error('database on fire')
       },
-    },
-    deep: {
+    }),
+    deep: route({
       auth: 'none',
       handler: () => {
         throw new CloudError(fail('库存不足', 1001, { data: { left: 0 } }))
       },
-    },
-    badQuery: {
+    }),
+    badQuery: route({
       auth: 'none',
       handler: () => {
         throw new QueryError('field x is not allowed')
       },
-    },
-    forbidden: { handler: () => denied() },
-    asyncOk: { auth: 'none', handler: async () => ok(await Promise.resolve(7)) },
-    noAnswer: { auth: 'none', handler: () => undefined as never },
+    }),
+    forbidden: route({ handler: () => denied() }),
+    asyncOk: route({ auth: 'none', handler: async () => ok(await Promise.resolve(7)) }),
+    noAnswer: route({ auth: 'none', handler: () => undefined as never }),
   },
 })
-const bare = defineFunction({ name: 'expressSearch', route: { auth: 'none', handler: (ctx) => ok({ router: ctx.router }) } })
+const bare = defineFunction({ name: 'expressSearch', route: route({ auth: 'none', handler: (ctx) => ok({ router: ctx.router }) }) })
 const rawBodies: unknown[] = []
-const pay = defineFunction({ name: 'pay', raw: (body) => (rawBodies.push(body), ok('paid')) })
+const pay = defineFunction({ name: 'pay', raw: route({ auth: 'none', handler: (ctx) => (rawBodies.push(ctx.data), ok('paid')) }) })
 
 async function cloud() {
   const c = await createTestCloud({ functions: [probe, bare, pay] })
@@ -145,5 +146,72 @@ describe('the cloud dispatcher', () => {
   it('registers every module of server/functions, api/ping among them', async () => {
     const c = await createTestCloud({ loadAll: true })
     expect(await c.call('api/ping')).toEqual({ code: 1000, data: { pong: true } })
+  })
+})
+
+describe('routes typed by what they declare', () => {
+  const ran: string[] = []
+  const typed = defineFunction({
+    name: 'typed',
+    routers: {
+      mine: route({ data: z.object({ goodsId: id }), handler: (ctx) => (ran.push('mine'), ok(`${ctx.user._id}:${ctx.data.goodsId}`)) }),
+      phone: route({
+        auth: 'none',
+        data: z.object({ phone: z.string('手机号有误，请重填').regex(/^1\d{10}$/), city: toast('请选择所在城市', z.array(z.int()).length(3)) }),
+        handler: (ctx) => (ran.push('phone'), ok(ctx.data)),
+      }),
+      trimmed: route({
+        auth: 'optional',
+        data: z.object({ name: z.string().trim() }),
+        handler: (ctx) => {
+          // @ts-expect-error an optional route's user may be absent
+          const _unchecked = (): string => ctx.user._id
+          return ok({ data: ctx.data, user: ctx.user?._id ?? null })
+        },
+      }),
+    },
+  })
+  const typedCloud = async () => {
+    const c = await createTestCloud({ functions: [typed] })
+    c.db.collection(COLLECTIONS.user).insert({ _id: 'alice', nickName: 'A' })
+    ran.length = 0
+    return c
+  }
+
+  it.each([
+    ['a missing field', {}],
+    ['a field of the wrong type', { goodsId: 7 }],
+    ['an empty id', { goodsId: '' }],
+    ['a payload that is no object', ['g1']],
+  ])('answers 参数错误 for %s without running the handler', async (_name, data) => {
+    const c = await typedCloud()
+    expect(await c.call('typed/mine', data, c.tokenFor('alice'))).toEqual({ code: 1001, toast: '参数错误' })
+    expect(ran).toEqual([])
+  })
+
+  it("answers a 'user' route without a valid token with 4001 before the handler or the schema runs", async () => {
+    const c = await typedCloud()
+    for (const token of [null, 'f'.repeat(64)]) {
+      expect(await c.call('typed/mine', { goodsId: 'g1' }, token)).toEqual({ code: 4001, toast: '请先登录' })
+      expect(await c.call('typed/mine', { goodsId: 7 }, token)).toEqual({ code: 4001, toast: '请先登录' })
+    }
+    expect(ran).toEqual([])
+    expect(await c.call('typed/mine', { goodsId: 'g1' }, c.tokenFor('alice'))).toEqual({ code: 1000, data: 'alice:g1' })
+    expect(ran).toEqual(['mine'])
+  })
+
+  it.each([
+    ['the first failing field', {}, '手机号有误，请重填'],
+    ['a plain field failing one of its checks', { phone: '999', city: [1, 2, 3] }, '手机号有误，请重填'],
+    ['a list failing inside', { phone: '13800000000', city: [1, 'x', 3] }, '请选择所在城市'],
+  ])("answers the schema's own toast for %s", async (_name, data, toastText) => {
+    const c = await typedCloud()
+    expect(await c.call('typed/phone', data)).toEqual({ code: 1001, toast: toastText })
+    expect(ran).toEqual([])
+  })
+
+  it('hands the handler the parsed data: transformed, and without fields the schema does not name', async () => {
+    const c = await typedCloud()
+    expect(await c.call('typed/trimmed', { name: '  鹿  ', userId: 'bob' })).toEqual({ code: 1000, data: { data: { name: '鹿' }, user: null } })
   })
 })

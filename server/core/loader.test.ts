@@ -14,7 +14,7 @@ const files: Record<string, string> = {
 export const registerRoutes = () => {}
 export const registerDev = () => {}`,
   'echo.more.ts': `export default { name: 'echo', routers: { bye: { auth: 'none', handler: () => ({ code: 1000 }) } } }`,
-  'pay.ts': `export default { name: 'pay', raw: () => ({ code: 1000 }) }`,
+  'pay.ts': `export default { name: 'pay', raw: { auth: 'none', handler: () => ({ code: 1000 }) } }`,
   'helpers.ts': `export const notAFunction = 1`,
   'echo.test.ts': `export default { name: 'fromTest', routers: {} }`,
   'broken.ts': `export default {{{`,

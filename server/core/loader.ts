@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from './plain'
 import type { Logger } from '../services'
 import type { CloudFunction, FunctionModule, RouteHook } from './types'
 
@@ -15,7 +15,7 @@ export interface LoadedFunctions {
 
 export function isCloudFunction(v: unknown): v is CloudFunction {
   if (!isPlainObject(v) || typeof v.name !== 'string' || v.name === '') return false
-  return isPlainObject(v.routers) || isPlainObject(v.route) || typeof v.raw === 'function'
+  return isPlainObject(v.routers) || isPlainObject(v.route) || isPlainObject(v.raw)
 }
 
 /**

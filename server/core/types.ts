@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerConfig } from '../config'
 import type { Doc, DocStore } from '../db'
 import type { Services } from '../services'
+import type { ZodType } from 'zod'
 import type { Answer } from './answer'
 
 export interface User extends Doc {
@@ -20,12 +21,8 @@ export interface User extends Doc {
   cancelled?: boolean
 }
 
-export interface Ctx {
-  /** The caller's payload, untrusted: every handler checks what it reads. */
-  data: any
-  /** The token's user; never the envelope's `userId`. */
-  user: User | null
-  token: string | null
+/** What every handler gets, whoever calls. */
+export interface BaseCtx {
   db: DocStore
   now(): number
   config: ServerConfig
@@ -34,23 +31,48 @@ export interface Ctx {
   router: string | false
 }
 
-export type BaseCtx = Omit<Ctx, 'data' | 'user' | 'token'>
-
 /** 'user': 4001 without a valid token; 'optional': the user when the token is valid; 'none': no token check. */
 export type Auth = 'none' | 'optional' | 'user'
 
-export interface RouteDef {
-  auth?: Auth
-  handler(ctx: Ctx): Answer | Promise<Answer>
+/**
+ * A handler's view of one call. `A` is the route's auth: a `'user'` route always has its user
+ * and token. `D` is the payload as the route's schema parsed it, `unknown` without a schema.
+ */
+export type Ctx<A extends Auth = Auth, D = unknown> = BaseCtx & {
+  data: D
+  /** The token's user; never the envelope's `userId`. */
+  user: A extends 'user' ? User : User | null
+  token: A extends 'user' ? string : string | null
 }
+
+export type Handler<A extends Auth, D> = (ctx: Ctx<A, D>) => Answer | Promise<Answer>
+
+declare const built: unique symbol
+
+/** A route as `route()` builds it; only `route()` makes one, so no handler escapes its declaration. */
+export interface RouteDef<A extends Auth = Auth> {
+  readonly auth: A
+  /** The payload's schema; the dispatcher parses with it before the handler runs. */
+  readonly data: ZodType | undefined
+  /** Called by the dispatcher only, with the user its `auth` promises and the data its schema parsed. */
+  handler(ctx: LegacyCtx): Answer | Promise<Answer>
+  readonly [built]: true
+}
+
+/** A router not yet declared with `route()`: auth defaults to 'user', data is unchecked. Goes once all are. */
+export interface LegacyRouteDef {
+  auth?: Auth
+  handler(ctx: LegacyCtx): Answer | Promise<Answer>
+}
+type LegacyCtx = BaseCtx & { data: any; user: User | null; token: string | null }
 
 export interface CloudFunction {
   name: string
-  routers?: Record<string, RouteDef>
+  routers?: Record<string, RouteDef | LegacyRouteDef>
   /** The function called without a router (router false). */
-  route?: RouteDef
-  /** Takes the request body whole, without the envelope or a token check (the payment call). */
-  raw?(body: unknown, ctx: BaseCtx): Answer | Promise<Answer>
+  route?: RouteDef | LegacyRouteDef
+  /** Takes the request body whole as its data, without the envelope or a token check (the payment call). */
+  raw?: RouteDef<'none'>
 }
 
 export function defineFunction(f: CloudFunction): CloudFunction {

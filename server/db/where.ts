@@ -4,6 +4,7 @@
  * The only text that reaches the SQL is built here from validated field paths
  * and fixed operator templates; every value travels as a bound parameter.
  */
+import { isPlainObject } from '../core/plain'
 
 export type Scalar = string | number | boolean | null
 export interface Where {
@@ -57,12 +58,6 @@ export function valueExpr(path: string): string {
 
 function typeExpr(path: string): string {
   return `json_type(doc, ${jsonPathLiteral(path)})`
-}
-
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
-  const proto = Object.getPrototypeOf(v)
-  return proto === Object.prototype || proto === null
 }
 
 function isScalar(v: unknown): v is Scalar {

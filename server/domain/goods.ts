@@ -7,7 +7,10 @@
  */
 import { CloudError, COLLECTIONS, fail } from '../core'
 import type { Doc, DocStore } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
+import type { Goods as GoodsFields, SpecEntry } from '@model/records/goods'
+import { yuan } from '@model/rules/money'
 
 export const DAY_MS = 24 * 3600 * 1000
 const HOUR_MS = 3600 * 1000
@@ -19,33 +22,8 @@ export const MAX_NUMBER = 99999
 export const DEFAULT_BROKERAGE = 0.05
 export const DEFAULT_AGENT_BROKERAGE = 0.5
 
-export const GOODS_STATE = { onSale: 10, offShelf: 0, review: -10, refused: -20 } as const
-export const LINE_STATE = { buyNow: -20, cart: -10, unpaid: 0 } as const
-
-export interface SpecEntry {
-  price: number
-  stock: number
-  img: string | false
-}
-
-export interface Goods extends Doc {
-  shopId: string
-  title: string
-  imgs: string[]
-  video?: string | false
-  price: number
-  marketPrice?: number
-  expressFee?: number
-  stock: number
-  sales?: number
-  daySales?: number
-  state: number
-  activity: number
-  specs?: { isNoSet?: boolean; attr?: { name: string; items: string[] }[]; content?: Record<string, SpecEntry> }
-  killInfo?: Record<string, unknown>
-  brokerage?: number
-  agentBrokerage?: number
-}
+/** The goods record as the store holds it. */
+export interface Goods extends Doc, GoodsFields {}
 
 /** Midnight (UTC+8) of the China day that holds `ms`. */
 export function chinaMidnight(ms: number): number {
@@ -158,7 +136,7 @@ export function soldToday(db: DocStore, goodsId: string, now: number): number {
 
 /** What is left of today's flash-sale quantity; null when the sale has no daily quantity. */
 export function dayRemaining(db: DocStore, goods: Goods, now: number): number | null {
-  if (goods.activity !== 10) return null
+  if (goods.activity !== ACTIVITY.flashSale) return null
   const k = readKillInfo(goods.killInfo)
   if (k.everyStock) return null
   return Math.max(0, Math.min(k.dayStock - soldToday(db, goods._id, now), count(goods.stock)))
@@ -170,7 +148,7 @@ export function hasSpecs(goods: Pick<Goods, 'specs'>): boolean {
 }
 
 /** Price and stock of what a line would hold: the spec's entry, or the goods itself without specs. */
-export function specEntry(goods: Goods, attr: unknown): { price: number; stock: number; img: string | false } | null {
+export function specEntry(goods: Goods, attr: unknown): SpecEntry | null {
   if (!hasSpecs(goods)) return attr === false ? { price: count(goods.price), stock: count(goods.stock), img: false } : null
   if (typeof attr !== 'string') return null
   const content = goods.specs!.content!
@@ -187,7 +165,7 @@ const refuse = (toast: string): never => {
 export function notOnSale(goods: Goods, now: number): string | null {
   if (goods.state === GOODS_STATE.review) return '商品审核中'
   if (goods.state !== GOODS_STATE.onSale) return '商品已下架'
-  if (goods.activity === 10) {
+  if (goods.activity === ACTIVITY.flashSale) {
     const w = saleWindow(goods.killInfo, now)
     if (w.start === null || !w.started) return '抢购尚未开始'
     if (w.ended) return '抢购已结束'
@@ -218,7 +196,7 @@ export function checkPurchase(db: DocStore, now: number, q: QuantityCheck) {
   const n = q.number
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_NUMBER) refuse('购买数量不正确')
   const number = n as number
-  const isKill = goods.activity === 10
+  const isKill = goods.activity === ACTIVITY.flashSale
   const k = readKillInfo(isKill ? goods.killInfo : {})
   if (number < Math.max(1, k.minNum)) refuse('不得低于起拍量')
   if (number > entry!.stock) refuse('库存不足')
@@ -244,13 +222,13 @@ export function goodsView(db: DocStore, goods: Goods, now: number): Record<strin
   }
   const view: Record<string, unknown> = {
     ...goods,
-    markPrice: yuanText(goods.price),
+    markPrice: yuan(goods.price),
     successSales: count(goods.sales),
     ranks,
     brokerage: typeof shop?.brokerage === 'number' ? shop.brokerage : DEFAULT_BROKERAGE,
     agentBrokerage: typeof shop?.agentBrokerage === 'number' ? shop.agentBrokerage : DEFAULT_AGENT_BROKERAGE,
   }
-  if (goods.activity === 10) {
+  if (goods.activity === ACTIVITY.flashSale) {
     const w = saleWindow(goods.killInfo, now)
     view.killInfo = {
       ...(isPlainObject(goods.killInfo) ? goods.killInfo : {}),
@@ -260,14 +238,6 @@ export function goodsView(db: DocStore, goods: Goods, now: number): Record<strin
     }
   }
   return view
-}
-
-/** Fen as the shortest yuan text: 990 → "9.9". */
-export function yuanText(fen: unknown): string {
-  const f = Math.round(Number(fen) || 0)
-  const abs = Math.abs(f)
-  const cents = abs % 100
-  return `${f < 0 ? '-' : ''}${Math.floor(abs / 100)}${cents ? '.' + String(cents).padStart(2, '0').replace(/0$/, '') : ''}`
 }
 
 export function getGoods(db: DocStore, id: unknown): Goods | null {

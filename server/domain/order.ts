@@ -8,46 +8,13 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { getGoods, hasSpecs, type Goods } from './goods'
-import type { AddressSnapshot } from '../../src/common/order/address'
+import { ORDER_STATE } from '@model/codes'
+import type { Order as OrderFields } from '@model/records/order'
 
 export const ORDER_COLLECTION = 'order'
 export const ADDRESS_COLLECTION = 'address'
 
-export const ORDER_STATE = { unpaid: 0, paid: 10, shipped: 20, done: 30 } as const
-
-// the page and the cloud keep one shape of the address an order is sent to
-export type { AddressSnapshot }
-
-export interface Order extends Doc {
-  /** 'goods' for a shop order; other kinds are settled by their own paid handler */
-  kind: string
-  userId: string
-  /** fen: what is paid */
-  price: number
-  state: number
-  createTime: number
-  shopId?: string
-  shopName?: string
-  orderItemIds?: string[]
-  way?: number
-  address?: AddressSnapshot | Record<string, never>
-  pickTime?: string
-  marks?: string
-  /** fen: price × number over the lines */
-  totalPrice?: number
-  /** fen: the freight charged */
-  expressFee?: number
-  /** points the order uses, 1 point = 1 fen */
-  useIntegralNum?: number
-  payment?: { provider: string; prepayId: string; preparedAt: number }
-  payTime?: number
-  payNumber?: string
-  payProvider?: string
-  /** the five-digit pick-up code of ways 1 and 2 */
-  sign?: string
-  isDelete?: boolean
-  cancelOrder?: number
-}
+export interface Order extends Doc, OrderFields {}
 
 export function orders(db: DocStore) {
   const c = db.collection<Order>(ORDER_COLLECTION)

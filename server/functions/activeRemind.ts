@@ -1,8 +1,9 @@
-import { COLLECTIONS, defineFunction, fail, ok, type AppDeps, type RouteHook, type User } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
+import { ACTIVITY } from '@model/codes'
 import { getGoods } from '../domain/goods'
-import { idParam } from '../domain/request'
 
 export const ACTIVE_REMIND = 'activeRemind'
 /** How often due reminders are looked for; a reminder goes out at most this late. */
@@ -16,7 +17,12 @@ function reminders(db: DocStore) {
   return c
 }
 
-const clip = (v: unknown, n: number, fallback: string) => (typeof v === 'string' && v.trim() ? v.trim().slice(0, n) : fallback)
+const clip = (v: string | undefined, n: number, fallback: string) => (v?.trim() ? v.trim().slice(0, n) : fallback)
+
+const GoodsRef = z.object({ goodsId: id })
+
+// the moment and the texts are read after the toggle: switching a reminder off needs none of them
+const Reminder = GoodsRef.extend({ timestamp: maybe(z.number()), title: maybe(z.string()), content: maybe(z.string()) })
 
 /**
  * Sends every reminder whose moment has come to the device its user last signed in on,
@@ -52,19 +58,16 @@ export const registerRoutes: RouteHook = (_app, deps: AppDeps) => {
 export default defineFunction({
   name: 'activeRemind',
   routers: {
-    check: {
-      handler: (ctx) => {
-        const goodsId = idParam(ctx, 'goodsId')
-        if (!goodsId) return fail('参数错误')
-        return ok(Boolean(reminders(ctx.db).findOne({ userId: ctx.user!._id, goodsId, sent: false })))
-      },
-    },
+    check: route({
+      data: GoodsRef,
+      handler: (ctx) => ok(Boolean(reminders(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId, sent: false }))),
+    }),
     /** Switches the user's reminder of a sale's start on or off; answers the new state. */
-    edit: {
+    edit: route({
+      data: Reminder,
       handler: (ctx) => {
-        const goodsId = idParam(ctx, 'goodsId')
-        if (!goodsId) return fail('参数错误')
-        const userId = ctx.user!._id
+        const { goodsId, timestamp, title, content } = ctx.data
+        const userId = ctx.user._id
         const now = ctx.now()
         return ctx.db.transaction(() => {
           const c = reminders(ctx.db)
@@ -74,24 +77,22 @@ export default defineFunction({
             return ok(false)
           }
           const goods = getGoods(ctx.db, goodsId)
-          if (!goods || goods.activity !== 10) return fail('该商品没有抢购活动')
-          const d = ctx.data as Record<string, unknown>
-          const timestamp = d.timestamp
-          if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {
+          if (!goods || goods.activity !== ACTIVITY.flashSale) return fail('该商品没有抢购活动')
+          if (timestamp === undefined || timestamp <= now || timestamp > now + MAX_AHEAD_MS) {
             return fail('提醒时间不正确')
           }
           c.insert({
             userId,
             goodsId,
             timestamp: Math.floor(timestamp),
-            title: clip(d.title, 30, '商品开抢了'),
-            content: clip(d.content, 100, goods.title),
+            title: clip(title, 30, '商品开抢了'),
+            content: clip(content, 100, goods.title),
             sent: false,
             time: now,
           })
           return ok(true)
         })
       },
-    },
+    }),
   },
 })

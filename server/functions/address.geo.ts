@@ -1,4 +1,5 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, maybe, ok, route, type BaseCtx } from '../core'
 import type { Doc } from '../db'
 
 interface PlaceDoc extends Doc {
@@ -11,6 +12,7 @@ interface PlaceDoc extends Doc {
 }
 
 const EARTH_RADIUS_M = 6371008.8
+const MAX_KEYWORD = 40
 const rad = (deg: number) => (deg * Math.PI) / 180
 
 /** Great-circle distance in metres. */
@@ -21,33 +23,33 @@ export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-function coordinate(v: unknown, limit: number): number | null {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
+/** Degrees up to `limit` either way; the location service sends them as numbers or as texts. */
+const coordinate = (limit: number) =>
+  z
+    .union([z.number(), z.string().refine((s) => s.trim() !== '').transform(Number)])
+    .pipe(z.number().refine((n) => Math.abs(n) <= limit))
 
-function point(data: unknown): { lng: number; lat: number } | null {
-  if (!data || typeof data !== 'object') return null
-  const d = data as Record<string, unknown>
-  const lng = coordinate(d.lng, 180)
-  const lat = coordinate(d.lat, 90)
-  return lng === null || lat === null ? null : { lng, lat }
-}
+const Point = z.object({ lng: coordinate(180), lat: coordinate(90) })
 
-const places = (ctx: Ctx) => ctx.db.collection<PlaceDoc>(COLLECTIONS.places).find({})
+const PlaceSearch = z.object({
+  keyword: maybe(z.string().transform((k) => k.trim().slice(0, MAX_KEYWORD))),
+  lng: maybe(coordinate(180)),
+  lat: maybe(coordinate(90)),
+})
+
+const places = (ctx: BaseCtx) => ctx.db.collection<PlaceDoc>(COLLECTIONS.places).find({})
 
 const MAX_RESULTS = 20
-const MAX_KEYWORD = 40
 
 export default defineFunction({
   name: 'address',
   routers: {
     // the hidden search bar asks this at start, before anyone has signed in
-    locationToAddress: {
+    locationToAddress: route({
       auth: 'none',
+      data: Point,
       handler: (ctx) => {
-        const at = point(ctx.data)
-        if (!at) return fail('参数错误')
+        const at = ctx.data
         let nearest: PlaceDoc | null = null
         let best = Infinity
         for (const p of places(ctx)) {
@@ -71,13 +73,14 @@ export default defineFunction({
           },
         })
       },
-    },
+    }),
     /** The map place picker's search: places whose name, address or landmark holds the keyword, nearest first. */
-    searchPlace: {
+    searchPlace: route({
       auth: 'none',
+      data: PlaceSearch,
       handler: (ctx) => {
-        const raw = typeof ctx.data?.keyword === 'string' ? ctx.data.keyword.trim().slice(0, MAX_KEYWORD) : ''
-        const at = point(ctx.data)
+        const { keyword: raw = '', lng, lat } = ctx.data
+        const at = lng === undefined || lat === undefined ? null : { lng, lat }
         const found = places(ctx).filter((p) => !raw || [p.name, p.address, p.landmark ?? ''].some((t) => t.includes(raw)))
         const rows = found
           .map((p) => ({ name: p.name, address: p.address, lng: p.lng, lat: p.lat, distance: at ? Math.round(distanceMetres(at, p)) : null }))
@@ -85,6 +88,6 @@ export default defineFunction({
           .slice(0, MAX_RESULTS)
         return ok(rows)
       },
-    },
+    }),
   },
 })

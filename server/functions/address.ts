@@ -1,28 +1,25 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, fieldValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
-import { fieldText, fieldValue } from '../domain/request'
 import { ADDRESS_COLLECTION } from '../domain/order'
+import type { FormField } from '@model/form'
+import type { AddressRecord } from '@model/records/address'
+import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
 
-const MOBILE_RE = /^1[3456789]\d{9}$/
-const TYPE_NAME: Record<string, string> = { '0': '住宅', '1': '公司', '2': '其他' }
+const TYPE_NAME: Record<string, string> = Object.fromEntries(ADDRESS_TYPES.map((t) => [t.value, t.text]))
 const MAX_IDS = 50
 
-interface AddressDoc extends Doc {
+interface AddressDoc extends Doc, AddressRecord {
+  _id: string
   userId: string
-  consignee: { value: string; text: string }
-  phone: { value: string; text: string }
-  city: { value: number[]; text: string }
-  address: { value: string; text: string }
-  addressType: { value: string; text: string }
-  default: { value: boolean; text: string }
+  addressType: FormField<string>
   createTime: number
   updateTime: number
 }
 
-function addresses(ctx: Ctx) {
+function addresses(ctx: BaseCtx) {
   const c = ctx.db.collection<AddressDoc>(ADDRESS_COLLECTION)
   c.index('userId')
   return c
@@ -34,73 +31,75 @@ function view(doc: AddressDoc): Record<string, unknown> {
   return rest
 }
 
+/**
+ * The edit page's form, checked field by field in the page's order and with its toasts; the
+ * cloud makes the texts it can itself and never trusts the page's.
+ */
+const AddressForm = z.object({
+  consignee: formValue('请填写收货人，最多5个字', z.string().trim().min(1).max(5)),
+  phone: formValue('手机号码格式错误', z.string().regex(MOBILE_RE)),
+  city: toast(
+    '请选择所在城市',
+    z.object({ value: z.array(z.int().min(0)).length(3), text: z.string().trim().min(1).transform((t) => t.slice(0, 60)) }),
+  ),
+  address: formValue('请填写收货地址，最多50个字', z.string().trim().min(1).max(50)),
+  // the page may send the type as a number; a form without one is 其他
+  addressType: fieldValue.transform((v) => String(v ?? '2')).pipe(z.enum(Object.keys(TYPE_NAME) as (keyof typeof TYPE_NAME)[], '请选择地址类型')),
+  default: fieldValue.transform((v) => v === true),
+  _id: z.string('地址不存在').optional(),
+})
 
-type Read = { ok: true; fields: Omit<AddressDoc, '_id' | 'userId' | 'createTime' | 'updateTime'> } | { ok: false; toast: string }
-
-/** Reads the form's values, checking each the way the edit page does, never trusting its texts blindly. */
-function readForm(d: Record<string, unknown>): Read {
-  const consignee = fieldValue(d, 'consignee')
-  if (typeof consignee !== 'string' || !consignee.trim() || consignee.trim().length > 5) return { ok: false, toast: '请填写收货人，最多5个字' }
-  const phone = fieldValue(d, 'phone')
-  if (typeof phone !== 'string' || !MOBILE_RE.test(phone)) return { ok: false, toast: '手机号码格式错误' }
-  const city = fieldValue(d, 'city')
-  const cityText = fieldText(d, 'city')
-  if (!Array.isArray(city) || city.length !== 3 || !city.every((n) => Number.isInteger(n) && n >= 0) || typeof cityText !== 'string' || !cityText.trim()) {
-    return { ok: false, toast: '请选择所在城市' }
-  }
-  const street = fieldValue(d, 'address')
-  if (typeof street !== 'string' || !street.trim() || street.trim().length > 50) return { ok: false, toast: '请填写收货地址，最多50个字' }
-  const type = String(fieldValue(d, 'addressType') ?? '2')
-  if (!Object.hasOwn(TYPE_NAME, type)) return { ok: false, toast: '请选择地址类型' }
-  return {
-    ok: true,
-    fields: {
-      consignee: { value: consignee.trim(), text: '' },
-      phone: { value: phone, text: '' },
-      city: { value: city as number[], text: cityText.trim().slice(0, 60) },
-      address: { value: street.trim(), text: '' },
-      addressType: { value: type, text: TYPE_NAME[type] },
-      default: { value: fieldValue(d, 'default') === true, text: '' },
-    },
-  }
-}
+const Removal = z.object({
+  _ids: z
+    .array(z.unknown())
+    .max(MAX_IDS)
+    .transform((ids) => ids.filter((id): id is string => typeof id === 'string' && id !== '')),
+})
 
 export default defineFunction({
   name: 'address',
   routers: {
-    defaultAddress: {
+    defaultAddress: route({
       handler: (ctx) => {
-        const user = ctx.db.collection<User>(COLLECTIONS.user).get(ctx.user!._id)
+        const user = ctx.db.collection<User>(COLLECTIONS.user).get(ctx.user._id)
         const integralNum = Math.max(0, Math.floor(Number(user?.integralNum) || 0))
-        const found = addresses(ctx).findOne({ userId: ctx.user!._id, 'default.value': true })
+        const found = addresses(ctx).findOne({ userId: ctx.user._id, 'default.value': true })
         return ok({ integralNum, ...(found ? view(found) : {}) })
       },
-    },
+    }),
 
-    search: {
-      handler: (ctx) => ok(addresses(ctx).page(ctx.data, [], { userId: ctx.user!._id }).map(view)),
-    },
+    search: route({
+      data: z.object(pageFields),
+      handler: (ctx) => ok(addresses(ctx).page(ctx.data, [], { userId: ctx.user._id }).map(view)),
+    }),
 
-    edit: {
+    edit: route({
+      data: AddressForm,
       handler: (ctx) => {
-        const d = isPlainObject(ctx.data) ? ctx.data : {}
-        const read = readForm(d)
-        if (!read.ok) return fail(read.toast)
-        const userId = ctx.user!._id
+        const d = ctx.data
+        const fields = {
+          consignee: { value: d.consignee, text: '' },
+          phone: { value: d.phone, text: '' },
+          city: d.city,
+          address: { value: d.address, text: '' },
+          addressType: { value: d.addressType, text: TYPE_NAME[d.addressType] },
+          default: { value: d.default, text: '' },
+        }
+        const userId = ctx.user._id
         const now = ctx.now()
         return ctx.db.transaction(() => {
           const col = addresses(ctx)
           let id: string
           if (d._id !== undefined) {
-            const mine = typeof d._id === 'string' ? col.findOne({ _id: d._id, userId }) : null
+            const mine = col.findOne({ _id: d._id, userId })
             if (!mine) return fail('地址不存在')
-            col.update(mine._id, { ...read.fields, updateTime: now })
+            col.update(mine._id, { ...fields, updateTime: now })
             id = mine._id
           } else {
-            id = col.insert({ ...read.fields, userId, createTime: now, updateTime: now })._id
+            id = col.insert({ ...fields, userId, createTime: now, updateTime: now })._id
           }
           // one default per user
-          if (read.fields.default.value) {
+          if (d.default) {
             for (const other of col.find({ userId, 'default.value': true })) {
               if (other._id !== id) col.update(other._id, { default: { value: false, text: '' } })
             }
@@ -108,16 +107,15 @@ export default defineFunction({
           return ok({ _id: id })
         })
       },
-    },
+    }),
 
-    remove: {
+    remove: route({
+      data: Removal,
       handler: (ctx) => {
-        const raw = isPlainObject(ctx.data) ? ctx.data._ids : undefined
-        if (!Array.isArray(raw) || raw.length > MAX_IDS) return fail('参数错误')
-        const ids = raw.filter((id): id is string => typeof id === 'string' && id !== '')
+        const ids = ctx.data._ids
         if (!ids.length) return ok({ removed: 0 })
-        return ok({ removed: addresses(ctx).removeWhere({ _id: { $in: ids }, userId: ctx.user!._id }) })
+        return ok({ removed: addresses(ctx).removeWhere({ _id: { $in: ids }, userId: ctx.user._id }) })
       },
-    },
+    }),
   },
 })

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { defineFunction, fail, ok, type AppDeps } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { defineFunction, isPlainObject, maybe, ok, route, type AppDeps } from '../core'
 import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
 import { issueCode } from '../services/smsCode'
 import { PHONE_RE } from './login'
@@ -10,29 +10,33 @@ export const LIMITED = 'BUSINESS_LIMIT_CONTROL'
 
 const PACKAGE_BYTES = 512 * 1024
 
-function downloadUrl(origin: string, platform: unknown, version: string): string {
+const PHONE_TOAST = '手机号有误，请重填'
+const Phone = z.object({ phone: z.string(PHONE_TOAST).regex(PHONE_RE) }, PHONE_TOAST)
+const Installed = z.object({ version: z.string().refine(isVersion), platform: maybe(z.string()) })
+
+function downloadUrl(origin: string, platform: string | undefined, version: string): string {
   return platform === 'ios' ? `${origin}/download/app-store.html` : `${origin}/download/shibeilu-${version}.apk`
 }
 
 export default defineFunction({
   name: 'api',
   routers: {
-    sendCode: {
+    sendCode: route({
       auth: 'none',
+      data: Phone,
       handler: (ctx) => {
-        const phone = ctx.data?.phone
-        if (typeof phone !== 'string' || !PHONE_RE.test(phone)) return fail('手机号有误，请重填')
+        const { phone } = ctx.data
         const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret })
         if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' })
         ctx.services.sms.send(phone, r.code)
         return ok({ Code: 'OK', Message: 'OK' })
       },
-    },
-    checkAppUpdate: {
+    }),
+    checkAppUpdate: route({
       auth: 'none',
+      data: Installed,
       handler: (ctx) => {
-        const { version, platform } = ctx.data ?? {}
-        if (!isVersion(version)) return fail('参数错误')
+        const { version, platform } = ctx.data
         const s = readAppSettings(ctx.db, ctx.config)
         if (compareVersions(s.appVersion, version) <= 0) return ok({ code: 0 })
         return ok({
@@ -42,15 +46,15 @@ export default defineFunction({
           downloadUrl: downloadUrl(ctx.config.publicOrigin, platform, s.appVersion),
         })
       },
-    },
-    repair: {
+    }),
+    repair: route({
       auth: 'none',
       handler: (ctx) => {
         const { repair } = readAppSettings(ctx.db, ctx.config)
         if (!repair) return ok({ code: 1000 })
         return ok({ code: 1001, showModal: { title: '系统维护中', content: repair, showCancel: false, confirmText: '我知道了' } })
       },
-    },
+    }),
   },
 })
 

@@ -1,13 +1,13 @@
-import { defineFunction, ok, type RouteHook } from '../core'
+import { defineFunction, ok, route, type RouteHook } from '../core'
 import { createGrant, mountObjectStore } from '../services/oss'
 
 /** A fresh upload grant per call, for the signed-in user's own folder of the object store. */
 export default defineFunction({
   name: 'api',
   routers: {
-    ossSign: {
-      handler: (ctx) => ok(createGrant(ctx.config, ctx.user!._id, ctx.now())),
-    },
+    ossSign: route({
+      handler: (ctx) => ok(createGrant(ctx.config, ctx.user._id, ctx.now())),
+    }),
   },
 })
 

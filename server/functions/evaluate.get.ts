@@ -1,5 +1,5 @@
-import { COLLECTIONS, defineFunction, ok } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
 
 /** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
 export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const
@@ -7,12 +7,13 @@ export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'crea
 export default defineFunction({
   name: 'evaluate',
   routers: {
-    get: {
+    get: route({
       auth: 'optional',
+      data: z.object(pageFields),
       handler: (ctx) => {
         const col = ctx.db.collection(COLLECTIONS.evaluate)
         col.index(['goodsId'])
-        const rows = col.page(isPlainObject(ctx.data) ? ctx.data : {}, EVALUATE_FIELDS)
+        const rows = col.page(ctx.data, EVALUATE_FIELDS)
         const users = ctx.db.collection(COLLECTIONS.user)
         const out = rows.map((r) => {
           const u = typeof r.userId === 'string' ? users.get(r.userId) : null
@@ -23,6 +24,6 @@ export default defineFunction({
         })
         return ok(out)
       },
-    },
+    }),
   },
 })

@@ -1,10 +1,12 @@
-import { defineFunction, fail, ok, type Ctx } from '../core'
+import { z } from 'zod'
+import { defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
 import { getGoods } from '../domain/goods'
-import { idParam } from '../domain/request'
 
 export const GOODS_LIKE = 'goodsLike'
 
-function likes(ctx: Ctx) {
+const GoodsRef = z.object({ goodsId: id })
+
+function likes(ctx: BaseCtx) {
   const c = ctx.db.collection(GOODS_LIKE)
   c.index(['userId', 'goodsId'])
   return c
@@ -13,19 +15,16 @@ function likes(ctx: Ctx) {
 export default defineFunction({
   name: 'goodsLike',
   routers: {
-    check: {
-      handler: (ctx) => {
-        const goodsId = idParam(ctx, 'goodsId')
-        if (!goodsId) return fail('参数错误')
-        return ok(Boolean(likes(ctx).findOne({ userId: ctx.user!._id, goodsId })))
-      },
-    },
+    check: route({
+      data: GoodsRef,
+      handler: (ctx) => ok(Boolean(likes(ctx).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId }))),
+    }),
     /** Toggles; answers the new state so a caller may show the truth. */
-    edit: {
+    edit: route({
+      data: GoodsRef,
       handler: (ctx) => {
-        const goodsId = idParam(ctx, 'goodsId')
-        if (!goodsId) return fail('参数错误')
-        const userId = ctx.user!._id
+        const { goodsId } = ctx.data
+        const userId = ctx.user._id
         return ctx.db.transaction(() => {
           const c = likes(ctx)
           const had = c.findOne({ userId, goodsId })
@@ -39,6 +38,6 @@ export default defineFunction({
           return ok(true)
         })
       },
-    },
+    }),
   },
 })

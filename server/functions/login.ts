@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { defineFunction, fail, ok, revokeToken, type AppDeps, type Ctx, type User } from '../core'
-import { isPlainObject } from '../db/where'
+import { z } from 'zod'
+import { defineFunction, fail, isPlainObject, maybe, ok, revokeToken, route, type AppDeps, type BaseCtx, type User } from '../core'
 import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../services/accounts'
 import { IDENTITY_LIFETIME_MS, signIdentity, verifyIdentity, type OAuthProviderName } from '../services/oauth'
 import { CHECK_TOAST, checkCode } from '../services/smsCode'
@@ -9,28 +9,49 @@ import { maskPhone } from '../services/sms'
 
 export const PHONE_RE = /^1[3456789]\d{9}$/
 const CODE_RE = /^\d{4}$/
+const PHONE_TOAST = '手机号有误，请重填'
 
-/** Checks the phone and its SMS code; answers the refusal, or null when both pass. */
-function refuseCode(ctx: Ctx) {
-  const { phone, code } = ctx.data ?? {}
-  if (typeof phone !== 'string' || !PHONE_RE.test(phone)) return fail('手机号有误，请重填')
-  if (typeof code !== 'string' || !CODE_RE.test(code)) return fail('请输入4位验证码')
+/** The device's push id, which later reaches the user's reminders and notices. */
+const clientInfo = maybe(z.object({ clientid: maybe(z.string()) }))
+
+/** A phone and the SMS code sent to it; a payload that is no object has no phone either. */
+const PhoneCode = z.object(
+  {
+    phone: z.string(PHONE_TOAST).regex(PHONE_RE),
+    code: z.string('请输入4位验证码').regex(CODE_RE),
+    clientInfo,
+  },
+  PHONE_TOAST,
+)
+
+/** What the messenger's sign-in hands the device: the identity token, and the profile it shares. */
+const Messenger = z.object({
+  authResult: maybe(z.object({ access_token: maybe(z.string()) })),
+  userInfo: maybe(z.object({ nickName: maybe(z.string()), avatarUrl: maybe(z.string()) })),
+  clientInfo,
+})
+
+const Apple = z.object({
+  userInfo: maybe(
+    z.object({
+      identityToken: maybe(z.string()),
+      fullName: maybe(z.object({ familyName: maybe(z.string()), givenName: maybe(z.string()) })),
+    }),
+  ),
+  clientInfo,
+})
+
+/** Checks the SMS code of a phone; answers the refusal, or null when it passes. */
+function refuseCode(ctx: BaseCtx, { phone, code }: { phone: string; code: string }) {
   const r = checkCode(ctx.db, { phone, code, now: ctx.now(), secret: ctx.config.secret })
   return r === 'ok' ? null : fail(CHECK_TOAST[r])
 }
 
-function messengerIdentity(ctx: Ctx) {
-  const auth = isPlainObject(ctx.data?.authResult) ? ctx.data.authResult : {}
-  return verifyIdentity(ctx.config.secret, auth.access_token, 'weixin', ctx.now())
-}
+const messengerIdentity = (ctx: BaseCtx, data: z.output<typeof Messenger>) =>
+  verifyIdentity(ctx.config.secret, data.authResult?.access_token, 'weixin', ctx.now())
 
-function profileOf(ctx: Ctx): Record<string, unknown> {
-  return isPlainObject(ctx.data?.userInfo) ? ctx.data.userInfo : {}
-}
-
-function appleName(profile: Record<string, unknown>): string {
-  const n = isPlainObject(profile.fullName) ? profile.fullName : {}
-  const name = `${cleanNickName(n.familyName)}${cleanNickName(n.givenName)}`
+function appleName(fullName: { familyName?: string; givenName?: string } | undefined): string {
+  const name = `${cleanNickName(fullName?.familyName)}${cleanNickName(fullName?.givenName)}`
   return cleanNickName(name) || 'Apple用户'
 }
 
@@ -39,22 +60,24 @@ const SIGN_IN_FAILED = '登录失败，请重试'
 export default defineFunction({
   name: 'login',
   routers: {
-    phone: {
+    phone: route({
       auth: 'none',
+      data: PhoneCode,
       handler: (ctx) => {
-        const refused = refuseCode(ctx)
+        const refused = refuseCode(ctx, ctx.data)
         if (refused) return refused
-        const phone: string = ctx.data.phone
+        const { phone } = ctx.data
         const user = findByIdentity(ctx.db, 'phone', phone) ?? newUser(ctx.db, { phone, nickName: `用户${phone.slice(-4)}` }, ctx.now())
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
       },
-    },
-    weChat: {
+    }),
+    weChat: route({
       auth: 'none',
+      data: Messenger,
       handler: (ctx) => {
-        const id = messengerIdentity(ctx)
+        const id = messengerIdentity(ctx, ctx.data)
         if (!id) return fail(SIGN_IN_FAILED)
-        const profile = profileOf(ctx)
+        const profile = ctx.data.userInfo
         const user =
           (id.unionId ? findByIdentity(ctx.db, 'unionId', id.unionId) : null) ??
           findByIdentity(ctx.db, 'openId', id.openId) ??
@@ -63,61 +86,64 @@ export default defineFunction({
             {
               openId: id.openId,
               ...(id.unionId ? { unionId: id.unionId } : {}),
-              nickName: cleanNickName(profile.nickName) || '微信用户',
-              avatarUrl: cleanAvatarUrl(profile.avatarUrl),
+              nickName: cleanNickName(profile?.nickName) || '微信用户',
+              avatarUrl: cleanAvatarUrl(profile?.avatarUrl),
             },
             ctx.now(),
           )
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
       },
-    },
-    apple: {
+    }),
+    apple: route({
       auth: 'none',
+      data: Apple,
       handler: (ctx) => {
-        const profile = profileOf(ctx)
-        const id = verifyIdentity(ctx.config.secret, profile.identityToken, 'apple', ctx.now())
+        const profile = ctx.data.userInfo
+        const id = verifyIdentity(ctx.config.secret, profile?.identityToken, 'apple', ctx.now())
         if (!id) return fail(SIGN_IN_FAILED)
         const user =
           findByIdentity(ctx.db, 'appleOpenId', id.openId) ??
-          newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile) }, ctx.now())
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo, ctx.now()))
+          newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile?.fullName) }, ctx.now())
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
       },
-    },
-    bindPhone: {
+    }),
+    bindPhone: route({
+      data: PhoneCode,
       handler: (ctx) => {
-        const refused = refuseCode(ctx)
+        const refused = refuseCode(ctx, ctx.data)
         if (refused) return refused
-        const phone: string = ctx.data.phone
+        const { phone } = ctx.data
         const owner = findByIdentity(ctx.db, 'phone', phone)
-        if (owner && owner._id !== ctx.user!._id) return fail('该手机号已绑定其他账号，请用手机号登录')
-        const user = users(ctx.db).update(ctx.user!._id, { phone }) as User
-        return ok(signedInRecord(user, ctx.token!))
+        if (owner && owner._id !== ctx.user._id) return fail('该手机号已绑定其他账号，请用手机号登录')
+        const user = users(ctx.db).update(ctx.user._id, { phone }) as User
+        return ok(signedInRecord(user, ctx.token))
       },
-    },
-    bindWeChatInfo: {
+    }),
+    bindWeChatInfo: route({
+      data: Messenger,
       handler: (ctx) => {
-        const id = messengerIdentity(ctx)
+        const id = messengerIdentity(ctx, ctx.data)
         if (!id) return fail('微信授权失败，请重试')
         const owner = (id.unionId ? findByIdentity(ctx.db, 'unionId', id.unionId) : null) ?? findByIdentity(ctx.db, 'openId', id.openId)
-        if (owner && owner._id !== ctx.user!._id) return fail('该微信已绑定其他账号')
-        const profile = profileOf(ctx)
-        const user = users(ctx.db).update(ctx.user!._id, {
+        if (owner && owner._id !== ctx.user._id) return fail('该微信已绑定其他账号')
+        const profile = ctx.data.userInfo
+        const user = users(ctx.db).update(ctx.user._id, {
           openId: id.openId,
           ...(id.unionId ? { unionId: id.unionId } : {}),
-          nickName: cleanNickName(profile.nickName) || ctx.user!.nickName || '微信用户',
-          avatarUrl: cleanAvatarUrl(profile.avatarUrl) || ctx.user!.avatarUrl || '',
+          nickName: cleanNickName(profile?.nickName) || ctx.user.nickName || '微信用户',
+          avatarUrl: cleanAvatarUrl(profile?.avatarUrl) || ctx.user.avatarUrl || '',
         }) as User
-        return ok(signedInRecord(user, ctx.token!))
+        return ok(signedInRecord(user, ctx.token))
       },
-    },
+    }),
     // a token that is already gone signs out just as well: the device forgets it either way
-    signOut: {
+    signOut: route({
       auth: 'optional',
       handler: (ctx) => {
         if (ctx.token) revokeToken(ctx.db, ctx.token)
         return ok(null)
       },
-    },
+    }),
   },
 })
 

@@ -1,13 +1,15 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
-import { isPlainObject } from '../db/where'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type AddressSnapshot, type Order } from '../domain/order'
+import { isPlainObject } from '../core'
+import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
+import type { AddressSnapshot } from '@model/records/address'
+import { orderAmounts } from '@model/rules/amounts'
+import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
+import { orderLines, orders, type Order } from '../domain/order'
 import { idParam } from '../domain/request'
-import { orderAmounts } from '../../src/common/order/amounts'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 
-const WAYS = [0, 1, 2] as const
+const WAYS: readonly number[] = DELIVERY_WAYS.map((w) => w.value)
 const MAX_LINES = 200
 const MARKS_MAX = 30
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
@@ -40,7 +42,7 @@ function add(ctx: Ctx) {
   const ids = readIds(d.orderItemIds)
   if (!ids) return fail('请选择要下单的商品')
   const way = d.way
-  if (typeof way !== 'number' || !(WAYS as readonly number[]).includes(way)) return fail('请选择配送方式')
+  if (typeof way !== 'number' || !WAYS.includes(way)) return fail('请选择配送方式')
   const user = ctx.user!
   const now = ctx.now()
   return ctx.db.transaction(() => {

@@ -1,13 +1,14 @@
 import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../db/where'
-import { checkPurchase, chinaMidnight, getGoods, LINE_STATE, specEntry } from '../domain/goods'
-import { ORDER_STATE, orderLines, orders, type Order } from '../domain/order'
+import { isPlainObject } from '../core'
+import { LINE_STATE, ORDER_STATE } from '@model/codes'
+import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
+import { orderLines, orders, type Order } from '../domain/order'
 import { idParam } from '../domain/request'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
 const OPEN = [LINE_STATE.cart, LINE_STATE.buyNow]
-const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, 40]
+const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, ORDER_STATE.closed]
 const MAX_IDS = 200
 
 function changeShoppingCart(ctx: Ctx) {

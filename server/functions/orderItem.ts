@@ -1,7 +1,8 @@
 import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
-import { checkPurchase, getGoods, goodsView, LINE_STATE, readKillInfo } from '../domain/goods'
+import { isPlainObject } from '../core'
+import { ACTIVITY, LINE_STATE } from '@model/codes'
+import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
 
 /** Fields a buyer's line list may be filtered and sorted by. */
 export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
@@ -41,7 +42,7 @@ export default defineFunction({
           const { entry, number } = checkPurchase(ctx.db, now, { goods, attr: d.attr, number: d.number, userId })
           const shop = ctx.db.collection(COLLECTIONS.shop).get(goods.shopId)
           if (!shop) return fail('店铺不存在')
-          const k = readKillInfo(goods.activity === 10 ? goods.killInfo : {})
+          const k = readKillInfo(goods.activity === ACTIVITY.flashSale ? goods.killInfo : {})
           const modes = Array.isArray(shop.distributionMode?.value) ? shop.distributionMode.value : []
           const view = goodsView(ctx.db, goods, now)
           const line: Partial<Doc> = {
@@ -63,7 +64,7 @@ export default defineFunction({
             state,
             refund: 0,
             evaluate: 0,
-            activity: goods.activity === 10 ? 10 : 0,
+            activity: goods.activity === ACTIVITY.flashSale ? ACTIVITY.flashSale : ACTIVITY.ordinary,
             minNum: k.minNum,
             maxNum: k.maxNum,
             brokerage: view.brokerage,

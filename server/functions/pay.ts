@@ -1,51 +1,63 @@
-import { COLLECTIONS, defineFunction, type AppDeps, type RouteHook, type User } from '../core'
 import type { Hono } from 'hono'
-import { isPlainObject } from '../db/where'
-import { applyPaidNotice, newPrepayId, orderLines, orders, ORDER_STATE, type Order } from '../domain/order'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, isPlainObject, route, type AppDeps, type RouteHook, type User } from '../core'
+import { ORDER_STATE } from '@model/codes'
+import { applyPaidNotice, newPrepayId, orderLines, orders, type Order } from '../domain/order'
 
 /**
  * The payment function, called without the envelope: {provider, openid, orderId}. It
  * prepares what the provider needs for one unpaid order, the amount always the stored
  * order's, never anything the caller sends.
  */
-const PROVIDERS = ['wxpay', 'alipay']
+const PROVIDERS = ['wxpay', 'alipay'] as const
 const refuse = (toast: string) => ({ code: 1001, toast })
 
 const SUBJECT: Record<string, string> = { deposit: '商家入驻保证金', packet: '红包支付' }
 
+const NO_PROVIDER = '请选择支付方式'
+// a body that is no object at all names no provider either
+const PayBody = z.object(
+  {
+    provider: z.enum(PROVIDERS, NO_PROVIDER),
+    orderId: z.string('订单不存在').min(1),
+  },
+  NO_PROVIDER,
+)
+
 export default defineFunction({
   name: 'pay',
-  raw: (body, ctx) => {
-    const b = isPlainObject(body) ? body : {}
-    const provider = b.provider
-    if (typeof provider !== 'string' || !PROVIDERS.includes(provider)) return refuse('请选择支付方式')
-    if (typeof b.orderId !== 'string' || !b.orderId) return refuse('订单不存在')
-    const now = ctx.now()
-    return ctx.db.transaction(() => {
-      const col = orders(ctx.db)
-      const order = col.get(b.orderId as string)
-      if (!order || order.isDelete || order.cancelOrder) return refuse('订单不存在')
-      if (order.state !== ORDER_STATE.unpaid) return refuse('订单已支付，请勿重复支付')
-      if (order.kind === 'goods') {
-        const lines = orderLines(ctx.db).find({ groupId: order._id, userId: order.userId })
-        if (!lines.length || lines.some((l) => l.state !== ORDER_STATE.unpaid)) return refuse('订单状态已变化，请刷新')
-        const points = Number(order.useIntegralNum) || 0
-        const user = ctx.db.collection<User>(COLLECTIONS.user).get(order.userId)
-        if (points > (Number(user?.integralNum) || 0)) return refuse('积分余额不足，请重新下单')
-      }
-      const prepayId = newPrepayId()
-      col.update(order._id, { payment: { provider, prepayId, preparedAt: now } } as Partial<Order>)
-      const orderInfo = {
-        orderId: order._id,
-        provider,
-        prepayId,
-        amount: order.price,
-        subject: order.shopName ?? SUBJECT[order.kind] ?? '订单支付',
-        timestamp: now,
-      }
-      return { code: 1000, data: { orderInfo } }
-    })
-  },
+  raw: route({
+    auth: 'none',
+    data: PayBody,
+    handler: (ctx) => {
+      const { provider, orderId } = ctx.data
+      const now = ctx.now()
+      return ctx.db.transaction(() => {
+        const col = orders(ctx.db)
+        const order = col.get(orderId)
+        if (!order || order.isDelete || order.cancelOrder) return refuse('订单不存在')
+        if (order.state !== ORDER_STATE.unpaid) return refuse('订单已支付，请勿重复支付')
+        if (order.kind === 'goods') {
+          const lines = orderLines(ctx.db).find({ groupId: order._id, userId: order.userId })
+          if (!lines.length || lines.some((l) => l.state !== ORDER_STATE.unpaid)) return refuse('订单状态已变化，请刷新')
+          const points = Number(order.useIntegralNum) || 0
+          const user = ctx.db.collection<User>(COLLECTIONS.user).get(order.userId)
+          if (points > (Number(user?.integralNum) || 0)) return refuse('积分余额不足，请重新下单')
+        }
+        const prepayId = newPrepayId()
+        col.update(order._id, { payment: { provider, prepayId, preparedAt: now } } as Partial<Order>)
+        const orderInfo = {
+          orderId: order._id,
+          provider,
+          prepayId,
+          amount: order.price,
+          subject: order.shopName ?? SUBJECT[order.kind] ?? '订单支付',
+          timestamp: now,
+        }
+        return { code: 1000, data: { orderInfo } }
+      })
+    },
+  }),
 })
 
 async function readBody(c: { req: { text(): Promise<string> } }): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { COLLECTIONS, defineFunction, fail, ok } from '../core'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { ORDER_COLLECTION } from '../domain/order'
 import { idParam } from '../domain/request'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { PROFILE_FIELDS } from '../../src/common/shop/profile'
+import { PROFILE_FIELDS } from '@model/rules/profile'
 import { COLLECTIONS } from '../core'
 import { mergeFunctions } from '../core/loader'
 import { industryLabels, INDUSTRY_TREE, type IndustryNode } from '../domain/industry'

@@ -1,24 +1,22 @@
 import { COLLECTIONS, defineFunction, denied, fail, ok, type Ctx, type User } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../db/where'
+import { isPlainObject } from '../core'
 import { fieldText, fieldValue } from '../domain/request'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { cleanAvatarUrl } from '../services/accounts'
-import { DELIVERY_WAYS, LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE, type ProfileField } from '../../src/common/shop/profile'
+import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
+import { formField as fv, type FormField } from '@model/form'
+import { LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE, type ProfileField } from '@model/rules/profile'
 
 /** The merchant's own shop: reading it, the trades to pick from, and applying for or editing it. */
 
-type FormValue = { value: unknown; text: string }
-type Profile = Record<ProfileField, FormValue>
+type Profile = Record<ProfileField, FormField>
 type Read = { ok: true; fields: Profile; at: [number, number] } | { ok: false; toast: string }
 
-const UNDER_REVIEW = -10
 const AREA_TEXT_MAX = 60
 const PLACE_TEXT_MAX = 100
 const WAYS: readonly number[] = DELIVERY_WAYS.map((w) => w.value)
 const NO_RIGHT = '无权修改店铺资料'
-
-const fv = (value: unknown, text = ''): FormValue => ({ value, text })
 
 const isPositions = (v: unknown): v is [number, number, number] =>
   Array.isArray(v) && v.length === 3 && v.every((n) => Number.isInteger(n) && n >= 0)
@@ -52,7 +50,7 @@ function clock(v: unknown): [number, number] | null {
   return h === null || m === null ? null : [h, m]
 }
 
-function openTime(v: unknown): FormValue | null {
+function openTime(v: unknown): FormField | null {
   if (typeof v !== 'string') return null
   let parsed: unknown
   try {
@@ -125,7 +123,7 @@ function readProfile(d: Record<string, unknown>): Read {
   const delivery = ways(fieldValue(d, 'distributionMode'))
   if (!delivery) return { ok: false, toast: '请选择配送方式' }
 
-  const pictures = {} as Record<keyof typeof PICTURE_TOAST, FormValue>
+  const pictures = {} as Record<keyof typeof PICTURE_TOAST, FormField>
   for (const k of Object.keys(PICTURE_TOAST) as (keyof typeof PICTURE_TOAST)[]) {
     const url = picture(fieldValue(d, k) ?? '')
     if (url === null) return { ok: false, toast: PICTURE_TOAST[k] }
@@ -197,7 +195,7 @@ export default defineFunction({
             ...read.fields,
             location,
             userId,
-            state: UNDER_REVIEW,
+            state: SHOP_STATE.review,
             credit: { rank: 0 },
             fans: 0,
             vr: false,

@@ -1,6 +1,7 @@
 import { COLLECTIONS, defineFunction, ok } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject, planPage } from '../db/where'
+import { planPage } from '../db/where'
+import { isPlainObject } from '../core'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: Doc, b: Doc) => number> = {

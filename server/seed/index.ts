@@ -5,6 +5,7 @@ import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { demoUser, seedId } from './ids'
 import { HANGZHOU_PLACES } from './places'
+import { formField as fv } from '@model/form'
 
 export { seedId } from './ids'
 export { HANGZHOU_PLACES, type Place } from './places'
@@ -46,9 +47,6 @@ export type SeedPart = (db: DocStore, ctx: SeedContext) => void
 export const PARTS_DIR = fileURLToPath(new URL('./parts', import.meta.url))
 
 const DAY = 24 * 3600 * 1000
-
-type FormValue<V = unknown> = { value: V; text: string }
-const fv = <V>(value: V, text = ''): FormValue<V> => ({ value, text })
 
 function users(now: number): User[] {
   const { users: u, shops, phones } = SEED

@@ -33,10 +33,9 @@ export function newUser(db: DocStore, fields: Partial<User>, now: number): User 
 }
 
 /** A fresh token; the push client id of the device that signed in is kept for later messages. */
-export function signIn(db: DocStore, user: User, clientInfo: unknown, now: number): Record<string, unknown> {
-  const clientId = clientInfo && typeof clientInfo === 'object' ? (clientInfo as { clientid?: unknown }).clientid : undefined
+export function signIn(db: DocStore, user: User, clientId: string | undefined, now: number): Record<string, unknown> {
   const fresh =
-    typeof clientId === 'string' && /^[\w.:-]{1,128}$/.test(clientId) ? (users(db).update(user._id, { clientId }) ?? user) : user
+    clientId !== undefined && /^[\w.:-]{1,128}$/.test(clientId) ? (users(db).update(user._id, { clientId }) ?? user) : user
   return signedInRecord(fresh, issueToken(db, user._id, now))
 }
 

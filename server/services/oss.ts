@@ -15,6 +15,7 @@ import { bodyLimit } from 'hono/body-limit'
 import type { ServerConfig } from '../config'
 import type { AppDeps } from '../core'
 import { parseRange, safeJoin } from '../static/files'
+import type { OssGrant } from '@model/records/upload'
 
 export const OSS_PATH = '/oss'
 /** Not a secret: it names the signing key, as the real store's access key id does. */
@@ -23,16 +24,6 @@ export const GRANT_TTL_MS = 15 * 60 * 1000
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024
 const FORM_OVERHEAD = 64 * 1024
 const MAX_KEY_LENGTH = 255
-
-export interface OssGrant {
-  host: string
-  dir: string
-  policy: string
-  OSSAccessKeyId: string
-  signature: string
-  /** seconds since 1970 when the policy runs out */
-  expire: number
-}
 
 interface PolicyDoc {
   expiration: string

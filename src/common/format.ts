@@ -43,17 +43,8 @@ export function toFixed(value: number, n: number): number | string {
   return String(value).includes('.') ? roundTo(value, n) : value
 }
 
-/** Fen as the shortest yuan text: 990 → "9.9", 1000 → "10", 5742 → "57.42". */
-export function yuan(fen: number | string | null | undefined): string {
-  const f = Math.round(Number(fen) || 0)
-  const neg = f < 0
-  const abs = Math.abs(f)
-  const whole = Math.floor(abs / 100)
-  const cents = abs % 100
-  let text = String(whole)
-  if (cents) text += '.' + String(cents).padStart(2, '0').replace(/0$/, '')
-  return (neg ? '-' : '') + text
-}
+// the cloud writes the same text into its answers, so both take it from one place
+export { yuan } from '@model/rules/money'
 
 /** Fen as yuan with exactly two decimals: 990 → "9.90". */
 export function yuan2(fen: number | string | null | undefined): string {

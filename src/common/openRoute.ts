@@ -1,4 +1,4 @@
-import { findPage } from '@/pages'
+import { isTabRoute, namedPage } from '@/pages'
 import { navigateTo, switchTab, type NavResult } from '@/platform/router'
 
 /**
@@ -7,11 +7,8 @@ import { navigateTo, switchTab, type NavResult } from '@/platform/router'
  */
 export function openRoute(target: unknown): Promise<NavResult> {
   if (typeof target !== 'string' || !target.trim()) return Promise.resolve({ ok: false, reason: 'no route' })
-  const url = target.trim()
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return Promise.resolve({ ok: false, reason: 'not a page route' })
-  const path = url.split(/[?#]/)[0].replace(/^\/+/, '')
-  const page = findPage(path)
-  if (!page) return Promise.resolve({ ok: false, reason: 'unknown route' })
-  if (page.tab) return switchTab({ url: '/' + path })
-  return navigateTo({ url: url.startsWith('/') ? url : '/' + url })
+  const named = namedPage(target)
+  if (!named) return Promise.resolve({ ok: false, reason: 'not a page of the app' })
+  if (isTabRoute(named.route)) return switchTab({ url: named.route })
+  return navigateTo({ url: named.route, query: named.query })
 }

@@ -2,6 +2,8 @@
  * Settings of the client. Every host defaults to the local cloud on the page's own origin;
  * a deployment overrides them with VITE_* variables at build time.
  */
+import { pageOrigin } from '@/platform/system'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function host(v: string | undefined): string {
@@ -17,9 +19,9 @@ export const config = {
   /** static asset host: JSON files, pictures, the icon font */
   staticHost: host(env.VITE_STATIC_HOST),
   /** the app's web site, whose /agreement/ pages open in the in-app browser */
-  webSite: host(env.VITE_WEB_SITE) || (typeof location !== 'undefined' ? location.origin : ''),
+  webSite: host(env.VITE_WEB_SITE) || pageOrigin(),
   /** the mobile web landing site named by shared links */
-  landingSite: host(env.VITE_LANDING_SITE) || (typeof location !== 'undefined' ? location.origin : ''),
+  landingSite: host(env.VITE_LANDING_SITE) || pageOrigin(),
   miniPrograms: {
     live: env.VITE_MP_LIVE ?? 'gh_sbl_live',
     second: env.VITE_MP_SECOND ?? 'gh_sbl_mall',

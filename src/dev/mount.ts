@@ -1,6 +1,6 @@
-import { createApp } from 'vue'
 import { config } from '@/config'
 import { http } from '@/platform/http'
+import { mountInColumn } from '@/platform/overlay'
 
 /** The dev panel shows in a dev build, or when the local cloud says it runs in dev mode. */
 async function devMode(): Promise<boolean> {
@@ -10,10 +10,7 @@ async function devMode(): Promise<boolean> {
 }
 
 export async function mountDevPanel(): Promise<void> {
-  if (typeof document === 'undefined' || !(await devMode())) return
+  if (!(await devMode())) return
   const { default: DevPanel } = await import('./DevPanel.vue')
-  const host = document.createElement('div')
-  host.className = 'sbl-dev-host'
-  ;(document.getElementById('app-column') ?? document.body).appendChild(host)
-  createApp(DevPanel).mount(host)
+  mountInColumn(DevPanel, 'sbl-dev-host')
 }

@@ -67,8 +67,14 @@ export interface VideoContext {
   play(): void
   pause(): void
   seek(seconds: number): void
-  requestFullScreen(): void
+  /**
+   * Resolves true once the video fills the screen inside the page, false when that was refused
+   * or the device's own player took over (which brings its own controls).
+   */
+  requestFullScreen(): Promise<boolean>
   exitFullScreen(): void
+  /** `fn` runs whenever the video leaves full screen, whether by the page, Esc or the back gesture; answers the unsubscribe */
+  onFullScreenExit(fn: () => void): () => void
 }
 
 export interface MediaService {
@@ -275,13 +281,28 @@ const browserMedia: MediaService = {
       seek: (s) => {
         if (Number.isFinite(s)) v.currentTime = Math.max(0, s)
       },
-      requestFullScreen: () => {
-        if (v.requestFullscreen) void v.requestFullscreen().catch(() => v.webkitEnterFullscreen?.())
-        else v.webkitEnterFullscreen?.()
+      requestFullScreen: async () => {
+        if (v.requestFullscreen) {
+          try {
+            await v.requestFullscreen()
+            return true
+          } catch {
+            /* refused: the device's own player may still take the video */
+          }
+        }
+        v.webkitEnterFullscreen?.()
+        return false
       },
       exitFullScreen: () => {
         if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
         else v.webkitExitFullscreen?.()
+      },
+      onFullScreenExit: (fn) => {
+        const changed = () => {
+          if (!document.fullscreenElement) fn()
+        }
+        document.addEventListener('fullscreenchange', changed)
+        return () => document.removeEventListener('fullscreenchange', changed)
       },
     }
   },

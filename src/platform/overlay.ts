@@ -1,4 +1,4 @@
-import { createApp, ref, type Ref, type VNode } from 'vue'
+import { createApp, ref, type Component, type Ref, type VNode } from 'vue'
 
 export interface OverlayOptions {
   /**
@@ -34,4 +34,14 @@ export function openOverlay<T>(setup: (finish: (result: T) => void, show: Ref<bo
     const app = createApp({ render })
     app.mount(host)
   })
+}
+
+/** Mounts a component that stays for the whole run (the dev panel) inside the app column; false outside a browser. */
+export function mountInColumn(component: Component, className: string): boolean {
+  if (typeof document === 'undefined') return false
+  const host = document.createElement('div')
+  host.className = className
+  ;(document.getElementById('app-column') ?? document.body).appendChild(host)
+  createApp(component).mount(host)
+  return true
 }

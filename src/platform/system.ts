@@ -65,6 +65,16 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/** The origin the app was loaded from; empty outside a browser. */
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+/** Loads the app afresh, as a tester's settings change takes effect on the next start. */
+export function restartApp(): void {
+  location.reload()
+}
+
 /** 750ths of the column width in px */
 export function rpx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750

@@ -9,6 +9,8 @@ import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { formField as fv } from '@model/form'
+import { addressTypeName } from '@model/rules/address'
 
 // ids 3000-3999 belong to this part
 export const ORDER_SEED = {
@@ -28,8 +30,6 @@ export const ORDER_SEED = {
   goods: { lotusRoot: seedId(3201) },
 } as const
 
-const fv = <V>(value: V, text = '') => ({ value, text })
-
 interface AddressSeed {
   consignee: string
   phone: string
@@ -40,8 +40,6 @@ interface AddressSeed {
   isDefault: boolean
 }
 
-const TYPE_NAME = { '0': '住宅', '1': '公司', '2': '其他' } as const
-
 function addressDoc(id: string, userId: string, a: AddressSeed, at: number) {
   return {
     _id: id,
@@ -50,7 +48,7 @@ function addressDoc(id: string, userId: string, a: AddressSeed, at: number) {
     phone: fv(a.phone),
     city: fv(a.city, a.cityText),
     address: fv(a.street),
-    addressType: fv(a.type, TYPE_NAME[a.type]),
+    addressType: fv(a.type, addressTypeName(a.type)),
     default: fv(a.isDefault),
     createTime: at,
     updateTime: at,

@@ -1,7 +1,7 @@
+import { routes } from '@/pages'
 import { config } from '@/config'
 import { navigateTo, type NavResult } from '@/platform/router'
 
-export const WEBVIEW_PAGE = '/pages/common/webview/webview'
 
 export const AGREEMENTS = {
   userService: '/agreement/User-service-agreement.html',
@@ -19,7 +19,7 @@ export function agreementUrl(path: string): string {
  * query of its own arrives whole.
  */
 export function openInAppBrowser(url: string, title?: string): Promise<NavResult> {
-  return navigateTo({ url: WEBVIEW_PAGE, query: { url, ...(title ? { title } : {}) } })
+  return navigateTo({ url: routes.common.webview, query: { url, ...(title ? { title } : {}) } })
 }
 
 export function openAgreement(path: string): Promise<NavResult> {

@@ -3,7 +3,7 @@
  * now or waits for a slot, and the time left to the end of the selling run or to the next
  * slot. Slot k covers the local hours 2k-1 and 2k, hour 24 being read as 0.
  */
-import type { KillInfo } from './goods'
+import type { KillInfo } from '@model/records/goods'
 
 export interface Remaining {
   d: number

@@ -2,77 +2,9 @@
  * The storefront's reading of a goods record and the rules of the goods detail's purchase
  * bar, kept free of the page so that each rule can be tested on its own.
  */
+import { ACTIVITY, GOODS_STATE } from '@model/codes'
+import type { GoodsInfo, KillInfo, SpecDimension, SpecEntry } from '@model/records/goods'
 import { yuan } from '@/common/format'
-
-export interface SpecDimension {
-  name: string
-  items: string[]
-}
-
-export interface SpecEntry {
-  price: number
-  stock: number
-  img: string | false
-}
-
-export interface Specs {
-  isNoSet?: boolean
-  attr: SpecDimension[]
-  content: Record<string, SpecEntry>
-}
-
-export interface ServiceEntry {
-  checked: boolean
-  title: string
-  value?: string
-}
-
-export interface ParamRow {
-  title: string
-  text: string
-}
-
-export type ContentBlock =
-  | { type: 'img'; src: string; ratio: number }
-  | { type: 'text'; text: string; fontSize?: number; textAlign?: string; color?: string }
-
-export interface KillInfo {
-  timeInterval?: number[] | 'Infinite' | unknown
-  everyTime?: boolean
-  everyStock?: boolean
-  maxNum?: number | string
-  minNum?: number | string
-  dayRemainingInventory?: number
-  timeStartTimestamp?: number | null
-  timeEndTimestamp?: number | null
-  [k: string]: unknown
-}
-
-export interface GoodsRecord {
-  _id: string
-  shopId: string
-  title: string
-  imgs: string[]
-  video: string | false
-  price: number
-  markPrice: string
-  marketPrice: number
-  expressFee: number
-  stock: number
-  successSales: number
-  state: number | undefined
-  activity: number | false
-  availableTime: string
-  serviceInfo: { isNoSet?: boolean; checkInfo: ServiceEntry[] }
-  paramet: ParamRow[]
-  details: ContentBlock[]
-  specs: Specs
-  killInfo: KillInfo
-  ranks: { total: number; 0: number; 1: number; 2: number }
-  brokerage?: number
-  agentBrokerage?: number
-  [k: string]: unknown
-}
 
 const obj = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -81,15 +13,12 @@ const num = (v: unknown, fallback = 0): number => {
   return v !== null && v !== '' && Number.isFinite(n) ? n : fallback
 }
 
-export const GOODS_ON_SALE = 10
-export const FLASH_SALE = 10
-
-export function emptyGoods(id = ''): GoodsRecord {
+export function emptyGoods(id = ''): GoodsInfo {
   return readGoods({ _id: id })
 }
 
 /** A record as it came from storage or the cloud, with every nested record the page reads present. */
-export function readGoods(raw: unknown): GoodsRecord {
+export function readGoods(raw: unknown): GoodsInfo {
   const g = obj(raw)
   const specs = obj(g.specs)
   const attr = Array.isArray(specs.attr) ? specs.attr : []
@@ -135,12 +64,12 @@ export function readGoods(raw: unknown): GoodsRecord {
   }
 }
 
-export function hasSpecs(goods: Pick<GoodsRecord, 'specs'>): boolean {
+export function hasSpecs(goods: Pick<GoodsInfo, 'specs'>): boolean {
   return Object.keys(goods.specs.content).length > 0
 }
 
-export function isFlashSale(goods: Pick<GoodsRecord, 'activity'>): boolean {
-  return goods.activity === FLASH_SALE
+export function isFlashSale(goods: Pick<GoodsInfo, 'activity'>): boolean {
+  return goods.activity === ACTIVITY.flashSale
 }
 
 /**
@@ -164,7 +93,7 @@ export interface SpecChoice {
   img: string
 }
 
-export function specChoice(goods: Pick<GoodsRecord, 'specs' | 'imgs'>, activeIndex: readonly [number, number]): SpecChoice {
+export function specChoice(goods: Pick<GoodsInfo, 'specs' | 'imgs'>, activeIndex: readonly [number, number]): SpecChoice {
   const key = specKey(goods.specs.attr, activeIndex)
   const entry = goods.specs.content[key]
   return {
@@ -206,13 +135,13 @@ export function plainQuantity(killInfo: KillInfo): number {
 }
 
 /** The stock the sales row shows: today's flash-sale quantity when there is one, else the stock. */
-export function shownStock(goods: Pick<GoodsRecord, 'activity' | 'killInfo' | 'stock'>): number {
+export function shownStock(goods: Pick<GoodsInfo, 'activity' | 'killInfo' | 'stock'>): number {
   if (isFlashSale(goods) && goods.killInfo.everyStock === false) return num(goods.killInfo.dayRemainingInventory, goods.stock)
   return goods.stock
 }
 
 /** The daily maximum the bar counts against, 0 when the goods keeps no count. */
-export function dailyMax(goods: Pick<GoodsRecord, 'activity' | 'killInfo'>): number {
+export function dailyMax(goods: Pick<GoodsInfo, 'activity' | 'killInfo'>): number {
   return isFlashSale(goods) ? Math.max(0, num(goods.killInfo.maxNum)) : 0
 }
 
@@ -244,18 +173,18 @@ export type BarState =
 export const SNAPSHOT_TEXT = '当前为宝贝快照'
 export const ENDED_TEXT = '活动已结束'
 
-export function buyLabel(goods: Pick<GoodsRecord, 'stock' | 'state' | 'activity'>): string {
+export function buyLabel(goods: Pick<GoodsInfo, 'stock' | 'state' | 'activity'>): string {
   if (goods.stock === 0) return '没货了'
-  if (goods.state === GOODS_ON_SALE) return isFlashSale(goods) ? '立即抢购' : '立即购买'
-  if (goods.state === -10) return '审核中'
-  if (goods.state === -20) return '审核被拒绝'
+  if (goods.state === GOODS_STATE.onSale) return isFlashSale(goods) ? '立即抢购' : '立即购买'
+  if (goods.state === GOODS_STATE.review) return '审核中'
+  if (goods.state === GOODS_STATE.refused) return '审核被拒绝'
   return ''
 }
 
 /** The first rule of the bar that holds. */
 export function barState(o: {
   snapshot: boolean
-  goods: Pick<GoodsRecord, 'stock' | 'state' | 'activity' | 'killInfo'>
+  goods: Pick<GoodsInfo, 'stock' | 'state' | 'activity' | 'killInfo'>
   hasBuyNum: number | null
   activityTime: ActivityTime
   checkActiveRemind: boolean

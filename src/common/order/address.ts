@@ -1,96 +1,15 @@
-/**
- * The delivery address record, kept in form-value form ({value, text} per field) so that a
- * stored address can be handed straight back to the form that edits it.
- */
-export interface FormValue<V = unknown> {
-  value: V
-  text?: string
-}
-
-export interface AddressRecord {
-  _id?: string
-  consignee: FormValue<string>
-  phone: FormValue<string>
-  city: FormValue<number[]>
-  address: FormValue<string>
-  addressType: FormValue<string | number>
-  default: FormValue<boolean>
-  [k: string]: unknown
-}
-
-/** What an order keeps of the address it is sent to. */
-export interface AddressSnapshot {
-  consignee: string
-  text: string
-  phone: string
-  city: string
-  addressType: string
-}
-
-/** The same check as sign-in, anchored, so 16x numbers pass and longer texts do not. */
-export const MOBILE_RE = /^1[3456789]\d{9}$/
-
-export function isMobile(phone: unknown): boolean {
-  return typeof phone === 'string' && MOBILE_RE.test(phone)
-}
-
-export const ADDRESS_TYPES = [
-  { value: '0', text: '住宅' },
-  { value: '1', text: '公司' },
-  { value: '2', text: '其他' },
-] as const
-
-export function addressTypeName(value: unknown): string {
-  const v = String(value)
-  return v === '0' ? '住宅' : v === '1' ? '公司' : '其他'
-}
+/** Reading address records on the device: the hand-over between pages and the line shown for one. */
+import { fieldValue } from '@model/form'
+import type { AddressRecord } from '@model/records/address'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-function field(rec: Record<string, unknown>, name: string): { value: unknown; text: string } {
-  const f = rec[name]
-  if (!isRecord(f)) return { value: undefined, text: '' }
-  return { value: f.value, text: typeof f.text === 'string' ? f.text : '' }
-}
-
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The snapshot of an address record; null when the record has no consignee phone. */
-export function snapshotOf(raw: unknown): AddressSnapshot | null {
-  if (!isRecord(raw)) return null
-  const phone = str(field(raw, 'phone').value)
-  if (!phone) return null
-  const type = field(raw, 'addressType')
-  return {
-    consignee: str(field(raw, 'consignee').value),
-    text: str(field(raw, 'address').value),
-    phone,
-    city: field(raw, 'city').text,
-    addressType: type.text || addressTypeName(type.value),
-  }
-}
 
 /** The line order confirmation shows for a chosen address: the consignee, "|", the street. */
 export function addressLine(raw: unknown): string {
   if (!isRecord(raw)) return ''
-  return `${str(field(raw, 'consignee').value)}|${str(field(raw, 'address').value)}`
-}
-
-/** Every field but `default` has a value: texts not empty, a region chosen. */
-export function addressComplete(map: Record<string, { value?: unknown } | undefined>): boolean {
-  const text = (k: string) => typeof map[k]?.value === 'string' && (map[k]!.value as string).trim() !== ''
-  const city = map.city?.value
-  const type = map.addressType?.value
-  return (
-    text('consignee') &&
-    text('phone') &&
-    text('address') &&
-    Array.isArray(city) &&
-    city.length > 0 &&
-    type !== undefined &&
-    type !== null &&
-    String(type) !== ''
-  )
+  return `${str(fieldValue(raw, 'consignee'))}|${str(fieldValue(raw, 'address'))}`
 }
 
 /** Reads an address record handed over in a query or storage; null for anything else. */

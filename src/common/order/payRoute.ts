@@ -1,25 +1,23 @@
+import { routes, type Route } from '@/pages'
+
 /**
  * Where the payment page goes once the platform's payment has completed. A shop order
  * always ends on the pay result or on the unpaid orders; only the payments that the
  * community and the merchant home start themselves (a red packet, the deposit) return to
  * those pages, so a goods bought from a post never lands on the user's own posts.
  */
-export const FEED = 'pages/user/bbs/bbs'
-export const MERCHANT_HOME = 'pages/clerk/index/index'
-export const SUBMIT_ORDER = 'pages/user/submitOrder/submitOrder'
-export const PAY_SUCCESS = '/pages/user/paySuccess/paySuccess'
-export const ORDER_LIST = '/pages/user/orderList/orderList'
-export const HOME_TAB = '/pages/user/index/index'
+const FEED = routes.user.bbs
+const MERCHANT_HOME = routes.clerk.index
 
 /** Pages that open the payment page for something other than a shop order. */
 const OWN_PAYMENT_OPENERS: ReadonlySet<string> = new Set([
   FEED,
-  'pages/common/bbsPublish/bbsPublish',
-  'pages/common/dynamic/dynamic',
+  routes.common.bbsPublish,
+  routes.common.dynamic,
   MERCHANT_HOME,
 ])
 
-export type PayStep = { back: number } | { open: string; query?: Record<string, string> }
+export type PayStep = { back: number } | { open: Route; query?: Record<string, string> }
 
 export interface PayOutcome {
   made: boolean
@@ -37,7 +35,7 @@ export function isShopOrder(opener: string | undefined): boolean {
   return !opener || !OWN_PAYMENT_OPENERS.has(opener.replace(/^\/+/, ''))
 }
 
-const ownPosts: PayStep = { open: '/' + FEED, query: { myself: 'true' } }
+const ownPosts: PayStep = { open: FEED, query: { myself: 'true' } }
 
 export function payNavigation(o: PayOutcome): PayStep[] {
   const second = o.second?.replace(/^\/+/, '')
@@ -46,11 +44,11 @@ export function payNavigation(o: PayOutcome): PayStep[] {
     if (o.hasEmit) return []
     if (own && second === FEED) return [{ back: 4 }, ownPosts]
     if (own && second === MERCHANT_HOME) return [{ back: 2 }, ownPosts]
-    return [{ open: PAY_SUCCESS, query: { price: String(o.price) } }]
+    return [{ open: routes.user.paySuccess, query: { price: String(o.price) } }]
   }
   if (own && second === MERCHANT_HOME) return [{ back: 1 }]
   if (own && second === FEED) return [{ back: 4 }, ownPosts]
-  return [{ open: ORDER_LIST, query: { state: '10' } }]
+  return [{ open: routes.user.orderList, query: { state: '10' } }]
 }
 
 /** The pay request the caller hands over as the page's `data`, read defensively. */

@@ -3,13 +3,12 @@
  * tags of its lines, its totals and the stepper's limits. All money is whole fen here; it
  * becomes yuan text only when drawn.
  */
+import { EVALUATED, ORDER_STATE, REFUND, WAY, WAY_TEXT } from '@model/codes'
 import { groupFreight, type OrderGroup, type OrderItem } from '@/store'
 
 export type CardMode = 'shoppingCar' | 'submitOrder' | 'order' | 'adminOrder' | 'orderInfo'
 
 export type CardButton = '删除订单' | '查看详情' | '查看物流' | '立即发货' | '付款' | '确认收货' | '评价'
-
-export const WAY_TEXT: Readonly<Record<number, string>> = { 0: '物流配送', 1: '到店自提', 2: '商家配送' }
 
 /** after this long since the order, a completed group can no longer be evaluated */
 export const EVALUATE_WINDOW_MS = 7 * 24 * 3600 * 1000
@@ -30,11 +29,11 @@ export function firstWay(g: OrderGroup): number | undefined {
 }
 
 export function allRefunded(g: OrderGroup): boolean {
-  return g.content.every((l) => Number(l.refund) !== 0)
+  return g.content.every((l) => Number(l.refund) !== REFUND.none)
 }
 
 export function allEvaluated(g: OrderGroup): boolean {
-  return g.content.every((l) => Number(l.evaluate) === 20)
+  return g.content.every((l) => Number(l.evaluate) === EVALUATED)
 }
 
 export function evaluationOverdue(g: OrderGroup, now: number): boolean {
@@ -55,13 +54,13 @@ export function cardButtons(mode: CardMode, g: OrderGroup, now: number): CardBut
   const s = firstState(g)
   const w = firstWay(g)
   const out: CardButton[] = []
-  if (mode === 'order' && (s === 0 || s === 30 || s === 40)) out.push('删除订单')
-  if (s >= 0) out.push('查看详情')
-  if (w === 0 && s >= 20) out.push('查看物流')
-  if (mode === 'adminOrder' && s === 10) out.push('立即发货')
-  if (mode === 'order' && s === 0) out.push('付款')
-  if (mode === 'order' && s === 20) out.push('确认收货')
-  if (mode === 'order' && s === 30 && canEvaluate(g, now)) out.push('评价')
+  if (mode === 'order' && (s === ORDER_STATE.unpaid || s === ORDER_STATE.done || s === ORDER_STATE.closed)) out.push('删除订单')
+  if (s >= ORDER_STATE.unpaid) out.push('查看详情')
+  if (w === WAY.express && s >= ORDER_STATE.shipped) out.push('查看物流')
+  if (mode === 'adminOrder' && s === ORDER_STATE.paid) out.push('立即发货')
+  if (mode === 'order' && s === ORDER_STATE.unpaid) out.push('付款')
+  if (mode === 'order' && s === ORDER_STATE.shipped) out.push('确认收货')
+  if (mode === 'order' && s === ORDER_STATE.done && canEvaluate(g, now)) out.push('评价')
   return out
 }
 
@@ -77,23 +76,23 @@ export interface RefundTag {
 }
 
 const REFUND_TAGS: Readonly<Record<number, RefundTag>> = {
-  10: { text: '待商家确认', strong: true, opens: true },
-  13: { text: '待寄回', strong: true, opens: true },
-  17: { text: '待商家确认', strong: true, opens: true },
-  20: { text: '退款完成', strong: true, opens: false },
-  [-10]: { text: '退款被拒绝', strong: true, opens: false },
-  [-5]: { text: '退款已撤销', strong: false, opens: false },
+  [REFUND.asked]: { text: '待商家确认', strong: true, opens: true },
+  [REFUND.returning]: { text: '待寄回', strong: true, opens: true },
+  [REFUND.returned]: { text: '待商家确认', strong: true, opens: true },
+  [REFUND.refunded]: { text: '退款完成', strong: true, opens: false },
+  [REFUND.refused]: { text: '退款被拒绝', strong: true, opens: false },
+  [REFUND.withdrawn]: { text: '退款已撤销', strong: false, opens: false },
 }
 
 /** The tag a line shows for its refund; lines of unpaid groups show none. */
 export function refundTag(groupState: number, refund: unknown): RefundTag | null {
-  if (!(groupState >= 10)) return null
+  if (!(groupState >= ORDER_STATE.paid)) return null
   return REFUND_TAGS[Number(refund)] ?? null
 }
 
 /** "申请退款" on a line: only on the order detail, only for the buyer, before completion. */
 export function offersRefund(groupState: number, line: OrderItem, showRefund: boolean, isBoss: boolean): boolean {
-  return showRefund && !isBoss && groupState >= 10 && groupState < 30 && Number(line.refund) === 0
+  return showRefund && !isBoss && groupState >= ORDER_STATE.paid && groupState < ORDER_STATE.done && Number(line.refund) === REFUND.none
 }
 
 export interface CardTotals {
@@ -123,7 +122,7 @@ export interface Commission {
 }
 
 export function commissionOf(g: OrderGroup): Commission {
-  const keptLines = g.content.filter((l) => Number(l.refund) !== 20)
+  const keptLines = g.content.filter((l) => Number(l.refund) !== REFUND.refunded)
   const kept = keptLines.reduce((s, l) => s + (Number(l.price) || 0) * (Number(l.number) || 0), 0)
   const raw = keptLines.reduce((s, l) => {
     const amount = Number.isFinite(Number(l.totalPrice)) ? Number(l.totalPrice) : (Number(l.price) || 0) * (Number(l.number) || 0)
@@ -137,7 +136,7 @@ export function commissionOf(g: OrderGroup): Commission {
 /** The pick-up code row: paid orders fetched at the shop or brought by it. */
 export function showsPickupRow(mode: CardMode, g: OrderGroup): boolean {
   const w = firstWay(g)
-  return mode === 'order' && firstState(g) === 10 && (w === 1 || w === 2)
+  return mode === 'order' && firstState(g) === ORDER_STATE.paid && (w === WAY.pickUp || w === WAY.shopDelivery)
 }
 
 export type StepCheck = { ok: true; number: number } | { ok: false; toast: string }

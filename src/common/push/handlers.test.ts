@@ -1,11 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const nav = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async ({ url }: { url: string }) => (nav.log.push(`navigateTo:${url}`), { ok: true })),
-  switchTab: vi.fn(async ({ url }: { url: string }) => (nav.log.push(`switchTab:${url}`), { ok: true })),
-  getCurrentPages: () => [],
-}))
+// logged as the addresses the kit would show
+vi.mock('@/platform/router', async () => {
+  const { buildUrl } = await import('@/platform/router/query')
+  return {
+    navigateTo: vi.fn(async ({ url, query }: { url: string; query?: Record<string, unknown> }) => (nav.log.push(`navigateTo:/${buildUrl(url, query)}`), { ok: true })),
+    switchTab: vi.fn(async ({ url }: { url: string }) => (nav.log.push(`switchTab:/${url}`), { ok: true })),
+    getCurrentPages: () => [],
+  }
+})
 
 import { onPushReceive, onPushClick, MINI_APP_DELAY } from './handlers'
 import { usePush, type PushService } from '@/platform/push'

@@ -7,6 +7,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { navigateTo } from '@/platform/router'
 import { config } from '@/config'
 import { openRoute } from '@/common/openRoute'
+import { routes } from '@/pages'
 
 export interface PushPayload {
   title?: string
@@ -18,6 +19,7 @@ export interface PushPayload {
   [k: string]: unknown
 }
 
+/** the live room of the live mini program: a page of that app, not one of ours */
 export const LIVE_ROOM_PATH = '/pagesB/liveRoom/liveRoom'
 export const MESSAGE_TYPES = ['0', '10', '20'] as const
 
@@ -76,7 +78,7 @@ export function onPushClick(msg: PushMessage): void {
   }
   const type = String(payload.type ?? '')
   if (!(MESSAGE_TYPES as readonly string[]).includes(type)) return
-  void navigateTo({ url: '/pages/user/msg/msg?type=' + type })
+  void navigateTo({ url: routes.user.msg, query: { type } })
 }
 
 export function installPushListeners(): void {

@@ -1,18 +1,23 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const nav = vi.hoisted(() => ({ log: [] as string[], pages: [{ route: 'pages/user/goods/goods', options: {}, id: 1 }] }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async ({ url }: { url: string }) => {
-    nav.log.push(`navigateTo:${url}`)
-    return { ok: true }
-  }),
-  switchTab: vi.fn(async ({ url }: { url: string }) => {
-    nav.log.push(`switchTab:${url}`)
-    return { ok: true }
-  }),
-  getCurrentPages: () => nav.pages,
-}))
+vi.mock('@/platform/router', async () => {
+  const { buildUrl } = await import('@/platform/router/query')
+  return {
+    // logged as the address the kit would show
+    navigateTo: vi.fn(async ({ url, query }: { url: string; query?: Record<string, unknown> }) => {
+      nav.log.push(`navigateTo:/${buildUrl(url, query)}`)
+      return { ok: true }
+    }),
+    switchTab: vi.fn(async ({ url }: { url: string }) => {
+      nav.log.push(`switchTab:/${url}`)
+      return { ok: true }
+    }),
+    getCurrentPages: () => nav.pages,
+  }
+})
 
+import { routes } from '@/pages'
 import { callFunction, splitRoute, trNum, nowDate, showPop, resetNavigateOnce, navigateOnce } from './tool'
 import { useUi } from '@/platform/ui'
 import { useCloud } from '@/platform/cloud'
@@ -114,7 +119,7 @@ describe('callFunction', () => {
 
   it('keeps the sign-in guard in memory, not in storage, so a new run is never swallowed', () => {
     setStorageSync('/pages/common/login/login', true)
-    navigateOnce('/pages/common/login/login')
+    navigateOnce(routes.common.login)
     expect(nav.log).toEqual(['navigateTo:/pages/common/login/login'])
   })
 

@@ -1,3 +1,4 @@
+import { routes, type Route } from '@/pages'
 import { cloud, type CloudAnswer } from '@/platform/cloud'
 import { ui } from '@/platform/ui'
 import { emit } from '@/platform/bus'
@@ -16,9 +17,6 @@ export interface CallOptions {
 export type Success<T = any> = (data: T, answer: CloudAnswer<T>) => void
 export type Failure = (answer: CloudAnswer) => void
 
-export const LOGIN_PAGE = '/pages/common/login/login'
-/** where a 4003 answer sends the user */
-export const NO_RIGHT_TAB = '/pages/user/index/index'
 export const NAVIGATE_ONCE_MS = 2000
 
 interface Envelope {
@@ -48,7 +46,7 @@ function currentUser(): { token?: string; userId?: string } {
 // would outlive a run closed within the window and swallow the next run's sign-in.
 const openedAt = new Map<string, number>()
 
-export function navigateOnce(url: string, now: () => number = Date.now): void {
+export function navigateOnce(url: Route, now: () => number = Date.now): void {
   const last = openedAt.get(url)
   if (last !== undefined && now() - last < NAVIGATE_ONCE_MS) return
   openedAt.set(url, now())
@@ -89,10 +87,11 @@ function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Suc
   if (typeof answer.showModal === 'string' && answer.showModal) {
     void ui.showModal({ title: '', content: answer.showModal, showCancel: false })
   }
-  if (answer.code === 4001) navigateOnce(LOGIN_PAGE)
+  if (answer.code === 4001) navigateOnce(routes.common.login)
   else if (answer.code === 4003) {
     ui.toast({ title: '没有权限访问，自动返回！', icon: 'none' })
-    void switchTab({ url: NO_RIGHT_TAB })
+    // a 4003 answer sends the user home
+    void switchTab({ url: routes.user.index })
   }
 }
 

@@ -48,7 +48,7 @@ export function fakeMedia() {
       previews.push({ ...o })
     },
     createVideoContext() {
-      return { play() {}, pause() {}, seek() {}, requestFullScreen() {}, exitFullScreen() {} }
+      return { play() {}, pause() {}, seek() {}, requestFullScreen: async () => false, exitFullScreen() {}, onFullScreenExit: () => () => {} }
     },
     readFile: () => null,
     release: (path) => void released.push(path),

@@ -2,18 +2,11 @@
  * Pictures and videos to the object store: each file asks the cloud for its own signed
  * grant (`api/ossSign`) and is posted as a form under a fresh name inside the granted folder.
  */
+import type { OssGrant } from '@model/records/upload'
 import { callCloud } from '@/common/tool/tool'
 import { media, type SizeType, type SourceType } from '@/platform/media'
 import { upload as transport, type UploadProgress } from '@/platform/upload'
 import { ui } from '@/platform/ui'
-
-export interface OssGrant {
-  host: string
-  dir: string
-  policy: string
-  OSSAccessKeyId: string
-  signature: string
-}
 
 export interface UploadOptions {
   count?: number

@@ -1,3 +1,5 @@
+import type { FormField } from '@model/form'
+
 /** A row descriptor of the form; the page owns the list and the form writes into it. */
 export interface FormRow {
   tag: string
@@ -19,13 +21,11 @@ export interface FormRow {
   [extra: string]: unknown
 }
 
-export interface FormField {
-  value: any
-  text: any
-}
+export type { FormField }
 
-/** The form's content: every row's {value, text} under its name. */
-export type FormValue = Record<string, FormField>
+/** The form's content: every row's {value, text} under its name, as the records keep it. */
+// any: a row's value is whatever its tag writes, and each page reads its own rows as the type it knows
+export type FormValue = Record<string, FormField<any>>
 
 export interface Choice {
   text: string

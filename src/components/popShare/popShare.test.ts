@@ -46,7 +46,7 @@ async function start() {
     [SHOP]: sheetPage('shop'),
     [POSTER]: posterPage,
   }))
-  await navigateTo({ url: '/' + GOODS })
+  await navigateTo({ url: GOODS })
   await flushPromises()
 }
 
@@ -80,7 +80,7 @@ afterEach(() => shutdown(wrapper))
 describe('popShare opening', () => {
   it('opens on the visible page only, through the event named after its route', async () => {
     await start()
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     await flushPromises()
     showPop('popShare', { title: '店铺' })
     await flushPromises()

@@ -1,4 +1,5 @@
 import { config, staticUrl } from '@/config'
+import { routePath, routes } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 
 /** The picture and title the mall's own shares carry (flash sales, the shops tab, the menu). */
@@ -19,18 +20,18 @@ export function sharerId(): string {
  * The share link as a mini-program card carries it. Route and query are joined in as they
  * are: the mini program reads them back from its own path, unencoded.
  */
-export function shareLink(pid: string, routes: string, param: string): string {
-  return `pages/share/welcome?pid=${pid}&routes=${routes}&param=${param}`
+export function shareLink(pid: string, route: string, param: string): string {
+  return `${routes.share.welcome}?pid=${pid}&routes=${route}&param=${param}`
 }
 
 /** The share link on the mobile web site, where a messenger without the mini program lands. */
-export function webShareLink(pid: string, routes: string, param: string): string {
-  return `${config.landingSite}/#/${shareLink(pid, routes, param)}`
+export function webShareLink(pid: string, route: string, param: string): string {
+  return `${config.landingSite}/#/${shareLink(pid, route, param)}`
 }
 
 /** A timeline link always leads to the web landing page, whatever was being shared. */
 export function timelineLink(pid: string): string {
-  return `${config.landingSite}/?pid=${pid}&routes=/pages/share/index&param=''#/pages/share/welcome`
+  return `${config.landingSite}/?pid=${pid}&routes=${routePath(routes.share.index)}&param=''#/${routes.share.welcome}`
 }
 
 /** The object store's filled 100 × 100 copy of a picture, as the timeline wants it. */

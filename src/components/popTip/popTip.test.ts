@@ -112,7 +112,7 @@ describe('popTip on the page stack', () => {
 
   it('opens only the visible page’s pop-up, and a link closes it and opens its page', async () => {
     ;({ wrapper } = await boot({ [routes.welcome]: pageWithTip('first'), [routes.goods]: pageWithTip('second'), [routes.webview]: pageWithTip('web') }))
-    await navigateTo({ url: '/' + routes.goods })
+    await navigateTo({ url: routes.goods })
     await flushPromises()
     emit('showPopTip', { title: '给第二页', agreement: '《协议》', agreeUrl: '/pages/common/webview/webview?url=x' })
     await flushPromises()

@@ -2,6 +2,7 @@
  * The purchase state of one goods detail page: the chosen spec, the action waiting for a
  * spec, today's bought count and the start reminder, and the calls that buy.
  */
+import { routes } from '@/pages'
 import { computed, ref, type Ref } from 'vue'
 import { callFunction } from '@/common/tool/tool'
 import { useMixin } from '@/common/mixin/mixin'
@@ -9,25 +10,25 @@ import { emit as busEmit } from '@/platform/bus'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { GOODS_STATE, LINE_STATE } from '@model/codes'
+import type { GoodsInfo } from '@model/records/goods'
 import { useOrderStore, type OrderItem } from '@/store'
 import {
   barState,
   dailyMax,
-  GOODS_ON_SALE,
   hasSpecs as goodsHasSpecs,
   mostToast,
   plainQuantity,
   sumNumbers,
   todayMidnight,
   type ActivityTime,
-  type GoodsRecord,
 } from '@/common/goods/goods'
 import { toMs } from '@/common/goods/countdown'
 
-export const SUBMIT_ORDER = '/pages/user/submitOrder/submitOrder'
 export const REMIND_TITLE = '商品开抢了'
 export const REMIND_CONTENT = '亲！你喜欢的商品开抢啦！手快有手慢无！'
 
+/** what a tap on the bar asks for: 0 nothing yet, 1 into the cart, 2 buy now */
 export type BuyMode = 0 | 1 | 2
 
 export interface SpecsValue {
@@ -41,7 +42,7 @@ export interface PurchaseShop {
 }
 
 export interface PurchaseOptions {
-  goods: Ref<GoodsRecord>
+  goods: Ref<GoodsInfo>
   /** `goods/info` has answered: until then the record may be a stale pre-paint */
   loaded: Ref<boolean>
   snapshot: Ref<boolean>
@@ -126,20 +127,20 @@ export function usePurchase(o: PurchaseOptions) {
 
   function buyNow(id: string) {
     store.setcheckedOrderItemIds([id])
-    cart.getData('orderItem/getMineOrder', { where: { state: -10 }, refresh: true }, (rows) => store.setOrderList({ data: rows, state: -10 }))
+    cart.getData('orderItem/getMineOrder', { where: { state: LINE_STATE.cart }, refresh: true }, (rows) => store.setOrderList({ data: rows, state: LINE_STATE.cart }))
     const query: Record<string, string> = { ids: JSON.stringify([id]) }
     const shop = o.shopData.value
     if (shop) {
       query.distributionMode = JSON.stringify(shop.distributionMode?.value ?? [])
       query.shopAddress = JSON.stringify(shop.address?.value ?? '')
     }
-    void navigateTo({ url: SUBMIT_ORDER, query })
+    void navigateTo({ url: routes.user.submitOrder, query })
   }
 
   function purchase(mode: BuyMode) {
     if (mode === 0 || inert.value || o.snapshot.value) return
     const g = o.goods.value
-    if (g.state !== GOODS_ON_SALE) return
+    if (g.state !== GOODS_STATE.onSale) return
     if (hasSpecs.value && specsValue.value.attr === false) {
       showSpecs()
       pendingBuyMode.value = mode
@@ -151,7 +152,7 @@ export function usePurchase(o: PurchaseOptions) {
     buying.value = true
     callFunction<{ id: string }>(
       'orderItem/joinShoppingCart',
-      { goodsId: g._id, attr, number, state: -10 * mode },
+      { goodsId: g._id, attr, number, state: mode === 2 ? LINE_STATE.buyNow : LINE_STATE.cart },
       (data) => {
         buying.value = false
         o.reloadGoods()

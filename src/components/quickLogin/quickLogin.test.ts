@@ -24,8 +24,8 @@ afterEach(() => shutdown(wrapper))
 
 async function openLogin() {
   ;({ wrapper } = await bootAccount({ [R.login]: login, [R.changePhone]: changePhone }))
-  await switchTab({ url: '/' + R.mine })
-  await navigateTo({ url: '/' + R.login })
+  await switchTab({ url: R.mine })
+  await navigateTo({ url: R.login })
   await flushPromises()
 }
 

@@ -48,7 +48,7 @@ async function start(mode?: string, onSecondPage = false) {
     }),
   }
   ;({ wrapper } = await boot(pages))
-  if (onSecondPage) await navigateTo({ url: '/' + SHOPS })
+  if (onSecondPage) await navigateTo({ url: SHOPS })
   await flushPromises()
 }
 

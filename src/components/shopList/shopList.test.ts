@@ -44,7 +44,7 @@ beforeEach(async () => {
       h(shopList, { ref: strip, onGetData: (s: unknown) => emitted.getData.push(s), onAfterSetFavorite: (e: unknown) => emitted.afterSetFavorite.push(e) }),
   })
   ;({ wrapper } = await boot({ 'pages/share/welcome': defineComponent({ setup: () => () => h('div') }), [HOST]: host, 'pages/user/shop/shop': defineComponent({ setup: () => () => h('div') }) }))
-  await navigateTo({ url: '/' + HOST })
+  await navigateTo({ url: HOST })
   await flushPromises()
 })
 afterEach(() => shutdown(wrapper))

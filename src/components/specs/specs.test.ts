@@ -42,7 +42,7 @@ beforeEach(async () => {
     'pages/share/welcome': defineComponent({ setup: () => () => h('div') }),
     [GOODS]: defineComponent({ setup: () => () => h('div', [h(specs), h(serviceInfo), h(goodsInfo)]) }),
   }))
-  await navigateTo({ url: '/' + GOODS })
+  await navigateTo({ url: GOODS })
   await flushPromises()
 })
 afterEach(() => shutdown(wrapper))

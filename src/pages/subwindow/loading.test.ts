@@ -19,7 +19,7 @@ async function onHomeTab() {
     'pages/subwindow/loading': loading,
     'pages/common/subwindow/update': stub('update'),
   }))
-  await switchTab({ url: '/pages/user/index/index' })
+  await switchTab({ url: 'pages/user/index/index' })
   await flushPromises()
   return getSubNVueById('loading')!
 }
@@ -44,7 +44,7 @@ describe('the loading window', () => {
 
   it('does not answer while another page covers the home tab', async () => {
     const win = await onHomeTab()
-    await navigateTo({ url: '/pages/user/msg/msg' })
+    await navigateTo({ url: 'pages/user/msg/msg' })
     await flushPromises()
     emit('showLoading')
     expect(win.visible.value).toBe(false)

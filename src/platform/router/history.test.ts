@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { system } from '@/platform/router/system'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import PageHost from '@/shell/PageHost.vue'
@@ -59,7 +60,7 @@ describe('a link in the address bar at start', () => {
 
   it('waits for the first page before a navigation asked at cold start (a push tap)', async () => {
     wrapper = mount(PageHost, { attachTo: document.body })
-    const tapped = navigateTo({ url: '/pages/user/msg/msg?type=20' })
+    const tapped = system().navigateTo({ url: '/pages/user/msg/msg?type=20' })
     await startRouter({ history: false, modules: modulesOf(pagesFor(R.welcome, R.msg)) })
     expect(await tapped).toEqual({ ok: true })
     expect(stack()).toEqual([

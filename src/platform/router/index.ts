@@ -6,8 +6,10 @@ import { activeSystem, PageSystem, system, type RouterOptions } from './system'
 import { bindHistory } from './history'
 import { resetTabBar } from './tabbar'
 import type { BackOptions, NavOptions, NavResult, PageRecord, SwitchTabOptions } from './types'
+import type { Route } from '@/pages'
 
 export type {
+  AddressOptions,
   BackOptions,
   BackPressEvent,
   NavOptions,
@@ -47,17 +49,17 @@ export {
 export { showTabBarRedDot, hideTabBarRedDot, setTabBarBadge, removeTabBarBadge, tabMarks } from './tabbar'
 
 /** Push a page. Fails on a tab page and on a route that is unknown or not built. */
-export function navigateTo(o: NavOptions): Promise<NavResult> {
+export function navigateTo<R extends Route>(o: NavOptions<R>): Promise<NavResult> {
   return system().navigateTo(o)
 }
 
 /** Replace the top page. Fails on a tab page; callers fall back to switchTab. */
-export function redirectTo(o: NavOptions): Promise<NavResult> {
+export function redirectTo<R extends Route>(o: NavOptions<R>): Promise<NavResult> {
   return system().redirectTo(o)
 }
 
 /** Close every page, tab pages included, and open this one (a tab page too). */
-export function reLaunch(o: NavOptions): Promise<NavResult> {
+export function reLaunch<R extends Route>(o: NavOptions<R>): Promise<NavResult> {
   return system().reLaunch(o)
 }
 

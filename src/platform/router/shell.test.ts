@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { system } from '@/platform/router/system'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import {
@@ -107,7 +108,7 @@ describe('title bars from the page table', () => {
     const bar = layer(R.goods).find('[data-test="title-bar"]')
     expect(bar.find('[data-test="title-text"]').text()).toBe('商品详情')
     expect(bar.find('[data-test="title-back"]').exists()).toBe(true)
-    await navigateTo({ url: '/pages/user/article/article' })
+    await system().navigateTo({ url: '/pages/user/article/article' })
     expect(layer('pages/user/article/article').find('[data-test="title-text"]').text()).toBe('拾贝鹿商城')
   })
 

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { system } from '@/platform/router/system'
 import { defineComponent, h, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emit, listenerCount, on } from '@/platform/bus'
@@ -11,7 +12,6 @@ import {
   onBackPress,
   onUnload,
   pressBack,
-  reLaunch,
   redirectTo,
   switchTab,
   usePage,
@@ -47,7 +47,7 @@ describe('opening pages', () => {
 
   it('pushing runs the covered page onHide, then the new page mounts and hears onLoad, onShow, onReady', async () => {
     await start(pagesFor(R.welcome, R.goods))
-    expect(await navigateTo({ url: '/pages/user/goods/goods?goods_id=7' })).toEqual({ ok: true })
+    expect(await system().navigateTo({ url: '/pages/user/goods/goods?goods_id=7' })).toEqual({ ok: true })
     expect(log).toEqual(['welcome.hide', 'goods.mounted', 'goods.load {"goods_id":"7"}', 'goods.show', 'goods.ready'])
     expect(stackRoutes()).toEqual([R.welcome, R.goods])
   })
@@ -67,7 +67,7 @@ describe('opening pages', () => {
     ['an empty url', ''],
   ])('navigateTo fails on %s and leaves the stack alone', async (_what, url) => {
     await start(pagesFor(R.welcome, R.index))
-    const r = await navigateTo({ url })
+    const r = await system().navigateTo({ url })
     expect(r.ok).toBe(false)
     expect(stackRoutes()).toEqual([R.welcome])
     expect(log).toEqual([])
@@ -91,8 +91,8 @@ describe('opening pages', () => {
 
   it('resolves a relative url against the opening page', async () => {
     await start(pagesFor(R.welcome, R.clerkIndex, 'pages/clerk/goodsList/goodsList'))
-    await navigateTo({ url: '/pages/clerk/index/index' })
-    await navigateTo({ url: '../goodsList/goodsList' })
+    await system().navigateTo({ url: '/pages/clerk/index/index' })
+    await system().navigateTo({ url: '../goodsList/goodsList' })
     expect(stackRoutes()).toEqual([R.welcome, R.clerkIndex, 'pages/clerk/goodsList/goodsList'])
   })
 
@@ -196,7 +196,7 @@ describe('the back press', () => {
     // the message centre over the welcome page leads to the home tab instead
     const msg = loggingPage('msg', log, () =>
       onBackPress(() => {
-        void switchTab({ url: '/pages/user/index/index' })
+        void system().switchTab({ url: '/pages/user/index/index' })
         return true
       }),
     )
@@ -230,12 +230,12 @@ describe('the back press', () => {
 describe('redirect, relaunch and tabs', () => {
   it('refuses to redirect to a tab page, and the caller falls back to switchTab', async () => {
     await start(pagesFor(R.welcome, R.index))
-    const r = await redirectTo({ url: '/pages/user/index/index' })
+    const r = await system().redirectTo({ url: '/pages/user/index/index' })
     expect(r.ok).toBe(false)
     expect(stackRoutes()).toEqual([R.welcome])
     expect(log).toEqual([])
 
-    expect(await switchTab({ url: '/pages/user/index/index' })).toEqual({ ok: true })
+    expect(await system().switchTab({ url: '/pages/user/index/index' })).toEqual({ ok: true })
     expect(stackRoutes()).toEqual([R.index])
     expect(log).toEqual(['welcome.unload', 'welcome.unmounted', 'index.mounted', 'index.load', 'index.show', 'index.ready'])
   })
@@ -275,7 +275,7 @@ describe('redirect, relaunch and tabs', () => {
 
   it('switchTab to the tab beneath the open pages shows it again', async () => {
     await start(pagesFor(R.welcome, R.index, R.goods))
-    await switchTab({ url: '/pages/user/index/index?ignored=1' })
+    await system().switchTab({ url: '/pages/user/index/index?ignored=1' })
     await navigateTo({ url: R.goods })
     log.length = 0
     await switchTab({ url: R.index })
@@ -285,7 +285,7 @@ describe('redirect, relaunch and tabs', () => {
 
   it('switchTab fails on a page that is not a tab', async () => {
     await start(pagesFor(R.welcome, R.goods))
-    expect((await switchTab({ url: R.goods })).ok).toBe(false)
+    expect((await system().switchTab({ url: R.goods })).ok).toBe(false)
     expect(stackRoutes()).toEqual([R.welcome])
   })
 
@@ -294,7 +294,7 @@ describe('redirect, relaunch and tabs', () => {
     await switchTab({ url: R.index })
     await navigateTo({ url: R.goods })
     log.length = 0
-    await reLaunch({ url: R.goods, query: { goods_id: 3 } })
+    await system().reLaunch({ url: R.goods, query: { goods_id: 3 } })
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[R.goods, { goods_id: '3' }]])
     expect(log.filter((l) => l.endsWith('unload'))).toEqual(['goods.unload', 'index.unload'])
     expect(wrapper!.findAll('[data-test="page"]')).toHaveLength(1)
@@ -364,11 +364,11 @@ describe('query hand-over', () => {
   const tricky = { text: 'a&b=c#d%e f+g', json: { n: '100%', list: ['&', '#', '%25'], nested: { ok: true } } }
 
   it.each([
-    ['query object', () => navigateTo({ url: R.pay, query: { text: tricky.text, data: tricky.json } })],
-    ['buildUrl', () => navigateTo({ url: buildUrl('/' + R.pay, { text: tricky.text, data: tricky.json }) })],
+    ['query object', () => system().navigateTo({ url: R.pay, query: { text: tricky.text, data: tricky.json } })],
+    ['buildUrl', () => system().navigateTo({ url: buildUrl('/' + R.pay, { text: tricky.text, data: tricky.json }) })],
     [
       'a url encoded by the caller',
-      () => navigateTo({ url: `/${R.pay}?text=${encodeURIComponent(tricky.text)}&data=${encodeURIComponent(JSON.stringify(tricky.json))}` }),
+      () => system().navigateTo({ url: `/${R.pay}?text=${encodeURIComponent(tricky.text)}&data=${encodeURIComponent(JSON.stringify(tricky.json))}` }),
     ],
   ])('survives "&", "#" and "%" through a %s, decoded exactly once', async (_how, open) => {
     await start(pagesFor(R.welcome, R.pay))
@@ -385,7 +385,7 @@ describe('query hand-over', () => {
     ['unencoded Chinese', 'title=店铺', { title: '店铺' }],
   ])('reads %s without throwing', async (_what, q, expected) => {
     await start(pagesFor(R.welcome, R.webview))
-    expect((await navigateTo({ url: `/${R.webview}?${q}` })).ok).toBe(true)
+    expect((await system().navigateTo({ url: `/${R.webview}?${q}` })).ok).toBe(true)
     expect(getCurrentPages()[1].options).toEqual(expected)
   })
 })

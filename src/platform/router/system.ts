@@ -1,19 +1,18 @@
 import { markRaw, nextTick, reactive, ref, shallowRef, type Component } from 'vue'
-import { FIRST_PAGE, findPage, titleOf, type PageEntry, type SubWindowEntry } from '@/pages'
+import { FIRST_PAGE, findPage, namedPage, titleOf, type PageEntry, type Route, type SubWindowEntry } from '@/pages'
 import MissingPage from '@/shell/MissingPage.vue'
 import { componentOf, discoverPages, type PageModules } from './discovery'
-import { encodeOptions, parseRawQuery, decodeQuery, parseUrl, type QueryInput } from './query'
+import { decodeQuery, encodeOptions, parseRawQuery, parseUrl, type QueryInput } from './query'
 import {
   Deferred,
   Hooks,
   type BackOptions,
   type HookName,
-  type NavOptions,
+  type AddressOptions,
   type NavResult,
   type PageInstance,
   type PageRecord,
   type SubWindow,
-  type SwitchTabOptions,
 } from './types'
 
 const OK: NavResult = { ok: true }
@@ -29,7 +28,7 @@ export interface RouterOptions {
 }
 
 interface Target {
-  route: string
+  route: Route
   entry: PageEntry
   options: Record<string, string>
 }
@@ -76,19 +75,19 @@ export class PageSystem {
 
   // ---- public operations -------------------------------------------------------------
 
-  navigateTo(o: NavOptions): Promise<NavResult> {
+  navigateTo(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doNavigateTo(o))
   }
 
-  redirectTo(o: NavOptions): Promise<NavResult> {
+  redirectTo(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doRedirectTo(o))
   }
 
-  reLaunch(o: NavOptions): Promise<NavResult> {
+  reLaunch(o: AddressOptions): Promise<NavResult> {
     return this.enqueue(() => this.doReLaunch(o))
   }
 
-  switchTab(o: SwitchTabOptions): Promise<NavResult> {
+  switchTab(o: { url: string }): Promise<NavResult> {
     return this.enqueue(() => this.doSwitchTab(o))
   }
 
@@ -153,18 +152,20 @@ export class PageSystem {
     return result
   }
 
-  /** The route and options an address-bar link ("#/route?query") names, with its entry if the table has one. */
+  /** What an address-bar link ("#/route?query") names: a page of the table, or only the route text it asks for. */
   private parseLink(hash: string): { route: string; entry?: PageEntry; options: Record<string, string> } | null {
     const text = hash.replace(/^#/, '').replace(/^\/+/, '')
     if (!text) return null
+    const named = namedPage(text)
+    if (named) return { route: named.route, entry: named.entry, options: named.query }
     const q = text.indexOf('?')
-    const route = q < 0 ? text : text.slice(0, q)
-    const entry = findPage(route)
-    return { route: entry?.route ?? route, entry, options: decodeQuery(parseRawQuery(q < 0 ? '' : text.slice(q + 1))) }
+    return { route: text.split(/[?#]/)[0], options: q < 0 ? {} : decodeQuery(parseRawQuery(text.slice(q + 1).split('#')[0])) }
   }
 
   /** A link to a page that is not in the table or not built: a page that says so, over the stack. */
-  private async showMissing(route: string, options: Record<string, string>): Promise<NavResult> {
+  private async showMissing(asked: string, options: Record<string, string>): Promise<NavResult> {
+    // the page stands under the address asked for, so the address bar keeps what was typed
+    const route = asked as Route
     const entry: PageEntry = { route, render: 'native', tab: false, leavesApp: false, titleBar: 'default', textColor: 'black', title: '页面不存在' }
     const p = this.create({ route, entry, options }, { component: MissingPage, windows: [] })
     this.stack.push(p)
@@ -438,7 +439,7 @@ export class PageSystem {
     return r
   }
 
-  private async doNavigateTo(o: NavOptions): Promise<NavResult> {
+  private async doNavigateTo(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -452,7 +453,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doRedirectTo(o: NavOptions): Promise<NavResult> {
+  private async doRedirectTo(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -468,7 +469,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doReLaunch(o: NavOptions): Promise<NavResult> {
+  private async doReLaunch(o: AddressOptions): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const t = this.target(o?.url, o?.query)
     if (!('entry' in t)) return t
@@ -483,7 +484,7 @@ export class PageSystem {
     return this.changed(await this.mount(p))
   }
 
-  private async doSwitchTab(o: SwitchTabOptions): Promise<NavResult> {
+  private async doSwitchTab(o: { url: string }): Promise<NavResult> {
     if (this.closed.value) return fail('the app is closed')
     const path = typeof o?.url === 'string' ? o.url.split('?')[0] : o?.url
     const t = this.target(path, undefined)

@@ -1,22 +1,34 @@
 import type { Component, Ref } from 'vue'
-import type { PageEntry, SubWindowEntry, TitleBarButton } from '@/pages'
+import type { PageEntry, QueryOf, Route, SubWindowEntry, TabRoute, TitleBarButton } from '@/pages'
 import type { QueryInput } from './query'
 
 export type { QueryInput }
 
 export type NavResult = { ok: true } | { ok: false; reason: string }
 
-export interface NavOptions {
-  url: string
+/** What the pages hand the open functions: a route of the table and the query it takes. */
+export interface NavOptions<R extends Route = Route> {
+  url: R
   /** values are encoded by the router; objects travel as JSON text */
-  query?: QueryInput
+  query?: QueryOf<R>
   /** accepted for the kit's callers; the browser pages do not animate */
   animationType?: string
   animationDuration?: number
 }
 
 export interface SwitchTabOptions {
+  url: TabRoute
+}
+
+/**
+ * What the page stack itself takes: an address as the kit knows it ("/x?k=v", relative
+ * paths), so that whatever reaches it untyped is still resolved against the table.
+ */
+export interface AddressOptions {
   url: string
+  query?: QueryInput
+  animationType?: string
+  animationDuration?: number
 }
 
 export interface BackOptions {
@@ -26,7 +38,7 @@ export interface BackOptions {
 }
 
 export interface PageRecord {
-  route: string
+  route: Route
   options: Record<string, string>
   id: number
 }
@@ -34,7 +46,8 @@ export interface PageRecord {
 /** What a page (or anything rendered inside it) knows of itself. */
 export interface PageHandle {
   readonly id: number
-  readonly route: string
+  /** '' for code that runs outside any page */
+  readonly route: Route | ''
   readonly options: Readonly<Record<string, string>>
   readonly visible: Readonly<Ref<boolean>>
   /** retitles this page, also from a callback that runs after it stopped being the top one */
@@ -127,6 +140,7 @@ export interface SubWindow extends SubNVue {
 }
 
 export interface PageInstance extends PageHandle {
+  readonly route: Route
   readonly entry: PageEntry
   /** set once: a page left beneath a link is built only when it is first shown */
   component: Component

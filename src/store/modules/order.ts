@@ -1,38 +1,9 @@
 import { defineStore } from 'pinia'
+import { LINE_STATE, ORDER_STATE_TEXT, REFUND, REFUND_TEXT, WAY } from '@model/codes'
+import type { OrderLine } from '@model/records/order'
 
 /** One goods line of an order as the cloud answers it. */
-export interface OrderItem {
-  _id: string
-  groupId: string
-  userId?: string
-  shopId: string
-  shopName: string
-  goodsId?: string
-  goods_id?: string
-  title?: string
-  mainImg?: string
-  attr?: string | false
-  number: number
-  price: number
-  marketPrice?: number
-  totalPrice?: number
-  expressFee?: number
-  useIntegralNum?: number
-  way?: number
-  state: number
-  refund: number
-  refundInfo?: unknown
-  evaluate?: number
-  time?: number
-  createTime?: number
-  cancelOrder?: unknown
-  activity?: number
-  snapshot?: Record<string, any>
-  minNum?: number
-  maxNum?: number
-  brokerage?: number
-  [k: string]: any
-}
+export type OrderItem = OrderLine
 
 export interface OrderGroup {
   orderState: number
@@ -51,18 +22,10 @@ export interface OrderGroup {
 
 export type OrderGroups = Record<string, OrderGroup>
 
-const STATE_TEXT: Record<number, string> = { 0: '待付款', 10: '待发货', 20: '待收货', 30: '已完成' }
-const REFUND_TEXT: Record<number, string> = {
-  10: '退款申请中',
-  13: '待寄回',
-  17: '待商家确认',
-  20: '退款完成',
-  [-10]: '退款被拒绝',
-}
 
 export function stateText(refund: number, state: number): string {
-  if (refund !== 0 && refund !== -5) return REFUND_TEXT[refund] ?? `退款${refund}`
-  return STATE_TEXT[state] ?? ''
+  if (refund !== REFUND.none && refund !== REFUND.withdrawn) return REFUND_TEXT[refund] ?? `退款${refund}`
+  return ORDER_STATE_TEXT[state] ?? ''
 }
 
 const lineAmount = (l: OrderItem) => (Number(l.price) || 0) * (Number(l.number) || 0)
@@ -108,7 +71,7 @@ export function groupOrders(lines: readonly OrderItem[]): OrderGroups {
 
 /** Freight of a group: the largest line freight for delivery way 0, else nothing. */
 export function groupFreight(g: Pick<OrderGroup, 'way' | 'expressFees'>): number {
-  return g.way === 0 && g.expressFees.length ? Math.max(...g.expressFees.map((f) => Number(f) || 0)) : 0
+  return g.way === WAY.express && g.expressFees.length ? Math.max(...g.expressFees.map((f) => Number(f) || 0)) : 0
 }
 
 /** The amount to pay in fen: goods plus freight less the points used. */
@@ -122,7 +85,7 @@ export const useOrderStore = defineStore('order', {
     checkedOrderItemIds: [] as string[],
     orderDatas: {} as Record<string, unknown>,
     orderLists: {} as Record<number, OrderItem[]>,
-    orderState: -10,
+    orderState: LINE_STATE.cart as number,
   }),
   getters: {
     currentList(state): OrderItem[] {

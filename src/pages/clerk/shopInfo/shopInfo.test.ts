@@ -56,7 +56,7 @@ beforeEach(async () => {
   fakes.cloud.on('shop/edit', () => editAnswer)
   setStorageSync('userInfo', { _id: 'u1', userId: 'u1', token: 't1', nickName: '林小满' })
   ;({ wrapper } = await boot({ [PROFILE]: shopInfo, [MINE]: loggingPage('mine', []), 'pages/share/welcome': loggingPage('welcome', []) }))
-  await switchTab({ url: '/' + MINE })
+  await switchTab({ url: MINE })
 })
 afterEach(() => {
   shutdown(wrapper)
@@ -65,7 +65,7 @@ afterEach(() => {
 })
 
 async function open() {
-  await navigateTo({ url: '/' + PROFILE })
+  await navigateTo({ url: PROFILE })
   await flushPromises()
   return wrapper!.find(`[data-route="${PROFILE}"]`)
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { useKeyboard } from '@/platform/keyboard'
 import { push } from '@/platform/push'
@@ -32,9 +33,9 @@ afterEach(() => {
 /** Opens the sign-in page over `below` (the bottom one a tab) and hands the number over. */
 async function signInFrom(below: string[]) {
   ;({ wrapper } = await bootAccount({ [R.login]: login, [R.code]: code }))
-  await switchTab({ url: '/' + below[0] })
-  for (const r of below.slice(1)) await navigateTo({ url: '/' + r })
-  await navigateTo({ url: '/' + R.login })
+  await system().switchTab({ url: below[0] })
+  for (const r of below.slice(1)) await system().navigateTo({ url: r })
+  await navigateTo({ url: R.login })
   await flushPromises()
   const page = wrapper!.find(`[data-route="${R.login}"]`)
   await page.find('[data-test="phone"]').setValue(PHONE)

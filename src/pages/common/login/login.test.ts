@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
@@ -19,11 +20,11 @@ beforeEach(() => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function openLogin(from: string = R.index) {
+async function openLogin(from: Route = R.index) {
   ;({ wrapper } = await bootAccount({ [R.login]: login }))
-  await switchTab({ url: '/' + R.index })
-  if (from !== R.index) await navigateTo({ url: '/' + from })
-  await navigateTo({ url: '/' + R.login })
+  await switchTab({ url: R.index })
+  if (from !== R.index) await navigateTo({ url: from })
+  await navigateTo({ url: R.login })
   await flushPromises()
 }
 
@@ -69,7 +70,7 @@ describe('the page', () => {
     for (const e of ['hideMRD_0', 'hideMRD_10', 'hideMRD_20']) on(e, (p) => got.push(p === undefined ? e : `${e}:${JSON.stringify(p)}`))
     await openLogin()
     expect(got).toEqual(['hideMRD_20', 'hideMRD_10', 'hideMRD_0'])
-    await navigateTo({ url: '/' + R.webview })
+    await navigateTo({ url: R.webview })
     await pressBack()
     expect(got).toEqual(['hideMRD_20', 'hideMRD_10', 'hideMRD_0', 'hideMRD_20', 'hideMRD_10', 'hideMRD_0'])
   })

@@ -23,8 +23,8 @@ beforeEach(async () => {
     [WEBVIEW]: loggingPage('webview', log),
     'pages/share/welcome': loggingPage('welcome', log),
   }))
-  await switchTab({ url: '/' + MINE })
-  await navigateTo({ url: '/' + OPEN_SHOP })
+  await switchTab({ url: MINE })
+  await navigateTo({ url: OPEN_SHOP })
   await flushPromises()
   page = wrapper!.find(`[data-route="${OPEN_SHOP}"]`)
 })

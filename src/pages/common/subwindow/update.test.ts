@@ -31,7 +31,7 @@ afterEach(() => shutdown(wrapper))
 /** The home tab with its floating window, the window's own page being the real one. */
 async function home() {
   ;({ wrapper } = await bootAccount({ 'pages/common/subwindow/update': update }))
-  await switchTab({ url: '/' + R.index })
+  await switchTab({ url: R.index })
   await flushPromises()
 }
 
@@ -86,7 +86,7 @@ describe('asking', () => {
   it('hears the settings page while the home tab lies beneath it', async () => {
     cloud.on('api/checkAppUpdate', () => NEWER)
     await home()
-    await navigateTo({ url: '/' + R.setup })
+    await navigateTo({ url: R.setup })
     await ask({ showToast: true })
     expect(shown()).toBe(true)
   })

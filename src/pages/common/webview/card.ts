@@ -1,8 +1,8 @@
+import { routePath, routes } from '@/pages'
 import { config, staticUrl } from '@/config'
 import { buildUrl } from '@/platform/router'
 import { share, type CardShare } from '@/platform/share'
 
-export const WEBVIEW_ROUTE = '/pages/common/webview/webview'
 export const DEFAULT_CARD_TITLE = '全景看店，发现奇迹！'
 
 /** The address to show, when it is an http(s) one; anything else (javascript:, data:, file:) is refused. */
@@ -19,7 +19,7 @@ export function safeWebAddress(raw: unknown): string | null {
 
 /** The card that sends this page to a chat; its path carries the address encoded, so its own query survives. */
 export function webviewCard(url: string, title: string): CardShare {
-  const path = buildUrl(WEBVIEW_ROUTE, { url, title })
+  const path = buildUrl(routePath(routes.common.webview), { url, title })
   return {
     scene: 'session',
     title: title || DEFAULT_CARD_TITLE,

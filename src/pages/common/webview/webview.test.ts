@@ -1,8 +1,9 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 // (the framed pages are not fetched; happy-dom notes each one it skips)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
+import { getCurrentPages, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { useShare, type ShareRequest } from '@/platform/share'
 import { ROUTES as R, bootAccount } from '@/common/account/testing'
@@ -22,8 +23,8 @@ afterEach(() => shutdown(wrapper))
 
 async function open(query: Record<string, string> | null, raw?: string) {
   ;({ wrapper } = await bootAccount({ [R.webview]: webview }))
-  await switchTab({ url: '/' + R.index })
-  if (raw !== undefined) await navigateTo({ url: raw })
+  await switchTab({ url: R.index })
+  if (raw !== undefined) await system().navigateTo({ url: raw })
   else await openInAppBrowser(query!.url, query!.title)
   await flushPromises()
 }

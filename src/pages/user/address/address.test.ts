@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Query, Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit } from '@/platform/bus'
@@ -46,15 +47,15 @@ beforeEach(async () => {
     'pages/share/welcome': loggingPage('welcome', []),
   }
   ;({ wrapper } = await boot(pages))
-  await switchTab({ url: '/' + MINE })
+  await switchTab({ url: MINE })
 })
 afterEach(() => {
   vi.useRealTimers()
   shutdown(wrapper)
 })
 
-async function open(route: string, query?: Record<string, unknown>) {
-  await navigateTo({ url: '/' + route, query })
+async function open(route: Route, query?: Query) {
+  await navigateTo({ url: route, query })
   await flushPromises()
   return wrapper!.find(`[data-route="${route}"]`)
 }

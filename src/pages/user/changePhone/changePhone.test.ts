@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
+import { getCurrentPages, pressBack } from '@/platform/router'
 import { shutdown } from '@/platform/router/testPages'
 import { emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -20,9 +21,9 @@ afterEach(() => shutdown(wrapper))
 
 async function open(type?: string, below: string[] = [R.mine, R.setup]) {
   ;({ wrapper } = await bootAccount({ [R.changePhone]: changePhone }))
-  await switchTab({ url: '/' + below[0] })
-  for (const r of below.slice(1)) await navigateTo({ url: '/' + r })
-  await navigateTo({ url: '/' + R.changePhone, query: type ? { type } : undefined })
+  await system().switchTab({ url: below[0] })
+  for (const r of below.slice(1)) await system().navigateTo({ url: r })
+  await system().navigateTo({ url: R.changePhone, query: type ? { type } : undefined })
   await flushPromises()
 }
 

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { system } from '@/platform/router/system'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -93,7 +94,7 @@ afterEach(() => {
 
 async function open(id: string, extra = '') {
   if (!wrapper) ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage, [SHOP]: plainPage, [SUBMIT]: submitPage }))
-  await navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
+  await system().navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
   await flushPromises()
 }
 
@@ -258,7 +259,7 @@ describe('the daily maximum', () => {
     await open('K1')
     expect(sent('orderItem/getMineOrder')).toHaveLength(1)
     todayLines = [{ number: 3 }]
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     await navigateBack()
     await flushPromises()
     expect(sent('orderItem/getMineOrder')).toHaveLength(2)
@@ -287,7 +288,7 @@ describe('two goods details on one stack', () => {
     await open('G2')
     await tap('bar-add')
     const lower = getCurrentPages().at(-1)!.id
-    await navigateTo({ url: `/${SHOP}?sid=S1` })
+    await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     records.G3 = { ...basket, _id: 'G3' }
     await open('G3')
     await tap('spec-row')

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { on } from '@/platform/bus'
 import { cancelled, failed, paid, usePayment, type PaymentResult } from '@/platform/payment'
-import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
+import { getCurrentPages, navigateTo, pressBack } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
@@ -50,12 +51,12 @@ type Step = string | [string, Record<string, unknown>]
 
 /** A stack: a tab page, then the pages pushed over it, the payment page last. */
 async function stack(tab: string, steps: Step[], data: Record<string, unknown> = { orderId: 'o1', text: '湖畔鲜果铺', price: 990 }) {
-  await switchTab({ url: '/' + tab })
+  await system().switchTab({ url: tab })
   for (const s of steps) {
     const [route, query] = typeof s === 'string' ? [s, undefined] : s
-    expect((await navigateTo({ url: '/' + route, query })).ok).toBe(true)
+    expect((await system().navigateTo({ url: route, query })).ok).toBe(true)
   }
-  expect((await navigateTo({ url: '/' + R.pay, query: { data } })).ok).toBe(true)
+  expect((await navigateTo({ url: R.pay, query: { data } })).ok).toBe(true)
   await flushPromises()
 }
 

@@ -23,8 +23,8 @@ afterEach(() => shutdown(wrapper))
 async function open(record: Record<string, unknown> = RECORD) {
   setStorageSync('userInfo', record)
   ;({ wrapper } = await bootAccount({ [R.setup]: setup }))
-  await switchTab({ url: '/' + R.mine })
-  await navigateTo({ url: '/' + R.setup })
+  await switchTab({ url: R.mine })
+  await navigateTo({ url: R.setup })
   await flushPromises()
 }
 

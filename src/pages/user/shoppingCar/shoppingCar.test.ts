@@ -46,7 +46,7 @@ afterEach(() => {
 })
 
 async function openCart() {
-  await switchTab({ url: '/' + CART })
+  await switchTab({ url: CART })
   await flushPromises()
 }
 
@@ -125,7 +125,7 @@ describe('the cart', () => {
 
   it('reloads each time it shows again, bringing in what the goods detail added', async () => {
     await openCart()
-    await navigateTo({ url: '/' + GOODS })
+    await navigateTo({ url: GOODS })
     rows = [line({ _id: 'new' })]
     await navigateBack()
     await flushPromises()

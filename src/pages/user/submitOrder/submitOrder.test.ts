@@ -18,7 +18,7 @@ const R = {
   pay: 'pages/user/pay/pay',
   addressList: 'pages/user/addressList/addressList',
   welcome: 'pages/share/welcome',
-}
+} as const
 
 const HOME = {
   _id: 'a1',
@@ -55,15 +55,15 @@ function select(lines: OrderItem[], ids = lines.map((l) => l._id)) {
 
 /** Buy now: the goods detail beneath, the shop's ways in the query. */
 async function buyNow(modes: number[] = [0, 1, 2]) {
-  await switchTab({ url: '/' + R.index })
-  await navigateTo({ url: '/' + R.goods })
-  await navigateTo({ url: '/' + R.submitOrder, query: { ids: JSON.stringify(['x']), distributionMode: JSON.stringify(modes), shopAddress: JSON.stringify('南山路218号') } })
+  await switchTab({ url: R.index })
+  await navigateTo({ url: R.goods })
+  await navigateTo({ url: R.submitOrder, query: { ids: JSON.stringify(['x']), distributionMode: JSON.stringify(modes), shopAddress: JSON.stringify('南山路218号') } })
   await flushPromises()
 }
 
 async function fromCart() {
-  await switchTab({ url: '/' + R.cart })
-  await navigateTo({ url: '/' + R.submitOrder })
+  await switchTab({ url: R.cart })
+  await navigateTo({ url: R.submitOrder })
   await flushPromises()
 }
 
@@ -200,7 +200,7 @@ describe('the address', () => {
     select([line()])
     await buyNow()
     setStorageSync('address.tmp', { ...HOME, consignee: { value: '鹿小购' } })
-    await navigateTo({ url: '/' + R.addressList })
+    await navigateTo({ url: R.addressList })
     await navigateBack()
     cloud.held.find((h) => h.route === 'address/defaultAddress')!.release({ code: 1000, data: { integralNum: 3, ...HOME } })
     await flushPromises()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuan } from '@/common/format'
+import { yuan } from './money'
 import { orderAmounts, usablePoints } from './amounts'
 
 const lines = (...fees: [price: number, number: number, expressFee: number][]) => fees.map(([price, number, expressFee]) => ({ price, number, expressFee }))

@@ -27,13 +27,6 @@ export const OPTIONAL_FIELDS: readonly ProfileField[] = ['special', 'otherLicens
 
 export const LIMITS = { title: 32, address: 20, userName: 20, phone: 11 } as const
 
-/** The delivery ways a shop may offer, by number. */
-export const DELIVERY_WAYS = [
-  { value: 0, text: '物流配送' },
-  { value: 1, text: '到店自提' },
-  { value: 2, text: '商家配送' },
-] as const
-
 /** The number a shop is reached at: eleven digits starting 13, 14, 15, 17, 18 or 19. */
 export const SHOP_PHONE_RE = /^1[345789]\d{9}$/
 

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+// The walls between client, cloud and model live in the lint step: these files, linted as if
+// they stood at the given paths, show which side of each wall they land on.
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) })
+
+async function brokenRules(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+describe('the lint walls', () => {
+  it.each([
+    ['a cloud function importing the client by path', 'server/functions/x.ts', "import { yuan } from '../../src/common/format'\nexport const y = yuan\n"],
+    ['a cloud function importing the client by alias', 'server/functions/x.ts', "import { yuan } from '@/common/format'\nexport const y = yuan\n"],
+    ['a page importing the cloud', 'src/pages/user/x/x.ts', "import { COLLECTIONS } from '../../../../server/core'\nexport const c = COLLECTIONS\n"],
+    ['model importing the client', 'model/rules/x.ts', "import { yuan } from '@/common/format'\nexport const y = yuan\n"],
+    ['model importing the cloud', 'model/rules/x.ts', "import type { Doc } from '../../server/db'\nexport type D = Doc\n"],
+    ['model importing Vue', 'model/x.ts', "import { ref } from 'vue'\nexport const r = ref(0)\n"],
+    ['model importing a Node module', 'model/x.ts', "import { createHash } from 'node:crypto'\nexport const h = createHash\n"],
+  ])('refuses %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual(['no-restricted-imports'])
+  })
+
+  it.each([
+    [
+      'a page using window.',
+      'src/pages/user/x/x.vue',
+      '<script setup lang="ts">\nconst w = window.innerWidth\n</script>\n<template><div>{{ w }}</div></template>\n',
+    ],
+    ['a component using localStorage', 'src/components/x/x.ts', "export const v = localStorage.getItem('k')\n"],
+    ['a helper using document', 'src/common/x.ts', 'export const el = document.body\n'],
+    ['model using process', 'model/x.ts', 'export const env = process.env\n'],
+  ])('refuses %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual(['no-restricted-globals'])
+  })
+
+  it.each([
+    ['the cloud importing model', 'server/functions/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
+    ['a page importing model', 'src/pages/user/x/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
+    ['the platform layer using window', 'src/platform/x.ts', 'export const w = window.innerWidth\n'],
+    ['the pull-down following the mouse', 'src/shell/pullDown.ts', "export const on = () => window.addEventListener('mouseup', () => {})\n"],
+  ])('lets through %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual([])
+  })
+})

@@ -1,0 +1,60 @@
+/**
+ * Building blocks for route payload schemas. A schema's own message is the toast the
+ * caller sees when that field does not fit; a field without one answers "参数错误".
+ */
+import { z, type output, type ZodType } from 'zod'
+import { isPlainObject } from './plain'
+
+/** A non-empty id text. */
+export const id = z.string().min(1)
+
+/** The field's value when it fits `schema`, else undefined: for fields a handler reads leniently. */
+export const maybe = <S extends ZodType>(schema: S) => schema.optional().catch(undefined)
+
+/**
+ * `schema`, answered with `message` whichever of its parts the field fails. A plain schema's
+ * own message covers its checks already (`z.string(message).regex(…)`); this is for objects
+ * and lists, whose members' failures would otherwise answer "参数错误".
+ */
+export function toast<S extends ZodType>(message: string, schema: S) {
+  return z.unknown().transform((v, ctx): output<S> => {
+    const r = schema.safeParse(v)
+    if (r.success) return r.data
+    ctx.issues.push({ code: 'custom', message, input: v })
+    return z.NEVER
+  })
+}
+
+/** A form field's value ({value, text} as the form pages send them), answered with `message` when the field is missing or its value does not fit `schema`. */
+export const formValue = <S extends ZodType>(message: string, schema: S) =>
+  toast(
+    message,
+    z
+      .object({ value: z.unknown() })
+      .transform((f) => f.value)
+      .pipe(schema),
+  )
+
+/** A form field read leniently: its value, or undefined when the payload holds no such field. */
+export const fieldValue = z
+  .object({ value: z.unknown() })
+  .optional()
+  .catch(undefined)
+  .transform((f) => f?.value)
+
+/** A JSON object kept as sent, for conditions the query compiler checks field by field. */
+export const plainObject = z.custom<Record<string, unknown>>(isPlainObject)
+
+const whole = z.number().refine(Number.isInteger)
+
+/**
+ * The paging fields `collection.page()` reads. They fit here when the pager can read them at
+ * all; the pager still checks them against the route's allowed fields.
+ */
+export const pageFields = {
+  where: plainObject.nullish(),
+  limit: whole.nullish(),
+  page: whole.nullish(),
+  orderByKey: z.string().nullish(),
+  orderByType: z.string().nullish(),
+}
