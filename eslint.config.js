@@ -1,3 +1,4 @@
+// @ts-check
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -56,13 +57,18 @@ export default tseslint.config(
   },
   {
     files: ['server/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [CLIENT] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CLIENT] }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [CLOUD] }],
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      // what has to stay `any` says why on its line
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {

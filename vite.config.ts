@@ -15,7 +15,8 @@ export default defineConfig({
     vue(),
     Components({
       resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
+      // the build writes the declarations; test runs see test-only templates and would churn the file
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
       // our own components are imported explicitly; only Vant's are resolved
       dirs: [],
     }),

@@ -10,7 +10,8 @@ import { performance } from 'node:perf_hooks'
 import { pathToFileURL } from 'node:url'
 import { createApp } from '../server/app'
 import { loadConfig } from '../server/config'
-import { COLLECTIONS, defineFunction, issueToken, ok } from '../server/core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, issueToken, ok, pageFields, route } from '../server/core'
 import { DocStore } from '../server/db'
 import { createMemoryLogger, createServices } from '../server/services'
 
@@ -64,7 +65,7 @@ export async function benchServer(opts: { docs?: number; requests?: number; prin
     const lines = defineFunction({
       name: 'orderItem',
       routers: {
-        getMineOrder: { handler: (ctx) => ok(items.page(ctx.data, ALLOWED, { userId: ctx.user!._id })) },
+        getMineOrder: route({ data: z.object(pageFields), handler: (ctx) => ok(items.page(ctx.data, ALLOWED, { userId: ctx.user._id })) }),
       },
     })
     const config = { ...loadConfig({}), dbFile: ':memory:' }

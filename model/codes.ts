@@ -9,7 +9,7 @@ export const GOODS_STATE = { onSale: 10, offShelf: 0, review: -10, refused: -20 
 /** `activity` of a goods record. */
 export const ACTIVITY = { ordinary: 0, flashSale: 10 } as const
 
-/** `state` of an order: paid and later, as the main order record and its lines both keep it. */
+/** `state` of an order, as the main order record and its lines keep it once ordered. */
 export const ORDER_STATE = {
   unpaid: 0,
   paid: 10,
@@ -52,8 +52,6 @@ export const REFUND_TEXT: Readonly<Record<number, string>> = {
 
 /** `way` of an order: how the goods reach the buyer. */
 export const WAY = { express: 0, pickUp: 1, shopDelivery: 2 } as const
-
-export type Way = (typeof WAY)[keyof typeof WAY]
 
 /** The delivery ways, in the order they are offered. */
 export const DELIVERY_WAYS = [

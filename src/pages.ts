@@ -282,6 +282,8 @@ export const TABS: readonly TabItem[] = [
   { route: routes.user.mine, text: '我的', icon: tabIcon('mine'), selectedIcon: tabIcon('mineaftera') },
 ]
 
+// the shell paints bars and pull-downs from these values inline; the style sheet's --brand is the same colour
+const BRAND = '#ff4a01'
 const CUSTOM_CAPTIONS = { pull: '下拉可刷新自定义文本', release: '释放可刷新自定义文本', refreshing: '正在刷新自定义文本' }
 
 type Extra = Partial<Omit<PageEntry, 'route'>>
@@ -325,7 +327,7 @@ export const PAGES: readonly PageEntry[] = [
   }),
   ownHead(user.search, { windowColor: '#FFFFFF' }),
   page(user.tabbar, { titleBar: 'none' }),
-  titled(user.shoppingCar, '购物车', { tab: true, titleBar: 'transparent', barColor: '#ff4a01', textColor: 'white' }),
+  titled(user.shoppingCar, '购物车', { tab: true, titleBar: 'transparent', barColor: BRAND, textColor: 'white' }),
   ownHead(user.mine, { tab: true, pullDown: { color: '#ff3333', style: 'circle', captions: CUSTOM_CAPTIONS } }),
   ownHead(user.seckillGoods, { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
   titled(user.addressList, '我的收货地址', { pullDown: false }),
@@ -352,13 +354,13 @@ export const PAGES: readonly PageEntry[] = [
   titled(user.shop, '店铺首页', {
     titleBar: 'transparent',
     button: SHARE,
-    pullDown: { color: '#ff4a01', style: 'circle', captions: CUSTOM_CAPTIONS },
+    pullDown: { color: BRAND, style: 'circle', captions: CUSTOM_CAPTIONS },
   }),
-  titled(user.msg, '消息中心', { barColor: '#ff4a01', textColor: 'white' }),
+  titled(user.msg, '消息中心', { barColor: BRAND, textColor: 'white' }),
   page(user.signShare, { titleBar: 'none' }),
   ownHead(user.find, {
     tab: true,
-    pullDown: { color: '#ff4a01', style: 'circle', captions: CUSTOM_CAPTIONS },
+    pullDown: { color: BRAND, style: 'circle', captions: CUSTOM_CAPTIONS },
     subWindows: [{ id: 'redPacket', page: 'pages/user/bbs/subwindow/redPacket', kind: 'popup' }],
   }),
   titled(user.bbs, '发现', {
@@ -390,7 +392,7 @@ export const PAGES: readonly PageEntry[] = [
   // pages/clerk
   titled(clerk.orderInfo, '订单详情', { titleBar: 'transparent' }),
   titled(clerk.statistics, '店铺统计'),
-  titled(clerk.index, '商家中心', { barColor: '#ff4a01', textColor: 'white', button: glyph('\ue686', '28px', { width: '80px' }) }),
+  titled(clerk.index, '商家中心', { barColor: BRAND, textColor: 'white', button: glyph('\ue686', '28px', { width: '80px' }) }),
   titled(clerk.shopInfo, '商家资料编辑'),
   titled(clerk.setParamet, '参数设置'),
   titled(clerk.setSpecs, '设置规格'),
@@ -422,7 +424,7 @@ export const PAGES: readonly PageEntry[] = [
   web(pagesB.mineLiveLists, {
     title: '直播列表',
     button: glyph('\ue6a9', '20px', { color: '#7713ff' }),
-    pullDown: { color: '#ff4a01', style: 'default', captions: { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' } },
+    pullDown: { color: BRAND, style: 'default', captions: { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' } },
   }),
   page(pagesB.choseGoods, { title: '选择商品' }),
   web(pagesB.shopPosters, { title: '店铺海报' }),

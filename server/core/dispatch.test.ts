@@ -182,7 +182,7 @@ describe('routes typed by what they declare', () => {
     ['a missing field', {}],
     ['a field of the wrong type', { goodsId: 7 }],
     ['an empty id', { goodsId: '' }],
-    ['a payload that is no object', ['g1']],
+    ['a payload that is no object, read as {}', ['g1']],
   ])('answers 参数错误 for %s without running the handler', async (_name, data) => {
     const c = await typedCloud()
     expect(await c.call('typed/mine', data, c.tokenFor('alice'))).toEqual({ code: 1001, toast: '参数错误' })

@@ -1,10 +1,11 @@
 import { QueryError } from '../db/where'
-import { BAD_PARAMS, BAD_PARAMS_TOAST, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, fail, type Answer } from './answer'
+import { BAD_PARAMS, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, type Answer } from './answer'
+import { parse } from './payload'
 import { isPlainObject } from './plain'
 import { checkToken } from './token'
-import type { AppDeps, BaseCtx, CloudFunction, Ctx, LegacyRouteDef, RouteDef, User } from './types'
+import type { AppDeps, BaseCtx, CloudFunction, Ctx, RouteDef, User } from './types'
 
-function pickRoute(f: CloudFunction, router: string | false): RouteDef | LegacyRouteDef | undefined {
+function pickRoute(f: CloudFunction, router: string | false): RouteDef | undefined {
   if (router === false) return f.route
   return f.routers && Object.hasOwn(f.routers, router) ? f.routers[router] : undefined
 }
@@ -13,18 +14,15 @@ function isAnswer(v: unknown): v is Answer {
   return isPlainObject(v) && typeof v.code === 'number' && Number.isFinite(v.code)
 }
 
-const PARSE_OPTIONS = { error: () => BAD_PARAMS_TOAST }
-
 /**
- * Parses the payload with the route's schema, once, and runs the handler with what it parsed.
- * A payload that does not fit answers the first failing field's message: the schema's own
- * toast where it names one, else "参数错误".
+ * Runs the handler with the payload as the route's schema parsed it, or answers why it does not
+ * fit. A payload is a JSON object: one that is missing or is anything else is read as {}.
  */
-async function run(def: RouteDef | LegacyRouteDef, payload: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
-  if (!('data' in def) || !def.data) return def.handler({ ...ctx, data: payload })
-  const parsed = def.data.safeParse(payload, PARSE_OPTIONS)
-  if (!parsed.success) return fail(parsed.error.issues[0]?.message || BAD_PARAMS_TOAST)
-  return def.handler({ ...ctx, data: parsed.data })
+async function run(def: RouteDef, body: unknown, ctx: Omit<Ctx, 'data'>): Promise<unknown> {
+  const payload = isPlainObject(body) ? body : {}
+  if (!def.data) return def.handler({ ...ctx, data: payload })
+  const parsed = parse(def.data, payload)
+  return parsed.ok ? def.handler({ ...ctx, data: parsed.data }) : parsed.answer
 }
 
 /**
@@ -48,14 +46,13 @@ export async function dispatch(deps: AppDeps, fnName: string, body: unknown): Pr
       if (!def) return NOT_FOUND
       let user: User | null = null
       let token: string | null = null
-      const auth = def.auth ?? 'user'
-      if (auth !== 'none' && typeof body.token === 'string') {
+      if (def.auth !== 'none' && typeof body.token === 'string') {
         user = checkToken(db, body.token)
         if (user) token = body.token
       }
-      if (auth === 'user' && !user) return NEED_LOGIN
+      if (def.auth === 'user' && !user) return NEED_LOGIN
       // body.userId is deliberately ignored: only the token says who is calling
-      answer = await run(def, body.data ?? {}, { ...base(), user, token })
+      answer = await run(def, body.data, { ...base(), user, token })
     }
     if (isAnswer(answer)) return answer
     services.log.error(`${fnName}/${router || '-'} answered no answer object`)

@@ -3,7 +3,20 @@
  * caller sees when that field does not fit; a field without one answers "参数错误".
  */
 import { z, type output, type ZodType } from 'zod'
+import { BAD_PARAMS_TOAST, fail, type Answer } from './answer'
 import { isPlainObject } from './plain'
+
+const PARSE_OPTIONS = { error: () => BAD_PARAMS_TOAST }
+
+/**
+ * Parses `value` as the dispatcher parses a payload: the data, or the refusal to answer with
+ * (the first failing field's own message, else "参数错误"). Handlers call it for a part of the
+ * payload that must wait for a check of their own, such as the caller's rights.
+ */
+export function parse<S extends ZodType>(schema: S, value: unknown): { ok: true; data: output<S> } | { ok: false; answer: Answer } {
+  const r = schema.safeParse(value, PARSE_OPTIONS)
+  return r.success ? { ok: true, data: r.data } : { ok: false, answer: fail(r.error.issues[0]?.message || BAD_PARAMS_TOAST) }
+}
 
 /** A non-empty id text. */
 export const id = z.string().min(1)
@@ -36,7 +49,7 @@ export const formValue = <S extends ZodType>(message: string, schema: S) =>
   )
 
 /** A form field read leniently: its value, or undefined when the payload holds no such field. */
-export const fieldValue = z
+export const looseValue = z
   .object({ value: z.unknown() })
   .optional()
   .catch(undefined)

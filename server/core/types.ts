@@ -55,22 +55,15 @@ export interface RouteDef<A extends Auth = Auth> {
   /** The payload's schema; the dispatcher parses with it before the handler runs. */
   readonly data: ZodType | undefined
   /** Called by the dispatcher only, with the user its `auth` promises and the data its schema parsed. */
-  handler(ctx: LegacyCtx): Answer | Promise<Answer>
+  handler(ctx: Ctx<A>): Answer | Promise<Answer>
   readonly [built]: true
 }
 
-/** A router not yet declared with `route()`: auth defaults to 'user', data is unchecked. Goes once all are. */
-export interface LegacyRouteDef {
-  auth?: Auth
-  handler(ctx: LegacyCtx): Answer | Promise<Answer>
-}
-type LegacyCtx = BaseCtx & { data: any; user: User | null; token: string | null }
-
 export interface CloudFunction {
   name: string
-  routers?: Record<string, RouteDef | LegacyRouteDef>
+  routers?: Record<string, RouteDef>
   /** The function called without a router (router false). */
-  route?: RouteDef | LegacyRouteDef
+  route?: RouteDef
   /** Takes the request body whole as its data, without the envelope or a token check (the payment call). */
   raw?: RouteDef<'none'>
 }

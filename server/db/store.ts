@@ -16,7 +16,7 @@ import {
 export interface Doc {
   _id: string
   // documents are open records; each collection narrows them with its own T
-  [k: string]: any
+  [k: string]: any // eslint-disable-line @typescript-eslint/no-explicit-any -- a collection without a record type of its own reads fields as they were stored
 }
 
 export interface FindOptions {

@@ -8,7 +8,7 @@
 import { CloudError, COLLECTIONS, fail } from '../core'
 import type { Doc, DocStore } from '../db'
 import { isPlainObject } from '../core'
-import { ACTIVITY, GOODS_STATE } from '@model/codes'
+import { ACTIVITY, GOODS_STATE, RANK } from '@model/codes'
 import type { Goods as GoodsFields, SpecEntry } from '@model/records/goods'
 import { yuan } from '@model/rules/money'
 
@@ -216,7 +216,7 @@ export function goodsView(db: DocStore, goods: Goods, now: number): Record<strin
   const shop = db.collection(COLLECTIONS.shop).get(goods.shopId)
   const evaluations = db.collection(COLLECTIONS.evaluate)
   const ranks = { total: 0, 0: 0, 1: 0, 2: 0 } as Record<string, number>
-  for (const r of [0, 1, 2]) {
+  for (const r of Object.values(RANK)) {
     ranks[r] = evaluations.count({ goodsId: goods._id, evaluate: { rank: r } })
     ranks.total += ranks[r]
   }

@@ -20,7 +20,7 @@ describe('address/locationToAddress', () => {
   it('answers the same for a signed-in user', async () => {
     const c = await cloud()
     const a = await c.call('address/locationToAddress', { lng: 120.2126, lat: 30.2905 }, c.tokenFor(SEED.users.shopper))
-    expect((a.data as any).result.address_reference.landmark_l2.title).toBe('杭州东站')
+    expect((a.data as { result: { address_reference: { landmark_l2: { title: string } } } }).result.address_reference.landmark_l2.title).toBe('杭州东站')
   })
 
   it.each([

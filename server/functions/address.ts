@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, fieldValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
+import { COLLECTIONS, defineFunction, fail, looseValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
 import { ADDRESS_COLLECTION } from '../domain/order'
 import type { FormField } from '@model/form'
@@ -44,8 +44,8 @@ const AddressForm = z.object({
   ),
   address: formValue('请填写收货地址，最多50个字', z.string().trim().min(1).max(50)),
   // the page may send the type as a number; a form without one is 其他
-  addressType: fieldValue.transform((v) => String(v ?? '2')).pipe(z.enum(Object.keys(TYPE_NAME) as (keyof typeof TYPE_NAME)[], '请选择地址类型')),
-  default: fieldValue.transform((v) => v === true),
+  addressType: looseValue.transform((v) => String(v ?? '2')).pipe(z.enum(Object.keys(TYPE_NAME) as (keyof typeof TYPE_NAME)[], '请选择地址类型')),
+  default: looseValue.transform((v) => v === true),
   _id: z.string('地址不存在').optional(),
 })
 

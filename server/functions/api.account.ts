@@ -10,8 +10,7 @@ export const LIMITED = 'BUSINESS_LIMIT_CONTROL'
 
 const PACKAGE_BYTES = 512 * 1024
 
-const PHONE_TOAST = '手机号有误，请重填'
-const Phone = z.object({ phone: z.string(PHONE_TOAST).regex(PHONE_RE) }, PHONE_TOAST)
+const Phone = z.object({ phone: z.string('手机号有误，请重填').regex(PHONE_RE) })
 const Installed = z.object({ version: z.string().refine(isVersion), platform: maybe(z.string()) })
 
 function downloadUrl(origin: string, platform: string | undefined, version: string): string {

@@ -96,7 +96,7 @@ describe('shop/search', () => {
   const HERE = [120.1551, 30.2741]
   it('answers the shop with its distance in metres from the given position', async () => {
     const a = await cloud.call('shop/search', { location: HERE, where: { _id: SEED.shops.lake }, limit: 1 })
-    const [shop] = a.data as Record<string, any>[]
+    const [shop] = a.data as { distance: number }[]
     expect(shop).toMatchObject({ _id: SEED.shops.lake, title: { value: '湖畔鲜果铺' }, distributionMode: { value: [0, 1, 2] } })
     expect(shop.distance).toBeGreaterThan(0)
     expect(shop.distance).toBeLessThan(100)
@@ -128,11 +128,11 @@ describe('shop/search', () => {
 describe('evaluate/get', () => {
   it('pages a goods item’s evaluations with each writer’s name and picture, filtered by rank', async () => {
     const all = await cloud.call('evaluate/get', { where: { goodsId: G.basket }, limit: 5, page: 0, orderByKey: '_id', orderByType: 'desc' })
-    const rows = all.data as Record<string, any>[]
+    const rows = all.data as { evaluate: { rank: number } }[]
     expect(rows.map((r) => r.evaluate.rank)).toEqual([2, 1, 0])
     expect(rows[2]).toMatchObject({ userInfo: { nickName: '小鹿', avatarUrl: '/app/appStatic/seed/avatar-1.png' }, evaluate: { words: expect.stringContaining('做工很细') } })
     expect(rows[0]).not.toHaveProperty('userId')
     const bad = await cloud.call('evaluate/get', { where: { goodsId: G.basket, evaluate: { rank: 2 } } })
-    expect((bad.data as any[]).map((r) => r.userInfo.nickName)).toEqual(['贝壳收藏家'])
+    expect((bad.data as { userInfo: { nickName: string } }[]).map((r) => r.userInfo.nickName)).toEqual(['贝壳收藏家'])
   })
 })

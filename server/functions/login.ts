@@ -9,20 +9,16 @@ import { maskPhone } from '../services/sms'
 
 export const PHONE_RE = /^1[3456789]\d{9}$/
 const CODE_RE = /^\d{4}$/
-const PHONE_TOAST = '手机号有误，请重填'
 
 /** The device's push id, which later reaches the user's reminders and notices. */
 const clientInfo = maybe(z.object({ clientid: maybe(z.string()) }))
 
-/** A phone and the SMS code sent to it; a payload that is no object has no phone either. */
-const PhoneCode = z.object(
-  {
-    phone: z.string(PHONE_TOAST).regex(PHONE_RE),
-    code: z.string('请输入4位验证码').regex(CODE_RE),
-    clientInfo,
-  },
-  PHONE_TOAST,
-)
+/** A phone and the SMS code sent to it. */
+const PhoneCode = z.object({
+  phone: z.string('手机号有误，请重填').regex(PHONE_RE),
+  code: z.string('请输入4位验证码').regex(CODE_RE),
+  clientInfo,
+})
 
 /** What the messenger's sign-in hands the device: the identity token, and the profile it shares. */
 const Messenger = z.object({

@@ -1,49 +1,49 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx, type User } from '../core'
-import { isPlainObject } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, toast, type Ctx, type User } from '../core'
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'
 import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
-import { idParam } from '../domain/request'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 
-const WAYS: readonly number[] = DELIVERY_WAYS.map((w) => w.value)
 const MAX_LINES = 200
 const MARKS_MAX = 30
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
 
-const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+/** A text the buyer typed, trimmed and cut to a sane length; anything else is empty. */
+const clipped = (max: number) =>
+  z
+    .string()
+    .catch('')
+    .transform((s) => s.trim().slice(0, max))
 
-/** The address as the order keeps it; only text fields, each cut to a sane length. */
-function readSnapshot(raw: unknown): AddressSnapshot | null {
-  if (!isPlainObject(raw)) return null
-  const snap = {
-    consignee: text(raw.consignee, 20),
-    text: text(raw.text, 100),
-    phone: text(raw.phone, 20),
-    city: text(raw.city, 60),
-    addressType: text(raw.addressType, 10),
-  }
-  return snap.consignee && snap.phone && snap.text ? snap : null
-}
+/** The address as the order keeps it: only text fields, and only when it names who, where and a phone. */
+const Snapshot = maybe(
+  z.object({ consignee: clipped(20), text: clipped(100), phone: clipped(20), city: clipped(60), addressType: clipped(10) }),
+).transform((a): AddressSnapshot | null => (a?.consignee && a.phone && a.text ? a : null))
 
-function readIds(raw: unknown): string[] | null {
-  if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_LINES) return null
-  if (!raw.every((id) => typeof id === 'string' && id)) return null
-  return [...new Set(raw as string[])]
-}
+/**
+ * The confirmation page's order. The address, pick-up time and price are read leniently here and
+ * judged in the handler, after the lines and the shop: that is the order the buyer hears of them.
+ */
+const NewOrder = z.object({
+  orderItemIds: toast('请选择要下单的商品', z.array(id).min(1).max(MAX_LINES)).transform((ids) => [...new Set(ids)]),
+  way: z.literal(DELIVERY_WAYS.map((w) => w.value), '请选择配送方式'),
+  address: Snapshot,
+  pickTime: maybe(z.string().regex(TIME_RE)),
+  marks: clipped(MARKS_MAX),
+  integral: maybe(z.literal([true, 1, '1'])).transform((v) => v !== undefined),
+  // the price the page showed; one that is no number never matches the order's
+  price: z.number().optional().catch(Number.NaN),
+})
 
-const usesPoints = (v: unknown) => v === true || v === 1 || v === '1'
-
-function add(ctx: Ctx) {
-  const d = isPlainObject(ctx.data) ? ctx.data : {}
-  const ids = readIds(d.orderItemIds)
-  if (!ids) return fail('请选择要下单的商品')
+function add(ctx: Ctx<'user', z.output<typeof NewOrder>>) {
+  const d = ctx.data
+  const ids = d.orderItemIds
   const way = d.way
-  if (typeof way !== 'number' || !WAYS.includes(way)) return fail('请选择配送方式')
-  const user = ctx.user!
+  const user = ctx.user
   const now = ctx.now()
   return ctx.db.transaction(() => {
     const col = orderLines(ctx.db)
@@ -59,9 +59,9 @@ function add(ctx: Ctx) {
     const modes: unknown[] = Array.isArray(shop.distributionMode?.value) ? shop.distributionMode.value : []
     if (!modes.includes(way)) return fail('商家不支持此配送方式')
 
-    const snapshot = readSnapshot(d.address)
+    const snapshot = d.address
     if (way !== 1 && !snapshot) return fail('收货地址不能为空')
-    const pickTime = typeof d.pickTime === 'string' && TIME_RE.test(d.pickTime) ? d.pickTime : null
+    const pickTime = d.pickTime
     if (way === 1 && !pickTime) return fail('请选择自取时间')
 
     const midnight = chinaMidnight(now)
@@ -83,7 +83,7 @@ function add(ctx: Ctx) {
       lines: ordered.map((l) => ({ price: l.price, number: l.number, expressFee: l.expressFee })),
       way,
       integralNum: Number(fresh?.integralNum) || 0,
-      useIntegral: usesPoints(d.integral),
+      useIntegral: d.integral,
     })
     // the page sends what it showed; an order of another amount would charge what was not shown
     if (d.price !== undefined && d.price !== amounts.pay) return fail('订单金额有变化，请返回重新确认')
@@ -97,7 +97,7 @@ function add(ctx: Ctx) {
       way,
       address: snapshot ?? {},
       pickTime: pickTime ?? '14:00',
-      marks: text(d.marks, MARKS_MAX),
+      marks: d.marks,
       totalPrice: amounts.goods,
       expressFee: amounts.freight,
       useIntegralNum: amounts.points,
@@ -120,10 +120,11 @@ function add(ctx: Ctx) {
   })
 }
 
-function confirmOrder(ctx: Ctx) {
-  const id = idParam(ctx, '_id')
-  if (!id) return fail('参数错误')
-  const userId = ctx.user!._id
+const OrderRef = z.object({ _id: id })
+
+function confirmOrder(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
+  const id = ctx.data._id
+  const userId = ctx.user._id
   return ctx.db.transaction(() => {
     const lines = orderLines(ctx.db).find({ groupId: id, userId, isDelete: { $ne: true } })
     if (!lines.length) return fail('订单不存在')
@@ -139,7 +140,7 @@ function confirmOrder(ctx: Ctx) {
 export default defineFunction({
   name: 'order',
   routers: {
-    add: { handler: add },
-    confirmOrder: { handler: confirmOrder },
+    add: route({ data: NewOrder, handler: add }),
+    confirmOrder: route({ data: OrderRef, handler: confirmOrder }),
   },
 })

@@ -1,9 +1,8 @@
-import { defineFunction, fail, ok, type Ctx } from '../core'
-import { isPlainObject } from '../core'
+import { z } from 'zod'
+import { defineFunction, fail, id, maybe, ok, route, type Ctx } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
 import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
-import { idParam } from '../domain/request'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
@@ -11,10 +10,12 @@ const OPEN = [LINE_STATE.cart, LINE_STATE.buyNow]
 const DELETABLE: readonly number[] = [ORDER_STATE.unpaid, ORDER_STATE.done, ORDER_STATE.closed]
 const MAX_IDS = 200
 
-function changeShoppingCart(ctx: Ctx) {
-  const d = isPlainObject(ctx.data) ? ctx.data : {}
-  if (typeof d._id !== 'string' || !d._id) return fail('参数错误')
-  const userId = ctx.user!._id
+// the quantity is judged against the line and its goods, so any number passes here
+const QuantityChange = z.object({ _id: id, number: maybe(z.number()) })
+
+function changeShoppingCart(ctx: Ctx<'user', z.output<typeof QuantityChange>>) {
+  const d = ctx.data
+  const userId = ctx.user._id
   const now = ctx.now()
   return ctx.db.transaction(() => {
     const col = orderLines(ctx.db)
@@ -46,24 +47,27 @@ function changeShoppingCart(ctx: Ctx) {
   })
 }
 
-function readIds(raw: unknown): string[] | null {
-  if (!Array.isArray(raw) || raw.length > MAX_IDS) return null
-  return [...new Set(raw.filter((id): id is string => typeof id === 'string' && id !== ''))]
-}
+/** Ids of lines to drop; entries that are no id are passed over. */
+const Removal = z.object({
+  _ids: z
+    .array(z.unknown())
+    .max(MAX_IDS)
+    .transform((ids) => [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))]),
+})
 
-function removeShoppingCart(ctx: Ctx) {
-  const ids = readIds(isPlainObject(ctx.data) ? ctx.data._ids : undefined)
-  if (!ids) return fail('参数错误')
+function removeShoppingCart(ctx: Ctx<'user', z.output<typeof Removal>>) {
+  const ids = ctx.data._ids
   if (!ids.length) return ok({ removed: 0 })
   // only the caller's lines that are still in the cart: an ordered line is never removed here
-  const removed = orderLines(ctx.db).removeWhere({ _id: { $in: ids }, userId: ctx.user!._id, state: { $in: OPEN } })
+  const removed = orderLines(ctx.db).removeWhere({ _id: { $in: ids }, userId: ctx.user._id, state: { $in: OPEN } })
   return ok({ removed })
 }
 
-function isDelete(ctx: Ctx) {
-  const groupId = idParam(ctx, 'groupId')
-  if (!groupId) return fail('参数错误')
-  const userId = ctx.user!._id
+const OrderRef = z.object({ groupId: id })
+
+function isDelete(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
+  const { groupId } = ctx.data
+  const userId = ctx.user._id
   return ctx.db.transaction(() => {
     const col = orderLines(ctx.db)
     const lines = col.find({ groupId, userId, isDelete: { $ne: true }, state: { $gte: ORDER_STATE.unpaid } })
@@ -82,5 +86,9 @@ function isDelete(ctx: Ctx) {
 
 export default defineFunction({
   name: 'orderItem',
-  routers: { changeShoppingCart: { handler: changeShoppingCart }, removeShoppingCart: { handler: removeShoppingCart }, isDelete: { handler: isDelete } },
+  routers: {
+    changeShoppingCart: route({ data: QuantityChange, handler: changeShoppingCart }),
+    removeShoppingCart: route({ data: Removal, handler: removeShoppingCart }),
+    isDelete: route({ data: OrderRef, handler: isDelete }),
+  },
 })

@@ -1,6 +1,6 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, maybe, ok, pageFields, route, type BaseCtx } from '../core'
 import type { Doc } from '../db'
-import { isPlainObject } from '../core'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
 
@@ -10,7 +10,7 @@ export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
 const MAX_DIRECT = 500
 const CHUNK = 100
 
-function lines(ctx: Ctx) {
+function lines(ctx: BaseCtx) {
   const c = ctx.db.collection(COLLECTIONS.orderItem)
   c.index(['userId', 'state'])
   c.index(['userId', 'goodsId', 'createTime'])
@@ -21,22 +21,33 @@ function lines(ctx: Ctx) {
  * A user's cart and buy-now lines of one shop share a group id, so the cart shows them as
  * one order-to-be; ordering gives the chosen lines a group of their own.
  */
-function cartGroupId(ctx: Ctx, userId: string, shopId: string): string {
+function cartGroupId(ctx: BaseCtx, userId: string, shopId: string): string {
   const open = lines(ctx).findOne({ userId, shopId, state: { $in: [LINE_STATE.cart, LINE_STATE.buyNow] } })
   return typeof open?.groupId === 'string' && open.groupId ? open.groupId : ctx.db.newId()
 }
 
+/**
+ * A line for the cart or for buying now. The goods, spec and quantity are judged by the
+ * purchase checks, which know the goods and answer why they refuse.
+ */
+const NewLine = z.object({
+  state: z.literal([LINE_STATE.cart, LINE_STATE.buyNow]),
+  goodsId: maybe(z.string()),
+  attr: maybe(z.union([z.literal(false), z.string()])),
+  number: maybe(z.number()),
+})
+
 export default defineFunction({
   name: 'orderItem',
   routers: {
-    joinShoppingCart: {
+    joinShoppingCart: route({
+      data: NewLine,
       handler: (ctx) => {
-        const d = isPlainObject(ctx.data) ? ctx.data : {}
+        const d = ctx.data
         const state = d.state
-        if (state !== LINE_STATE.cart && state !== LINE_STATE.buyNow) return fail('参数错误')
         const goods = getGoods(ctx.db, d.goodsId)
         if (!goods) return fail('商品不存在')
-        const userId = ctx.user!._id
+        const userId = ctx.user._id
         const now = ctx.now()
         return ctx.db.transaction(() => {
           const { entry, number } = checkPurchase(ctx.db, now, { goods, attr: d.attr, number: d.number, userId })
@@ -53,7 +64,7 @@ export default defineFunction({
             goodsId: goods._id,
             title: goods.title,
             mainImg: entry.img || (Array.isArray(goods.imgs) ? goods.imgs[0] ?? '' : ''),
-            attr: d.attr === false ? false : d.attr,
+            attr: d.attr,
             number,
             price: entry.price,
             marketPrice: Number(goods.marketPrice) || 0,
@@ -76,21 +87,22 @@ export default defineFunction({
           return ok({ id: saved._id })
         })
       },
-    },
+    }),
 
-    getMineOrder: {
+    getMineOrder: route({
+      data: z.object(pageFields),
       handler: (ctx) => {
-        const req = isPlainObject(ctx.data) ? { ...ctx.data } : {}
+        const req = { ...ctx.data }
         // order confirmation reads the cart list (-10) and must find the buy-now line there
-        if (isPlainObject(req.where) && req.where.state === LINE_STATE.cart) {
+        if (req.where?.state === LINE_STATE.cart) {
           req.where = { ...req.where, state: { $in: [LINE_STATE.cart, LINE_STATE.buyNow] } }
         }
-        const scope = { userId: ctx.user!._id, isDelete: { $ne: true } }
+        const scope = { userId: ctx.user._id, isDelete: { $ne: true } }
         const col = lines(ctx)
-        const limit = Number.isInteger(req.limit) ? (req.limit as number) : 0
+        const limit = req.limit ?? 0
         if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope))
         const wanted = Math.min(limit, MAX_DIRECT)
-        const page = Number.isInteger(req.page) && (req.page as number) > 0 ? (req.page as number) : 0
+        const page = req.page && req.page > 0 ? req.page : 0
         const out: Doc[] = []
         const chunks = Math.ceil(wanted / CHUNK)
         for (let i = 0; i < chunks && out.length < wanted; i++) {
@@ -100,6 +112,6 @@ export default defineFunction({
         }
         return ok(out.slice(0, wanted))
       },
-    },
+    }),
   },
 })

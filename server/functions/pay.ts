@@ -14,15 +14,10 @@ const refuse = (toast: string) => ({ code: 1001, toast })
 
 const SUBJECT: Record<string, string> = { deposit: '商家入驻保证金', packet: '红包支付' }
 
-const NO_PROVIDER = '请选择支付方式'
-// a body that is no object at all names no provider either
-const PayBody = z.object(
-  {
-    provider: z.enum(PROVIDERS, NO_PROVIDER),
-    orderId: z.string('订单不存在').min(1),
-  },
-  NO_PROVIDER,
-)
+const PayBody = z.object({
+  provider: z.enum(PROVIDERS, '请选择支付方式'),
+  orderId: z.string('订单不存在').min(1),
+})
 
 export default defineFunction({
   name: 'pay',

@@ -1,7 +1,7 @@
-import { COLLECTIONS, defineFunction, ok } from '../core'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../core'
 import type { Doc } from '../db'
 import { planPage } from '../db/where'
-import { isPlainObject } from '../core'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
@@ -36,6 +36,14 @@ function matches(shop: Doc, keyword: string): boolean {
   )
 }
 
+const ShopSearch = z.object({
+  ...pageFields,
+  location: z.unknown().optional().transform(readPosition),
+  keyword: maybe(z.string().trim()),
+  industry: maybe(z.string().trim()),
+  sort: maybe(z.string()),
+})
+
 /**
  * Shops are few enough to rank in memory: the distance sort needs every candidate anyway.
  * Without a sort the nearest come first when a position is given, else the newest.
@@ -43,18 +51,18 @@ function matches(shop: Doc, keyword: string): boolean {
 export default defineFunction({
   name: 'shop',
   routers: {
-    search: {
+    search: route({
       auth: 'optional',
+      data: ShopSearch,
       handler: (ctx) => {
-        const d = isPlainObject(ctx.data) ? ctx.data : {}
+        const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
-        const where = isPlainObject(d.where) ? d.where : {}
-        const here = readPosition(d.location)
-        let rows = ctx.db.collection(COLLECTIONS.shop).find(where, { orderBy: '_id', order: 'desc' })
-        const keyword = typeof d.keyword === 'string' ? d.keyword.trim() : ''
+        const here = d.location
+        let rows = ctx.db.collection(COLLECTIONS.shop).find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
+        const keyword = d.keyword ?? ''
         if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
-        if (typeof d.industry === 'string' && d.industry.trim()) {
-          const industry = d.industry.trim()
+        const industry = d.industry
+        if (industry) {
           rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
         }
         const withDistance = rows.map((s) => {
@@ -63,7 +71,7 @@ export default defineFunction({
           void _owner
           return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
         })
-        const sort = typeof d.sort === 'string' ? d.sort : here ? 'distance' : ''
+        const sort = d.sort ?? (here ? 'distance' : '')
         if (sort === 'distance') {
           withDistance.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
         } else if (Object.hasOwn(SORTS, sort)) {
@@ -71,6 +79,6 @@ export default defineFunction({
         }
         return ok(withDistance.slice(plan.offset, plan.offset + plan.limit))
       },
-    },
+    }),
   },
 })

@@ -1,9 +1,11 @@
-import { COLLECTIONS, defineFunction, fail, ok, type Ctx } from '../core'
-import { idParam } from '../domain/request'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
 
 export const SHOP_LIKE = 'shopLike'
 
-function follows(ctx: Ctx) {
+const ShopRef = z.object({ shopId: id })
+
+function follows(ctx: BaseCtx) {
   const c = ctx.db.collection(SHOP_LIKE)
   c.index(['userId', 'shopId'])
   return c
@@ -13,19 +15,16 @@ function follows(ctx: Ctx) {
 export default defineFunction({
   name: 'shopLike',
   routers: {
-    check: {
-      handler: (ctx) => {
-        const shopId = idParam(ctx, 'shopId')
-        if (!shopId) return fail('参数错误')
-        return ok(Boolean(follows(ctx).findOne({ userId: ctx.user!._id, shopId })))
-      },
-    },
+    check: route({
+      data: ShopRef,
+      handler: (ctx) => ok(Boolean(follows(ctx).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId }))),
+    }),
     /** Toggles the follow and keeps the shop's `fans` count with it; answers the new state. */
-    edit: {
+    edit: route({
+      data: ShopRef,
       handler: (ctx) => {
-        const shopId = idParam(ctx, 'shopId')
-        if (!shopId) return fail('参数错误')
-        const userId = ctx.user!._id
+        const { shopId } = ctx.data
+        const userId = ctx.user._id
         return ctx.db.transaction(() => {
           const shops = ctx.db.collection(COLLECTIONS.shop)
           const shop = shops.get(shopId)
@@ -43,6 +42,6 @@ export default defineFunction({
           return ok(true)
         })
       },
-    },
+    }),
   },
 })

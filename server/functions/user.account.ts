@@ -1,4 +1,4 @@
-import { defineFunction, ok, revokeUserTokens } from '../core'
+import { defineFunction, ok, revokeUserTokens, route } from '../core'
 import { users } from '../services/accounts'
 
 export default defineFunction({
@@ -6,9 +6,9 @@ export default defineFunction({
   routers: {
     // the account ends for good: its sign-in identities are given up, so the same phone or
     // messenger account starts a new account next time, and every device is signed out
-    cancelAccount: {
+    cancelAccount: route({
       handler: (ctx) => {
-        const id = ctx.user!._id
+        const id = ctx.user._id
         ctx.db.transaction(() => {
           users(ctx.db).update(id, {
             cancelled: true,
@@ -23,6 +23,6 @@ export default defineFunction({
         })
         return ok(null, { toast: '账号已注销' })
       },
-    },
+    }),
   },
 })

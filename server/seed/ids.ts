@@ -1,5 +1,9 @@
 import { formatId } from '../db/id'
 import type { User } from '../core'
+import type { Doc } from '../db'
+import { SHOP_STATE } from '@model/codes'
+import { formField as fv } from '@model/form'
+import { openTimeText } from '@model/rules/profile'
 
 // Demo records carry ids stamped at a fixed moment before any real record, so
 // they are the same on every machine and anything created later sorts after them.
@@ -14,4 +18,58 @@ export function seedId(n: number): string {
 /** A signed-up demo user: `avatar` numbers the generated avatar picture. */
 export function demoUser(id: string, phone: string, nickName: string, avatar: number, createdAt: number, integralNum = 0): User {
   return { _id: id, phone, nickName, avatarUrl: `/app/appStatic/seed/avatar-${avatar}.png`, integralNum, createdAt }
+}
+
+export interface DemoShop {
+  id: string
+  /** the owner */
+  userId: string
+  title: string
+  /** positions in the trade tree and their text */
+  industry: [number[], string]
+  /** region picker positions and their text */
+  area: [number[], string]
+  address: string
+  /** the chosen place: longitude, latitude and its text */
+  gps: [number, number, string]
+  userName: string
+  phone: string
+  open: { start: [number, number]; end: [number, number] }
+  ways: number[]
+  /** names the generated logo and licence pictures */
+  pictures: string
+  rank: number
+  fans: number
+  createdAt: number
+  vrUrl?: string
+}
+
+/** An open demo shop with its profile in form-value form, as the profile form writes it. */
+export function demoShop(s: DemoShop): Doc {
+  const [lng, lat, place] = s.gps
+  return {
+    _id: s.id,
+    userId: s.userId,
+    title: fv(s.title),
+    industry: fv(s.industry[0], s.industry[1]),
+    area: fv(s.area[0], s.area[1]),
+    address: fv(s.address),
+    gps: fv([lng, lat], place),
+    userName: fv(s.userName),
+    phone: fv(s.phone),
+    openTime: fv(JSON.stringify(s.open), openTimeText(s.open.start, s.open.end)),
+    distributionMode: { value: s.ways },
+    logo: fv(`/app/appStatic/seed/shop-${s.pictures}-logo.png`),
+    businessLicense: fv(`/app/appStatic/seed/shop-${s.pictures}-license.png`),
+    special: fv(''),
+    otherLicense: fv(''),
+    state: SHOP_STATE.open,
+    credit: { rank: s.rank },
+    fans: s.fans,
+    location: { type: 'Point', coordinates: [lng, lat] },
+    vr: !!s.vrUrl,
+    vrUrl: s.vrUrl ?? '',
+    videoUrl: '',
+    time: s.createdAt,
+  }
 }

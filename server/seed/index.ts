@@ -3,9 +3,8 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
-import { demoUser, seedId } from './ids'
+import { demoShop, demoUser, seedId, type DemoShop } from './ids'
 import { HANGZHOU_PLACES } from './places'
-import { formField as fv } from '@model/form'
 
 export { seedId } from './ids'
 export { HANGZHOU_PLACES, type Place } from './places'
@@ -61,54 +60,45 @@ function users(now: number): User[] {
 }
 
 function shops(now: number): Doc[] {
-  const openTime = fv(JSON.stringify({ start: [8, 30], end: [22, 30] }), '08:30 - 22:30')
-  const lake = {
-    _id: SEED.shops.lake,
-    userId: SEED.users.merchant,
-    title: fv('湖畔鲜果铺'),
-    industry: fv([0, 0, 0], '生鲜果蔬-水果-水果店'),
-    area: fv([10, 0, 5], '浙江省-杭州市-西湖区'),
-    address: fv('北山街88号'),
-    gps: fv([120.155, 30.274], '浙江省杭州市西湖区北山街88号'),
-    userName: fv('林湖'),
-    phone: fv(SEED.phones.merchant),
-    openTime,
-    distributionMode: { value: [0, 1, 2] },
-    logo: fv('/app/appStatic/seed/shop-lake-logo.png'),
-    businessLicense: fv('/app/appStatic/seed/shop-lake-license.png'),
-    special: fv(''),
-    otherLicense: fv(''),
-    state: 20,
-    credit: { rank: 4300 },
-    fans: 12,
-    location: { type: 'Point', coordinates: [120.155, 30.274] },
-    vr: false,
-    vrUrl: '',
-    videoUrl: '',
-    time: now - 20 * DAY,
-  }
-  const teaHouse = {
-    ...lake,
-    _id: SEED.shops.teaHouse,
-    userId: SEED.users.merchant2,
-    title: fv('河坊古韵茶社'),
-    industry: fv([1, 2, 0], '餐饮美食-饮品-茶馆'),
-    area: fv([10, 0, 1], '浙江省-杭州市-上城区'),
-    address: fv('河坊街126号'),
-    gps: fv([120.1686, 30.2435], '浙江省杭州市上城区河坊街126号'),
-    userName: fv('陈茗'),
-    phone: fv(SEED.phones.merchant2),
-    distributionMode: { value: [1, 2] },
-    logo: fv('/app/appStatic/seed/shop-tea-logo.png'),
-    businessLicense: fv('/app/appStatic/seed/shop-tea-license.png'),
-    credit: { rank: 2600 },
-    fans: 5,
-    location: { type: 'Point', coordinates: [120.1686, 30.2435] },
-    vr: true,
-    vrUrl: '/app/appStatic/vr/tea-house.html',
-    time: now - 10 * DAY,
-  }
-  return [lake, teaHouse]
+  const { shops: ids, users: u, phones } = SEED
+  const open: DemoShop['open'] = { start: [8, 30], end: [22, 30] }
+  return [
+    demoShop({
+      id: ids.lake,
+      userId: u.merchant,
+      title: '湖畔鲜果铺',
+      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
+      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
+      address: '北山街88号',
+      gps: [120.155, 30.274, '浙江省杭州市西湖区北山街88号'],
+      userName: '林湖',
+      phone: phones.merchant,
+      open,
+      ways: [0, 1, 2],
+      pictures: 'lake',
+      rank: 4300,
+      fans: 12,
+      createdAt: now - 20 * DAY,
+    }),
+    demoShop({
+      id: ids.teaHouse,
+      userId: u.merchant2,
+      title: '河坊古韵茶社',
+      industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
+      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
+      address: '河坊街126号',
+      gps: [120.1686, 30.2435, '浙江省杭州市上城区河坊街126号'],
+      userName: '陈茗',
+      phone: phones.merchant2,
+      open,
+      ways: [1, 2],
+      pictures: 'tea',
+      rank: 2600,
+      fans: 5,
+      createdAt: now - 10 * DAY,
+      vrUrl: '/app/appStatic/vr/tea-house.html',
+    }),
+  ]
 }
 
 function seedBase(db: DocStore, now: number) {

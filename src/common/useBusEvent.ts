@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, watch, ref, type Ref } from 'vue'
-import { on, off, type Handler } from '@/platform/bus'
+import { on, off, type EventName, type Handler, type Payload } from '@/platform/bus'
 import { PAGE_CONTEXT } from '@/platform/router/lifecycle'
 
 /**
@@ -8,11 +8,11 @@ import { PAGE_CONTEXT } from '@/platform/router/lifecycle'
  * (two goods details on one stack) therefore never answer for, or silence, each other.
  * Outside a page (a component test) it listens for as long as the component lives.
  */
-export function useBusEvent(name: string | (() => string), handler: Handler): void {
+export function useBusEvent<N extends EventName>(name: N | (() => N), handler: Handler<Payload<N>>): void {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
   const visible: Ref<boolean> = ctx ? (ctx.page.visible as Ref<boolean>) : ref(true)
-  let current: string | null = null
-  const listener: Handler = (payload) => handler(payload)
+  let current: N | null = null
+  const listener: Handler<Payload<N>> = (payload) => handler(payload)
   const eventName = () => (typeof name === 'function' ? name() : name)
 
   const attach = () => {

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 
 /** The answer of a cloud function: `code` up to 1000 is success. */
-export interface CloudAnswer<T = any> {
+export interface CloudAnswer<T = unknown> {
   code: number
   data?: T
   toast?: string

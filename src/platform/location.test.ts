@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeCloud } from '@/test/fakes'
+import { fakeCloud } from '@/platform/testing'
 import { resetCloud, useCloud } from './cloud'
 import { useDevice, device } from './device'
 import { location, mapLink, validPosition } from './location'

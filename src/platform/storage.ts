@@ -25,7 +25,7 @@ export function useStorageBackend(b: KeyValueBackend): void {
   backend = b
 }
 
-export function getStorageSync<T = any>(key: string): T | undefined {
+export function getStorageSync<T = unknown>(key: string): T | undefined {
   let raw: string | null
   try {
     raw = backend.getItem(PREFIX + key)
@@ -59,7 +59,7 @@ export function removeStorageSync(key: string): void {
 
 export type StorageGet<T> = { ok: true; data: T } | { ok: false; reason: string }
 
-export function getStorage<T = any>(key: string): Promise<StorageGet<T>> {
+export function getStorage<T = unknown>(key: string): Promise<StorageGet<T>> {
   const v = getStorageSync<T>(key)
   return Promise.resolve(v === undefined ? { ok: false, reason: 'data not found' } : { ok: true, data: v })
 }

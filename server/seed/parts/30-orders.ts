@@ -7,7 +7,7 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
-import { demoUser, seedId } from '../ids'
+import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { formField as fv } from '@model/form'
 import { addressTypeName } from '@model/rules/address'
@@ -77,35 +77,27 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
     ruleList: [],
   })
 
-  const lake = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)
-  const shopCol = db.collection(COLLECTIONS.shop)
-  shopCol.replace(ORDER_SEED.shops.pickup, {
-    ...(lake ?? {}),
-    _id: ORDER_SEED.shops.pickup,
-    userId: U.pickupMerchant,
-    title: fv('鹿鸣自提小站'),
-    industry: fv([1, 0, 0], '餐饮美食-小吃-糕点'),
-    area: fv([10, 0, 1], '浙江省-杭州市-上城区'),
-    address: fv('南山路218号'),
-    gps: fv([120.163, 30.247], '浙江省杭州市上城区南山路218号'),
-    userName: fv('王鹿鸣'),
-    phone: fv(P.pickupMerchant),
-    openTime: fv(JSON.stringify({ start: [10, 0], end: [20, 0] }), '10:00 - 20:00'),
-    // the shop only hands orders over its counter
-    distributionMode: { value: [1] },
-    logo: fv('/app/appStatic/seed/shop-pickup-logo.png'),
-    businessLicense: fv('/app/appStatic/seed/shop-pickup-license.png'),
-    special: fv(''),
-    otherLicense: fv(''),
-    state: 20,
-    credit: { rank: 1800 },
-    fans: 3,
-    location: { type: 'Point', coordinates: [120.163, 30.247] },
-    vr: false,
-    vrUrl: '',
-    videoUrl: '',
-    time: now - 5 * DAY_MS,
-  })
+  db.collection(COLLECTIONS.shop).replace(
+    ORDER_SEED.shops.pickup,
+    demoShop({
+      id: ORDER_SEED.shops.pickup,
+      userId: U.pickupMerchant,
+      title: '鹿鸣自提小站',
+      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
+      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
+      address: '南山路218号',
+      gps: [120.163, 30.247, '浙江省杭州市上城区南山路218号'],
+      userName: '王鹿鸣',
+      phone: P.pickupMerchant,
+      open: { start: [10, 0], end: [20, 0] },
+      // the shop only hands orders over its counter
+      ways: [1],
+      pictures: 'pickup',
+      rank: 1800,
+      fans: 3,
+      createdAt: now - 5 * DAY_MS,
+    }),
+  )
 
   db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lotusRoot, {
     _id: ORDER_SEED.goods.lotusRoot,

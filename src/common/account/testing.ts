@@ -6,9 +6,9 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { OAuthService } from '@/platform/oauth'
 import type { DeviceService, NetworkType } from '@/platform/device'
-import { boot, loggingPage, modulesOf } from '@/platform/router/testPages'
+import { boot, loggingPage, modulesOf } from '@/platform/router/testing'
 import type { PageModules } from '@/platform/router'
-import type { fakeCloud } from '@/test/fakes'
+import type { fakeCloud } from '@/platform/testing'
 
 export const ROUTES = {
   welcome: 'pages/share/welcome',

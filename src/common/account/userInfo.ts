@@ -49,6 +49,26 @@ export function removeUserInfo(): void {
   removeStorageSync(USER_INFO_KEY)
 }
 
+/** A signed-in user holds a token; a guest, an emptied record or an unreadable one does not. */
+export function isSignedIn(): boolean {
+  return textOf(readUserInfo(), 'token') !== ''
+}
+
+/** What the cloud envelope carries of the user: the token and the id, when they are text. */
+export function sessionOf(): { token?: string; userId?: string } {
+  const u = readUserInfo()
+  const token = textOf(u, 'token')
+  const userId = textOf(u, 'userId')
+  return { token: token || undefined, userId: userId || undefined }
+}
+
+/** The user's `_id` (or, for an older record, `userId`); empty for a guest. */
+export function userIdOf(): string {
+  const u = readUserInfo()
+  const id = u._id ?? u.userId
+  return typeof id === 'string' ? id : ''
+}
+
 /** A text field of the record, empty when absent or not text. */
 export function textOf(record: Partial<UserRecord>, field: keyof UserRecord): string {
   const v = record[field]

@@ -6,7 +6,9 @@ import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import type { GoodsInfo, KillInfo, SpecDimension, SpecEntry } from '@model/records/goods'
 import { yuan } from '@/common/format'
 
-const obj = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
+/** a switch of the record: absent, or a boolean; anything else reads as absent */
+const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined)
+const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown, fallback = 0): number => {
   const n = Number(v)
@@ -50,15 +52,15 @@ export function readGoods(raw: unknown): GoodsInfo {
     activity: g.activity ? num(g.activity) : false,
     availableTime: text(g.availableTime),
     serviceInfo: {
-      isNoSet: service.isNoSet,
+      isNoSet: flag(service.isNoSet),
       checkInfo: (Array.isArray(service.checkInfo) ? service.checkInfo : []).map((c: unknown) => {
         const e = obj(c)
         return { checked: e.checked === true, title: text(e.title), value: text(e.value) }
       }),
     },
     paramet: (Array.isArray(g.paramet) ? g.paramet : []).map((p: unknown) => ({ title: text(obj(p).title), text: text(obj(p).text) })),
-    details: (Array.isArray(g.details) ? g.details : []).filter((b: unknown) => ['img', 'text'].includes(obj(b).type)),
-    specs: { isNoSet: specs.isNoSet, attr: dims, content },
+    details: (Array.isArray(g.details) ? g.details : []).filter((b: unknown) => ['img', 'text'].includes(text(obj(b).type))),
+    specs: { isNoSet: flag(specs.isNoSet), attr: dims, content },
     killInfo: { timeInterval: [], ...obj(g.killInfo) },
     ranks: { total: num(ranks.total), 0: num(ranks[0]), 1: num(ranks[1]), 2: num(ranks[2]) },
   }

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { useMixin, STALE_ANSWER, type Mixin } from './mixin'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
-import { fakeCloud, fakeUi, flush } from '@/test/fakes'
+import { fakeCloud, fakeUi, flush } from '@/platform/testing'
 
 function withMixin(): Mixin {
   let m!: Mixin
@@ -131,5 +131,45 @@ describe('getData', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(m.refreshState.value).toBe(0)
     vi.useRealTimers()
+  })
+})
+
+describe('listLoads', () => {
+  it('hands a list the first page again and the next one with the same parameters, each with its rows', async () => {
+    const m = withMixin()
+    const seen: unknown[][] = []
+    const loads = m.listLoads('goods/search', { where: { state: 10 } }, { onRows: (rows) => seen.push(rows) })
+    expect(await loads.pRefresh()).toEqual([1, 2])
+    expect(await loads.pLoading()).toEqual([3])
+    expect(await loads.pLoading()).toEqual([])
+    expect(cloud.requests.map((r) => r.body.data.where)).toEqual([{ state: 10 }, { state: 10 }, { state: 10 }])
+    expect(await loads.pRefresh()).toEqual([1, 2])
+    expect(m.dataList.value).toEqual([1, 2])
+    expect(seen).toEqual([[1, 2], [3], [], [1, 2]])
+  })
+
+  it('completes with null, and runs no hook, when a load fails', async () => {
+    cloud.on('goods/search', () => ({ code: 1001, data: null }))
+    const onRows = vi.fn()
+    const loads = withMixin().listLoads('goods/search', {}, { onRows })
+    expect(await loads.pRefresh()).toBeNull()
+    expect(await loads.pLoading()).toBeNull()
+    expect(onRows).not.toHaveBeenCalled()
+  })
+
+  it('keeps a next page back for the settle time, and the first page not at all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const loads = withMixin().listLoads('goods/search', {}, { moreSettleMs: 2000 })
+      expect(await loads.pRefresh()).toEqual([1, 2])
+      let more: unknown = 'waiting'
+      void loads.pLoading().then((rows) => (more = rows))
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(more).toBe('waiting')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(more).toEqual([3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { callFunction, type CallOptions, type Failure, type Success, type CloudAnswer } from '@/common/tool/tool'
 import { ui } from '@/platform/ui'
-import { getStorageSync } from '@/platform/storage'
+import { readUserInfo, type UserRecord } from '@/common/account/userInfo'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/router'
 import { timestampToTime, renderTime, toFixed } from '@/common/format'
@@ -11,7 +11,7 @@ export interface ListOptions extends CallOptions {
   limit?: number
   orderByKey?: string
   orderByType?: 'asc' | 'desc'
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   refresh?: boolean
   isAuto?: boolean
 }
@@ -21,25 +21,42 @@ export const STALE_ANSWER = 1009
 
 export interface ListRequest {
   name: string
-  data: Record<string, any>
+  data: Record<string, unknown>
 }
 
+/** -1 loading the first page, 0 the first page came back empty, 1 rows shown */
 export type DataState = -1 | 0 | 1
 
-export interface Mixin<Row = any> {
-  dataState: Ref<number>
+/** What a refreshable list calls: the first page again, and the next page; null when a load failed. */
+export interface ListLoads<Row> {
+  pRefresh: () => Promise<Row[] | null>
+  pLoading: () => Promise<Row[] | null>
+}
+
+export interface ListLoadHooks<Row> {
+  /** runs with the rows of every load that came back */
+  onRows?: (rows: Row[]) => void
+  /** how long a load of the next page keeps the list's footer turning after the answer */
+  moreSettleMs?: number
+}
+
+export interface Mixin<Row = unknown> {
+  dataState: Ref<DataState>
   refreshState: Ref<number>
   page: Ref<number>
   dataList: Ref<Row[]>
   request: Ref<ListRequest>
   systemInfo: SystemInfo
-  userInfo: Record<string, any>
+  /** the signed-in user as the list was set up */
+  userInfo: Partial<UserRecord>
   wHeight: number
   statusBarHeight: number
   getData(route: string, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
   /** getData as a promise of the answer's rows; null when the load failed or was overtaken */
   loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
-  callFunction<T = any>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
+  /** the two loads a refreshable list takes for `route` and its list parameters */
+  listLoads(route: string, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
+  callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
   toast(value: unknown): void
   timestampToTime: typeof timestampToTime
   renderTime: typeof renderTime
@@ -53,14 +70,14 @@ export interface Mixin<Row = any> {
  * The paged-list behaviour of every list page: `getData` fills in the list parameters,
  * remembers the request, replaces or extends `dataList` and moves the page counter on.
  */
-export function useMixin<Row = any>(): Mixin<Row> {
-  const dataState = ref(-1)
+export function useMixin<Row = unknown>(): Mixin<Row> {
+  const dataState = ref<DataState>(-1)
   const refreshState = ref(0)
   const page = ref(0)
   const dataList = ref([]) as Ref<Row[]>
   const request = ref<ListRequest>({ name: '', data: {} })
   const systemInfo = getSystemInfoSync()
-  const userInfo = getStorageSync<Record<string, any>>('userInfo') ?? {}
+  const userInfo = readUserInfo()
   // every refresh starts a new epoch; answers of an older epoch are dropped, never appended
   let epoch = 0
 
@@ -125,6 +142,20 @@ export function useMixin<Row = any>(): Mixin<Row> {
     })
   }
 
+  function listLoads(route: string, options: ListOptions = {}, hooks: ListLoadHooks<Row> = {}): ListLoads<Row> {
+    const seen = (rows: Row[] | null) => {
+      if (rows) hooks.onRows?.(rows)
+      return rows
+    }
+    const settled = (rows: Row[] | null) =>
+      rows && hooks.moreSettleMs ? new Promise<Row[]>((r) => setTimeout(() => r(rows), hooks.moreSettleMs)) : rows
+    return {
+      pRefresh: () => loadRows(route, { ...options, refresh: true }).then(seen),
+      // the next page goes out with the parameters the latest first page was asked with
+      pLoading: () => loadRows(route, { isAuto: true }).then(seen).then(settled),
+    }
+  }
+
   watch(refreshState, (v) => {
     if (v !== 1) return
     const req = request.value
@@ -154,6 +185,7 @@ export function useMixin<Row = any>(): Mixin<Row> {
     statusBarHeight: systemInfo.statusBarHeight,
     getData,
     loadRows,
+    listLoads,
     callFunction,
     toast: (value: unknown) => ui.toast({ title: String(value), icon: 'none' }),
     timestampToTime,

@@ -18,7 +18,7 @@ import { useUi } from '@/platform/ui'
 import { useShare } from '@/platform/share'
 import { useMiniProgram, type LaunchOptions } from '@/platform/miniProgram'
 import { setSimulatedPlatform } from '@/platform/system'
-import { fakeUi, flush } from '@/test/fakes'
+import { fakeUi, flush } from '@/platform/testing'
 
 let posted: { content: string; payload: unknown }[]
 let played: string[]

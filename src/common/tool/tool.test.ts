@@ -23,7 +23,7 @@ import { useUi } from '@/platform/ui'
 import { useCloud } from '@/platform/cloud'
 import { setStorageSync } from '@/platform/storage'
 import { on } from '@/platform/bus'
-import { fakeUi, fakeCloud, flush } from '@/test/fakes'
+import { fakeUi, fakeCloud, flush } from '@/platform/testing'
 
 let log: string[]
 let ui: ReturnType<typeof fakeUi>

@@ -1,8 +1,8 @@
 import { routes, type Route } from '@/pages'
 import { cloud, type CloudAnswer } from '@/platform/cloud'
 import { ui } from '@/platform/ui'
-import { emit } from '@/platform/bus'
-import { getStorageSync } from '@/platform/storage'
+import { emit, type PageBusEvents, type PageEventName } from '@/platform/bus'
+import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { roundTo } from '@/common/format'
@@ -14,7 +14,7 @@ export interface CallOptions {
   showLoadText?: string
 }
 
-export type Success<T = any> = (data: T, answer: CloudAnswer<T>) => void
+export type Success<T = unknown> = (data: T, answer: CloudAnswer<T>) => void
 export type Failure = (answer: CloudAnswer) => void
 
 export const NAVIGATE_ONCE_MS = 2000
@@ -33,15 +33,6 @@ export function splitRoute(route: string): { name: string; router: string | fals
   return { name: parts[0], router }
 }
 
-function currentUser(): { token?: string; userId?: string } {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  if (!u || typeof u !== 'object') return {}
-  return {
-    token: typeof u.token === 'string' && u.token ? u.token : undefined,
-    userId: typeof u.userId === 'string' && u.userId ? u.userId : undefined,
-  }
-}
-
 // The guard lives in memory as the moment of the last opening: a flag kept in storage
 // would outlive a run closed within the window and swallow the next run's sign-in.
 const openedAt = new Map<string, number>()
@@ -58,7 +49,7 @@ export function resetNavigateOnce(): void {
   openedAt.clear()
 }
 
-export function callFunction<T = any>(
+export function callFunction<T = unknown>(
   route: string,
   data: unknown,
   success?: Success<T>,
@@ -67,17 +58,18 @@ export function callFunction<T = any>(
 ): void {
   const loading = !!(options?.showLoading || options?.showLoadText)
   if (loading) ui.showLoading({ title: options?.showLoadText ?? '' })
-  const { token, userId } = currentUser()
+  const { token, userId } = sessionOf()
   const { name, router } = splitRoute(route)
   // key order as the cloud expects: token, userId, data, router
   const body: Envelope = { ...(token !== undefined && { token }), ...(userId !== undefined && { userId }), data, router }
   void cloud.callFunction(name, body).then((answer) => handleAnswer(answer, loading, success, fail))
 }
 
-function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Success<T>, fail?: Failure) {
+function handleAnswer<T>(answer: CloudAnswer, loading: boolean, success?: Success<T>, fail?: Failure) {
   if (loading) ui.hideLoading()
   try {
-    if (answer.code <= 1000) success?.(answer.data as T, answer)
+    // the caller names the shape it expects of the answer; what it reads, it reads defensively
+    if (answer.code <= 1000) success?.(answer.data as T, answer as CloudAnswer<T>)
     else fail?.(answer)
   } catch (e) {
     // a caller's mistake must not swallow the messages the cloud asked for
@@ -96,8 +88,8 @@ function handleAnswer<T>(answer: CloudAnswer<T>, loading: boolean, success?: Suc
 }
 
 /** The same call as a promise of the whole answer, for code that awaits. */
-export function callCloud<T = any>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
-  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a)))
+export function callCloud<T = unknown>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
+  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a as CloudAnswer<T>)))
 }
 
 /** Trims a number to at most `n` decimals; zero comes back unchanged. */
@@ -116,11 +108,13 @@ export function nowDate(d: Date = new Date()): string {
 }
 
 /** Emits `name` + the visible page's route, which only that page's pop-up listens to. */
-export function showPop(name: string, payload: unknown = {}): void {
+/** Opens the named pop-up of the visible page (the share sheet); without a payload it shows its defaults. */
+export function showPop<P extends keyof PageBusEvents & string>(name: P, payload: PageBusEvents[P] = {}): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return
-  emit(name + top.route.replace(/^\//, ''), payload)
+  const event: PageEventName = `${name}${top.route}`
+  emit(event, payload)
 }
 
 /** Asks the user to grant a permission in the system settings. */

@@ -6,7 +6,7 @@ import { resetCloud } from '@/platform/cloud'
 import { resetUi } from '@/platform/ui'
 import { resetMedia, useMedia, type MediaService, type TempFile } from '@/platform/media'
 import { resetUpload, useUpload, type UploadOptions, type UploadResult, type UploadService } from '@/platform/upload'
-import { installUiAndCloud } from '@/test/fakes'
+import { installUiAndCloud } from '@/platform/testing'
 
 export function fakeMedia() {
   let next: string[] | null = []

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeCloud, fakeUi, flush } from '@/test/fakes'
+import { fakeCloud, fakeUi, flush } from '@/platform/testing'
 import { makeKey, upload, uploadFile } from './uploadImgsToOss'
 import { GRANT, installUploadFakes, resetUploadFakes, type fakeMedia, type fakeUpload } from './testing'
 

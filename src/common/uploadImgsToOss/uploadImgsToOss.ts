@@ -22,9 +22,9 @@ export interface UploadFileOptions {
   filePath: string
   /** the extension the file is stored under */
   type?: string
-  callBack?: (url: string, index?: any) => void
+  callBack?: (url: string, index?: unknown) => void
   /** handed back to `callBack` unchanged */
-  index?: any
+  index?: unknown
   /** the file did not arrive: no grant, no connection, or the store refused it */
   fail?: (reason: string) => void
   onProgress?: (p: UploadProgress) => void

@@ -75,7 +75,7 @@ describe('calendar', () => {
 
   async function open() {
     w ??= mount(calendar, { attachTo: document.body })
-    emit('showCalendar', {})
+    emit('showCalendar')
     await flushPromises()
     return w
   }

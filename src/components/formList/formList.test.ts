@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { emit, listenerCount, on } from '@/platform/bus'
+import { emitUntyped, listenerCount, on } from '@/platform/bus'
 import { useLocation, resetLocation, type LocationService } from '@/platform/location'
 import { useKeyboard } from '@/platform/keyboard'
 import { getCurrentPages } from '@/platform/router'
-import { boot, routes, shutdown } from '@/platform/router/testPages'
+import { boot, routes, shutdown } from '@/platform/router/testing'
 import { loadRegionTables } from '@/common/region'
 import formList from './formList.vue'
 import { cancelPicker, confirmPicker, tapWheel } from './testing'
@@ -269,7 +269,7 @@ describe('formList pickers', () => {
     ['setTimeInterval', { start: ['08', 30], end: [22, 30], i: 0, text: '' }],
   ])('ignores %s naming a row it does not have or of another kind', async (event, payload) => {
     const { maps } = form(addressRows())
-    emit(event, payload)
+    emitUntyped(event, payload)
     await flushPromises()
     expect(maps).toHaveLength(2)
   })

@@ -5,7 +5,9 @@ export interface FormRow {
   tag: string
   name: string
   title?: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what a row holds depends on its tag: text, a picture list, a choice index, a place
   value?: any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as `value`: the shown text of an input, the name list of a cascade
   text?: any
   bIco?: string
   type?: string
@@ -13,7 +15,7 @@ export interface FormRow {
   placeholder?: string
   url?: string
   /** the choice tree of a `multiSelector` row, the choices of `radio` and `checkbox` rows */
-  data?: any
+  data?: unknown
   /** the number of wheels of a `multiSelector` row */
   children?: number
   count?: number
@@ -24,12 +26,12 @@ export interface FormRow {
 export type { FormField }
 
 /** The form's content: every row's {value, text} under its name, as the records keep it. */
-// any: a row's value is whatever its tag writes, and each page reads its own rows as the type it knows
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a row's value is whatever its tag writes, and each page reads its own rows as the type it knows
 export type FormValue = Record<string, FormField<any>>
 
 export interface Choice {
   text: string
-  value: any
+  value: unknown
 }
 
 /** Glyphs of the app's icon font. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { on } from '@/platform/bus'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { acceptSms } from '@/common/account/testing'
 import getCodeBtn from './getCodeBtn.vue'
 

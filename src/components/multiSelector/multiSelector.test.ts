@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { emit, on } from '@/platform/bus'
+import { emitUntyped, on } from '@/platform/bus'
 import { chosenTexts, confirmPicker, tapWheel, wheelTexts } from '../formList/testing'
 import multiSelector from './multiSelector.vue'
 import { cascadeAnswer, turn, wheelsOf, type CascadeNode } from './cascade'
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function openPicker(payload: unknown) {
   w ??= mount(multiSelector, { attachTo: document.body })
-  emit('showMultiSelector', payload)
+  emitUntyped('showMultiSelector', payload)
   await flushPromises()
   return w
 }

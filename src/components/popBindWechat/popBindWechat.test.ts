@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { emit, listenerCount, on } from '@/platform/bus'
+import { emitUntyped, listenerCount, on } from '@/platform/bus'
 import { useUi } from '@/platform/ui'
 import { useCloud } from '@/platform/cloud'
 import { useOAuth } from '@/platform/oauth'
 import { getStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import { fakeOAuth, type FakeOAuth } from '@/common/account/testing'
 import popBindWechat from './popBindWechat.vue'
 
@@ -20,12 +20,12 @@ beforeEach(() => {
   useUi(fakeUi())
   useCloud(cloud)
   useOAuth(oauth)
-  for (const e of ['mine-getUserInfo', 'closeBindWechat']) on(e, () => events.push(e))
+  for (const e of ['mine-getUserInfo', 'closeBindWechat'] as const) on(e, () => events.push(e))
 })
 
 async function opened() {
   const w = mount(popBindWechat, { attachTo: document.body })
-  emit('showBindWechat', { ignored: true })
+  emitUntyped('showBindWechat', { ignored: true })
   await flushPromises()
   return w
 }

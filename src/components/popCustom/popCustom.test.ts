@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
-import { emit } from '@/platform/bus'
+import { boot, shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped } from '@/platform/bus'
 import { useShare } from '@/platform/share'
 import popShare from '@/components/popShare/popShare.vue'
 import { MENU_ITEMS } from '@/components/search/search.vue'
@@ -71,7 +71,7 @@ describe('popCustom', () => {
   it('opens with no rows for a payload without a list', async () => {
     await start()
     await menu().trigger('click')
-    emit('showPopCustom', { data: 'nope' })
+    emitUntyped('showPopCustom', { data: 'nope' })
     await flushPromises()
     expect(menu().exists()).toBe(true)
     expect(wrapper!.findAll('[data-test="pop-custom-row"]')).toHaveLength(0)

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { useShare, type ShareRequest, type ShareService } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import { showPop } from '@/common/tool/tool'
 import { config } from '@/config'
-import popShare from './popShare.vue'
+import popShare, { type SharePayload } from './popShare.vue'
 
 const GOODS = 'pages/user/goods/goods'
 const SHOP = 'pages/user/shop/shop'
@@ -59,7 +59,7 @@ async function tap(action: 'friend' | 'timeline' | 'poster') {
   await flushPromises()
 }
 
-const goodsPayload = {
+const goodsPayload: SharePayload = {
   routes: '/pages/user/goods/goods',
   param: 'goods_id=G1',
   imageUrl: '/oss/u1/a.png',

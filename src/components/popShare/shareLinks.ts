@@ -1,6 +1,6 @@
 import { config, staticUrl } from '@/config'
 import { routePath, routes } from '@/pages'
-import { getStorageSync } from '@/platform/storage'
+import { userIdOf } from '@/common/account/userInfo'
 
 /** The picture and title the mall's own shares carry (flash sales, the shops tab, the menu). */
 export const SHARE_PICTURE = '/app/appStatic/share/shareimg.png'
@@ -9,12 +9,7 @@ export const SHARE_TITLE = '边聊边看边买，不一样的购物体验'
 export const shareImageUrl = (): string => staticUrl(SHARE_PICTURE)
 
 /** The sharer: the stored user's `_id`, empty for a guest. */
-export function sharerId(): string {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  if (!u || typeof u !== 'object') return ''
-  const id = u._id ?? u.userId
-  return typeof id === 'string' ? id : ''
-}
+export const sharerId = (): string => userIdOf()
 
 /**
  * The share link as a mini-program card carries it. Route and query are joined in as they

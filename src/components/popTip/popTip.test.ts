@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { emit } from '@/platform/bus'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, routes, shutdown } from '@/platform/router/testPages'
+import { boot, routes, shutdown } from '@/platform/router/testing'
 import popTip from './popTip.vue'
 
 let wrapper: VueWrapper | undefined

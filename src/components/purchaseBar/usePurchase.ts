@@ -8,7 +8,7 @@ import { callFunction } from '@/common/tool/tool'
 import { useMixin } from '@/common/mixin/mixin'
 import { emit as busEmit } from '@/platform/bus'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
+import { isSignedIn } from '@/common/account/userInfo'
 import { ui } from '@/platform/ui'
 import { GOODS_STATE, LINE_STATE } from '@model/codes'
 import type { GoodsInfo } from '@model/records/goods'
@@ -54,11 +54,6 @@ export interface PurchaseOptions {
   now?: () => number
 }
 
-export function signedIn(): boolean {
-  const u = getStorageSync<Record<string, unknown>>('userInfo')
-  return !!u && typeof u.token === 'string' && u.token !== ''
-}
-
 export function usePurchase(o: PurchaseOptions) {
   const now = o.now ?? (() => Date.now())
   const store = useOrderStore()
@@ -94,7 +89,7 @@ export function usePurchase(o: PurchaseOptions) {
       hasBuyNum.value = null
       return
     }
-    if (!signedIn()) return
+    if (!isSignedIn()) return
     const seq = ++countSeq
     callFunction<unknown[]>(
       'orderItem/getMineOrder',
@@ -188,7 +183,7 @@ export function usePurchase(o: PurchaseOptions) {
   }
 
   function checkRemind() {
-    if (!signedIn()) return
+    if (!isSignedIn()) return
     callFunction<boolean>('activeRemind/check', { goodsId: o.goods.value._id }, (data) => (checkActiveRemind.value = data === true))
   }
 

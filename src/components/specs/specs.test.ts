@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { boot, shutdown } from '@/platform/router/testPages'
-import { emit, on } from '@/platform/bus'
+import { boot, shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped, on } from '@/platform/bus'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { useUi } from '@/platform/ui'
-import { fakeUi } from '@/test/fakes'
+import { fakeUi } from '@/platform/testing'
 import specs from './specs.vue'
 import serviceInfo from '@/components/serviceInfo/serviceInfo.vue'
 import goodsInfo from '@/components/goodsInfo/goodsInfo.vue'
@@ -53,7 +53,7 @@ const tap = async (t: string) => {
   await flushPromises()
 }
 async function open(payload: unknown) {
-  emit('showSpecs', payload)
+  emitUntyped('showSpecs', payload)
   await flushPromises()
 }
 

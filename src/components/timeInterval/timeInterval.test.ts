@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { emit, listenerCount, on } from '@/platform/bus'
+import { emitUntyped, listenerCount, on } from '@/platform/bus'
 import { cancelPicker, chosenTexts, confirmPicker, tapWheel, wheelTexts } from '../formList/testing'
 import timeInterval from './timeInterval.vue'
 
@@ -12,7 +12,7 @@ afterEach(() => {
 
 async function openPicker(payload?: unknown) {
   w ??= mount(timeInterval, { attachTo: document.body })
-  emit('showTimeInterval', payload)
+  emitUntyped('showTimeInterval', payload)
   await flushPromises()
   return w
 }

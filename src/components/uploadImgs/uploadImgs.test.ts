@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import { installUploadFakes, resetUploadFakes, type fakeMedia, type fakeUpload } from '@/common/uploadImgsToOss/testing'
 import uploadImgs from './uploadImgs.vue'
 

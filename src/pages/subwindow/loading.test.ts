@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
+import { boot, shutdown } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import loading from './loading.vue'
 

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import PageHost from '@/shell/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, onBackPress, startRouter } from './index'
 import { discoverPages } from './discovery'
-import { boot, loggingPage, modulesOf, routes as R, shutdown } from './testPages'
+import { boot, loggingPage, modulesOf, routes as R, shutdown } from './testing'
 
 let log: string[]
 let wrapper: VueWrapper | undefined

@@ -25,7 +25,7 @@ import {
   useCurrentSubNVue,
   usePage,
 } from './index'
-import { boot, loggingPage, routes as R, shutdown } from './testPages'
+import { boot, loggingPage, routes as R, shutdown } from './testing'
 
 let log: string[]
 let wrapper: VueWrapper | undefined

@@ -16,7 +16,7 @@ import {
   switchTab,
   usePage,
 } from './index'
-import { boot, loggingPage, routes as R, shutdown } from './testPages'
+import { boot, loggingPage, routes as R, shutdown } from './testing'
 import { getSystemInfoSync } from '@/platform/system'
 
 let log: string[]

@@ -78,7 +78,8 @@ export type HookName =
   | 'navigationBarButtonTap'
   | 'pageScroll'
 
-export type HookFn = (arg?: any) => unknown
+/** a hook as stored; each lifecycle function types the argument its hook gets */
+export type HookFn = (arg?: unknown) => unknown
 
 export class Hooks {
   private readonly map = new Map<HookName, Set<HookFn>>()

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useBbsStore } from './bbs'
 import { setStorageSync } from '@/platform/storage'
-import { installUiAndCloud, flush } from '@/test/fakes'
+import { installUiAndCloud, flush } from '@/platform/testing'
 
 let fakes: ReturnType<typeof installUiAndCloud>
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { callFunction } from '@/common/tool/tool'
-import { getStorageSync } from '@/platform/storage'
+import { readUserInfo } from '@/common/account/userInfo'
 import { ui } from '@/platform/ui'
 
 export interface BbsComment {
@@ -19,7 +19,7 @@ export interface BbsPost {
   _id: string
   commentData?: BbsComment[]
   praise?: BbsPraise[]
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** The loaded community feed; lives while the app runs, nothing of it is stored. */
@@ -42,8 +42,8 @@ export const useBbsStore = defineStore('bbs', {
       this.bbsData = posts
     },
     addComment(comment: { content: string }) {
-      const user = getStorageSync<Record<string, any>>('userInfo')
-      if (!user?.nickName) {
+      const user = readUserInfo()
+      if (!user.nickName) {
         ui.toast({ title: '未绑定微信', icon: 'none' })
         return
       }
@@ -54,9 +54,9 @@ export const useBbsStore = defineStore('bbs', {
       callFunction('bbsComment/add', { ...full, bbsId: post._id })
     },
     setPraise() {
-      const user = getStorageSync<Record<string, any>>('userInfo')
+      const user = readUserInfo()
       const post = this.openPost
-      if (!post || !user?.userId) return
+      if (!post || !user.userId) return
       const praise = post.praise ?? []
       const mine = praise.findIndex((p) => p.userId === user.userId)
       post.praise = mine >= 0 ? praise.filter((_, i) => i !== mine) : [...praise, { nickName: user.nickName ?? '', userId: user.userId }]

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { emit } from '@/platform/bus'
+import { emit, emitUntyped } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetLocation, useLocation, type LocationService } from '@/platform/location'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import shopInfo from './shopInfo.vue'
 
@@ -95,7 +95,7 @@ async function fillRequired(page: DOMWrapper<Element>) {
   await flushPromises()
   await type(page, 'userName', '王小满')
   await type(page, 'phone', '13912345678')
-  emit('setTimeInterval', { start: ['08', 30], end: [22, 30], i: 7 })
+  emitUntyped('setTimeInterval', { start: ['08', 30], end: [22, 30], i: 7 })
   await uploadInto(page, 'logo', 'blob:logo')
   await uploadInto(page, 'businessLicense', 'blob:licence')
   await flushPromises()

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { useOAuth } from '@/platform/oauth'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeOAuth } from '@/common/account/testing'
 import { config } from '@/config'
 import login from './login.vue'
@@ -67,7 +67,7 @@ describe('phone sign-in', () => {
 describe('the page', () => {
   it('sends hideMRD_20, hideMRD_10 and hideMRD_0 on every show, also when shown again', async () => {
     const got: string[] = []
-    for (const e of ['hideMRD_0', 'hideMRD_10', 'hideMRD_20']) on(e, (p) => got.push(p === undefined ? e : `${e}:${JSON.stringify(p)}`))
+    for (const e of ['hideMRD_0', 'hideMRD_10', 'hideMRD_20'] as const) on(e, (p) => got.push(p === undefined ? e : `${e}:${JSON.stringify(p)}`))
     await openLogin()
     expect(got).toEqual(['hideMRD_20', 'hideMRD_10', 'hideMRD_0'])
     await navigateTo({ url: R.webview })

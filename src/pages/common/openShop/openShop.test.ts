@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testPages'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { config } from '@/config'
 import openShop from './openShop.vue'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
-import { emit } from '@/platform/bus'
+import { shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped } from '@/platform/bus'
 import { useDevice } from '@/platform/device'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/test/fakes'
+import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeDevice, type FakeDevice } from '@/common/account/testing'
 import update, { forgetDownload } from './update.vue'
 
@@ -36,7 +36,7 @@ async function home() {
 }
 
 async function ask(payload: unknown) {
-  emit('showUpdateWindow', payload)
+  emitUntyped('showUpdateWindow', payload)
   await new Promise((r) => setTimeout(r, 230))
   await flushPromises()
 }

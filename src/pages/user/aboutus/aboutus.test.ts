@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testPages'
+import { shutdown } from '@/platform/router/testing'
 import { useDevice } from '@/platform/device'
 import { ROUTES as R, bootAccount, fakeDevice } from '@/common/account/testing'
 import { config } from '@/config'

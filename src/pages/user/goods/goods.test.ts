@@ -5,13 +5,13 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testPages'
-import { emit, on } from '@/platform/bus'
+import { boot, shutdown } from '@/platform/router/testing'
+import { emit, emitUntyped, on } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { useOrderStore } from '@/store'
-import { fakeCloud, fakeUi } from '@/test/fakes'
+import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import goodsPage from './goods.vue'
 
@@ -301,7 +301,7 @@ describe('two goods details on one stack', () => {
     await flushPromises()
     expect(getCurrentPages().at(-1)!.id).toBe(lower)
     emit('setSpecs', { attr: '小号 原竹色', number: 1, pageId: lower + 100 })
-    emit('setSpecs', { attr: '小号 原竹色', content: {} })
+    emitUntyped('setSpecs', { attr: '小号 原竹色', content: {} })
     await flushPromises()
     expect(sent('orderItem/joinShoppingCart')).toHaveLength(1)
   })
@@ -321,7 +321,7 @@ describe('favourite', () => {
 
   it('opens the share sheet of its own page with the goods', async () => {
     const got: unknown[] = []
-    on('popShare' + GOODS, (p) => got.push(p))
+    on(`popShare${GOODS}`, (p) => got.push(p))
     await open('G1')
     await tap('share')
     expect(got).toEqual([

@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { idParam } from './request'
+import { z } from 'zod'
+import { id, parse } from './index'
 
-describe('idParam', () => {
+describe('id', () => {
+  const GoodsRef = z.object({ goodsId: id })
+  const idOf = (data: unknown) => {
+    const r = parse(GoodsRef, data)
+    return r.ok ? r.data.goodsId : null
+  }
+
   it.each([
     [{ goodsId: 'g1' }, 'g1'],
     [{ goodsId: '' }, null],
@@ -13,7 +20,7 @@ describe('idParam', () => {
     ['g1', null],
     [['g1'], null],
     [undefined, null],
-  ])('%j: %j', (data, id) => {
-    expect(idParam({ data }, 'goodsId')).toBe(id)
+  ])('%j: %j', (data, goodsId) => {
+    expect(idOf(data)).toBe(goodsId)
   })
 })

@@ -52,9 +52,13 @@ export function fakeUi(log: unknown[] = []) {
   return ui
 }
 
+/** What a page sent the cloud, as the tests read it: any field, as deep as the call went. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests assert on the sent JSON itself, field by field; a type here would only be cast away
+export type SentBody = any
+
 export interface CloudRequest {
   name: string
-  body: any
+  body: SentBody
 }
 
 /**
@@ -63,13 +67,13 @@ export interface CloudRequest {
  */
 export function fakeCloud() {
   const requests: CloudRequest[] = []
-  const handlers = new Map<string, (body: any) => CloudAnswer | Promise<CloudAnswer>>()
+  const handlers = new Map<string, (body: SentBody) => CloudAnswer | Promise<CloudAnswer>>()
   const held: { route: string; release: (a?: CloudAnswer) => void; answer: () => CloudAnswer | Promise<CloudAnswer> }[] = []
   let holding = false
-  const keyOf = (name: string, body: any) => (body && body.router ? `${name}/${body.router}` : name)
+  const keyOf = (name: string, body: SentBody) => (body && body.router ? `${name}/${body.router}` : name)
   const cloud: CloudService & {
     requests: CloudRequest[]
-    on(route: string, h: (body: any) => CloudAnswer | Promise<CloudAnswer>): void
+    on(route: string, h: (body: SentBody) => CloudAnswer | Promise<CloudAnswer>): void
     hold(v: boolean): void
     held: typeof held
     last(route?: string): CloudRequest | undefined

@@ -1,0 +1,65 @@
+/**
+ * Every event of the app's bus with its payload. A sender and its listeners import nothing
+ * from each other: this list is where they meet, and the compiler holds both to it.
+ */
+import type { PaymentResult } from '@/platform/payment'
+import type { CascadeAnswer } from '@/components/multiSelector/cascade'
+import type { TimeIntervalAnswer } from '@/components/timeInterval/timeRange'
+import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs.vue'
+import type { PopTipPayload } from '@/components/popTip/popTip.vue'
+import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
+import type { SharePayload } from '@/components/popShare/popShare.vue'
+
+declare module '@/platform/bus' {
+  interface BusEvents {
+    // the pop-ups a page opens, and what they answer
+    showPopTip: PopTipPayload
+    showPopCustom: { data: PopCustomItem[] }
+    showSpecs: ShowSpecsPayload
+    setSpecs: SetSpecsPayload
+    showGoodsInfo: { paramet?: unknown }
+    showServiceInfo: { serviceInfo?: unknown }
+    /** the form row that asked */
+    showChoseAddress: number
+    setAddress: { value: unknown[]; text: string }
+    showMultiSelector: { data?: unknown; children?: unknown; i?: number }
+    receiveMultiSelector: CascadeAnswer
+    showTimeInterval: { i?: number }
+    setTimeInterval: TimeIntervalAnswer
+    showCalendar: undefined
+    showBindWechat: undefined
+    closeBindWechat: undefined
+    showUpdateWindow: { showToast?: boolean } | undefined
+    showPopExpress: { orderId: string; index: string }
+    showOrderCode: { groupId: string }
+    // the home tab's floating loading window
+    showLoading: undefined
+    hideLoading: undefined
+
+    // what happened, for whoever shows it
+    /** the SMS gateway's answer code */
+    sendCode: { data: unknown }
+    'mine-getUserInfo': undefined
+    isDelete: undefined
+    /** the order state the card moved its order to */
+    changeOrderState: number
+    /** the message centre's red dots, by message type */
+    hideMRD_0: undefined
+    hideMRD_10: undefined
+    hideMRD_20: undefined
+    /** the deposit's payment came back paid */
+    joinShopPayCallBack: PaymentResult
+  }
+
+  interface PageBusEvents {
+    /** the share sheet of the page whose route follows the prefix */
+    popShare: SharePayload
+  }
+}
+
+/** The events a payment's caller may name to hear the result instead of being navigated. */
+export const PAY_RESULT_EVENTS = ['joinShopPayCallBack'] as const
+
+export type PayResultEvent = (typeof PAY_RESULT_EVENTS)[number]
+
+export const isPayResultEvent = (name: string): name is PayResultEvent => (PAY_RESULT_EVENTS as readonly string[]).includes(name)
