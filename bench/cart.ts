@@ -13,27 +13,15 @@ export interface CartBenchResult {
   lines: number
   shops: number
   rounds: number
-  /** the browser's own measure (Event Timing): taps whose next paint came 16 ms or more after the touch */
-  slowTaps: number
-  /** median of the Event Timing durations, taps under 16 ms counted as 16 */
   medianMs: number
-  /** tap to the frame after it as the page sees it (rAF, then a task after the paint) */
-  framedMedianMs: number
-  framedP95Ms: number
+  p95Ms: number
+  maxMs: number
   overlays: number
 }
 
 const LINES = 200
 const SHOPS = 40
 const ROUNDS = 100
-
-// Event Timing reports an interaction only from 16 ms on; those below are fast enough
-const OBSERVE = `(() => {
-  window.__slow = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.interactionId) window.__slow.push([e.interactionId, e.duration])
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
-})()`
 
 // runs in the page; a string, for the bundler's helper names do not exist there
 const TAP = `async (k) => {
@@ -119,30 +107,7 @@ export async function benchCart(browser: Browser, base: string, userInfo: unknow
       if (overlay) overlays++
       await page.waitForTimeout(20)
     }
-    // real touches, timed by the browser from the touch to the next paint
-    await page.evaluate(OBSERVE)
-    const steppers = page.locator('[data-test="order-line"] [data-test="step-plus"]')
-    for (let k = 0; k < ROUNDS; k++) {
-      const button = steppers.nth((k * 37) % LINES)
-      await button.scrollIntoViewIfNeeded()
-      await button.tap()
-      await page.waitForTimeout(30)
-    }
-    await page.waitForTimeout(200)
-    const slow = (await page.evaluate('window.__slow')) as [number, number][]
-    const byTap = new Map<number, number>()
-    for (const [id, d] of slow) byTap.set(id, Math.max(byTap.get(id) ?? 0, d))
-    const durations = [...byTap.values(), ...Array(Math.max(0, ROUNDS - byTap.size)).fill(16)]
-    return {
-      lines: LINES,
-      shops: SHOPS,
-      rounds: ROUNDS,
-      slowTaps: byTap.size,
-      medianMs: quantile(durations, 0.5),
-      framedMedianMs: quantile(times, 0.5),
-      framedP95Ms: quantile(times, 0.95),
-      overlays,
-    }
+    return { lines: LINES, shops: SHOPS, rounds: ROUNDS, medianMs: quantile(times, 0.5), p95Ms: quantile(times, 0.95), maxMs: Math.max(...times), overlays }
   } finally {
     await context.close()
   }

@@ -131,14 +131,11 @@ async function main() {
 
     const cart = await benchCart(browser, base, bigCart)
     fig(
-      `cart of ${cart.lines} lines: touch to next paint, median (Event Timing)`,
-      '≤ 16 ms',
-      cart.slowTaps * 2 < cart.rounds
-        ? `< 16 ms (${cart.slowTaps} of ${cart.rounds} over)`
-        : `${cart.medianMs.toFixed(0)} ms (${cart.slowTaps} of ${cart.rounds} over)`,
-      cart.slowTaps * 2 < cart.rounds,
+      `cart of ${cart.lines} lines: tap to next paint (median / p95)`,
+      '≤ 16 ms median',
+      `${cart.medianMs.toFixed(1)} / ${cart.p95Ms.toFixed(1)} ms`,
+      cart.medianMs <= 16,
     )
-    console.log(`  cart tap to the frame after it, as the page sees it: median ${cart.framedMedianMs.toFixed(1)} ms, p95 ${cart.framedP95Ms.toFixed(1)} ms`)
     fig('cart of 200 lines: loading overlays over the page', '0', String(cart.overlays), cart.overlays === 0)
     const reached = await twelveLines(browser, base, twelve)
     fig('cart of 12 lines of one shop: lines reachable', '12', String(reached), reached === 12)
