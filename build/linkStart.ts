@@ -64,20 +64,22 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
               `${JSON.stringify(route)}:function(q){return{fn:${JSON.stringify(f.fn)},router:${JSON.stringify(f.router)},data:${f.data},picture:function(d){return ${f.picture ?? 'null'}}}}`,
           )
           .join(',')
+        // the data is asked first: it is the longest road (answer, then picture), and the
+        // browser's few connections to the host go in order; the page's files follow
         const script = `(function(){try{
 var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(pages)};
 if(!pages[r])r+='/'+r.split('/').pop();var files=pages[r];if(!files)return;
 function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;document.head.appendChild(l)}
-files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f):link('modulepreload',f)});
 var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))});
-var make={${first}}[r];if(!make)return;var a=make(q),u={};
+var make={${first}}[r];if(!make)return;
+var a=make(q),u={};
 try{u=JSON.parse(localStorage.getItem('sbl:userInfo'))||{}}catch(e){}
 var b={};if(typeof u.token==='string'&&u.token)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=a.data;b.router=a.router;
 var url=${JSON.stringify(cloudBase)}+'/cloud/'+a.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
 answer.then(function(x){var p=x&&x.code===1000&&x.data&&a.picture(x.data);if(typeof p==='string'&&/^\\/[^/]/.test(p))link('preload',p,'image')},function(){});
 window.__sblEarly=[{url:url,body:body,answer:answer}];
-}catch(e){}})()`
+}catch(e){}finally{if(files)files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f):link('modulepreload',f)})}})()`
         return html.replace('<script type="module"', `<script>${script.replace(/\n/g, '')}</script>\n    <script type="module"`)
       },
     },
