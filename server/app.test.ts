@@ -6,6 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from './index'
 import { createMemoryLogger } from './services'
+import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
 import { createTestCloud } from './testing'
 
@@ -232,20 +233,27 @@ describe('push stream', () => {
     }
   }
 
+  const bind = async (url: string, token: unknown) => {
+    const res = await fetch(`${url}push/bind`, { method: 'POST', body: JSON.stringify({ token }) })
+    return { status: res.status, body: (await res.json()) as { clientId?: string } }
+  }
+
   it('delivers a push to the named client, and to every client when none is named', async () => {
     const server = await startServer({
       config: { port: 0, devMode: true, dbFile: ':memory:' },
       services: { log: createMemoryLogger() },
     })
     try {
-      const one = await reader(`${server.url}push/stream?clientId=phone-1`)
-      const two = await reader(`${server.url}push/stream?clientId=phone-2`)
+      server.db.collection(COLLECTIONS.user).insert({ _id: 'u1' })
+      const phone1 = (await bind(server.url, issueToken(server.db, 'u1'))).body.clientId!
+      const one = await reader(`${server.url}push/stream?clientId=${phone1}`)
+      const two = await reader(`${server.url}push/stream`)
       await one.until(': connected')
       await two.until(': connected')
       const send = async (body: unknown) =>
         (await fetch(`${server.url}dev/push`, { method: 'POST', body: JSON.stringify(body) })).json()
 
-      expect(await send({ payload: { title: '新订单', type: 20 }, clientId: 'phone-1' })).toEqual({ ok: true, delivered: 1 })
+      expect(await send({ payload: { title: '新订单', type: 20 }, clientId: phone1 })).toEqual({ ok: true, delivered: 1 })
       const text = await one.until('"type":20}}')
       expect(text).toContain('event: push\ndata: {"payload":{"title":"新订单","type":20}}')
 
@@ -258,12 +266,57 @@ describe('push stream', () => {
     }
   })
 
+  it('binds a stream only to an id the cloud issued to a live token', async () => {
+    const server = await startServer({ config: { port: 0, devMode: true, dbFile: ':memory:' }, services: { log: createMemoryLogger() } })
+    try {
+      server.db.collection(COLLECTIONS.user).insert({ _id: 'u1' })
+      const token = issueToken(server.db, 'u1')
+      expect((await bind(server.url, 'f'.repeat(64))).status).toBe(401)
+      const { clientId } = (await bind(server.url, token)).body
+      expect(clientId).toMatch(/^p[0-9a-f]{48}$/)
+      // the user's messages go to the bound device from now on
+      expect(server.db.collection(COLLECTIONS.user).get('u1')!.clientId).toBe(clientId)
+      // a name the client made up, or another's id once its token is gone, opens nothing
+      expect((await fetch(`${server.url}push/stream?clientId=phone-1`)).status).toBe(403)
+      revokeToken(server.db, token)
+      expect((await fetch(`${server.url}push/stream?clientId=${clientId}`)).status).toBe(403)
+    } finally {
+      await server.close()
+    }
+  })
+
   it('lets the server close while streams are open', async () => {
-    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:' }, services: { log: createMemoryLogger() } })
+    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:', secret: 'a-test-secret', secretIsDefault: false }, services: { log: createMemoryLogger() } })
     const one = await reader(`${server.url}push/stream`)
     await one.until(': connected')
     expect(server.services.push.connections()).toBe(1)
     await server.close()
     expect(server.services.push.connections()).toBe(0)
+  })
+})
+
+describe('page and body safety', () => {
+  it.each(['/agreement/Privacy-agreement.html', '/', '/download/app-store.html'])('answers %s with a script policy and a framing rule', async (path) => {
+    const c = await createTestCloud({ loadAll: true })
+    const res = await c.app.request(path)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const csp = res.headers.get('content-security-policy')!
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+    expect(csp).toContain("frame-ancestors 'self'")
+    expect(csp).toContain("img-src 'self' http://127.0.0.1:8080 data:")
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+  })
+
+  it.each([
+    ['/cloud/api', 200, { code: 1001, toast: '请求内容过大' }],
+    ['/dev/push', 413, { ok: false, error: 'body too large' }],
+    ['/dev/pay', 413, { ok: false, error: 'body too large' }],
+  ])('refuses a body over the limit at %s', async (path, status, answer) => {
+    const c = await createTestCloud({ loadAll: true })
+    const big = JSON.stringify({ payload: 'x'.repeat(3 * 1024 * 1024) })
+    const res = await c.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(big.length) }, body: big })
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(answer)
   })
 })

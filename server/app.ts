@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress as compressAnswers } from 'hono/compress'
 import { streamSSE } from 'hono/streaming'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServerConfig } from './config'
 import type { DocStore } from './db'
 import { isPlainObject } from './core'
@@ -11,6 +12,7 @@ import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type F
 import { iconFontTtf } from './static/iconfont'
 import { pictureFor, videoCover } from './static/images'
 import { CompressedCache, compress, pickEncoding, type Encoding } from './static/encoding'
+import { bindPushClient, isLivePushClient } from './services/pushClients'
 
 export interface CreateAppOptions {
   config: ServerConfig
@@ -85,6 +87,41 @@ function sendPicture(c: Context, path: string, picture: string): Response {
   return c.body(pictures.get(path, picture, encoding) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Encoding': encoding })
 }
 
+/**
+ * The policy of the HTML pages: scripts only from the app's own origin (no inline script),
+ * pictures and media also from the object store, data: and the device's own blob: pictures
+ * and https avatars of the messenger, and the in-app browser's frame for web pages.
+ */
+export function pageSecurityPolicy(objectStore: string): string {
+  const store = /^https?:\/\//.test(objectStore) ? ` ${objectStore}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${store} data: blob: https:`,
+    `media-src 'self'${store} blob:`,
+    "font-src 'self' data:",
+    `connect-src 'self'${store}`,
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
+/** The caller's address: the socket's, or the proxy's last hop when the server sits behind one. */
+function clientAddress(c: Context, trustProxy: boolean): string {
+  const forwarded = trustProxy ? c.req.header('X-Forwarded-For')?.split(',').at(-1)?.trim() : ''
+  if (forwarded) return forwarded
+  try {
+    return getConnInfo(c).remote.address ?? ''
+  } catch {
+    // requests made in-process (tests) have no socket
+    return ''
+  }
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined }
   try {
@@ -104,9 +141,22 @@ export function createApp(opts: CreateAppOptions): Hono {
   const deps: AppDeps = { config, db, services, functions }
   const app = new Hono()
 
+  const csp = pageSecurityPolicy(config.publicOrigin)
   app.use('*', async (c, next) => {
     await next()
     c.header('X-Content-Type-Options', 'nosniff')
+    // every HTML answer (the app, agreement pages, the stand-in download page) runs only our own scripts and is framed only by us
+    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+      c.header('Content-Security-Policy', csp)
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
+  })
+
+  // whatever the server reads is bounded, dev ends and extra routes as much as the cloud routes;
+  // the object store checks its own, larger limit against the upload grant
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/oss')) return next()
+    return bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => (c.req.path.startsWith('/cloud/') ? c.json(fail('请求内容过大')) : c.json({ ok: false, error: 'body too large' }, 413)) })(c, next)
   })
 
   app.onError((err, c) => {
@@ -117,24 +167,30 @@ export function createApp(opts: CreateAppOptions): Hono {
 
   // ---- cloud functions: always HTTP 200, the outcome is in the answer's code
   app.use('/cloud/*', compressAnswers())
-  app.post(
-    '/cloud/:fn',
-    bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大')) }),
-    async (c) => {
-      c.header('Cache-Control', 'no-store')
-      const parsed = parseJson(await c.req.text())
-      if (!parsed.ok) return c.json(BAD_PARAMS)
-      return c.json(await dispatch(deps, c.req.param('fn'), parsed.value))
-    },
-  )
+  app.post('/cloud/:fn', async (c) => {
+    c.header('Cache-Control', 'no-store')
+    const parsed = parseJson(await c.req.text())
+    if (!parsed.ok) return c.json(BAD_PARAMS)
+    return c.json(await dispatch(deps, c.req.param('fn'), parsed.value, { clientAddress: clientAddress(c, config.trustProxy) }))
+  })
 
   // ---- push messages, the far end of the phone's push service
   // readiness probe for whoever starts the cloud (the journeys, a process manager)
   app.get('/health', (c) => c.json({ ok: true }))
 
+  // a device binds its stream to its sign-in: the token travels in the body, never in the stream's address
+  app.post('/push/bind', async (c) => {
+    const parsed = parseJson(await c.req.text())
+    const token = parsed.ok && isPlainObject(parsed.value) ? parsed.value.token : undefined
+    const clientId = bindPushClient(db, token, services.clock.now())
+    return clientId ? c.json({ ok: true, clientId }) : c.json({ ok: false, error: 'not signed in' }, 401)
+  })
+
+  // without a client id a stream hears only what goes to everyone; with one, it must be an id issued to a live token
   app.get('/push/stream', (c) => {
     const raw = c.req.query('clientId')
-    const clientId = raw && CLIENT_ID_RE.test(raw) ? raw : ''
+    if (raw !== undefined && !isLivePushClient(db, raw)) return c.json({ ok: false, error: 'unknown client id' }, 403)
+    const clientId = raw ?? ''
     c.header('X-Accel-Buffering', 'no')
     return streamSSE(c, async (stream) => {
       let open = true

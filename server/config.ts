@@ -19,6 +19,8 @@ export interface ServerConfig {
   /** Maintenance notice; empty when the cloud is in service. */
   repair: string
   distDir: string
+  /** Behind a reverse proxy: the caller's address is the last hop of X-Forwarded-For. */
+  trustProxy: boolean
 }
 
 const DEFAULT_SECRET = 'local-dev-secret'
@@ -48,5 +50,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appVersion: env.APP_VERSION?.trim() || '1.0.0',
     repair: env.REPAIR ?? '',
     distDir: inRoot(env.DIST_DIR?.trim() || 'dist'),
+    trustProxy: env.TRUST_PROXY === '1',
   }
+}
+
+/**
+ * Why these settings must not serve, or null. Outside dev mode the built-in secret would let
+ * anyone sign identities and upload grants, so the cloud does not start on it.
+ */
+export function refusedSetting(c: Pick<ServerConfig, 'devMode' | 'secretIsDefault'>): string | null {
+  if (!c.devMode && c.secretIsDefault) return 'CLOUD_SECRET is not set: outside dev mode (DEV_MODE=1) the local cloud needs a secret of its own'
+  return null
 }

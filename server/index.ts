@@ -3,11 +3,15 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Hono } from 'hono'
 import { createApp } from './app'
-import { loadConfig, type ServerConfig } from './config'
-import { loadFunctions, type CloudFunction } from './core'
+import { loadConfig, refusedSetting, type ServerConfig } from './config'
+import { loadFunctions, sweepTokens, type CloudFunction } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
+import { sweepLapsedPayments } from './domain/payment'
 import { createServices, type Services } from './services'
+
+const TOKEN_SWEEP_MS = 3600_000
+const HOLD_SWEEP_MS = 60_000
 
 export interface StartOptions {
   /** Overrides on top of the environment's settings; `port: 0` picks a free port. */
@@ -34,12 +38,11 @@ export interface RunningServer {
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...loadConfig(opts.env ?? process.env), ...opts.config }
+  const refused = refusedSetting(config)
+  if (refused) throw new Error(refused)
   const services = createServices(config, opts.services)
   const ownDb = !opts.db
   const db = opts.db ?? new DocStore(config.dbFile)
-  if (config.secretIsDefault && !config.devMode) {
-    services.log.warn('CLOUD_SECRET is not set; using the built-in local value')
-  }
   if (opts.seed) await seedDatabase(db, { now: services.clock.now() })
 
   const loaded = await loadFunctions(undefined, services.log)
@@ -58,6 +61,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     s.once('error', reject)
   })
   const port = (server.address() as AddressInfo).port
+  const sweep = () => sweepTokens(db, services.clock.now())
+  sweep()
+  const sweeper = setInterval(sweep, TOKEN_SWEEP_MS)
+  sweeper.unref()
+  const holdSweeper = setInterval(() => sweepLapsedPayments(db, services.clock.now()), HOLD_SWEEP_MS)
+  holdSweeper.unref()
   return {
     url: `http://${config.host}:${port}/`,
     port,
@@ -67,6 +76,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     config: { ...config, port },
     close: async () => {
       // open event streams would keep the server from ever closing
+      clearInterval(sweeper)
+      clearInterval(holdSweeper)
       services.push.closeAll()
       await new Promise<void>((resolve) => {
         server.close(() => resolve())

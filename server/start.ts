@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { loadConfig, ROOT_DIR } from './config'
+import { loadConfig, refusedSetting, ROOT_DIR } from './config'
 import { startServer } from './index'
 
 function newestMtime(path: string): number {
@@ -35,6 +35,11 @@ function buildClientIfStale(distDir: string) {
 
 // npm start is the local demo: the dev ends are on unless DEV_MODE says otherwise
 const config = loadConfig({ ...process.env, DEV_MODE: process.env.DEV_MODE ?? '1' })
+const refused = refusedSetting(config)
+if (refused) {
+  console.error(refused)
+  process.exit(1)
+}
 buildClientIfStale(config.distDir)
 const firstRun = config.dbFile === ':memory:' || !existsSync(config.dbFile)
 const server = await startServer({ config, seed: firstRun })

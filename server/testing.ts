@@ -17,10 +17,10 @@ export interface TestCloud {
   clock: ManualClock
   log: MemoryLogger
   config: ServerConfig
-  /** Calls a route ("fn/router", or "fn" alone) the way the client does. */
-  call(route: string, data?: unknown, token?: string | null): Promise<Answer>
+  /** Calls a route ("fn/router", or "fn" alone) the way the client does, from `from` when given. */
+  call(route: string, data?: unknown, token?: string | null, from?: string): Promise<Answer>
   /** POSTs any body to /cloud/:fn, e.g. an envelope with a forged userId or a raw payment body. */
-  post(fn: string, body: unknown): Promise<Answer>
+  post(fn: string, body: unknown, from?: string): Promise<Answer>
   /** A valid token for the user. */
   tokenFor(userId: string): string
 }
@@ -53,12 +53,10 @@ export async function createTestCloud(opts: TestCloudOptions = {}): Promise<Test
     routeHooks: loaded.routeHooks,
     devHooks: loaded.devHooks,
   })
-  const post = async (fn: string, body: unknown): Promise<Answer> => {
-    const res = await app.request(`/cloud/${fn}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
+  const post = async (fn: string, body: unknown, from?: string): Promise<Answer> => {
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
+    // the node server's bindings, as far as the caller's address goes
+    const res = await app.request(`/cloud/${fn}`, init, from ? { incoming: { socket: { remoteAddress: from } } } : undefined)
     if (res.status !== 200) throw new Error(`/cloud/${fn} answered HTTP ${res.status}`)
     return (await res.json()) as Answer
   }
@@ -70,9 +68,9 @@ export async function createTestCloud(opts: TestCloudOptions = {}): Promise<Test
     log,
     config,
     post,
-    call: (route, data = {}, token = null) => {
+    call: (route, data = {}, token = null, from) => {
       const [fn, router] = route.split('/')
-      return post(fn, { ...(token ? { token } : {}), data, router: router ?? false })
+      return post(fn, { ...(token ? { token } : {}), data, router: router ?? false }, from)
     },
     tokenFor: (userId) => issueToken(db, userId, clock.now()),
   }

@@ -67,7 +67,8 @@ export interface Order {
   expressFee?: number
   /** points the order uses, 1 point = 1 fen */
   useIntegralNum?: number
-  payment?: { provider: string; prepayId: string; preparedAt: number }
+  /** the payment that paid it */
+  prepayId?: string
   payTime?: number
   payNumber?: string
   payProvider?: string

@@ -5,7 +5,7 @@ export type { Auth, AppDeps, BaseCtx, CloudFunction, Ctx, FunctionModule, Handle
 export { route, type DataOf } from './route'
 export { parse, id, maybe, toast, formValue, looseValue, plainObject, pageFields } from './payload'
 export { isPlainObject } from './plain'
-export { checkToken, issueToken, revokeToken, revokeUserTokens, hashToken, USER_COLLECTION, TOKEN_COLLECTION } from './token'
+export { checkToken, issueToken, revokeToken, sweepTokens, TOKEN_IDLE_MS, revokeUserTokens, hashToken, USER_COLLECTION, TOKEN_COLLECTION } from './token'
 export { dispatch } from './dispatch'
 export { loadFunctions, isCloudFunction, FUNCTIONS_DIR } from './loader'
 export type { LoadedFunctions } from './loader'

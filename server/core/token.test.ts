@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DocStore } from '../db'
-import { COLLECTIONS, checkToken, hashToken, issueToken, revokeToken, revokeUserTokens } from './index'
+import { COLLECTIONS, checkToken, hashToken, issueToken, revokeToken, revokeUserTokens, sweepTokens, TOKEN_IDLE_MS } from './index'
 
 function store() {
   const db = new DocStore(':memory:')
@@ -53,4 +53,26 @@ describe('tokens', () => {
       expect(checkToken(db, token)).toBeNull()
     },
   )
+})
+
+describe('token lifetime', () => {
+  const DAY = 24 * 3600_000
+
+  it('lasts 30 days from the last use, and a dead token is deleted', () => {
+    const db = store()
+    const t = issueToken(db, 'u1', 0)
+    expect(checkToken(db, t, 29 * DAY)?._id).toBe('u1')
+    // used on day 29, so it lives until day 59
+    expect(checkToken(db, t, 58 * DAY)?._id).toBe('u1')
+    expect(checkToken(db, t, 58 * DAY + TOKEN_IDLE_MS)).toBeNull()
+    expect(db.collection(COLLECTIONS.tokens).count()).toBe(0)
+  })
+
+  it('are swept when unused for 30 days', () => {
+    const db = store()
+    issueToken(db, 'u1', 0)
+    const fresh = issueToken(db, 'u2', 20 * DAY)
+    expect(sweepTokens(db, 31 * DAY)).toBe(1)
+    expect(checkToken(db, fresh, 31 * DAY)?._id).toBe('u2')
+  })
 })

@@ -29,6 +29,8 @@ export interface BaseCtx {
   services: Services
   fn: string
   router: string | false
+  /** The caller's network address as the server sees it ('' when unknown); for per-caller limits. */
+  clientAddress: string
 }
 
 /** 'user': 4001 without a valid token; 'optional': the user when the token is valid; 'none': no token check. */
@@ -64,8 +66,8 @@ export interface CloudFunction {
   routers?: Record<string, RouteDef>
   /** The function called without a router (router false). */
   route?: RouteDef
-  /** Takes the request body whole as its data, without the envelope or a token check (the payment call). */
-  raw?: RouteDef<'none'>
+  /** Takes the request body whole as its data, without the envelope (the payment call); with auth 'user' the body carries the token. */
+  raw?: RouteDef<'none'> | RouteDef<'user'>
 }
 
 export function defineFunction(f: CloudFunction): CloudFunction {

@@ -1,13 +1,14 @@
 /**
  * Orders: the main order record that `order/add` creates from a shopper's lines, and the
- * payment notice that turns an unpaid order into a paid one. Every payable thing of the mall
- * (a goods order, a shop's deposit, a post's red packet) is an order record here, so the one
- * payment function can look any of them up by its id and charge what the record says.
+ * shop order's part of the payment path. Every payable thing of the mall (a goods order, a
+ * shop's deposit, a post's red packet) is an order record here, so the one payment function
+ * can look any of them up by its id and charge what the record says (see ./payment).
  */
-import { randomBytes, randomInt } from 'node:crypto'
-import { COLLECTIONS, type User } from '../core'
+import { randomInt } from 'node:crypto'
+import { COLLECTIONS } from '../core'
 import type { Doc, DocStore } from '../db'
-import { getGoods, hasSpecs, type Goods } from './goods'
+import type { Take } from './holds'
+import type { Payable } from './payment'
 import { ORDER_STATE } from '@model/codes'
 import type { Order as OrderFields } from '@model/records/order'
 
@@ -27,38 +28,6 @@ export function orderLines(db: DocStore) {
   return db.collection(COLLECTIONS.orderItem)
 }
 
-/** What a kind of order does once it is paid, besides the order record itself. */
-export type PaidHandler = (db: DocStore, order: Order, now: number) => void
-
-const paidHandlers = new Map<string, PaidHandler>()
-
-/** Lets the deposit and red-packet functions settle their own orders when paid. */
-export function onOrderPaid(kind: string, handler: PaidHandler): void {
-  paidHandlers.set(kind, handler)
-}
-
-export function newPrepayId(): string {
-  return randomBytes(16).toString('hex')
-}
-
-function lowerStock(db: DocStore, line: Doc): void {
-  const goods = getGoods(db, line.goodsId)
-  if (!goods) return
-  const n = Math.max(0, Math.floor(Number(line.number) || 0))
-  const patch: Partial<Goods> = {
-    stock: Math.max(0, (Number(goods.stock) || 0) - n),
-    sales: (Number(goods.sales) || 0) + n,
-  }
-  const attr = line.attr
-  if (hasSpecs(goods) && typeof attr === 'string' && Object.hasOwn(goods.specs!.content!, attr)) {
-    const content = { ...goods.specs!.content! }
-    const entry = content[attr]
-    content[attr] = { ...entry, stock: Math.max(0, (Number(entry.stock) || 0) - n) }
-    patch.specs = { ...goods.specs, content }
-  }
-  db.collection<Goods>(COLLECTIONS.goods).update(goods._id, patch)
-}
-
 /** A five-digit code no other open order of the shop holds. */
 function pickupCode(db: DocStore, shopId: string | undefined): string {
   for (let i = 0; i < 50; i++) {
@@ -68,47 +37,36 @@ function pickupCode(db: DocStore, shopId: string | undefined): string {
   return String(randomInt(10000, 100000))
 }
 
-export type NoticeResult = { ok: true; changed: boolean; order: Order } | { ok: false; reason: string }
+/** An order that can no longer be paid: deleted by the buyer or cancelled. */
+export const isDead = (order: Order) => order.isDelete === true || !!order.cancelOrder
 
 /**
- * The provider's paid notice. It applies once: a second notice of the same order finds it
- * paid and changes nothing, so points and stock are never taken twice.
+ * A shop order as the payment path sees it: paying it holds the pieces of its lines and the
+ * points it uses; once paid, its lines are paid and a pick-up or delivery order gets its code.
  */
-export function applyPaidNotice(
-  db: DocStore,
-  notice: { orderId: unknown; prepayId: unknown; provider?: unknown },
-  now: number,
-): NoticeResult {
-  if (typeof notice.orderId !== 'string' || typeof notice.prepayId !== 'string') return { ok: false, reason: 'bad notice' }
-  return db.transaction((): NoticeResult => {
-    const col = orders(db)
-    const order = col.get(notice.orderId as string)
-    if (!order) return { ok: false, reason: 'no such order' }
-    if (!order.payment || order.payment.prepayId !== notice.prepayId) return { ok: false, reason: 'unknown payment' }
-    if (order.state !== ORDER_STATE.unpaid) return { ok: true, changed: false, order }
-    const provider = typeof notice.provider === 'string' ? notice.provider : order.payment.provider
-    const patch: Partial<Order> = {
-      state: ORDER_STATE.paid,
-      payTime: now,
-      payProvider: provider,
-      payNumber: `${provider}${now}${randomInt(1000, 10000)}`,
+export const goodsPayable: Payable = {
+  check(db, order) {
+    const lines = orderLines(db).find({ groupId: order._id, userId: order.userId })
+    if (!lines.length || lines.some((l) => l.state !== ORDER_STATE.unpaid || l.isDelete)) return '订单状态已变化，请刷新'
+    return null
+  },
+  takes(db, order) {
+    const lines = orderLines(db).find({ groupId: order._id, userId: order.userId })
+    const takes: Take[] = lines.map((l) => ({
+      kind: 'stock',
+      goodsId: String(l.goodsId),
+      attr: typeof l.attr === 'string' ? l.attr : false,
+      number: Math.floor(Number(l.number) || 0),
+      title: typeof l.title === 'string' ? l.title : undefined,
+    }))
+    const points = Math.floor(Number(order.useIntegralNum) || 0)
+    if (points > 0) takes.push({ kind: 'points', userId: order.userId, amount: points })
+    return takes
+  },
+  paid(db, order, now) {
+    for (const line of orderLines(db).find({ groupId: order._id, userId: order.userId })) {
+      orderLines(db).update(line._id, { state: ORDER_STATE.paid, payTime: now })
     }
-    if (order.kind === 'goods') {
-      if (order.way === 1 || order.way === 2) patch.sign = pickupCode(db, order.shopId)
-      const lines = orderLines(db).find({ groupId: order._id, userId: order.userId })
-      for (const line of lines) {
-        orderLines(db).update(line._id, { state: ORDER_STATE.paid, payTime: now })
-        lowerStock(db, line)
-      }
-      const points = Math.max(0, Math.floor(Number(order.useIntegralNum) || 0))
-      if (points) {
-        const users = db.collection<User>(COLLECTIONS.user)
-        const user = users.get(order.userId)
-        if (user) users.update(user._id, { integralNum: Math.max(0, (Number(user.integralNum) || 0) - points) } as Partial<User>)
-      }
-    }
-    const paid = col.update(order._id, patch)!
-    paidHandlers.get(order.kind)?.(db, paid, now)
-    return { ok: true, changed: true, order: paid }
-  })
+    return order.way === 1 || order.way === 2 ? { sign: pickupCode(db, order.shopId) } : {}
+  },
 }

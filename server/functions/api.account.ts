@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, isPlainObject, maybe, ok, route, type AppDeps } from '../core'
+import { defineFunction, fail, isPlainObject, maybe, ok, route, type AppDeps } from '../core'
 import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
-import { issueCode } from '../services/smsCode'
+import { issueCode, SEND_REFUSED_TOAST } from '../services/smsCode'
 import { PHONE_RE } from './login'
 
 /** What the SMS gateway answers when a phone asks again too soon. */
@@ -25,7 +25,8 @@ export default defineFunction({
       data: Phone,
       handler: (ctx) => {
         const { phone } = ctx.data
-        const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret })
+        const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret, address: ctx.clientAddress })
+        if (!r.ok && (r.reason === 'locked' || r.reason === 'too-many-phones')) return fail(SEND_REFUSED_TOAST[r.reason])
         if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' })
         ctx.services.sms.send(phone, r.code)
         return ok({ Code: 'OK', Message: 'OK' })

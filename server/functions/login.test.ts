@@ -4,7 +4,7 @@ import { createTestCloud, type TestCloud } from '../testing'
 import { SEED } from '../seed'
 import { COLLECTIONS } from '../core'
 import { signIdentity } from '../services/oauth'
-import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, RESEND_INTERVAL_MS } from '../services/smsCode'
+import { CODE_LIFETIME_MS, LOCK_MS, LOCKED_CODES_PER_DAY, MAX_WRONG_TRIES, RESEND_INTERVAL_MS } from '../services/smsCode'
 import login from './login'
 import apiAccount from './api.account'
 import userAccount from './user.account'
@@ -226,5 +226,54 @@ describe("the providers' stand-in (dev ends)", () => {
       }),
     )
     expect(ids[0]).not.toBe(ids[1])
+  })
+})
+
+describe('guessing codes', () => {
+  const lockOut = async (c: TestCloud, phone: string) => {
+    for (let n = 0; n < LOCKED_CODES_PER_DAY; n++) {
+      const code = await sendCode(c, phone)
+      for (let i = 0; i < MAX_WRONG_TRIES; i++) await c.call('login/phone', { phone, code: wrongCode(code) })
+      c.clock.advance(RESEND_INTERVAL_MS)
+    }
+  }
+
+  it('locks a phone out of new codes for a day after three codes died of wrong tries', async () => {
+    const c = await cloud()
+    await lockOut(c, NEW_PHONE)
+    expect(await c.call('api/sendCode', { phone: NEW_PHONE })).toEqual({ code: 1001, toast: '验证码错误次数过多，该手机号24小时内不能再获取验证码' })
+    c.clock.advance(LOCK_MS - 2 * RESEND_INTERVAL_MS)
+    expect((await c.call('api/sendCode', { phone: NEW_PHONE })).code).toBe(1001)
+    c.clock.advance(2 * RESEND_INTERVAL_MS)
+    await sendCode(c, NEW_PHONE)
+  })
+
+  it('counts wrong tries across codes, so fresh codes before each lock buy no more guesses', async () => {
+    const c = await cloud()
+    let code = ''
+    for (let i = 0; i < LOCKED_CODES_PER_DAY * MAX_WRONG_TRIES; i++) {
+      // a new code every four tries never lets one code die, yet the day's tries still run out
+      if (i % (MAX_WRONG_TRIES - 1) === 0) {
+        c.clock.advance(RESEND_INTERVAL_MS)
+        code = await sendCode(c, NEW_PHONE)
+      }
+      await c.call('login/phone', { phone: NEW_PHONE, code: wrongCode(code) })
+    }
+    c.clock.advance(RESEND_INTERVAL_MS)
+    expect((await c.call('api/sendCode', { phone: NEW_PHONE })).code).toBe(1001)
+    // the right code is no use either once the phone is locked
+    expect((await c.call('login/phone', { phone: NEW_PHONE, code })).code).toBe(1001)
+  })
+
+  it('lets one address ask codes for ten phones an hour, each as often as the phone allows', async () => {
+    const c = await cloud()
+    const phones = Array.from({ length: 11 }, (_, i) => `1391234${String(i).padStart(4, '0')}`)
+    for (const phone of phones.slice(0, 10)) expect((await c.call('api/sendCode', { phone }, null, '203.0.113.9')).code).toBe(1000)
+    expect(await c.call('api/sendCode', { phone: phones[10] }, null, '203.0.113.9')).toEqual({ code: 1001, toast: '获取验证码的手机号过多，请一小时后再试' })
+    expect((await c.call('api/sendCode', { phone: phones[10] }, null, '198.51.100.7')).code).toBe(1000)
+    c.clock.advance(RESEND_INTERVAL_MS)
+    expect((await c.call('api/sendCode', { phone: phones[0] }, null, '203.0.113.9')).code).toBe(1000)
+    c.clock.advance(3600_000)
+    expect((await c.call('api/sendCode', { phone: phones[10] }, null, '203.0.113.9')).code).toBe(1000)
   })
 })

@@ -5,6 +5,8 @@ import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'
 import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
+import { payInfo } from '../domain/payment'
+import { singleLine } from '../domain/text'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 
@@ -17,7 +19,7 @@ const clipped = (max: number) =>
   z
     .string()
     .catch('')
-    .transform((s) => s.trim().slice(0, max))
+    .transform((s) => singleLine(s).trim().slice(0, max))
 
 /** The address as the order keeps it: only text fields, and only when it names who, where and a phone. */
 const Snapshot = maybe(
@@ -137,10 +139,20 @@ function confirmOrder(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
   })
 }
 
+/** The amount and name the payment page shows for one of the caller's unpaid orders. */
+const payInfoRoute = route({
+  data: z.object({ orderId: z.string('订单不存在').min(1, '订单不存在') }),
+  handler: (ctx) => {
+    const r = payInfo(ctx.db, { orderId: ctx.data.orderId, userId: ctx.user._id })
+    return r.ok ? ok({ price: r.price, text: r.text }) : fail(r.toast)
+  },
+})
+
 export default defineFunction({
   name: 'order',
   routers: {
     add: route({ data: NewOrder, handler: add }),
     confirmOrder: route({ data: OrderRef, handler: confirmOrder }),
+    payInfo: payInfoRoute,
   },
 })

@@ -3,6 +3,7 @@ import { defineFunction, fail, id, maybe, ok, route, type Ctx } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
 import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
+import { voidPayments } from '../domain/payment'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
@@ -80,6 +81,8 @@ function isDelete(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     for (const l of lines) col.update(l._id, patch)
     const order = orders(ctx.db).get(groupId)
     if (order && order.userId === userId) orders(ctx.db).update(groupId, patch as Partial<Order>)
+    // whatever was held for a payment in flight goes back now; a late notice of it is refunded
+    if (state === ORDER_STATE.unpaid) voidPayments(ctx.db, groupId, now, 'deleted')
     return ok(true)
   })
 }

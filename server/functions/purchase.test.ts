@@ -41,7 +41,7 @@ const add = (data: Record<string, unknown>, t = token) =>
   cloud.call('order/add', { address: ADDRESS, way: 0, pickTime: '14:00', marks: '', integral: true, ...data }, t)
 
 async function notice(orderId: string, result = 'success') {
-  const prepared = await cloud.post('pay', { provider: 'wxpay', orderId })
+  const prepared = await cloud.post('pay', { provider: 'wxpay', orderId, token })
   expect(prepared.code).toBe(1000)
   const orderInfo = (prepared.data as { orderInfo: Record<string, unknown> }).orderInfo
   const res = await cloud.app.request('/dev/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo, result }) })
@@ -134,7 +134,7 @@ describe('pay', () => {
 
   it('prepares the stored amount, ignoring any amount sent', async () => {
     const id = await unpaid()
-    const r = await cloud.post('pay', { provider: 'alipay', openid: 'x', orderId: id, price: 1, amount: 1 })
+    const r = await cloud.post('pay', { provider: 'alipay', openid: 'x', orderId: id, price: 1, amount: 1, token })
     expect(r).toEqual({ code: 1000, data: { orderInfo: expect.objectContaining({ orderId: id, provider: 'alipay', amount: 3990 + 800 - 47, prepayId: expect.any(String) }) } })
   })
 
@@ -142,23 +142,23 @@ describe('pay', () => {
     ['a missing order', 'nope', '订单不存在'],
     ['no order id', undefined, '订单不存在'],
   ])('refuses %s', async (_what, orderId, toast) => {
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId })).toEqual({ code: 1001, toast })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId, token })).toEqual({ code: 1001, toast })
   })
 
   it('refuses an unknown provider', async () => {
-    expect((await cloud.post('pay', { provider: 'bitcoin', orderId: await unpaid() })).code).toBe(1001)
+    expect((await cloud.post('pay', { provider: 'bitcoin', orderId: await unpaid(), token })).code).toBe(1001)
   })
 
   it('refuses an order that is paid', async () => {
     const id = await unpaid()
     await notice(id)
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id })).toEqual({ code: 1001, toast: '订单已支付，请勿重复支付' })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id, token })).toEqual({ code: 1001, toast: '订单已支付，请勿重复支付' })
   })
 
   it('refuses an order whose points are no longer there', async () => {
     const id = await unpaid()
     cloud.db.collection(COLLECTIONS.user).update(U.cartBuyer, { integralNum: 10 })
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id })).toMatchObject({ code: 1001, toast: '积分余额不足，请重新下单' })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id, token })).toMatchObject({ code: 1001, toast: '积分余额不足，请重新下单' })
   })
 })
 
@@ -281,6 +281,6 @@ describe('after the order', () => {
     const id = (await add({ orderItemIds: [line] })).data as string
     expect((await cloud.call('orderItem/isDelete', { groupId: id }, token)).code).toBe(1000)
     expect(lines().get(line)).toMatchObject({ isDelete: true, cancelOrder: expect.any(Number) })
-    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id })).toEqual({ code: 1001, toast: '订单不存在' })
+    expect(await cloud.post('pay', { provider: 'wxpay', orderId: id, token })).toEqual({ code: 1001, toast: '订单不存在' })
   })
 })

@@ -9,13 +9,14 @@ import { JOIN_SEED } from '../seed/parts/40-shops'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
 import shopProfile from './shop.profile'
 import shopSearch from './shop.search'
+import shopInfo from './shop.info'
 
 const U = JOIN_SEED.users
 
 let cloud: TestCloud
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [mergeFunctions(shopProfile, shopSearch, 'shop.search.ts')], seed: true })
+  cloud = await createTestCloud({ functions: [mergeFunctions(mergeFunctions(shopProfile, shopSearch, 'shop.search.ts'), shopInfo, 'shop.info.ts')], seed: true })
 })
 
 /** The form as the profile page sends it, every field filled the way its picker fills it. */
@@ -120,9 +121,30 @@ describe('shop/edit by a user without a shop', () => {
     })
     expect(users().get(U.applicant)).toMatchObject({ shopId, isBoss: true, ruleList: [] })
 
-    // the stored position is the one the distance sort reads
-    const near = await cloud.call('shop/search', { location: [120.17, 30.24], limit: 1 })
+    // the stored position is the one the distance sort reads (the shop under review shows to its owner only)
+    const near = await cloud.call('shop/search', { location: [120.17, 30.24], limit: 1 }, cloud.tokenFor(U.applicant))
     expect(near.data).toMatchObject([{ _id: shopId, distance: 0 }])
+  })
+
+  it('keeps a shop that is not open from strangers, and the applicant’s phone from everyone else', async () => {
+    const { shopId } = (await edit(form(), U.applicant)).data as { shopId: string }
+    const search = (t?: string) => cloud.call('shop/search', { location: [120.17, 30.24], limit: 50 }, t).then((a) => a.data as Record<string, unknown>[])
+    const info = (t?: string) => cloud.call('shop/info', { shopId }, t)
+    for (const state of [-10, -20, 10]) {
+      shops().update(shopId, { state })
+      expect((await search()).map((s) => s._id)).not.toContain(shopId)
+      expect((await search(cloud.tokenFor(SEED.users.shopper))).map((s) => s._id)).not.toContain(shopId)
+      expect(await info()).toMatchObject({ code: 1001, toast: '店铺不存在' })
+      expect((await search(cloud.tokenFor(U.applicant))).map((s) => s._id)).toContain(shopId)
+      expect((await info(cloud.tokenFor(U.applicant))).data).toMatchObject({ _id: shopId, phone: { value: '13912345678' } })
+    }
+    shops().update(shopId, { state: 20 })
+    const listed = (await search()).find((s) => s._id === shopId)!
+    for (const field of ['userId', 'userName', 'phone', 'businessLicense', 'special', 'otherLicense']) expect(listed).not.toHaveProperty(field)
+    const page = (await info(cloud.tokenFor(SEED.users.shopper))).data as Record<string, unknown>
+    for (const field of ['userId', 'userName', 'phone']) expect(page).not.toHaveProperty(field)
+    // the shop page's qualification view shows an open shop's licence
+    expect(page.businessLicense).toEqual({ value: '/oss/u/x/2.png', text: '' })
   })
 
   it('stores an empty choice of delivery ways as an empty list', async () => {

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../core'
 import type { Doc } from '../db'
 import { planPage } from '../db/where'
+import { canSeeShop, shopFor } from '../domain/shop'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
@@ -58,7 +59,10 @@ export default defineFunction({
         const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
         const here = d.location
-        let rows = ctx.db.collection(COLLECTIONS.shop).find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
+        let rows = ctx.db
+          .collection(COLLECTIONS.shop)
+          .find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
+          .filter((s) => canSeeShop(s, ctx.user))
         const keyword = d.keyword ?? ''
         if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
         const industry = d.industry
@@ -67,8 +71,7 @@ export default defineFunction({
         }
         const withDistance = rows.map((s) => {
           const at = readPosition(s.location?.coordinates)
-          const { userId: _owner, ...shop } = s
-          void _owner
+          const shop = shopFor(s, ctx.user, { licences: false })
           return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
         })
         const sort = d.sort ?? (here ? 'distance' : '')

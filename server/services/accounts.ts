@@ -1,5 +1,6 @@
 import { COLLECTIONS, issueToken, type User } from '../core'
 import type { DocStore } from '../db'
+import { singleLine } from '../domain/text'
 
 /** Fields of the user document that stay in the cloud. */
 const PRIVATE_FIELDS = new Set(['cancelled', 'cancelledAt', 'clientId'])
@@ -41,7 +42,7 @@ export function signIn(db: DocStore, user: User, clientId: string | undefined, n
 
 /** A display name from outside: text, trimmed, at most 30 characters. */
 export function cleanNickName(v: unknown): string {
-  return typeof v === 'string' ? v.trim().slice(0, 30) : ''
+  return typeof v === 'string' ? singleLine(v).trim().slice(0, 30) : ''
 }
 
 /** A picture address from outside: http(s) or a path of our own static host, else none. */

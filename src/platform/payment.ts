@@ -22,6 +22,8 @@ export const PAY_CANCEL = 'requestPayment:fail cancel'
 export type PaymentResult =
   | { ok: true; errMsg: typeof PAY_OK }
   | { ok: false; reason: 'cancel' | 'fail'; errMsg: string }
+  /** the money was taken, and the shop could not honour the payment, so it went straight back */
+  | { ok: false; reason: 'refunded'; errMsg: string; message: string }
 
 export interface PaymentRequest {
   provider: PayProvider
@@ -36,6 +38,7 @@ export interface PaymentService {
 export const paid = (): PaymentResult => ({ ok: true, errMsg: PAY_OK })
 export const cancelled = (): PaymentResult => ({ ok: false, reason: 'cancel', errMsg: PAY_CANCEL })
 export const failed = (why = ''): PaymentResult => ({ ok: false, reason: 'fail', errMsg: why ? `${PAY_FAIL} ${why}` : PAY_FAIL })
+export const refunded = (message: string): PaymentResult => ({ ok: false, reason: 'refunded', errMsg: `${PAY_FAIL} refunded`, message })
 
 const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 const PROVIDER_COLOR: Record<PayProvider, string> = { wxpay: '#07c160', alipay: '#1677ff' }
@@ -60,8 +63,10 @@ function yuanText(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(Math.abs(fen) % 100).padStart(2, '0')}`
 }
 
-/** The provider's notice, as the simulator delivers it to the local cloud. */
-async function notify(orderInfo: unknown, result: 'success' | 'fail'): Promise<boolean> {
+type NoticeAnswer = { ok: true; paid: boolean; refunded?: boolean; toast?: string } | null
+
+/** The provider's notice, as the simulator delivers it to the local cloud; null when it was refused. */
+async function notify(orderInfo: unknown, result: 'success' | 'fail'): Promise<NoticeAnswer> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.networkTimeout)
   try {
@@ -72,9 +77,9 @@ async function notify(orderInfo: unknown, result: 'success' | 'fail'): Promise<b
       signal: controller.signal,
     })
     const body: unknown = await res.json().catch(() => null)
-    return res.ok && !!body && typeof body === 'object' && (body as { ok?: unknown }).ok === true
+    return res.ok && !!body && typeof body === 'object' && (body as { ok?: unknown }).ok === true ? (body as NoticeAnswer) : null
   } catch {
-    return false
+    return null
   } finally {
     clearTimeout(timer)
   }
@@ -90,7 +95,8 @@ function openCashier(o: PaymentRequest): Promise<PaymentResult> {
       if (busy.value) return
       busy.value = true
       const done = await notify(o.orderInfo, 'success')
-      finish(done ? paid() : failed('notice refused'))
+      if (done?.refunded) finish(refunded(done.toast || '款项已原路退回'))
+      else finish(done?.paid ? paid() : failed('notice refused'))
     }
     const fail = async () => {
       if (busy.value) return

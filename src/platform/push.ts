@@ -30,8 +30,12 @@ export interface PushService {
   /** posts a local notification with this text and payload */
   createMessage(content: string, payload: unknown): void
   setBadgeNumber(n: number): void
-  /** connect to the cloud's push channel */
-  connect(): void
+  /**
+   * Connects to the cloud's push channel. With the signed-in token the cloud issues this
+   * device a client id bound to it, and the stream hears what is sent to the device as well
+   * as what goes to everyone; without one, only the latter.
+   */
+  connect(token?: string): void
 }
 
 const CLIENT_KEY = 'sbl:push:clientid'
@@ -113,6 +117,43 @@ function showBanner(content: string, payload: unknown) {
 }
 
 let source: EventSource | undefined
+/** bumped on every connect, so an older connect still waiting for its id gives way */
+let generation = 0
+
+/** Asks the cloud for a client id bound to the token; the token goes in the body, never in an address. */
+async function bind(token: string): Promise<string> {
+  try {
+    const res = await fetch(`${config.cloudBase}/push/bind`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+    const body: unknown = await res.json().catch(() => null)
+    const id = res.ok && body && typeof body === 'object' ? (body as { clientId?: unknown }).clientId : undefined
+    return typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
+
+function open(clientId: string, token: string | undefined) {
+  const query = clientId ? `?clientId=${encodeURIComponent(clientId)}` : ''
+  const es = new EventSource(`${config.cloudBase}/push/stream${query}`)
+  source = es
+  es.addEventListener('push', (ev) => {
+    let msg: unknown
+    try {
+      msg = JSON.parse((ev as MessageEvent<string>).data)
+    } catch {
+      return
+    }
+    if (msg && typeof msg === 'object' && 'payload' in msg) deliverPush(msg as PushMessage)
+  })
+  // the cloud refuses an id whose token died: bind again (or listen unbound) instead of retrying for ever
+  es.addEventListener('error', () => {
+    if (es.readyState === EventSource.CLOSED && source === es && clientId) browserPush.connect(token)
+  })
+}
 
 const browserPush: PushService = {
   getClientInfo() {
@@ -133,17 +174,17 @@ const browserPush: PushService = {
   setBadgeNumber(n) {
     badge = n
   },
-  connect() {
-    if (source || typeof EventSource === 'undefined') return
-    source = new EventSource(`${config.cloudBase}/push/stream?clientId=${encodeURIComponent(clientId())}`)
-    source.addEventListener('push', (ev) => {
-      let msg: unknown
-      try {
-        msg = JSON.parse((ev as MessageEvent<string>).data)
-      } catch {
-        return
-      }
-      if (msg && typeof msg === 'object' && 'payload' in msg) deliverPush(msg as PushMessage)
+  connect(token) {
+    if (typeof EventSource === 'undefined') return
+    const mine = ++generation
+    source?.close()
+    source = undefined
+    if (!token) {
+      open('', undefined)
+      return
+    }
+    void bind(token).then((id) => {
+      if (mine === generation) open(id, id ? token : undefined)
     })
   },
 }

@@ -18,16 +18,21 @@ export const ORDER_SEED = {
     cartBuyer: seedId(3001),
     cancelBuyer: seedId(3002),
     backBuyer: seedId(3003),
+    // the two shoppers who race for the last pieces of one goods
+    racerA: seedId(3004),
+    racerB: seedId(3005),
     pickupMerchant: seedId(3010),
   },
   phones: {
     cartBuyer: '13900003001',
     cancelBuyer: '13900003002',
     backBuyer: '13900003003',
+    racerA: '13900003004',
+    racerB: '13900003005',
     pickupMerchant: '13900003010',
   },
   shops: { pickup: seedId(3101) },
-  goods: { lotusRoot: seedId(3201) },
+  goods: { lotusRoot: seedId(3201), lastFive: seedId(3202) },
 } as const
 
 interface AddressSeed {
@@ -70,6 +75,8 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
   userCol.replace(U.cartBuyer, buyer(U.cartBuyer, P.cartBuyer, '鹿小购', 31, 300))
   userCol.replace(U.cancelBuyer, buyer(U.cancelBuyer, P.cancelBuyer, '贝小算', 32, 300))
   userCol.replace(U.backBuyer, buyer(U.backBuyer, P.backBuyer, '鹿回头', 33, 300))
+  userCol.replace(U.racerA, buyer(U.racerA, P.racerA, '抢先鹿', 35, 0))
+  userCol.replace(U.racerB, buyer(U.racerB, P.racerB, '慢半拍', 36, 0))
   userCol.replace(U.pickupMerchant, {
     ...buyer(U.pickupMerchant, P.pickupMerchant, '自提站王店长', 34, 0),
     shopId: ORDER_SEED.shops.pickup,
@@ -125,6 +132,20 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
     details: [],
     order: now,
     time: now - 3 * DAY_MS,
+  })
+
+  // five pieces left: the race journey's two shoppers each want all of them
+  db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lastFive, {
+    ...db.collection(COLLECTIONS.goods).get(ORDER_SEED.goods.lotusRoot),
+    _id: ORDER_SEED.goods.lastFive,
+    title: '手作青团 艾草豆沙 6只装',
+    imgs: ['/app/appStatic/seed/goods-qingtuan-1.png'],
+    price: 2600,
+    marketPrice: 3200,
+    stock: 5,
+    sales: 95,
+    paramet: [{ title: '净含量', text: '6只' }],
+    time: now - 2 * DAY_MS,
   })
 
   const addrCol = db.collection(ADDRESS_COLLECTION)

@@ -1,3 +1,4 @@
+import { push } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export const USER_INFO_KEY = 'userInfo'
@@ -31,7 +32,11 @@ export function isUserRecord(v: unknown): v is { _id: string } & Record<string, 
 export function storeUserInfo(answer: unknown): UserRecord | null {
   if (!isUserRecord(answer)) return null
   const record = { ...answer, userId: answer._id } as UserRecord
-  return setStorageSync(USER_INFO_KEY, record) ? record : null
+  const before = readUserInfo().token
+  if (!setStorageSync(USER_INFO_KEY, record)) return null
+  // a new sign-in binds this device's push stream to it
+  if (record.token && record.token !== before) push.connect(record.token)
+  return record
 }
 
 /** The stored record; an empty object when nobody is signed in or the entry is unreadable. */
@@ -43,10 +48,12 @@ export function readUserInfo(): Partial<UserRecord> {
 /** Leaves an empty record: no token, so the next calls go out signed out. */
 export function emptyUserInfo(): void {
   setStorageSync(USER_INFO_KEY, {})
+  push.connect()
 }
 
 export function removeUserInfo(): void {
   removeStorageSync(USER_INFO_KEY)
+  push.connect()
 }
 
 /** A signed-in user holds a token; a guest, an emptied record or an unreadable one does not. */

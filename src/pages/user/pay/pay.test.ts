@@ -3,7 +3,8 @@ import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { on } from '@/platform/bus'
-import { cancelled, failed, paid, usePayment, type PaymentResult } from '@/platform/payment'
+import { cancelled, failed, paid, refunded, usePayment, type PaymentResult } from '@/platform/payment'
+import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo, pressBack } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
@@ -26,6 +27,7 @@ const R = {
   bbsPublish: 'pages/common/bbsPublish/bbsPublish',
   clerkIndex: 'pages/clerk/index/index',
   clerkGoods: 'pages/clerk/goodsList/goodsList',
+  login: 'pages/common/login/login',
 } as const
 
 let wrapper: VueWrapper | undefined
@@ -35,12 +37,15 @@ let payment: FakePayment
 const log: string[] = []
 
 const ORDER_INFO = { orderId: 'o1', provider: 'wxpay', prepayId: 'p1', amount: 990 }
+const TOKEN = 'a'.repeat(64)
 
 beforeEach(async () => {
   ;({ ui, cloud } = installUiAndCloud())
   payment = fakePayment()
   usePayment(payment)
   cloud.on('pay', () => ({ code: 1000, data: { orderInfo: ORDER_INFO } }))
+  cloud.on('order/payInfo', () => ({ code: 1000, data: { price: 990, text: '湖畔鲜果铺' } }))
+  setStorageSync('userInfo', { _id: 'u1', userId: 'u1', token: TOKEN })
   const pages: Record<string, Component> = { [R.pay]: pay, [R.paySuccess]: paySuccess }
   for (const r of Object.values(R)) pages[r] ??= loggingPage(r.split('/').pop()!, log)
   ;({ wrapper } = await boot(pages))
@@ -130,7 +135,7 @@ describe('the payment call', () => {
   it('calls the payment function without the envelope and hands its order information on unchanged', async () => {
     await stack(R.cart, [R.submitOrder])
     await payWith(paid(), 'alipay')
-    expect(cloud.last('pay')?.body).toEqual({ provider: 'alipay', openid: undefined, orderId: 'o1' })
+    expect(cloud.last('pay')?.body).toEqual({ provider: 'alipay', openid: undefined, orderId: 'o1', token: TOKEN })
     expect(payment.calls).toEqual([{ provider: 'alipay', orderInfo: ORDER_INFO }])
   })
 
@@ -164,6 +169,37 @@ describe('the payment call', () => {
     expect(wrapper!.find('[data-test="paid-price"]').text()).toBe('￥9.9')
   })
 
+  it('opens the sign-in page when the payment function finds the sign-in lapsed', async () => {
+    cloud.on('pay', () => ({ code: 4001, toast: '请先登录' }))
+    await stack(R.cart, [R.submitOrder])
+    await payWith(paid())
+    expect(ui.toasts()).toEqual(['请先登录'])
+    expect(payment.calls).toEqual([])
+    expect(routes().at(-1)).toBe(R.login)
+  })
+
+  it('shows the amount the cloud answers for the order, never the one in its link', async () => {
+    cloud.hold(true)
+    await stack(R.cart, [R.submitOrder], { orderId: 'o1', text: '湖畔鲜果铺', price: 1 })
+    const page = wrapper!.find(`[data-route="${R.pay}"]`)
+    expect(page.find('[data-test="pay-price"]').exists()).toBe(false)
+    expect(page.find('[data-test="pay-price-loading"]').exists()).toBe(true)
+    expect(cloud.held[0].route).toBe('order/payInfo')
+    cloud.held[0].release({ code: 1000, data: { price: 4743, text: '湖畔鲜果铺' } })
+    cloud.hold(false)
+    await flushPromises()
+    expect(page.find('[data-test="pay-price"]').text()).toBe('¥47.43')
+    await payWith(paid())
+    expect(wrapper!.find('[data-test="paid-price"]').text()).toBe('￥9.9')
+  })
+
+  it('tells the shopper a payment the shop could not honour was refunded, and opens the unpaid orders', async () => {
+    await stack(R.cart, [R.submitOrder])
+    await payWith(refunded('库存不足，款项已原路退回'))
+    expect(ui.toasts()).toEqual(['库存不足，款项已原路退回'])
+    expect(routes().at(-1)).toBe(`${R.orderList}?state=10`)
+  })
+
   it('keeps the button off while a payment runs', async () => {
     let finish: (r: PaymentResult) => void = () => {}
     payment.answer(() => new Promise((r) => (finish = r)))
@@ -173,7 +209,7 @@ describe('the payment call', () => {
     await flushPromises()
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
-    expect(cloud.requests.length).toBe(1)
+    expect(cloud.requests.filter((r) => r.name === 'pay').length).toBe(1)
     finish(cancelled())
     await flushPromises()
   })
