@@ -8,6 +8,8 @@
  * - a tap on a quantity of a 200-line cart to the next paint, with the real ui
  * - a 12-line cart of one shop on an 812-px screen: every line reachable
  * - the local cloud's paged route over 10,000 documents
+ * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
+ *   show to its first goods cards painted
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +25,7 @@ import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
+import { benchGoodsSearch, benchHomeTab } from './storefront'
 
 interface Figure {
   what: string
@@ -169,6 +172,9 @@ async function main() {
 
   const paged = await benchServer({ print: () => {} })
   fig('cloud paged read over 10,000 docs (HTTP median)', '< 10 ms', `${paged.httpMedianMs.toFixed(2)} ms`, paged.withinBudget)
+  const search = await benchGoodsSearch({ print: () => {} })
+  fig('goods/search by keyword and sort over 10,000 goods (HTTP median)', '< 15 ms', `${search.medianMs.toFixed(2)} ms`, search.withinBudget)
+  await benchHomeTab((line) => console.log('  ' + line))
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

@@ -8,6 +8,8 @@ import { startServer } from './index'
 import { createMemoryLogger } from './services'
 import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
+import { emojiBody } from './static/emoji'
+import { SUBJECT_GLYPHS } from './static/subjects'
 import { createTestCloud } from './testing'
 
 /** Code points the font's cmap maps to a glyph other than .notdef. */
@@ -72,6 +74,10 @@ describe('static host', () => {
     // a glyph of the emoji set, never the grey box of a file name
     expect(text.length).toBeGreaterThan(3000)
     expect(await (await c.app.request(path)).text()).toBe(text)
+  })
+
+  it('finds every glyph its pictures draw with in the emoji set', () => {
+    expect(SUBJECT_GLYPHS.filter((name) => !emojiBody(name))).toEqual([])
   })
 
   it('draws any other picture as a subject, with nothing of its name in it', async () => {

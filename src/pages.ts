@@ -145,6 +145,7 @@ export interface PageQueries {
   'pages/user/orderList/orderList': { state: string }
   'pages/user/msg/msg': { type: string }
   'pages/user/search/search': { mode: string }
+  'pages/user/shopsList/shopsList': { keyword?: string }
   'pages/user/addressList/addressList': { choice_state?: number }
   'pages/user/address/address': { address?: object }
   'pages/user/changePhone/changePhone': { type?: 'quickLogin' }
@@ -155,6 +156,9 @@ export interface PageQueries {
   'pages/user/bbs/bbs': { myself?: 'true' }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
+  'pages/common/videoPlay/videoPlay': { videoUrl: string }
+  'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
+  'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
 }
 

@@ -6,6 +6,7 @@
  */
 import * as mdi from '@mdi/js'
 import { anyPicture, appPictures, seedPicture } from './subjects'
+import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -312,6 +313,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/logo-exp': logoExample,
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
+  ...STOREFRONT_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

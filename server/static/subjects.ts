@@ -3,7 +3,7 @@
  * gradient of their colour, shops and people likewise, and the app's own decorations.
  * A name always draws the same picture; nothing of the name is ever written into it.
  */
-import { emojiGlyphs } from './emoji'
+import { emojiBody } from './emoji'
 
 interface Subject {
   emoji: string
@@ -75,11 +75,10 @@ const DECOR = [
   'shopping-bags',
 ]
 
-const CATALOGUE = [...new Set([...Object.values(GOODS), ...ANY, ...Object.values(SHOPS)].map((s) => s.emoji).concat(PEOPLE, DECOR))]
+/** Every glyph these pictures draw with, for the test that the set has each of them. */
+export const SUBJECT_GLYPHS = [...new Set([...Object.values(GOODS), ...ANY, ...Object.values(SHOPS)].map((s) => s.emoji).concat(PEOPLE, DECOR))]
 
-function glyph(name: string): string {
-  return emojiGlyphs(CATALOGUE).get(name) ?? ''
-}
+const glyph = emojiBody
 
 /** A glyph placed in a picture: centre (x, y), edge `size`, turned by `turn` degrees. */
 function place(name: string, x: number, y: number, size: number, turn = 0): string {
@@ -273,7 +272,6 @@ export function appPictures(): Record<string, string> {
     '/app/appStatic/mine/pay': paid,
     '/app/appStatic/goods/explain': explain,
     '/app/appStatic/loadImg/shoppingcarno': emptyCart,
-    '/app/appStatic/share/shareimg': card('shopping-bags', '#ff8a5c', WARM, '拾贝鹿', '边聊边看边买，发现身边好店'),
     '/app/appStatic/share/vrImg': card('house-with-garden', '#6fb6ff', '#4a7fe0', 'VR 全景看店', '足不出户，先逛一圈'),
   }
 }
