@@ -39,6 +39,10 @@ const visible = (page: Page, test: string) => page.locator(`section[data-test="p
 
 const SHOTS: Shot[] = [
   { name: 'welcome', open: '' },
+  { name: 'home', open: '#/pages/user/index/index' },
+  { name: 'search', open: '#/pages/user/search/search' },
+  { name: 'goods-list', open: '#/pages/user/goodsList/goodsList?keyword=%E8%8C%B6' },
+  { name: 'flash-sales', open: '#/pages/user/seckillGoods/seckillGoods' },
   { name: 'login', open: '#/pages/common/login/login' },
   { name: 'code', open: '#/pages/common/code/code?phone=13800000001' },
   { name: 'goods-tea', open: `#/pages/user/goods/goods?goods_id=${G.tea}` },
