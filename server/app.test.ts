@@ -2,9 +2,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from './index'
+import { inlineScriptHashes } from './app'
 import { createMemoryLogger } from './services'
 import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
@@ -169,6 +171,24 @@ describe('the built client', () => {
     const body = Buffer.from(await res.arrayBuffer())
     expect(Number(res.headers.get('content-length'))).toBe(body.length)
     expect(decode(body).toString()).toBe(bigJs)
+  })
+
+  it("lets the app page's own inline script run by its hash, and no other", async () => {
+    const own = mkdtempSync(join(tmpdir(), 'dist-'))
+    const script = '(function(){window.started=1})()'
+    writeFileSync(join(own, 'index.html'), `<!doctype html><script>${script}</script><script type="module" src="/assets/a.js"></script>`)
+    try {
+      const c = await createTestCloud({ config: { distDir: own } })
+      const csp = (await c.app.request('/')).headers.get('content-security-policy')!
+      const hash = createHash('sha256').update(script).digest('base64')
+      expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`)
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+      expect(inlineScriptHashes(`<script src="/x.js"></script><script>${script}</script>`)).toEqual([hash])
+      // pages other than the app's keep the plain policy
+      expect((await c.app.request('/agreement/Privacy-agreement.html')).headers.get('content-security-policy')).not.toContain('sha256')
+    } finally {
+      rmSync(own, { recursive: true, force: true })
+    }
   })
 
   it('compresses drawn pictures only when asked', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress as compressAnswers } from 'hono/compress'
@@ -122,6 +123,11 @@ function clientAddress(c: Context, trustProxy: boolean): string {
   }
 }
 
+/** The base64 SHA-256 of each inline script of a page, as a script-src policy names them. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => createHash('sha256').update(m[1]).digest('base64'))
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined }
   try {
@@ -142,12 +148,25 @@ export function createApp(opts: CreateAppOptions): Hono {
   const app = new Hono()
 
   const csp = pageSecurityPolicy(config.publicOrigin)
+  // The built page has one small inline script of its own, which starts a link's loads before
+  // the app does: it, and only it, may run, by its hash. Worked out again when the build changes.
+  let appPolicy: { mtimeMs: number; policy: string } | null = null
+  async function appPagePolicy(): Promise<string> {
+    const page = await readStatic(safeJoin(config.distDir, 'index.html'))
+    if (!page) return csp
+    if (appPolicy?.mtimeMs !== page.mtimeMs) {
+      const hashes = inlineScriptHashes(new TextDecoder().decode(page.body)).map((h) => `'sha256-${h}'`)
+      appPolicy = { mtimeMs: page.mtimeMs, policy: hashes.length ? csp.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : csp }
+    }
+    return appPolicy.policy
+  }
   app.use('*', async (c, next) => {
     await next()
     c.header('X-Content-Type-Options', 'nosniff')
     // every HTML answer (the app, agreement pages, the stand-in download page) runs only our own scripts and is framed only by us
     if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
-      c.header('Content-Security-Policy', csp)
+      // the app's own page brings its policy (with its inline script's hash); every other page gets this one
+      if (!c.res.headers.has('Content-Security-Policy')) c.header('Content-Security-Policy', csp)
       c.header('X-Frame-Options', 'SAMEORIGIN')
     }
   })
@@ -287,7 +306,10 @@ export function createApp(opts: CreateAppOptions): Hono {
       return (await sendNegotiated(c, safeJoin(config.distDir, path), path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')) ?? c.notFound()
     }
     const index = await sendNegotiated(c, safeJoin(config.distDir, 'index.html'), 'no-cache')
-    if (index) return index
+    if (index) {
+      index.headers.set('Content-Security-Policy', await appPagePolicy())
+      return index
+    }
     return c.html(
       '<!doctype html><meta charset="utf-8"><title>拾贝鹿</title><p>The client is not built yet: run <code>npm run build</code>, then reload.</p>',
       503,
