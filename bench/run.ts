@@ -72,7 +72,8 @@ async function writeStaticCopy(browser: Browser, base: string, dist: string): Pr
   await page.goto(base + '/' + GOODS_LINK)
   await page.locator('section[data-test="page"]:visible [data-test="title"]').waitFor()
   await page.waitForLoadState('networkidle')
-  await page.waitForFunction('[...document.images].every((i) => i.complete)')
+  // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
+  await page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`)
   const html = (await page.evaluate('document.documentElement.outerHTML')) as string
   await page.context().close()
   const bare = html.replace(/<script\b[\s\S]*?<\/script>/g, '').replace(/<link[^>]+rel="modulepreload"[^>]*>/g, '')

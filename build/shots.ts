@@ -88,7 +88,8 @@ async function scrollPage(page: Page, by: number) {
 /** Waits until every picture on screen has loaded and the network is quiet. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {})
-  await page.waitForFunction(`[...document.images].every((i) => i.complete)`, undefined, { timeout: 10_000 }).catch(() => {})
+  // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
+  await Promise.race([page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`), page.waitForTimeout(10_000)])
   await page.waitForTimeout(400)
 }
 
