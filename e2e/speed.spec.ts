@@ -32,6 +32,22 @@ test('the goods page holds its heights and shows no data words while goods/info 
   expect(after[3][0]).toBe(before[3][0])
 })
 
+test("a goods link asks for its goods once, from the page's own start script, which its policy lets run", async ({ page }) => {
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/.test(m.text())) refused.push(m.text())
+  })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/cloud/goods') && r.postDataJSON()?.router === 'info') asked.push(r.postDataJSON().data.goodsId)
+  })
+  await openApp(page, `pages/user/goods/goods?goods_id=${G.basket}`)
+  await expect(on(page, 'title')).toHaveText('手作竹编果篮 野餐收纳两用 可定制刻字')
+  expect(asked).toEqual([G.basket])
+  expect(await page.evaluate('window.__sblEarly')).toEqual([])
+  expect(refused).toEqual([])
+})
+
 test('a shopper with 12 lines of one shop reaches all 12 on an 812-px screen, and a quantity tap shows at once', async ({ page, request }) => {
   const me = await newShopper(page, request, '13900012012')
   for (let i = 0; i < 12; i++) {
