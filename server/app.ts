@@ -13,6 +13,7 @@ import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type F
 import { iconFontTtf } from './static/iconfont'
 import { pictureFor, videoCover } from './static/images'
 import { CompressedCache, compress, pickEncoding, type Encoding } from './static/encoding'
+import { galleryPage } from './static/gallery'
 import { bindPushClient, isLivePushClient } from './services/pushClients'
 
 export interface CreateAppOptions {
@@ -298,10 +299,13 @@ export function createApp(opts: CreateAppOptions): Hono {
     return (await sendNegotiated(c, safeJoin(AGREEMENT_DIR, name), APP_CACHE)) ?? c.notFound()
   })
 
+  // the panorama gallery's index, on this host unless a gallery host is set
+  app.get('/pictures', (c) => c.html(galleryPage(db)))
+
   // ---- the built client
   app.get('*', async (c) => {
     const path = c.req.path
-    if (/^\/(cloud|dev|push|oss|app|agreement)(\/|$)/.test(path)) return c.notFound()
+    if (/^\/(cloud|dev|push|oss|app|agreement|pictures)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
       return (await sendNegotiated(c, safeJoin(config.distDir, path), path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')) ?? c.notFound()
     }

@@ -6,10 +6,17 @@
  */
 import * as mdi from '@mdi/js'
 import { anyPicture, appPictures, seedPicture } from './subjects'
+import { AFTERSALE_PICTURES } from './aftersale'
+import { EVALUATE_PICTURES } from './evaluate'
+import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
+
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
 
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
@@ -314,6 +321,8 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...AFTERSALE_PICTURES,
+  ...EVALUATE_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
@@ -337,7 +346,7 @@ export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
   named ??= appPictures()
-  const known = KNOWN_PICTURES[key] ?? named[key]
+  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? named[key]
   if (known) return known
   return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }
