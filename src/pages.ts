@@ -160,6 +160,8 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
+  'pagesB/submitLive/submitLive': { _id?: string }
+  'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */

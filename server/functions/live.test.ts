@@ -113,7 +113,7 @@ describe('live/edit keeps', () => {
 
   it('a clerk applies for his own shop', async () => {
     const clerk = JOIN_SEED.users.clerk
-    const lakeGoods = cloud.db.collection(COLLECTIONS.goods).find({ shopId: (cloud.db.collection(COLLECTIONS.user).get(clerk) as { shopId: string }).shopId })
+    const lakeGoods = cloud.db.collection(COLLECTIONS.goods).find({ shopId: cloud.db.collection(COLLECTIONS.user).get(clerk)!.shopId })
     const a = await edit(form({ goodsList: [{ _id: lakeGoods[0]._id }] }), cloud.tokenFor(clerk))
     expect(a.code).toBe(1000)
   })

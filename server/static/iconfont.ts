@@ -41,7 +41,7 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e699: { name: 'goods', path: mdi.mdiShopping },
   e69b: { name: 'post-actions', path: mdi.mdiDotsHorizontal },
   e6a4: { name: 'publish', path: mdi.mdiSquareEditOutline },
-  e6a9: { name: 'title-more', path: mdi.mdiDotsHorizontal },
+  e6a9: { name: 'add', path: mdi.mdiPlusCircleOutline },
   e6b5: { name: 'red-packet', path: mdi.mdiGift },
   e6c5: { name: 'wechat', path: mdi.mdiWechat },
   e6c8: { name: 'remove', path: mdi.mdiCloseCircle },

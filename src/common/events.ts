@@ -9,6 +9,7 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { GoodsCardItem } from '@/components/goods/goods.vue'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -31,6 +32,8 @@ declare module '@/platform/bus' {
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
     showPopExpress: { orderId: string; index: string }
+    /** the goods chooser's ticked goods, whole records, for the live-room application */
+    setGoodsLists: GoodsCardItem[]
     showOrderCode: { groupId: string }
     // the home tab's floating loading window
     showLoading: undefined
