@@ -13,7 +13,9 @@ export function openActionSheet(o: ActionSheetOptions): Promise<Result<{ tapInde
         show: show.value,
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the sheet closes itself through `finish`: Vant's own closing would report the hide
+        // (read as a cancel) before the select it is closing for
+        closeOnClickAction: false,
         teleport: 'body',
         'onUpdate:show': (v: boolean) => {
           if (!v) finish({ ok: false, reason: 'cancel' })
