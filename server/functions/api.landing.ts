@@ -7,6 +7,7 @@ import type { Hono } from 'hono'
 import { z } from 'zod'
 import { defineFunction, ok, route, type AppDeps } from '../core'
 import { escapeXml } from '../static/images'
+import { readAppSettings } from '../services/appSettings'
 
 export const MAX_URL = 1024
 
@@ -41,9 +42,10 @@ export default defineFunction({
 })
 
 /** The market's simple download page of a package. */
-export const registerRoutes = (app: Hono) => {
+export const registerRoutes = (app: Hono, deps: AppDeps) => {
   app.get('/o/simple.jsp', (c) => {
     const pkg = (c.req.query('pkgname') ?? '').slice(0, 100)
+    const version = encodeURIComponent(readAppSettings(deps.db, deps.config).appVersion)
     return c.html(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
         `<title>应用下载</title><style>body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333;text-align:center}` +
@@ -51,7 +53,7 @@ export const registerRoutes = (app: Hono) => {
         `h1{font-size:22px;margin:16px 0 4px}.pkg{color:#999;font-size:13px;word-break:break-all}` +
         `a{display:block;margin:28px auto 0;width:200px;line-height:44px;border-radius:22px;background:#2fb344;color:#fff;text-decoration:none}</style></head>` +
         `<body><div class="card"><img class="logo" src="/app/appStatic/load/logo.png" alt=""><h1>拾贝鹿</h1>` +
-        `<div class="pkg" data-test="market-package">${escapeXml(pkg)}</div><a href="/download/app-store.html">普通下载</a></div></body></html>`,
+        `<div class="pkg" data-test="market-package">${escapeXml(pkg)}</div><a href="/download/shibeilu-${version}.apk">普通下载</a></div></body></html>`,
     )
   })
 }
