@@ -160,3 +160,13 @@ describe('api/wxJsSdkConfig', () => {
     expect((await cloud.call('api/wxJsSdkConfig', { url }, null)).code).toBe(1001)
   })
 })
+
+describe('the market page', () => {
+  it('shows the package it is asked for, as text', async () => {
+    const res = await cloud.app.request('/o/simple.jsp?pkgname=' + encodeURIComponent('com.x<script>alert(1)</script>'))
+    const body = await res.text()
+    expect(res.status).toBe(200)
+    expect(body).toContain('com.x&#60;script&#62;')
+    expect(body).not.toContain('<script>alert')
+  })
+})
