@@ -33,6 +33,7 @@ export default defineConfig({
       '/oss': cloud,
       '/app': cloud,
       '/agreement': cloud,
+      '/static': cloud,
       '/dev': cloud,
       '/push': cloud,
     },

@@ -48,7 +48,8 @@ async function pickTime(wheels: Locator, ms: number) {
 
 test('a merchant applies for a live room, is rejected and opens the application again', async ({ page, request }) => {
   const user = await signIn(page, request, LIVE_SEED.phones.merchant)
-  await openApp(page, 'pagesB/mineLiveLists/mineLiveLists')
+  await openApp(page, 'pages/clerk/index/index')
+  await page.locator('[data-test="entry"]', { hasText: '小程序直播' }).click()
   const list = page.locator(LIST)
   await expect(list.locator('[data-test="title-text"]')).toHaveText('直播列表')
   await expect(list.locator('[data-test="live-card"]')).toHaveCount(5)

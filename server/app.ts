@@ -9,7 +9,8 @@ import { BAD_PARAMS, SERVER_ERROR, COLLECTIONS, dispatch, fail, issueToken, type
 import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
-import { pictureFor, videoCover } from './static/images'
+import { KNOWN_PICTURES, PICTURE_RE, pictureFor, videoCover } from './static/images'
+import { galleryPage } from './static/gallery'
 import { bindPushClient, isLivePushClient } from './services/pushClients'
 
 export interface CreateAppOptions {
@@ -241,6 +242,12 @@ export function createApp(opts: CreateAppOptions): Hono {
     return picture === null ? c.notFound() : sendPicture(c, picture)
   })
 
+  // pictures the app carries in its own static folder, drawn like those of the static host
+  app.get('/static/img/*', (c) => {
+    const picture = KNOWN_PICTURES[c.req.path.replace(PICTURE_RE, '')]
+    return picture ? sendPicture(c, picture) : c.notFound()
+  })
+
   app.get('/agreement/:name', async (c) => {
     const name = c.req.param('name')
     if (!/^[\w-]+\.html$/.test(name)) return c.notFound()
@@ -248,10 +255,13 @@ export function createApp(opts: CreateAppOptions): Hono {
     return found ? sendFile(c, found, APP_CACHE) : c.notFound()
   })
 
+  // the panorama gallery's index, on this host unless a gallery host is set
+  app.get('/pictures', (c) => c.html(galleryPage(db)))
+
   // ---- the built client
   app.get('*', async (c) => {
     const path = c.req.path
-    if (/^\/(cloud|dev|push|oss|app|agreement)(\/|$)/.test(path)) return c.notFound()
+    if (/^\/(cloud|dev|push|oss|app|agreement|pictures|static)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
       const found = await readStatic(safeJoin(config.distDir, path))
       if (!found) return c.notFound()

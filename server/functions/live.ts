@@ -7,10 +7,11 @@ import type { Hono } from 'hono'
 import { z } from 'zod'
 import { GOODS_STATE } from '@model/codes'
 import { ANCHOR, DAY_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
-import { COLLECTIONS, CloudError, defineFunction, denied, fail, id, isPlainObject, ok, pageFields, route, type AppDeps, type User } from '../core'
+import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, route, type AppDeps, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { cleanAvatarUrl } from '../services/accounts'
 import { getGoods, goodsView } from '../domain/goods'
+import { requireMerchant } from '../domain/merchant'
 
 export const LIVE_COLLECTION = 'live'
 /** The applications are written in China time. */
@@ -31,20 +32,8 @@ const lives = (db: DocStore) => {
   return c
 }
 
-/**
- * The shop the caller runs: the one he owns, else the one his record names as a clerk. A user
- * of neither is refused before anything is read.
- */
-function shopOf(db: DocStore, caller: User): string {
-  const user = db.collection<User>(COLLECTIONS.user).get(caller._id)
-  if (user) {
-    const own = db.collection(COLLECTIONS.shop).findOne({ userId: user._id })
-    if (own) return own._id
-    const named = typeof user.shopId === 'string' && user.shopId ? db.collection(COLLECTIONS.shop).get(user.shopId) : null
-    if (named) return named._id
-  }
-  throw new CloudError(denied('请先入驻成为商家'))
-}
+/** The shop the caller runs, as owner or clerk; anyone else is refused before anything is read. */
+const shopOf = (db: DocStore, caller: User): string => requireMerchant(db, caller, 'member').shop._id
 
 const address = z.string().refine((u) => u !== '' && cleanAvatarUrl(u) === u)
 const upTo = (n: number) => z.string().refine((v) => Array.from(v).length <= n)

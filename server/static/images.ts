@@ -5,6 +5,9 @@
  * (@mdi/js, Apache-2.0).
  */
 import * as mdi from '@mdi/js'
+import { AFTERSALE_PICTURES } from './aftersale'
+import { EVALUATE_PICTURES } from './evaluate'
+import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
@@ -109,6 +112,16 @@ const activityBand = svg(
   `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a00"/><stop offset="1" stop-color="#ff3d2e"/></linearGradient></defs>` +
     `<rect width="750" height="160" fill="url(#b)"/>` +
     `<circle cx="660" cy="20" r="120" fill="#ffffff" fill-opacity="0.08"/><circle cx="520" cy="170" r="90" fill="#ffffff" fill-opacity="0.06"/>`,
+)
+
+// the flash-sale badge over a goods picture's corner
+const hotBadge = svg(
+  96,
+  96,
+  `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a1f"/><stop offset="1" stop-color="#f5222d"/></linearGradient></defs>` +
+    `<path d="M0 0 H96 L0 96 Z" fill="url(#h)"/>` +
+    `<g transform="translate(8 6) scale(1.25)"><path fill="#ffffff" d="${mdi.mdiFire}"/></g>` +
+    `<text x="22" y="58" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="bold" fill="#ffffff" transform="rotate(-45 22 52)">HOT</text>`,
 )
 
 // the account pages' pictures: the app logo, the default avatar, the Apple button, the update window's head
@@ -367,6 +380,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/index/cloud': cloud,
   '/app/index/share': shareCard,
   '/app/appStatic/index/activityImg': activityBand,
+  '/static/img/hot': hotBadge,
   '/app/appStatic/index/logo': appLogo,
   '/app/appStatic/index/lazyd': defaultAvatar,
   // the page names it with its "@" escaped, and the path comes in as written
@@ -386,6 +400,8 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...AFTERSALE_PICTURES,
+  ...EVALUATE_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
@@ -427,5 +443,6 @@ function decodeURIComponentSafe(s: string): string {
 
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
-  return KNOWN_PICTURES[path.replace(PICTURE_RE, '')] ?? placeholderPicture(path)
+  const key = path.replace(PICTURE_RE, '')
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? placeholderPicture(path)
 }

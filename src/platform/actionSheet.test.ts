@@ -6,19 +6,20 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('the action sheet', () => {
+describe('openActionSheet', () => {
   it('answers the tapped item, not a cancel', async () => {
-    const answer = openActionSheet({ itemList: ['拍照', '从相册选择'] })
+    const answer = openActionSheet({ itemList: ['我要退款', '我要退货退款'] })
     await flushPromises()
-    const items = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
-    items.find((el) => el.textContent?.includes('从相册选择'))!.click()
+    const items = document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')
+    expect([...items].map((i) => i.textContent)).toEqual(['我要退款', '我要退货退款'])
+    items[1].click()
     expect(await answer).toEqual({ ok: true, tapIndex: 1 })
   })
 
-  it('answers a cancel for the cancel row', async () => {
-    const answer = openActionSheet({ itemList: ['拍照'] })
+  it('answers a cancel from the cancel row', async () => {
+    const answer = openActionSheet({ itemList: ['一'] })
     await flushPromises()
-    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await answer).toEqual({ ok: false, reason: 'cancel' })
   })
 })

@@ -13,8 +13,8 @@ export function openActionSheet(o: ActionSheetOptions): Promise<Result<{ tapInde
         show: show.value,
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         cancelText: '取消',
-        // the sheet closes itself through `finish`: Vant's own closing would report the hide
-        // (read as a cancel) before the select it is closing for
+        // the sheet closes when we finish: closing it on a tap would report a cancel before the
+        // tap's select, which vant sends a tick later
         closeOnClickAction: false,
         teleport: 'body',
         'onUpdate:show': (v: boolean) => {
