@@ -25,7 +25,7 @@ export const LIVE_SEED = {
 /** [picture key (a subject the host draws), title, price in fen, market price in fen] */
 const LIVE_GOODS: [string, string, number, number][] = [
   ['honey-pot', '百花土蜂蜜 500g 直播专享', 5900, 8800],
-  ['chocolate-bar', '黑巧克力礼盒 85% 3块装', 4590, 5990],
+  ['chocolate-bar', '黑巧克力礼盒 可可脂 3块装', 4590, 5990],
   ['teapot', '手作粗陶茶壶 一壶两杯', 12800, 16800],
   ['cookie', '黄油曲奇 铁盒装 400g', 3900, 4900],
   ['peanuts', '每日坚果 混合装 15包', 4990, 6990],
