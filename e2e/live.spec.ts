@@ -34,15 +34,23 @@ const shown = (ms: number) => {
   return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
-/** Turns each wheel that does not show the moment yet to it, year first. */
+/**
+ * Turns each wheel that does not show the moment yet to it, year first. A wheel shows two
+ * entries either side of its choice, so a far entry is reached a tap of two entries at a time.
+ */
 async function pickTime(wheels: Locator, ms: number) {
   const texts = wheelTexts(ms)
   for (let column = 0; column < texts.length; column++) {
-    const col = wheels.locator('.van-picker-column').nth(column)
-    const item = col.locator('.van-picker-column__item', { hasText: texts[column] }).first()
-    if (await item.evaluate((el) => el.classList.contains('van-picker-column__item--selected'))) continue
-    await item.click()
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+    const items = wheels.locator('.van-picker-column').nth(column).locator('.van-picker-column__item')
+    for (;;) {
+      const all = await items.allTextContents()
+      const at = all.indexOf(texts[column])
+      const chosen = await items.evaluateAll((els) => els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')))
+      if (at === chosen) break
+      const next = chosen + Math.sign(at - chosen) * Math.min(2, Math.abs(at - chosen))
+      await items.nth(next).click()
+      await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+    }
   }
 }
 
