@@ -1,4 +1,3 @@
-import { ref, type Ref } from 'vue'
 import { config } from '@/config'
 import { miniProgram } from './miniProgram'
 
@@ -53,9 +52,6 @@ export function setSimulatedMessengerBrowser(on: boolean): void {
   }
 }
 
-/** What the simulated browser was configured with, newest last; journeys read it. */
-export const configured: Ref<MessengerWebConfig[]> = ref([])
-
 function simulatedBrowser(): MessengerWebService {
   const readies: (() => void)[] = []
   const errors: ((e: { errMsg: string }) => void)[] = []
@@ -75,10 +71,8 @@ function simulatedBrowser(): MessengerWebService {
       })
         .then((r) => r.json() as Promise<{ ok?: boolean }>)
         .then((r) => {
-          if (r.ok && c.appId === config.wxJsSdkAppId) {
-            configured.value = [...configured.value, c]
-            settle(true)
-          } else settle(false, 'config:invalid signature')
+          if (r.ok && c.appId === config.wxJsSdkAppId) settle(true)
+          else settle(false, 'config:invalid signature')
         })
         .catch(() => settle(false, 'config:network'))
     },

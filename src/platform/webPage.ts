@@ -11,9 +11,6 @@ export interface WebPageService {
   go(url: string): Result
 }
 
-/** Where the simulated browser was sent, newest last; tests read it. */
-export const visited: string[] = []
-
 export const isSafeAddress = (url: string) => /^https?:\/\/[^\s]+$/i.test(url) || (/^\/[^/\\\s]/.test(url) && !url.startsWith('//'))
 
 const browserWebPage: WebPageService = {
@@ -24,7 +21,6 @@ const browserWebPage: WebPageService = {
   },
   go(url) {
     if (!isSafeAddress(url)) return { ok: false, reason: 'only http(s) and site addresses open' }
-    visited.push(url)
     location.assign(url)
     return { ok: true }
   },
