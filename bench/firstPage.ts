@@ -16,6 +16,11 @@ interface ManifestChunk {
  * plus the welcome page's chunk with its static imports.
  */
 export function firstPageJs(dist = 'dist'): { bytes: number; files: string[] } {
+  return pageJs('src/pages/share/welcome/welcome.vue', dist)
+}
+
+/** The gzipped JavaScript a page needs: the entry with its static imports, plus the page's chunk with its own. */
+export function pageJs(source: string, dist = 'dist'): { bytes: number; files: string[] } {
   const file = join(dist, '.vite', 'manifest.json')
   if (!existsSync(file)) throw new Error('no build manifest: run `npm run build` first')
   const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>
@@ -26,7 +31,7 @@ export function firstPageJs(dist = 'dist'): { bytes: number; files: string[] } {
     for (const k of manifest[key].imports ?? []) visit(k)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  visit('src/pages/share/welcome/welcome.vue')
+  visit(source)
   const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
   const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0)
   return { bytes, files }

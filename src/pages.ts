@@ -155,6 +155,9 @@ export interface PageQueries {
   'pages/user/bbs/bbs': { myself?: 'true' }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
+  'pages/common/videoPlay/videoPlay': { videoUrl: string }
+  'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
+  'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
 }
 

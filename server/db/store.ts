@@ -35,8 +35,11 @@ export interface Collection<T extends Doc = Doc> {
   findOne(where: Where): T | null
   find(where: Where, opts?: FindOptions): T[]
   count(where?: Where): number
-  /** Untrusted client paging over the route's `allowed` fields, always inside the trusted `scope`. */
-  page(req: PageRequest, allowed: readonly string[], scope?: Where): T[]
+  /**
+   * Untrusted client paging over the route's `allowed` fields (and `sortable` sort keys,
+   * by default the same), always inside the trusted `scope`.
+   */
+  page(req: PageRequest, allowed: readonly string[], scope?: Where, sortable?: readonly string[]): T[]
   /** Shallow merge; a key patched to undefined is dropped from the document. */
   update(id: string, patch: Partial<T>): T | null
   /** Writes the whole document, creating it when missing. */
@@ -123,8 +126,8 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     return row.n
   }
 
-  page(req: PageRequest, allowed: readonly string[], scope: Where = {}): T[] {
-    const plan = planPage(req ?? {}, allowed)
+  page(req: PageRequest, allowed: readonly string[], scope: Where = {}, sortable?: readonly string[]): T[] {
+    const plan = planPage(req ?? {}, allowed, sortable)
     const s = compileWhere(scope, null)
     return this.select(`(${s.sql}) AND (${plan.where.sql})`, [...s.params, ...plan.where.params], plan.order, plan.limit, plan.offset)
   }

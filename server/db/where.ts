@@ -143,7 +143,19 @@ class Builder {
     ]
   }
 
+  /**
+   * A case-insensitive substring of a text field, taken literally: instr() knows no
+   * wildcards, so a typed "%" or "_" matches itself. An empty text matches every text.
+   */
+  private contains(path: string, v: unknown): string[] {
+    if (typeof v !== 'string') throw new QueryError('$contains takes a text')
+    this.params.push(v)
+    return [`instr(lower(${valueExpr(path)}), lower(?)) > 0`, `${typeExpr(path)} = 'text'`]
+  }
+
   private operator(path: string, op: string, v: unknown): string[] {
+    // only the server's own conditions may search text; a client's where never can
+    if (op === '$contains' && this.allowed === null) return this.contains(path, v)
     if (!OPERATORS.has(op)) throw new QueryError(`unknown operator ${op}`)
     if (op === '$in') return this.inList(path, v)
     if (op === '$ne') return this.ne(path, v)
@@ -214,8 +226,11 @@ function absent(v: unknown): boolean {
   return v === undefined || v === null
 }
 
-/** Checks a client's paging parameters against the route's allowed fields. */
-export function planPage(req: PageRequest, allowed: readonly string[]): PagePlan {
+/**
+ * Checks a client's paging parameters against the route's allowed fields; `sortable`, when
+ * given, lists the sort keys apart from the filter fields.
+ */
+export function planPage(req: PageRequest, allowed: readonly string[], sortable: readonly string[] = allowed): PagePlan {
   let limit = DEFAULT_LIMIT
   if (!absent(req.limit) && req.limit !== 0) {
     if (!Number.isInteger(req.limit) || (req.limit as number) < 1) throw new QueryError('bad limit')
@@ -231,7 +246,7 @@ export function planPage(req: PageRequest, allowed: readonly string[]): PagePlan
   let key = '_id'
   if (!absent(req.orderByKey) && req.orderByKey !== '') {
     if (typeof req.orderByKey !== 'string') throw new QueryError('bad orderByKey')
-    if (req.orderByKey !== '_id' && !allowed.includes(req.orderByKey)) {
+    if (req.orderByKey !== '_id' && !sortable.includes(req.orderByKey)) {
       throw new QueryError(`cannot order by ${req.orderByKey}`)
     }
     key = assertPath(req.orderByKey)

@@ -5,6 +5,7 @@
  * (@mdi/js, Apache-2.0).
  */
 import * as mdi from '@mdi/js'
+import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -314,6 +315,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/logo-exp': logoExample,
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
+  ...STOREFRONT_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

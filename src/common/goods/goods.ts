@@ -229,3 +229,16 @@ export function cityOf(areaText: unknown): string {
 export function freightText(fen: number): string {
   return fen / 100 === 0 ? '包邮' : `${yuan(fen)}元`
 }
+
+/**
+ * The agent's commission line on a goods card: agentBrokerage × brokerage × price, in yuan,
+ * rounded to the fen. Only an agent sees it, and only from 0.01 yuan on; the threshold is
+ * held against the exact product (0.005 yuan shows nothing), the text is the rounded fen.
+ */
+export function commissionText(item: { price?: unknown; brokerage?: unknown; agentBrokerage?: unknown }, agent: unknown): string | null {
+  if (agent !== true && agent !== 1) return null
+  const fen = num(item.agentBrokerage) * num(item.brokerage) * num(item.price)
+  // a product meant to be one fen may come out a hair under it in binary
+  if (!(Math.round(fen * 1e6) / 1e6 >= 1)) return null
+  return yuan(Math.round(fen))
+}
