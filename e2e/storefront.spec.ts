@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
 
 /** The visible page's element with this data-test. */
@@ -99,4 +100,13 @@ test('a signed-in shopper without a shop opens the shop application from the hom
   await on(page, 'shop-entry').click()
   await expect(page).toHaveURL(/#\/pages\/common\/openShop\/openShop$/)
   await expect(page.locator('[data-test="title-text"]:visible')).toHaveText('申请开店')
+})
+
+test('the seeded agent sees the commission of the home tab’s goods, rounded to the fen', async ({ page, request }) => {
+  await signIn(page, request, SEED.phones.agent)
+  await openApp(page, 'pages/user/index/index')
+  const lines = on(page, 'hot-goods').locator('[data-test="goods-commission"]')
+  await expect(lines.first()).toBeVisible()
+  for (const t of await lines.allTextContents()) expect(t).toMatch(/^推广赚￥\d+(\.\d{1,2})?$/)
+  await expect(on(page, 'flash-commission').first()).toHaveText(/^推广赚￥\d+(\.\d{1,2})?$/)
 })

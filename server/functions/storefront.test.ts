@@ -7,6 +7,9 @@ import { GOODS, STOREFRONT_SEED } from '../seed/parts/90-storefront'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { placeholderPicture, pictureFor } from '../static/images'
+import { missingSubjects } from '../static/storefront'
+import { ARTICLE } from './evaluate.article'
 
 type Row = Doc
 let cloud: TestCloud
@@ -170,5 +173,17 @@ describe('evaluate/article', () => {
     for (const classify of ['100', '200', '400', '500', '600']) expect((await rows('evaluate/article', { where: { classify } })).length).toBeGreaterThan(0)
     expect(await cloud.call('evaluate/article', { where: { classify: { $ne: '300' } } })).toMatchObject({ code: 1001 })
     expect(await cloud.call('evaluate/article', { where: { title: 'x' } })).toMatchObject({ code: 1001 })
+  })
+})
+
+describe('storefront pictures', () => {
+  it('draws every seeded goods, shop logo and article picture as its subject, never the named placeholder', async () => {
+    expect(missingSubjects()).toEqual([])
+    const named = new Set<string>()
+    for (const g of cloud.db.collection(COLLECTIONS.goods).find({ shopId: { $in: Object.values(STOREFRONT_SEED.shops) } }))
+      for (const img of g.imgs) named.add(img)
+    for (const s of Object.values(STOREFRONT_SEED.shops)) named.add(cloud.db.collection(COLLECTIONS.shop).get(s)!.logo.value)
+    for (const a of cloud.db.collection(ARTICLE).find({})) if (a.mainImg) named.add(a.mainImg)
+    for (const path of named) expect(pictureFor(path), path).not.toBe(placeholderPicture(path))
   })
 })
