@@ -6,6 +6,7 @@
  */
 import * as mdi from '@mdi/js'
 import { STOREFRONT_PICTURES } from './storefront'
+import { SHOP_PICTURES } from './shops'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -316,6 +317,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...SHOP_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
