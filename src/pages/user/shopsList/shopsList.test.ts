@@ -6,6 +6,7 @@ import { getCurrentPages, navigateTo } from '@/platform/router'
 import { boot, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
+import { removeStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
 import { fakeLocation, FRESH, shopRow, signedIn, STORED } from '@/common/shops/testing'
 import shopsList from './shopsList.vue'
@@ -122,7 +123,7 @@ describe('the shop search list', () => {
     ['no position', false, []],
   ])('loads with %s when the device gives none', async (_, stored, location) => {
     fakeLocation(() => ({ ok: false, reason: 'denied' }))
-    if (!stored) (signedIn({}), localStorage.clear())
+    if (!stored) removeStorageSync('location')
     await open()
     expect(searches()).toHaveLength(1)
     expect(searches()[0].location).toEqual(location)
