@@ -16,6 +16,7 @@ import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart } from './cart'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
+import { benchShopSearch } from './shops'
 import { startServer } from '../server/index'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 
@@ -65,4 +66,5 @@ console.log(`first contentful paint of the welcome page: median ${paints[paints.
 await benchServer()
 await benchCart()
 await benchGoodsSearch()
+await benchShopSearch()
 await benchHomeTab()

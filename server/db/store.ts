@@ -8,6 +8,7 @@ import {
   orderSql,
   planPage,
   valueExpr,
+  jsonPath,
   type PageRequest,
   type SqlParam,
   type Where,
@@ -35,6 +36,11 @@ export interface Collection<T extends Doc = Doc> {
   findOne(where: Where): T | null
   find(where: Where, opts?: FindOptions): T[]
   count(where?: Where): number
+  /**
+   * Only the named field paths of the matching documents (trusted conditions), each row
+   * `{_id, [path]: value}`, newest first: for ranking many documents without reading them whole.
+   */
+  pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[]
   /**
    * Untrusted client paging over the route's `allowed` fields (and `sortable` sort keys,
    * by default the same), always inside the trusted `scope`.
@@ -124,6 +130,20 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     const w = compileWhere(where, null)
     const row = this.stmt(`SELECT count(*) AS n FROM ${this.table} WHERE ${w.sql}`).get(...w.params) as { n: number }
     return row.n
+  }
+
+  pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[] {
+    const w = compileWhere(where, null)
+    const rows = this.stmt(
+      `SELECT _id, json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')}) AS v FROM ${this.table} WHERE ${w.sql} ORDER BY _id DESC`,
+    ).all(...w.params) as { _id: string; v: string | null }[]
+    return rows.map((r) => {
+      const out: { _id: string } & Record<string, unknown> = { _id: r._id }
+      // with two paths or more (`_id` rides along as the last) json_extract answers one JSON array
+      const values = JSON.parse(r.v ?? '[]') as unknown[]
+      paths.forEach((p, i) => (out[p] = values[i] ?? undefined))
+      return out
+    })
   }
 
   page(req: PageRequest, allowed: readonly string[], scope: Where = {}, sortable?: readonly string[]): T[] {

@@ -12,6 +12,18 @@ const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
 }
 const EARTH_RADIUS_M = 6371008.8
 
+/** The field paths each step reads: who may see a shop, its position, a sort, the keyword match. */
+const SEEN_FIELDS = ['state', 'userId'] as const
+const KEYWORD_FIELDS = ['title.value', 'industry.text', 'address.value', 'area.text'] as const
+const SORT_FIELDS: Record<string, string> = { createTime: 'time', 'credit.rank': 'credit.rank', fans: 'fans' }
+
+/** Sets a plucked "a.b" value as the nested field the filters and sorts read. */
+function nest(doc: Doc, path: string, value: unknown) {
+  const [head, tail] = path.split('.') as [string, string | undefined]
+  if (tail === undefined) doc[head] = value
+  else doc[head] = { ...(doc[head] ?? {}), [tail]: value }
+}
+
 /** Great-circle distance in metres between two [longitude, latitude] pairs. */
 export function distanceMetres(a: readonly [number, number], b: readonly [number, number]): number {
   const rad = Math.PI / 180
@@ -32,9 +44,7 @@ export function readPosition(v: unknown): [number, number] | null {
 
 function matches(shop: Doc, keyword: string): boolean {
   const k = keyword.toLowerCase()
-  return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some(
-    (t) => typeof t === 'string' && t.toLowerCase().includes(k),
-  )
+  return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some((t) => typeof t === 'string' && t.toLowerCase().includes(k))
 }
 
 const ShopSearch = z.object({
@@ -59,28 +69,45 @@ export default defineFunction({
         const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
         const here = d.location
-        let rows = ctx.db
-          .collection(COLLECTIONS.shop)
-          .find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
+        const shops = ctx.db.collection(COLLECTIONS.shop)
+        const keyword = d.keyword && d.keyword !== '默认关键字' ? d.keyword : ''
+        const sort = d.sort ?? (here ? 'distance' : '')
+        // rank on the few fields the ranking reads, and read whole only the shops answered
+        const paths = [
+          ...SEEN_FIELDS,
+          ...(here ? ['location.coordinates'] : []),
+          ...(Object.hasOwn(SORT_FIELDS, sort) ? [SORT_FIELDS[sort]] : []),
+          ...(keyword ? KEYWORD_FIELDS : d.industry ? ['industry.text'] : []),
+        ]
+        let rows = shops
+          .pluck(d.where ?? {}, paths)
+          .map((r) => {
+            const doc: Doc = { _id: r._id }
+            for (const p of paths) nest(doc, p, r[p])
+            return doc
+          })
           .filter((s) => canSeeShop(s, ctx.user))
-        const keyword = d.keyword ?? ''
-        if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
+        if (keyword) rows = rows.filter((s) => matches(s, keyword))
         const industry = d.industry
         if (industry) {
           rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
         }
-        const withDistance = rows.map((s) => {
-          const at = readPosition(s.location?.coordinates)
-          const shop = shopFor(s, ctx.user, { licences: false })
-          return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
+        const ranked = rows.map((s) => {
+          const at = here ? readPosition(s.location?.coordinates) : null
+          return { s, distance: here && at ? distanceMetres(here, at) : undefined }
         })
-        const sort = d.sort ?? (here ? 'distance' : '')
         if (sort === 'distance') {
-          withDistance.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
+          ranked.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
         } else if (Object.hasOwn(SORTS, sort)) {
-          withDistance.sort(SORTS[sort])
+          ranked.sort((a, b) => SORTS[sort](a.s, b.s))
         }
-        return ok(withDistance.slice(plan.offset, plan.offset + plan.limit))
+        const page = ranked.slice(plan.offset, plan.offset + plan.limit).flatMap(({ s, distance }) => {
+          const whole = shops.get(s._id)
+          if (!whole) return []
+          const shop = shopFor(whole, ctx.user, { licences: false })
+          return [distance === undefined ? shop : { ...shop, distance }]
+        })
+        return ok(page)
       },
     }),
   },
