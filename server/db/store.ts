@@ -62,6 +62,8 @@ const STATEMENT_CACHE = 200
 class SqlCollection<T extends Doc> implements Collection<T> {
   private readonly table: string
   private readonly cache = new Map<string, Database.Statement>()
+  /** statements that answer rows as arrays; the few pluck shapes a route asks for */
+  private readonly raws = new Map<string, Database.Statement>()
   private readonly byId: Database.Statement<[string], { doc: string }>
   private readonly insertStmt: Database.Statement<[string, string]>
   private readonly upsertStmt: Database.Statement<[string, string]>
@@ -134,14 +136,16 @@ class SqlCollection<T extends Doc> implements Collection<T> {
 
   pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[] {
     const w = compileWhere(where, null)
-    const rows = this.stmt(
-      `SELECT _id, json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')}) AS v FROM ${this.table} WHERE ${w.sql} ORDER BY _id DESC`,
-    ).all(...w.params) as { _id: string; v: string | null }[]
-    return rows.map((r) => {
-      const out: { _id: string } & Record<string, unknown> = { _id: r._id }
-      // with two paths or more (`_id` rides along as the last) json_extract answers one JSON array
-      const values = JSON.parse(r.v ?? '[]') as unknown[]
-      paths.forEach((p, i) => (out[p] = values[i] ?? undefined))
+    // one json_extract of several paths (`_id` rides along, so there are always two) parses
+    // each document once and answers a JSON array; rows come back as plain arrays
+    const sql = `SELECT _id, json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')}) FROM ${this.table} WHERE ${w.sql} ORDER BY _id DESC`
+    let stmt = this.raws.get(sql)
+    if (!stmt) this.raws.set(sql, (stmt = this.db.prepare(sql).raw(true)))
+    const rows = stmt.all(...w.params) as [string, string | null][]
+    return rows.map(([_id, v]) => {
+      const out: { _id: string } & Record<string, unknown> = { _id }
+      const values = JSON.parse(v ?? '[]') as unknown[]
+      for (let i = 0; i < paths.length; i++) out[paths[i]] = values[i] ?? undefined
       return out
     })
   }

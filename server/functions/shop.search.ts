@@ -17,11 +17,30 @@ const SEEN_FIELDS = ['state', 'userId'] as const
 const KEYWORD_FIELDS = ['title.value', 'industry.text', 'address.value', 'area.text'] as const
 const SORT_FIELDS: Record<string, string> = { createTime: 'time', 'credit.rank': 'credit.rank', fans: 'fans' }
 
-/** Sets a plucked "a.b" value as the nested field the filters and sorts read. */
-function nest(doc: Doc, path: string, value: unknown) {
-  const [head, tail] = path.split('.') as [string, string | undefined]
-  if (tail === undefined) doc[head] = value
-  else doc[head] = { ...(doc[head] ?? {}), [tail]: value }
+/**
+ * A test of the plucked state for a condition that names nothing but `state` by equality to
+ * a number (or nothing at all), as the condition itself would read it; null for any other.
+ */
+function stateOnly(where: Record<string, unknown>): ((state: unknown) => boolean) | null {
+  const keys = Object.keys(where)
+  if (keys.length === 0) return () => true
+  const v = where.state
+  if (keys.length !== 1 || typeof v !== 'number' || !Number.isFinite(v)) return null
+  return (state) => typeof state === 'number' && state === v
+}
+
+/** Turns plucked `{"a.b": v}` rows into the nested records the filters and sorts read. */
+function nester(paths: readonly string[]) {
+  const parts = paths.map((p) => p.split('.') as [string, string?])
+  return (r: Record<string, unknown>): Doc => {
+    const doc: Doc = { _id: String(r._id) }
+    parts.forEach(([head, tail], i) => {
+      const v = r[paths[i]]
+      if (tail === undefined) doc[head] = v
+      else (doc[head] ??= {})[tail] = v
+    })
+    return doc
+  }
 }
 
 /** Great-circle distance in metres between two [longitude, latitude] pairs. */
@@ -79,23 +98,22 @@ export default defineFunction({
           ...(Object.hasOwn(SORT_FIELDS, sort) ? [SORT_FIELDS[sort]] : []),
           ...(keyword ? KEYWORD_FIELDS : d.industry ? ['industry.text'] : []),
         ]
-        let rows = shops
-          .pluck(d.where ?? {}, paths)
-          .map((r) => {
-            const doc: Doc = { _id: r._id }
-            for (const p of paths) nest(doc, p, r[p])
-            return doc
-          })
-          .filter((s) => canSeeShop(s, ctx.user))
-        if (keyword) rows = rows.filter((s) => matches(s, keyword))
+        // the lists' own condition, one open state, is checked on the plucked state: the
+        // documents are then parsed once, not once more for the condition
+        const where = d.where ?? {}
+        const byState = stateOnly(where)
+        const toDoc = nester(paths)
         const industry = d.industry
-        if (industry) {
-          rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
-        }
-        const ranked = rows.map((s) => {
+        const ranked: { s: Doc; distance: number | undefined }[] = []
+        for (const r of shops.pluck(byState ? {} : where, paths)) {
+          if (byState && !byState(r.state)) continue
+          const s = toDoc(r)
+          if (!canSeeShop(s, ctx.user)) continue
+          if (keyword && !matches(s, keyword)) continue
+          if (industry && !(typeof s.industry?.text === 'string' && s.industry.text.includes(industry))) continue
           const at = here ? readPosition(s.location?.coordinates) : null
-          return { s, distance: here && at ? distanceMetres(here, at) : undefined }
-        })
+          ranked.push({ s, distance: here && at ? distanceMetres(here, at) : undefined })
+        }
         if (sort === 'distance') {
           ranked.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
         } else if (Object.hasOwn(SORTS, sort)) {
