@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
-import { goodsView, saleWindow, type Goods } from '../domain/goods'
+import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/goods'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
@@ -61,30 +61,36 @@ function search(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof searchPay
 }
 
 /**
- * Flash sales on sale that sell at this moment, by the same window the goods page counts
- * down to. Whether a sale sells now depends on the hour, so the page is cut after the
- * window is applied; flash sales are few beside the goods on sale.
+ * A page of the flash sales on sale whose sale window `keep` takes, `_id` descending. Whether
+ * a sale sells depends on the hour, so the page is cut after the window is applied; flash
+ * sales are few beside the goods on sale.
  */
-function getActivity(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activityPayload> }) {
+function flashSales(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activityPayload> }, keep: (w: SaleWindow) => boolean) {
   const d = ctx.data
   const now = ctx.now()
   const col = goodsCollection(ctx.db)
   const scope = { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale }
   const limit = d.limit || 5
   const from = (d.page ?? 0) * limit
-  const selling: Goods[] = []
+  const kept: Goods[] = []
   for (let page = 0; ; page++) {
     const batch = col.page({ where: d.where, orderByType: d.orderByType, limit: BATCH, page }, GOODS_SEARCH_FIELDS, scope)
-    selling.push(...batch.filter((g) => saleWindow(g.killInfo, now).sellingNow))
-    if (batch.length < BATCH || selling.length >= from + limit) break
+    kept.push(...batch.filter((g) => keep(saleWindow(g.killInfo, now))))
+    if (batch.length < BATCH || kept.length >= from + limit) break
   }
-  return ok(selling.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
+  return ok(kept.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
 }
 
 export default defineFunction({
   name: 'goods',
   routers: {
     search: route({ auth: 'none', data: searchPayload, handler: search }),
-    getActivity: route({ auth: 'none', data: activityPayload, handler: getActivity }),
+    /** sales selling at this moment, by the same window the goods page counts down to */
+    getActivity: route({ auth: 'none', data: activityPayload, handler: (ctx) => flashSales(ctx, (w) => w.sellingNow) }),
+    /**
+     * sales still to come: not started, or between their slots; with getActivity this lists
+     * every running sale exactly once, and an ended one in neither
+     */
+    getActivityUn: route({ auth: 'none', data: activityPayload, handler: (ctx) => flashSales(ctx, (w) => !w.ended && !w.sellingNow) }),
   },
 })

@@ -4,28 +4,10 @@
  * articles of the storefront's seed part, each drawn as its subject. Emoji artwork comes
  * from Microsoft's Fluent Emoji (@iconify-json/fluent-emoji, MIT).
  */
-import { createRequire } from 'node:module'
 import { GOODS, goodsPicture } from '../seed/parts/90-storefront'
+import { emoji, emojiBody } from './emoji'
 
 const ORANGE = '#ff4a01'
-const require = createRequire(import.meta.url)
-
-interface EmojiSet {
-  icons: Record<string, { body: string }>
-  width?: number
-}
-
-let emojiSet: EmojiSet | null = null
-function emojiBody(name: string): string {
-  emojiSet ??= require('@iconify-json/fluent-emoji/icons.json') as EmojiSet
-  return emojiSet.icons[name]?.body ?? ''
-}
-
-/** An emoji of the 32-unit artwork grid, drawn `size` wide with its top-left corner at x, y. */
-function emoji(name: string, x: number, y: number, size: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / 32})">${emojiBody(name)}</g>`
-}
-
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
@@ -164,7 +146,49 @@ const ARTICLE_ART: [string, string, string, string][] = [
   ['scroll', '营业执照', '#bae0ff', '#4096ff'],
 ]
 
+/** The flash-sale page's banner: the title, a line and a clock on a warm band. */
+const flashSaleBanner = svg(
+  750,
+  400,
+  `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff3d1f"/><stop offset="1" stop-color="#ff8a3d"/></linearGradient></defs>` +
+    `<rect width="750" height="400" fill="url(#f)"/>` +
+    `<circle cx="640" cy="90" r="190" fill="#ffffff" fill-opacity="0.1"/><circle cx="90" cy="400" r="130" fill="#ffffff" fill-opacity="0.08"/>` +
+    // the title bar floats over the top of the page: the words stand below it
+    text(48, 210, 72, '#ffffff', '限时秒杀', 'font-weight="bold"') +
+    text(50, 264, 30, '#ffffff', '每天整点开抢 · 低至五折 · 数量有限', 'fill-opacity="0.92"') +
+    `<rect x="50" y="290" width="196" height="48" rx="24" fill="#ffffff"/>` +
+    text(148, 323, 26, '#ff3d1f', '手慢无 · 快抢 ›', 'text-anchor="middle" font-weight="bold"') +
+    emoji('alarm-clock', 500, 120, 200),
+)
+
+/** The band behind the title of the flash-sale page's box. */
+const timeBackground = svg(
+  710,
+  96,
+  `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff1e8"/><stop offset="1" stop-color="#ffd9c2"/></linearGradient></defs>` +
+    `<rect width="710" height="96" fill="url(#t)"/>` +
+    Array.from(
+      { length: 8 },
+      (_, i) => `<path d="M${430 + i * 40} 96 L${470 + i * 40} 0 L${490 + i * 40} 0 L${450 + i * 40} 96 Z" fill="#ffffff" fill-opacity="0.35"/>`,
+    ).join(''),
+)
+
+/** The picture a shared card of the mall carries. */
+const sharePicture = svg(
+  500,
+  400,
+  `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a2b"/><stop offset="1" stop-color="#ff4a01"/></linearGradient></defs>` +
+    `<rect width="500" height="400" fill="url(#s)"/>` +
+    text(250, 300, 44, '#ffffff', '拾贝鹿商城', 'text-anchor="middle" font-weight="bold"') +
+    text(250, 350, 24, '#ffffff', '边聊边看边买', 'text-anchor="middle" fill-opacity="0.9"') +
+    emoji('money-bag', 170, 60, 160),
+)
+
 export const STOREFRONT_PICTURES: Record<string, string> = {
+  '/app/appStatic/index/banner': flashSaleBanner,
+  '/app/appStatic/index/timeBackground': timeBackground,
+  '/app/appStatic/index/clock': svg(64, 64, emoji('alarm-clock', 4, 4, 56)),
+  '/app/appStatic/share/shareimg': sharePicture,
   '/app/appStatic/index/sbtt': headlinesLogo,
   '/app/appStatic/changeIndex/agent': entry('成为代理', '分享赚佣金', 'money-bag', '#ffb347', '#ff6a00'),
   '/app/appStatic/changeIndex/shop': entry('我的店铺', '开店 · 管店', 'convenience-store', '#5cc9ff', '#2f7bff'),

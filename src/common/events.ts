@@ -9,6 +9,9 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, SpecEntry } from '@model/records/goods'
+import type { TextBlock } from '@/common/goods/details'
+import type { Evaluation } from '@model/rules/evaluate'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -16,7 +19,8 @@ declare module '@/platform/bus' {
     showPopTip: PopTipPayload
     showPopCustom: { data: PopCustomItem[] }
     showSpecs: ShowSpecsPayload
-    setSpecs: SetSpecsPayload
+    /** the buyer's spec pop-up answers a choice; the spec editor, of the same name, a whole table */
+    setSpecs: SetSpecsPayload | { attr: SpecDimension[]; content: Record<string, SpecEntry | Record<string, unknown>> }
     showGoodsInfo: { paramet?: unknown }
     showServiceInfo: { serviceInfo?: unknown }
     /** the form row that asked */
@@ -30,8 +34,15 @@ declare module '@/platform/bus' {
     showBindWechat: undefined
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
-    showPopExpress: { orderId: string; index: string }
+    /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
+    showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
     showOrderCode: { groupId: string }
+    /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
+    toSuccessOrderList: Record<string, never>
+    // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out
+    setEvaluate: { datas: Evaluation; index: number }
+    singleEvaluate: { index: number; datas: Evaluation }
+    star: { xing: number; index: number }
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined
@@ -41,12 +52,21 @@ declare module '@/platform/bus' {
     sendCode: { data: unknown }
     'mine-getUserInfo': undefined
     isDelete: undefined
-    /** the order state the card moved its order to */
-    changeOrderState: number
+    /** the order lists' tab to show; an empty text selects none, so the tab that follows always reloads */
+    changeOrderState: number | ''
     /** the message centre's red dots, by message type */
     hideMRD_0: undefined
     hideMRD_10: undefined
     hideMRD_20: undefined
+    // the goods editor's sub-editors hand their part back
+    setServiceInfo: { isNoSet: boolean; checkInfo: ServiceEntry[] }
+    parametInfo: ParamRow[]
+    setKillInfo: KillInfo
+    editDetails: { data: ContentBlock[] }
+    /** a text block written by the text editor; `cover`: it rewrites the selected one */
+    addText: TextBlock & { cover: boolean }
+    showPopPush: { msg?: string; goodsId: string }
+
     /** the deposit's payment came back paid */
     joinShopPayCallBack: PaymentResult
   }

@@ -1,13 +1,14 @@
 /**
  * The storefront's demo data: three more shops, goods enough in five shops for every sort of
  * the goods list to differ (distinct sales, prices, scores and creation times), flash sales
- * selling now for the home tab's strip, the featured shops of the headers, and the articles
+ * selling now for the home tab's strip and sales still to come for the flash-sale page's
+ * second tab, the featured shops of the headers, and the articles
  * of every class. Goods of the earlier parts get the times and the score the storefront sorts by.
  */
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaMidnight, DAY_MS } from '../../domain/goods'
+import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
 import { demoShop, demoUser, seedId } from '../ids'
@@ -45,8 +46,14 @@ export const goodsPicture = (key: string, n: number) => `/app/appStatic/seed/sf-
 
 type ShopKey = 'lake' | 'teaHouse' | keyof typeof STOREFRONT_SEED.shops
 
+/**
+ * A flash sale: true sells every hour from yesterday on; a number of days ahead starts
+ * then; 'laterSlot' runs already but sells only in a two-hour slot still to come today.
+ */
+type Sale = true | 'laterSlot' | { startsInDays: number }
+
 /** [shop, picture key (a subject the host draws), title, price in fen, market price in fen, flash sale] */
-type GoodsRow = [ShopKey, string, string, number, number, boolean?]
+type GoodsRow = [ShopKey, string, string, number, number, Sale?]
 
 export const GOODS: GoodsRow[] = [
   ['lake', 'red-apple', '当季水果 · 红富士苹果 5斤装', 3990, 5900],
@@ -91,6 +98,14 @@ export const GOODS: GoodsRow[] = [
   ['grocer', 'rice-cracker', '海苔米饼 坚果零食 400g', 1490, 1990],
   ['grocer', 'roasted-sweet-potato', '烤红薯干 坚果零食 250g', 1290, 1690],
   ['grocer', 'coconut', '椰子脆片 坚果零食 6袋', 2190, 2990],
+  // sales still to come, more than one page of the flash-sale page's second tab
+  ['lake', 'cherries', '智利车厘子 JJ级 2斤', 9900, 13900, { startsInDays: 1 }],
+  ['lake', 'peach', '奉化水蜜桃 6只礼盒', 4990, 6900, 'laterSlot'],
+  ['teaHouse', 'dango', '抹茶三色团子 4串', 1800, 2600, { startsInDays: 2 }],
+  ['bakery', 'pie', '苹果派 8寸', 6800, 8800, 'laterSlot'],
+  ['bakery', 'custard', '焦糖布丁 4杯', 2400, 3200, { startsInDays: 1 }],
+  ['florist', 'lotus', '粉荷花 含苞 5枝', 12900, 15900, { startsInDays: 3 }],
+  ['grocer', 'honeybee', '椴树雪蜜 1kg', 9800, 12800, { startsInDays: 5 }],
 ]
 
 /** The keyword chips of the home tab; each matches seeded titles. */
@@ -162,14 +177,14 @@ function shops(ctx: SeedContext): Doc[] {
   ]
 }
 
-function killInfo(now: number) {
+function killInfo(now: number, sale: Sale) {
   // selling every hour of every day from yesterday on: the strip is never empty whenever the demo runs
-  return {
+  const base = {
     isNoSet: false,
     everyStock: true,
     dayStock: 1,
     everyTime: true,
-    timeInterval: [],
+    timeInterval: [] as number[],
     timeStart: dayKey(now - DAY_MS),
     everyDay: true,
     dayNum: 0,
@@ -177,6 +192,13 @@ function killInfo(now: number) {
     maxNum: 0,
     minNum: 0,
   }
+  if (sale === true) return base
+  if (sale === 'laterSlot') {
+    // three slots on from the present one, so a demo does not run into it; the next day's hours wrap round
+    const slot = ((slotOfHour(chinaHour(now)) + 2) % 12) + 1
+    return { ...base, everyTime: false, timeInterval: [slot] }
+  }
+  return { ...base, timeStart: dayKey(now + sale.startsInDays * DAY_MS) }
 }
 
 /** Ranks of the evaluations of the i-th goods: a varied mix, so the scores differ. */
@@ -311,7 +333,7 @@ export default function seedStorefront(db: DocStore, ctx: SeedContext): void {
         ],
         content: {},
       },
-      killInfo: flash ? killInfo(now) : {},
+      killInfo: flash ? killInfo(now, flash) : {},
       paramet: [{ title: '', text: '' }],
       serviceInfo: {
         isNoSet: false,
