@@ -12,10 +12,12 @@ const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
 }
 const EARTH_RADIUS_M = 6371008.8
 
-/** The field paths each step reads: who may see a shop, its position, a sort, the keyword match. */
-const SEEN_FIELDS = ['state', 'userId'] as const
-const KEYWORD_FIELDS = ['title.value', 'industry.text', 'address.value', 'area.text'] as const
-const SORT_FIELDS: Record<string, string> = { createTime: 'time', 'credit.rank': 'credit.rank', fans: 'fans' }
+/**
+ * What the visibility rule, the distance and the sorts read of a shop, and with a keyword the
+ * texts it matches: two lists, so the shop collection keeps two ranking indexes (see pluck).
+ */
+const RANKED_FIELDS = ['state', 'userId', 'location.coordinates', 'time', 'credit.rank', 'fans']
+const MATCHED_FIELDS = [...RANKED_FIELDS, 'title.value', 'industry.text', 'address.value', 'area.text']
 
 /**
  * A test of the plucked state for a condition that names nothing but `state` by equality to
@@ -92,12 +94,7 @@ export default defineFunction({
         const keyword = d.keyword && d.keyword !== '默认关键字' ? d.keyword : ''
         const sort = d.sort ?? (here ? 'distance' : '')
         // rank on the few fields the ranking reads, and read whole only the shops answered
-        const paths = [
-          ...SEEN_FIELDS,
-          ...(here ? ['location.coordinates'] : []),
-          ...(Object.hasOwn(SORT_FIELDS, sort) ? [SORT_FIELDS[sort]] : []),
-          ...(keyword ? KEYWORD_FIELDS : d.industry ? ['industry.text'] : []),
-        ]
+        const paths = keyword || d.industry ? MATCHED_FIELDS : RANKED_FIELDS
         // the lists' own condition, one open state, is checked on the plucked state: the
         // documents are then parsed once, not once more for the condition
         const where = d.where ?? {}
