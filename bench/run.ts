@@ -10,6 +10,7 @@
  * - the local cloud's paged route over 10,000 documents
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
  *   show to its first goods cards painted
+ * - shop/search by distance over 5,000 open shops
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -26,6 +27,7 @@ import { benchServer } from './server'
 import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
+import { benchShopSearch } from './shops'
 
 interface Figure {
   what: string
@@ -175,6 +177,8 @@ async function main() {
   fig('cloud paged read over 10,000 docs (HTTP median)', '< 10 ms', `${paged.httpMedianMs.toFixed(2)} ms`, paged.withinBudget)
   const search = await benchGoodsSearch({ print: () => {} })
   fig('goods/search by keyword and sort over 10,000 goods (HTTP median)', '< 15 ms', `${search.medianMs.toFixed(2)} ms`, search.withinBudget)
+  const shops = await benchShopSearch({ print: () => {} })
+  fig('shop/search by distance over 5,000 open shops (HTTP median)', '< 25 ms', `${shops.medianMs.toFixed(2)} ms`, shops.withinBudget)
   await benchHomeTab((line) => console.log('  ' + line))
 
   const w = Math.max(...figures.map((f) => f.what.length))

@@ -10,6 +10,7 @@ import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
+import { SHOP_PICTURES } from './shops'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -402,6 +403,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...SHOP_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
 }
