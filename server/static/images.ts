@@ -7,6 +7,7 @@
 import * as mdi from '@mdi/js'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
+import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
 import { SHOP_PICTURES } from './shops'
 
@@ -363,5 +364,6 @@ function decodeURIComponentSafe(s: string): string {
 
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
-  return KNOWN_PICTURES[path.replace(PICTURE_RE, '')] ?? placeholderPicture(path)
+  const key = path.replace(PICTURE_RE, '')
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? placeholderPicture(path)
 }
