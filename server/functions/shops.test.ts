@@ -172,3 +172,15 @@ describe('the seeded shops', () => {
     expect(pictureFor('/app/appStatic/index/zxrz.fw.png')).not.toBe(placeholderPicture('/app/appStatic/index/zxrz.fw.png'))
   })
 })
+
+describe('shop/vr of a named shop', () => {
+  it('answers an open shop without its owner’s fields and refuses one under review to visitors', async () => {
+    const open = (await cloud.call('shop/vr', { type: 'vrAddshop', shopId: SHOPS_SEED.coffee, location: HOME })).data as Doc
+    expect(open._id).toBe(SHOPS_SEED.coffee)
+    for (const f of ['userId', 'userName', 'phone']) expect(open).not.toHaveProperty(f)
+    expect(await cloud.call('shop/vr', { type: 'vrAddshop', shopId: SHOPS_SEED.underReview }, fan)).toMatchObject({
+      code: expect.any(Number),
+      toast: '店铺不存在',
+    })
+  })
+})
