@@ -159,6 +159,9 @@ export interface PageQueries {
   'pages/common/videoPlay/videoPlay': { videoUrl: string }
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
+  'pages/user/articleList/articleList': { classify: string }
+  'pages/user/shopsList/shopsList': { keyword?: string }
+  'pages/user/license/license': { shopData: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }

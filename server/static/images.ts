@@ -9,6 +9,7 @@ import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
+import { SHOP_PICTURES } from './shops'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -332,6 +333,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   ...STOREFRONT_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
+  ...SHOP_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
