@@ -160,7 +160,6 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/user/articleList/articleList': { classify: string }
-  'pages/user/shopsList/shopsList': { keyword?: string }
   'pages/user/license/license': { shopData: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }

@@ -8,6 +8,7 @@ import * as mdi from '@mdi/js'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES } from './merchant'
+import { MINE_PICTURES } from './mine'
 import { STOREFRONT_PICTURES } from './storefront'
 import { SHOP_PICTURES } from './shops'
 
@@ -376,5 +377,5 @@ function decodeURIComponentSafe(s: string): string {
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
-  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? placeholderPicture(path)
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? placeholderPicture(path)
 }
