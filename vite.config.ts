@@ -31,6 +31,7 @@ export default defineConfig({
       '/cloud': cloud,
       '/oss': cloud,
       '/app': cloud,
+      '/admin': cloud,
       '/agreement': cloud,
       '/static': cloud,
       '/dev': cloud,

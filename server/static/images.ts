@@ -9,6 +9,7 @@ import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES } from './merchant'
 import { MINE_PICTURES } from './mine'
+import { WALLET_PICTURES } from './wallet'
 import { STOREFRONT_PICTURES } from './storefront'
 import { SHOP_PICTURES } from './shops'
 
@@ -377,5 +378,5 @@ function decodeURIComponentSafe(s: string): string {
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
-  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? placeholderPicture(path)
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? placeholderPicture(path)
 }

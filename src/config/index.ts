@@ -18,6 +18,8 @@ export const config = {
   cloudBase: host(env.VITE_CLOUD_BASE),
   /** static asset host: JSON files, pictures, the icon font */
   staticHost: host(env.VITE_STATIC_HOST),
+  /** the image bucket, which holds a few pictures of its own (the agent centre's day marks) */
+  imageHost: host(env.VITE_IMAGE_HOST) || host(env.VITE_STATIC_HOST),
   /** the app's web site, whose /agreement/ pages open in the in-app browser */
   webSite: host(env.VITE_WEB_SITE) || pageOrigin(),
   /** the panorama gallery web site; its /pictures lists the shops' panoramas */
@@ -31,6 +33,11 @@ export const config = {
   },
   wxJsSdkAppId: env.VITE_WX_JSSDK_APPID ?? 'wx_sbl_local',
   networkTimeout: 60000,
+}
+
+/** An address on the image bucket. */
+export function imageUrl(path: string): string {
+  return config.imageHost + (path.startsWith('/') ? path : '/' + path)
 }
 
 /** An address on the static asset host. */
