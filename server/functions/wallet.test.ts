@@ -16,10 +16,14 @@ beforeEach(async () => {
   cloud = await createTestCloud({ loadAll: true, seed: true })
 })
 
-const data = async (route: string, payload: unknown, token: string | null) => {
+// answers are read field by field, as the pages read them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+
+const data = async (route: string, payload: unknown, token: string | null): Promise<Json> => {
   const a = await cloud.call(route, payload, token)
   expect(a.code, JSON.stringify(a)).toBe(1000)
-  return a.data as any
+  return a.data
 }
 const agent = () => cloud.tokenFor(W.users.agent)
 const personal = () => walletFigures(cloud.db, WALLET_TYPE.personal, W.users.agent)
@@ -27,7 +31,7 @@ const shopWallet = () => walletFigures(cloud.db, WALLET_TYPE.shop, W.shops.agent
 const wechat = { payType: 0, account: 'lu_xiaotui', useName: '' }
 const review = async (id: string, result: string) => {
   const res = await cloud.app.request('/dev/cashOut', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, result }) })
-  return { status: res.status, body: (await res.json()) as any }
+  return { status: res.status, body: (await res.json()) as Json }
 }
 
 describe('wallet/cashOut', () => {
@@ -116,7 +120,7 @@ describe('the wallet bill', () => {
 describe('the agent’s figures', () => {
   it('answers today’s row and the all-time sums in user/mineInfo', async () => {
     const me = await data('user/mineInfo', {}, agent())
-    const rows = cloud.db.collection('agentDaily').find({ userId: W.users.agent }) as any[]
+    const rows = cloud.db.collection('agentDaily').find({ userId: W.users.agent }) as Json[]
     const today = rows.find((r) => r.time === chinaDayKey(TEST_NOW))
     expect(me.statistics).toMatchObject({ time: chinaDayKey(TEST_NOW), today: today.today })
     expect(me.statistics.orderCustomer).toBe(rows.reduce((s, r) => s + r.today.customer, 0))
@@ -127,7 +131,7 @@ describe('the agent’s figures', () => {
 
   it('lists the newest two days by timestamp in user/agentStatistics', async () => {
     const rows = await data('user/agentStatistics', { limit: 2, orderByKey: 'timestamp', orderByType: 'desc' }, agent())
-    expect(rows.map((r: any) => r.timestamp)).toEqual([chinaMidnight(TEST_NOW), chinaMidnight(TEST_NOW) - DAY])
+    expect(rows.map((r: Json) => r.timestamp)).toEqual([chinaMidnight(TEST_NOW), chinaMidnight(TEST_NOW) - DAY])
     expect(Object.keys(rows[0]).sort()).toEqual(['time', 'timestamp', 'today'])
   })
 
@@ -138,7 +142,7 @@ describe('the agent’s figures', () => {
     const start = chinaMidnight(TEST_NOW) - 3 * DAY
     const end = chinaMidnight(TEST_NOW) - DAY
     const range = await data('statistics/agentsData', { ...ask, page: 0, where: { intervalTimes: { start, end } } }, agent())
-    expect(range.map((r: any) => r.timestamp)).toEqual([end, end - DAY, start])
+    expect(range.map((r: Json) => r.timestamp)).toEqual([end, end - DAY, start])
     const foreign = await data(
       'statistics/agentsData',
       { ...ask, page: 0, where: { intervalTimes: false, userId: W.users.agent } },
