@@ -95,6 +95,9 @@ const LINES: [string, string, number, number, number, number, number, number, nu
   ['塘栖枇杷', 'lychee', 1990, 3, 0.1, 0.2, 30, 20, 130],
 ]
 
+/** Entries listed newest first, with their place, turned to be written oldest first. */
+const newestLast = <T>(list: readonly T[]) => list.map((x, i) => [x, i] as const).reverse()
+
 function day(i: number): DayFigures {
   // steady figures that differ from day to day, so a range shows which days it holds
   const order = 1 + ((i * 7 + 3) % 9)
@@ -168,9 +171,12 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
   BILL.forEach(([code, type, title, price, brokerage], i) =>
     bill(code, type, title, price, now - (i + 1) * 3 * HOUR, brokerage === undefined ? {} : { agentBrokeragePrice: brokerage }),
   )
-  FANS.forEach(([avatarUrl, nickName], i) => bill('1003', '10', '好友下载App奖励', 200, now - (i + 1) * 7 * HOUR, { fansInfo: { avatarUrl, nickName } }))
+  // the data centre lists rewards newest id first: written oldest first, as they came
   bill('1003', '10', '好友下载App奖励（未绑定）', 200, now - 50 * HOUR)
-  JOINED.forEach(([title, pictures, address], i) =>
+  newestLast(FANS).forEach(([[avatarUrl, nickName], i]) =>
+    bill('1003', '10', '好友下载App奖励', 200, now - (i + 1) * 7 * HOUR, { fansInfo: { avatarUrl, nickName } }),
+  )
+  newestLast(JOINED).forEach(([[title, pictures, address], i]) =>
     bill('1002', '10', `推荐店铺「${title}」入驻奖励`, 3000, now - (i + 1) * 20 * HOUR, {
       shopInfo: { title: fv(title), logo: fv(`/app/appStatic/seed/shop-${pictures}-logo.png`), address: fv(address) },
     }),
