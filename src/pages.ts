@@ -160,7 +160,7 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/user/articleList/articleList': { classify: string }
-  'pages/user/license/license': { shopData: object }
+  'pages/user/license/license': { shopData: object | string }
   'pages/clerk/orderInfo/orderInfo': { data: object }
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }

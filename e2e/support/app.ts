@@ -72,3 +72,14 @@ export async function tapWheelEntry(wheels: Locator, column: number, text: strin
   await item.click()
   await expect(item).toHaveClass(/van-picker-column__item--selected/)
 }
+
+/** Signs a new shopper up with an SMS round through the cloud, and stores the record as the app keeps it. */
+export async function newShopper(page: Page, request: APIRequestContext, phone: string): Promise<Record<string, any>> {
+  expect((await cloud(request, 'api/sendCode', { phone })).code).toBe(1000)
+  const answer = await cloud(request, 'login/phone', { phone, code: await smsCode(request, phone), clientInfo: {} })
+  expect(answer.code).toBe(1000)
+  const userInfo = { ...answer.data, userId: answer.data._id }
+  if (!page.url().startsWith('http')) await page.goto('/')
+  await store(page, 'userInfo', userInfo)
+  return userInfo
+}

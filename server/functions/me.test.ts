@@ -19,6 +19,7 @@ beforeEach(async () => {
 const data = async (route: string, payload: unknown, token: string | null) => {
   const a = await cloud.call(route, payload, token)
   expect(a.code, JSON.stringify(a)).toBe(1000)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
   return a.data as any
 }
 

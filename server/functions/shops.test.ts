@@ -5,7 +5,8 @@ import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { HOME, SHOPS, SHOPS_SEED } from '../seed/parts/97-shops'
 import { createTestCloud, type TestCloud } from '../testing'
-import { placeholderPicture, pictureFor } from '../static/images'
+import { pictureFor } from '../static/images'
+import { anyPicture } from '../static/subjects'
 import { missingShopSubjects } from '../static/shops'
 import { GOODS_LIKE } from './goodsLike'
 import { MAX_REMOVE } from './goodsLike.list'
@@ -27,6 +28,8 @@ const rows = async (route: string, data: unknown, token: string | null = null): 
   return a.data as Doc[]
 }
 const ids = (list: Doc[]) => list.map((r) => r._id)
+/** what a picture nobody drew on purpose gets */
+const fallback = (path: string) => anyPicture(path.replace(/\.png$/, ''))
 const paging = { where: {}, limit: 5, orderByKey: '_id', orderByType: 'desc' }
 
 describe('shopLike/get', () => {
@@ -154,7 +157,7 @@ describe('the seeded shops', () => {
       expect(column).toHaveLength(2)
       for (const entry of column) {
         expect((await search({ keyword: entry.key })).length, entry.key).toBeGreaterThan(0)
-        expect(pictureFor(entry.classifyImg)).not.toBe(placeholderPicture(entry.classifyImg))
+        expect(pictureFor(entry.classifyImg)).not.toBe(fallback(entry.classifyImg))
       }
     }
     const info = (await cloud.call('shop/info', { shopId: SHOPS_SEED.coffee })).data as Doc
@@ -166,10 +169,10 @@ describe('the seeded shops', () => {
     for (const s of cloud.db.collection(COLLECTIONS.shop).find({})) {
       for (const f of ['logo', 'businessLicense', 'special', 'otherLicense']) {
         const path = s[f]?.value
-        if (path) expect(pictureFor(path), path).not.toBe(placeholderPicture(path))
+        if (path) expect(pictureFor(path), path).not.toBe(fallback(path))
       }
     }
-    expect(pictureFor('/app/appStatic/index/zxrz.fw.png')).not.toBe(placeholderPicture('/app/appStatic/index/zxrz.fw.png'))
+    expect(pictureFor('/app/appStatic/index/zxrz.fw.png')).not.toBe(fallback('/app/appStatic/index/zxrz.fw.png'))
   })
 })
 

@@ -18,8 +18,6 @@ function inviteStatistics(user: User): Record<string, number> {
   return { totalIncome: count(o.totalIncome), joinShop: count(o.joinShop), download: count(o.download) }
 }
 
-const AGENT_ROW_FIELDS = ['avatarUrl', 'nickName', 'createTime'] as const
-
 export default defineFunction({
   name: 'user',
   routers: {
@@ -81,7 +79,7 @@ export default defineFunction({
             avatarUrl: typeof u.avatarUrl === 'string' ? u.avatarUrl : '',
             nickName: typeof u.nickName === 'string' ? u.nickName : '',
             createTime: count((u as { createdAt?: unknown }).createdAt),
-          })) satisfies Record<(typeof AGENT_ROW_FIELDS)[number], unknown>[],
+          })),
         )
       },
     }),

@@ -2,9 +2,10 @@
  * The pictures the app names on its static host, drawn here as SVG. They are
  * served under whatever name the page asks for (.png, .gif, .jpg); browsers
  * go by the content type. Glyph shapes come from Material Design Icons
- * (@mdi/js, Apache-2.0).
+ * (@mdi/js, Apache-2.0); goods, shops and people are drawn in ./subjects.
  */
 import * as mdi from '@mdi/js'
+import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES } from './merchant'
@@ -323,6 +324,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/index/activityImg': activityBand,
   '/static/img/hot': hotBadge,
   '/app/appStatic/index/logo': appLogo,
+  '/app/appStatic/logo': appLogo,
   '/app/appStatic/index/lazyd': defaultAvatar,
   // the page names it with its "@" escaped, and the path comes in as written
   '/app/appStatic/login/appleid_button%402x': appleButton,
@@ -333,9 +335,9 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...SHOP_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
-  ...SHOP_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
@@ -345,38 +347,21 @@ const KNOWN_COVERS: Record<string, string> = {
 
 const VIDEO_RE = /\.(mp4|webm|mov|m4v)$/i
 
-/**
- * What a video's snapshot query answers: the object store cuts a frame, we draw its cover,
- * or the placeholder for a video without one.
- */
+/** What a video's snapshot query answers: the object store cuts a frame, we draw its cover. */
 export function videoCover(path: string): string {
-  return KNOWN_COVERS[path.replace(VIDEO_RE, '')] ?? placeholderPicture(path)
+  return KNOWN_COVERS[path.replace(VIDEO_RE, '')] ?? anyPicture(path)
 }
 
 export const PICTURE_RE = /\.(png|jpe?g|gif|webp|svg)$/i
+const SEED = '/app/appStatic/seed/'
+let named: Record<string, string> | null = null
 
-/** Any other picture: a neutral card with the file's name, so pages never show a broken image. */
-export function placeholderPicture(path: string): string {
-  const name = decodeURIComponentSafe(path.split('/').pop() ?? '').slice(0, 60)
-  return svg(
-    400,
-    300,
-    `<rect width="400" height="300" fill="#f2f2f2"/>` +
-      `<g transform="translate(164 90) scale(3)"><path fill="#d0d0d0" d="${mdi.mdiImageOutline}"/></g>` +
-      `<text x="200" y="210" text-anchor="middle" font-family="sans-serif" font-size="18" fill="#aaaaaa">${escapeXml(name)}</text>`,
-  )
-}
-
-function decodeURIComponentSafe(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
+/** The picture a path names; whatever nobody drew on purpose still shows a subject, never its name. */
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
-  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? placeholderPicture(path)
+  named ??= appPictures()
+  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? named[key]
+  if (known) return known
+  return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }

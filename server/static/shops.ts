@@ -1,18 +1,11 @@
 /**
- * The Shops tab's pictures: the category circles, the joining bar's badge, and every seeded
- * shop's logo and licences, each drawn as its subject (Fluent Emoji, MIT, for the artwork).
+ * The Shops tab's pictures: the category circles, the joining bar's badge, and the logos and
+ * licences of the Shops tab's demo shops, each drawn as its subject.
  */
-import { createRequire } from 'node:module'
+import { emoji, emojiBody } from './emoji'
 import { licencePicture, shopPictureKey, SHOPS } from '../seed/parts/97-shops'
 
-const require = createRequire(import.meta.url)
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-let emojiSet: { icons: Record<string, { body: string }> } | null = null
-function emojiBody(name: string): string {
-  emojiSet ??= require('@iconify-json/fluent-emoji/icons.json') as { icons: Record<string, { body: string }> }
-  return emojiSet.icons[name]?.body ?? ''
-}
-const emoji = (name: string, x: number, y: number, size: number) => `<g transform="translate(${x} ${y}) scale(${size / 32})">${emojiBody(name)}</g>`
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** A soft colour pair for a subject, the same on every run. */
@@ -70,16 +63,6 @@ function certificate(kind: 'license' | 'special' | 'other', shopName: string): s
   )
 }
 
-/** The earlier seed parts' shops, by their picture names: [logo subject, name]; the storefront draws the logos it names. */
-const OTHER_SHOPS: Record<string, [string | null, string]> = {
-  lake: ['red-apple', '湖畔鲜果铺'],
-  tea: ['teacup-without-handle', '河坊古韵茶社'],
-  bakery: [null, '山野手作烘焙坊'],
-  florist: [null, '花语鲜花馆'],
-  grocer: [null, '果仁小铺'],
-  pickup: ['package', '鹿鸣自提小站'],
-}
-
 export const CATEGORY_ART: Record<string, [string, string, string]> = {
   fruit: ['red-apple', '#ffd6cc', '#ff8a65'],
   bakery: ['croissant', '#ffe7ba', '#ffa940'],
@@ -103,10 +86,7 @@ const joinBadge = svg(
     words(60, 105, 20, '#ffffff', '入驻', 'text-anchor="middle" font-weight="bold"'),
 )
 
-const shopsOf = (): [string, string | null, string][] => [
-  ...Object.entries(OTHER_SHOPS).map(([key, [subject, name]]) => [key, subject, name] as [string, string | null, string]),
-  ...SHOPS.map(([subject, name], i) => [shopPictureKey(i), subject, name] as [string, string, string]),
-]
+const shopsOf = (): [string, string, string][] => SHOPS.map(([subject, name], i) => [shopPictureKey(i), subject, name])
 
 const noExt = (path: string) => path.replace(/\.png$/, '')
 
@@ -115,7 +95,7 @@ export const SHOP_PICTURES: Record<string, string> = {
   ...Object.fromEntries(Object.entries(CATEGORY_ART).map(([name, [s, from, to]]) => [`/app/appStatic/classify/${name}`, circle(s, from, to)])),
   ...Object.fromEntries(
     shopsOf().flatMap(([key, subject, name]) => [
-      ...(subject ? [[`/app/appStatic/seed/shop-${key}-logo`, logo(subject)]] : []),
+      [`/app/appStatic/seed/shop-${key}-logo`, logo(subject)],
       [noExt(licencePicture(key, 'license')), certificate('license', name)],
       [noExt(licencePicture(key, 'special')), certificate('special', name)],
       [noExt(licencePicture(key, 'other')), certificate('other', name)],
@@ -125,4 +105,4 @@ export const SHOP_PICTURES: Record<string, string> = {
 
 /** For tests: every subject drawn here is in the emoji set. */
 export const missingShopSubjects = () =>
-  [...shopsOf().flatMap(([, s]) => (s ? [s] : [])), ...Object.values(CATEGORY_ART).map(([s]) => s), 'convenience-store'].filter((s) => !emojiBody(s))
+  [...shopsOf().map(([, s]) => s), ...Object.values(CATEGORY_ART).map(([s]) => s), 'convenience-store'].filter((s) => !emojiBody(s))
