@@ -168,6 +168,8 @@ export interface PageQueries {
   'pages/common/cashBill/cashBill': { type: string | number }
   'pages/common/cashOut/cashOut': { type: string | number }
   'pages/agent/detail/detail': { current?: string | number }
+  'pagesB/submitLive/submitLive': { _id?: string }
+  'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */
