@@ -139,7 +139,7 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
         id,
         userId: owner,
         title,
-        industry: [[0, 0, 0], '生活服务-便民服务-其他'],
+        industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
         area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
         address,
         gps: [120.13, 30.27, `浙江省杭州市西湖区${address}`],
