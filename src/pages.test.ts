@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_PAGE, NETWORK_TIMEOUT, PAGES, POSTER_PAGES, TABS, TAB_BAR, WINDOW_DEFAULTS, allSubWindows, findPage, namedPage, routes, tabIndexOf } from './pages'
+import { PAGE_ROUTES } from '@model/pageRoutes'
 import type { NavOptions, SwitchTabOptions } from '@/platform/router'
 
 describe('the page table', () => {
@@ -131,5 +132,11 @@ describe('the route catalogue', () => {
     // @ts-expect-error only tab pages are switched to
     const notTab: SwitchTabOptions = { url: routes.user.goods }
     expect([slashed, wrongQuery, notTab]).toHaveLength(3)
+  })
+})
+
+describe('the route list the cloud checks codes against', () => {
+  it('holds exactly the routes of the page table', () => {
+    expect([...PAGE_ROUTES].sort()).toEqual(PAGES.map((p) => p.route).sort())
   })
 })
