@@ -4,6 +4,7 @@
  * go by the content type. Glyph shapes come from Material Design Icons
  * (@mdi/js, Apache-2.0); goods, shops and people are drawn in ./subjects.
  */
+import { POSTER_PICTURES } from './posters'
 import * as mdi from '@mdi/js'
 import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
@@ -431,7 +432,7 @@ export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
   named ??= appPictures()
-  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? named[key]
+  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? POSTER_PICTURES[key]?.() ?? named[key]
   if (known) return known
   return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }

@@ -111,6 +111,8 @@ export interface MediaService {
   readFile(path: string): Blob | null
   /** forgets a temporary path once nothing shows or sends it any more */
   release(path: string): void
+  /** saves a picture file to the album; in the browser a download named "拾贝鹿海报-<time>.png" */
+  saveImageToPhotosAlbum(path: string): Promise<Result>
 }
 
 const files = new Map<string, Blob>()
@@ -346,6 +348,18 @@ const browserMedia: MediaService = {
   release(path) {
     if (!files.delete(path)) return
     URL.revokeObjectURL(path)
+  },
+
+  async saveImageToPhotosAlbum(path) {
+    if (typeof path !== 'string' || !path) return { ok: false, reason: 'no file' }
+    const a = document.createElement('a')
+    a.href = path
+    a.download = `拾贝鹿海报-${Date.now()}.png`
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    return { ok: true }
   },
 }
 

@@ -39,7 +39,14 @@ export interface LinkShare {
   href: string
 }
 
-export type ShareRequest = CardShare | LinkShare
+/** A picture alone to a chat: the drawn posters. */
+export interface PictureShare {
+  scene: 'picture'
+  /** the picture file's path */
+  imageUrl: string
+}
+
+export type ShareRequest = CardShare | LinkShare | PictureShare
 
 /** What the simulator was asked to send, newest last, and whether the tester sent it. */
 export type SharedRecord = ShareRequest & { sent: boolean }

@@ -11,7 +11,9 @@ import type { ShareRequest } from './share'
 export function openShareSimulator(o: ShareRequest): Promise<boolean> {
   return openOverlay<boolean>((finish, show) => {
     const rows: [string, string][] =
-      o.scene === 'session'
+      o.scene === 'picture'
+        ? []
+        : o.scene === 'session'
         ? [
             ['标题', o.title],
             ['描述', o.summary],
@@ -45,8 +47,8 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
         },
         () =>
           h('div', { class: 'sbl-share-sim', 'data-test': 'share-simulator', style: SHEET_STYLE }, [
-            h('div', { style: HEAD_STYLE }, o.scene === 'session' ? '发送给微信好友' : '分享到朋友圈'),
-            o.imageUrl ? h('img', { src: o.imageUrl, alt: '', style: PICTURE_STYLE, 'data-test': 'share-picture' }) : null,
+            h('div', { style: HEAD_STYLE }, o.scene === 'timeline' ? '分享到朋友圈' : '发送给微信好友'),
+            o.imageUrl ? h('img', { src: o.imageUrl, alt: '', style: o.scene === 'picture' ? POSTER_STYLE : PICTURE_STYLE, 'data-test': 'share-picture' }) : null,
             ...rows.map(row),
             h('div', { style: BUTTONS_STYLE }, [button('取消', false), button('发送', true)]),
           ]),
@@ -57,6 +59,7 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
 const SHEET_STYLE = 'padding:16px;font-size:14px;color:#333;word-break:break-all;display:flex;flex-direction:column;gap:8px'
 const HEAD_STYLE = 'font-size:16px;font-weight:bold;text-align:center;color:#07c160'
 const PICTURE_STYLE = 'width:80px;height:80px;object-fit:cover;border-radius:4px;align-self:center;background:#f2f2f2'
+const POSTER_STYLE = 'max-width:60%;max-height:50vh;object-fit:contain;border-radius:4px;align-self:center;background:#f2f2f2'
 const CANCEL_STYLE = 'flex:1;height:40px;border:none;border-radius:20px;background:#f2f2f2;color:#333;font-size:15px'
 const SEND_STYLE = 'flex:1;height:40px;border:none;border-radius:20px;background:#07c160;color:#fff;font-size:15px'
 const BUTTONS_STYLE = 'display:flex;gap:12px;margin-top:8px'

@@ -73,6 +73,7 @@ export function fakeMedia() {
     },
     readFile: () => null,
     release: (path) => void released.push(path),
+    saveImageToPhotosAlbum: async () => ({ ok: true }),
   }
   return service
 }

@@ -33,3 +33,8 @@ export function timelineLink(pid: string): string {
 export function timelinePicture(imageUrl: string): string {
   return `${imageUrl}?x-oss-process=image/resize,m_fill,h_100,w_100`
 }
+
+/** The invitation posters' link: the web landing page of the app, with the inviter. */
+export function inviteLink(pid: string): string {
+  return webShareLink(pid, routePath(routes.share.index), '')
+}
