@@ -1,14 +1,33 @@
 import { PNG } from 'pngjs'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 
-/** The text of the QR code in a PNG data address, read as a scanner would. */
-export function decodeQr(dataUrl: string): string {
-  const png = PNG.sync.read(Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'))
-  const argb = new Int32Array(png.width * png.height)
-  for (let i = 0; i < argb.length; i++) {
-    const [r, g, b] = [png.data[i * 4], png.data[i * 4 + 1], png.data[i * 4 + 2]]
-    argb[i] = (0xff << 24) | (r << 16) | (g << 8) | b
-  }
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(argb, png.width, png.height)))
+/** A part of a picture, in px; a scanner framing a code on a poster sees little else. */
+export interface Region {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** The text of the QR code in a PNG (or in one region of it), read as a scanner would. */
+export function decodeQrPng(file: Buffer, region?: Region): string {
+  const png = PNG.sync.read(file)
+  const r = region ?? { x: 0, y: 0, width: png.width, height: png.height }
+  const argb = new Int32Array(r.width * r.height)
+  for (let y = 0; y < r.height; y++)
+    for (let x = 0; x < r.width; x++) {
+      const sx = x + r.x
+      const sy = y + r.y
+      const inside = sx >= 0 && sy >= 0 && sx < png.width && sy < png.height
+      const i = (sy * png.width + sx) * 4
+      const [red, g, b] = inside ? [png.data[i], png.data[i + 1], png.data[i + 2]] : [255, 255, 255]
+      argb[y * r.width + x] = (0xff << 24) | (red << 16) | (g << 8) | b
+    }
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(argb, r.width, r.height)))
   return new QRCodeReader().decode(bitmap).getText()
+}
+
+/** The text of the QR code in a PNG data address. */
+export function decodeQr(dataUrl: string): string {
+  return decodeQrPng(Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'))
 }

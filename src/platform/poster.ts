@@ -97,6 +97,8 @@ export interface DrawnPoster {
   finalPath: string
   width: number
   height: number
+  /** the texts written on it, in drawing order: what a screen reader says of the picture */
+  texts: string[]
 }
 
 export interface PosterError {
@@ -306,7 +308,8 @@ const browserDrawer: PosterDrawer = {
       }
     })
     if (!blob) throw failure('poster could not be encoded')
-    return { finalPath: URL.createObjectURL(blob), width, height }
+    const texts = planned.items.flatMap((i) => (i.kind === 'text' && i.text ? [i.text] : []))
+    return { finalPath: URL.createObjectURL(blob), width, height, texts }
   },
 }
 

@@ -114,11 +114,11 @@ describe('the draw tables on a 500 px poster', () => {
     expect(span(p.items[4])).toEqual([42, 202, 540, 700])
   })
 
-  it.each([
+  it.each<[string, PosterSpec[]]>([
     ['goods', goodsPoster(GOODS)],
     ['shop', shopPoster({ shopTitle: 's', scanResult: '/q.png' })],
     ['flash sale', seckillPoster({ qrcodeUrl: '/q.png' })],
-    ...([1, 2, 3, 4, 5] as const).map((n) => [`template ${n}`, invitePoster(n, INVITER)] as const),
+    ...([1, 2, 3, 4, 5] as const).map((n): [string, PosterSpec[]] => [`template ${n}`, invitePoster(n, INVITER)]),
     ['activity', activityPoster({ userName: 'a', nickName: 'b', avatarUrl: '/a.png', qrcodeUrl: 'http://x' })],
   ])('draws the %s list in ascending order, background first, everything on the poster', async (_, specs) => {
     const p = await plan([...specs].reverse())

@@ -16,6 +16,8 @@ export const COUNTDOWN_SECONDS = 10
 export interface PosterState extends Partial<Size> {
   /** the drawn picture file, until the next drawing replaces it */
   finalPath?: string
+  /** what the picture says, for its text alternative */
+  texts?: string[]
 }
 
 export function usePoster() {
@@ -37,6 +39,7 @@ export function usePoster() {
       })
       if (poster.finalPath) releasePoster(poster.finalPath)
       poster.finalPath = drawn.finalPath
+      poster.texts = drawn.texts
       qrShow.value = true
     } catch (e) {
       ui.hideLoading()
