@@ -11,6 +11,7 @@
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
  *   show to its first goods cards painted
  * - shop/search by distance over 5,000 open shops
+ * - the goods poster: from the code's answer to the open preview
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,6 +29,7 @@ import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
 import { benchShopSearch } from './shops'
+import { benchGoodsPoster } from './posters'
 
 interface Figure {
   what: string
@@ -180,6 +182,8 @@ async function main() {
   const shops = await benchShopSearch({ print: () => {} })
   fig('shop/search by distance over 5,000 open shops (HTTP median)', '< 25 ms', `${shops.medianMs.toFixed(2)} ms`, shops.withinBudget)
   await benchHomeTab((line) => console.log('  ' + line))
+  const poster = await benchGoodsPoster((line) => console.log('  ' + line))
+  fig('goods poster: code answered to preview open (median)', '≤ 500 ms', `${poster.toFixed(0)} ms`, poster <= 500)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')
