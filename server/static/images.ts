@@ -7,6 +7,7 @@
 import * as mdi from '@mdi/js'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
+import { COMMUNITY_PICTURES } from './community'
 import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
@@ -320,6 +321,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   ...STOREFRONT_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
+  ...COMMUNITY_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

@@ -148,6 +148,7 @@ const SHOP_LOGOS: Record<string, [string, string, string]> = {
   bakery: ['bread', '#ffd49a', '#ff9f43'],
   florist: ['tulip', '#ffd1dc', '#ff7aa2'],
   grocer: ['peanuts', '#f6e2b3', '#d9a05b'],
+  cafe: ['hot-beverage', '#efdcc4', '#b07a4f'],
 }
 
 const ARTICLE_ART: [string, string, string, string][] = [
