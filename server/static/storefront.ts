@@ -149,6 +149,8 @@ const SHOP_LOGOS: Record<string, [string, string, string]> = {
   florist: ['tulip', '#ffd1dc', '#ff7aa2'],
   grocer: ['peanuts', '#f6e2b3', '#d9a05b'],
   cafe: ['hot-beverage', '#efdcc4', '#b07a4f'],
+  lake: ['red-apple', '#d9f7be', '#73d13d'],
+  tea: ['teacup-without-handle', '#e6f4d7', '#7cb305'],
 }
 
 const ARTICLE_ART: [string, string, string, string][] = [

@@ -10,6 +10,7 @@ import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
 import type { Evaluation } from '@model/rules/evaluate'
+import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -40,6 +41,11 @@ declare module '@/platform/bus' {
     setEvaluate: { datas: Evaluation; index: number }
     singleEvaluate: { index: number; datas: Evaluation }
     star: { xing: number; index: number }
+    // the community feed: its menu, the cards' report menus (false closes all), the comment window, a grab's result
+    showPopBbsMore: { data: BbsMenuItem[] }
+    closeComplaintBox: number | false
+    showBbsComment: { bbsId: string }
+    redPacketShow: RedPacketShow
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined

@@ -10,8 +10,8 @@ import type { DocStore } from '../../db'
 import { DAY_MS } from '../../domain/goods'
 import { BBS_COLLECTION, COMMENT_COLLECTION, PACKET_DETAIL_COLLECTION, PRAISE_COLLECTION, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW } from '@model/records/bbs'
-import { GOODS_SEED } from './20-goods'
-import { goodsPicture } from './90-storefront'
+import { goodsPicture, STOREFRONT_SEED } from './90-storefront'
+import { EVALUATION_SEED } from './99-evaluations'
 import { demoShop, demoUser, seedId } from '../ids'
 import { SEED, type SeedContext } from '../index'
 
@@ -53,6 +53,8 @@ export const COMMUNITY_SEED = {
 } as const
 
 const C = COMMUNITY_SEED
+/** a goods of the storefront by its place in its list */
+const storefrontGoods = (i: number) => seedId(STOREFRONT_SEED.firstGoods + i)
 const HOUR = 3600_000
 
 export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
@@ -102,7 +104,7 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
       ...merchantPost(lake, lakeOwner),
       text: '湖畔鲜果铺周年庆！新到的阳光玫瑰和红富士，进店就送10元红包，先到先得～',
       imgs: pictures(['grapes', 'red-apple', 'strawberry']),
-      goodsIds: [GOODS_SEED.goods.oranges],
+      goodsIds: [storefrontGoods(2)],
       reward: packet('周年庆，感谢老顾客', C.lakePacketFen, C.lakePacketFen),
       hoursAgo: 1,
     },
@@ -111,7 +113,7 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
       ...merchantPost(teaHouse, teaOwner),
       text: '明前龙井上新，茶社请大家喝茶。',
       imgs: pictures(['tangerine']),
-      goodsIds: [GOODS_SEED.goods.teaSet],
+      goodsIds: [storefrontGoods(9)],
       reward: packet('新茶上市', 2000, 3000, [SEED.users.shopper]),
       hoursAgo: 3,
     },
@@ -125,7 +127,7 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
       show: BBS_SHOW.public,
       text: '砂糖橘很甜，一家人一下午就吃完了，晒单拿到了商家的红包。',
       imgs: pictures(['tangerine', 'tangerine', 'red-apple', 'grapes', 'watermelon', 'strawberry']),
-      goodsIds: [GOODS_SEED.goods.oranges],
+      goodsIds: [storefrontGoods(0)],
       hoursAgo: 5,
     },
     {
@@ -158,7 +160,7 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
       _id: P.offShelf,
       ...merchantPost(lake, lakeOwner),
       text: '椰青季结束了，明年再见。',
-      goodsIds: [seedId(99403)],
+      goodsIds: [EVALUATION_SEED.goods.offShelf],
       hoursAgo: 30,
     },
     {
@@ -206,17 +208,17 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
 
   const comments = db.collection(COMMENT_COLLECTION)
   const comment = (n: number, userId: string, nickName: string, content: string, extra = {}) =>
-    comments.replace(seedId(n), { bbsId: P.lakePacket, userId, nickName, content, time: ago(1), ...extra })
+    comments.replace(seedId(n), { _id: seedId(n), bbsId: P.lakePacket, userId, nickName, content, time: ago(1), ...extra })
   comment(91401, SEED.users.shopper2, '阿贝', '葡萄真的很甜！')
   comment(91402, C.users.bound, C.nickNames.bound, '已删除的评论', { isDelete: true })
   comment(91403, SEED.users.shopper, '小鹿', '周末去店里看看')
   const praises = db.collection(PRAISE_COLLECTION)
-  praises.replace(seedId(91501), { bbsId: P.lakePacket, userId: SEED.users.shopper2, nickName: '阿贝', time: ago(1) })
-  praises.replace(seedId(91502), { bbsId: P.lakePacket, userId: SEED.users.shopper, nickName: '小鹿', time: ago(1) })
-  praises.replace(seedId(91503), { bbsId: P.buyer, userId: SEED.users.shopper, nickName: '小鹿', time: ago(4) })
+  praises.replace(seedId(91501), { _id: seedId(91501), bbsId: P.lakePacket, userId: SEED.users.shopper2, nickName: '阿贝', time: ago(1) })
+  praises.replace(seedId(91502), { _id: seedId(91502), bbsId: P.lakePacket, userId: SEED.users.shopper, nickName: '小鹿', time: ago(1) })
+  praises.replace(seedId(91503), { _id: seedId(91503), bbsId: P.buyer, userId: SEED.users.shopper, nickName: '小鹿', time: ago(4) })
 
   const ticker = db.collection(PACKET_DETAIL_COLLECTION)
   ;['小鹿领取了湖畔鲜果铺的红包1.2元', '阿贝领取了湖畔鲜果铺的红包0.8元', '小鹿领取了河坊古韵茶社的红包3元'].forEach((detail, i) =>
-    ticker.replace(seedId(91601 + i), { detail, time: ago(8 + i) }),
+    ticker.replace(seedId(91601 + i), { _id: seedId(91601 + i), detail, time: ago(8 + i) }),
   )
 }
