@@ -77,7 +77,7 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
       id: C.shop,
       userId: C.users.merchant,
       title: C.shopTitle,
-      industry: [[1, 0, 0], '餐饮美食-饮品-咖啡'],
+      industry: [[1, 2, 2], '餐饮美食-饮品-咖啡馆'],
       area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
       address: '曙光路120号',
       gps: [120.1452, 30.2741, '浙江省杭州市西湖区曙光路120号'],

@@ -3,6 +3,7 @@
  * joiner or variation mark that belongs to it; letters, digits, punctuation and Chinese stay.
  * Written over UTF-16 units on purpose: a lone half of a pair is matched like the pair.
  */
+/* eslint-disable no-misleading-character-class -- the joiner and the variation mark are matched on their own, on purpose */
 const EMOJI = new RegExp(
   [
     // U+1F000–U+1FBFF (a surrogate pair led by D83C–D83E), with one joiner or variation mark after it
@@ -17,6 +18,7 @@ const EMOJI = new RegExp(
   ].join('|'),
   'g',
 )
+/* eslint-enable no-misleading-character-class */
 
 export function removeEmoji(text: string): string {
   return text.replace(EMOJI, '')
