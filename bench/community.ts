@@ -88,7 +88,14 @@ function quantile(xs: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))]
 }
 
-export async function benchCommunity(opts: { rounds?: number; print?: (line: string) => void } = {}): Promise<void> {
+export interface CommunityBenchResult {
+  posts: number
+  drawMs: number
+  medianMs: number
+  p95Ms: number
+}
+
+export async function benchCommunity(opts: { rounds?: number; print?: (line: string) => void } = {}): Promise<CommunityBenchResult> {
   const rounds = opts.rounds ?? 100
   const print = opts.print ?? console.log
   const server = await createServer({
@@ -127,6 +134,7 @@ export async function benchCommunity(opts: { rounds?: number; print?: (line: str
       `community feed: a like to re-rendered layout over ${rounds} taps: median ${quantile(times, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, ` +
         `max ${Math.max(...times).toFixed(2)} ms (budget < ${BUDGET_MS} ms) ${p95 < BUDGET_MS ? 'OK' : 'OVER BUDGET'}`,
     )
+    return { posts: POSTS, drawMs: draw, medianMs: quantile(times, 0.5), p95Ms: p95 }
   } finally {
     await browser.close()
     await server.close()

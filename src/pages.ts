@@ -161,6 +161,9 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
+  'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
+  'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
+  'pages/clerk/addText/addText': { datas?: object }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */

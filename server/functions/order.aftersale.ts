@@ -2,7 +2,8 @@ import QRCode from 'qrcode'
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
 import { orderLines, orders, type Order } from '../domain/order'
-import { mayActForShop, RIGHT } from '../domain/staff'
+import { RIGHT } from '@model/codes'
+import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE } from '@model/codes'
 
 /** After payment: the order as its buyer and its shop read it, the pick-up code and its write-off. */

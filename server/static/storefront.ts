@@ -4,28 +4,10 @@
  * articles of the storefront's seed part, each drawn as its subject. Emoji artwork comes
  * from Microsoft's Fluent Emoji (@iconify-json/fluent-emoji, MIT).
  */
-import { createRequire } from 'node:module'
 import { GOODS, goodsPicture } from '../seed/parts/90-storefront'
+import { emoji, emojiBody } from './emoji'
 
 const ORANGE = '#ff4a01'
-const require = createRequire(import.meta.url)
-
-interface EmojiSet {
-  icons: Record<string, { body: string }>
-  width?: number
-}
-
-let emojiSet: EmojiSet | null = null
-function emojiBody(name: string): string {
-  emojiSet ??= require('@iconify-json/fluent-emoji/icons.json') as EmojiSet
-  return emojiSet.icons[name]?.body ?? ''
-}
-
-/** An emoji of the 32-unit artwork grid, drawn `size` wide with its top-left corner at x, y. */
-function emoji(name: string, x: number, y: number, size: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / 32})">${emojiBody(name)}</g>`
-}
-
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
@@ -148,9 +130,6 @@ const SHOP_LOGOS: Record<string, [string, string, string]> = {
   bakery: ['bread', '#ffd49a', '#ff9f43'],
   florist: ['tulip', '#ffd1dc', '#ff7aa2'],
   grocer: ['peanuts', '#f6e2b3', '#d9a05b'],
-  cafe: ['hot-beverage', '#efdcc4', '#b07a4f'],
-  lake: ['red-apple', '#d9f7be', '#73d13d'],
-  tea: ['teacup-without-handle', '#e6f4d7', '#7cb305'],
 }
 
 const ARTICLE_ART: [string, string, string, string][] = [
