@@ -15,12 +15,17 @@ import bbsPraise from './bbsPraise'
 import noticePacket from './notice.packet'
 import api from './api'
 import apiComplaint from './api.complaint'
+import pay, { registerDev } from './pay'
 
 let cloud: TestCloud
 const P = C.posts
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [bbs, bbsComment, bbsPraise, noticePacket, mergeFunctions(api, apiComplaint, 'api.complaint.ts')], seed: true })
+  cloud = await createTestCloud({
+    functions: [bbs, bbsComment, bbsPraise, noticePacket, mergeFunctions(api, apiComplaint, 'api.complaint.ts'), pay],
+    seed: true,
+  })
+  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
 })
 
 const token = (id: string) => cloud.tokenFor(id)
@@ -222,5 +227,26 @@ describe('api/complaint', () => {
     ['an unknown post', { words: '', checkDatas: reasons([0]), bbsId: seedId(91999) }],
   ])('refuses %s', async (_, data) => {
     expect((await cloud.call('api/complaint', data, token(C.users.bound))).code).toBe(1001)
+  })
+})
+
+describe('paying a red packet', () => {
+  const notice = (orderInfo: unknown) =>
+    cloud.app.request('/dev/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo, result: 'success' }) })
+
+  it('makes the unpaid post paid and public once its order is paid, and its packet can be grabbed', async () => {
+    const prepared = await cloud.post('pay', { provider: 'wxpay', orderId: C.unpaidOrder, token: token(C.users.merchant) })
+    expect(prepared.code).toBe(1000)
+    const { orderInfo } = prepared.data as { orderInfo: { amount: number } }
+    expect(orderInfo.amount).toBe(500)
+    expect((await notice(orderInfo)).status).toBe(200)
+    expect(posts(cloud.db).get(P.unpaid)).toMatchObject({ state: 1, show: BBS_SHOW.public })
+    expect(ids((await page({ show: 10 })).data)[0]).toBe(P.unpaid)
+    const grab = await cloud.call('bbs/getPacket', { _id: P.unpaid }, token(C.users.bound))
+    expect(grab.data as number).toBeGreaterThan(0)
+  })
+
+  it("refuses paying another user's packet", async () => {
+    expect((await cloud.post('pay', { provider: 'wxpay', orderId: C.unpaidOrder, token: token(C.users.bound) })).code).not.toBe(1000)
   })
 })
