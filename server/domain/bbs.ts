@@ -72,6 +72,17 @@ function goodsView(db: DocStore, id: string): BbsGoods | null {
   return { _id: g._id, title: g.title, imgs: g.imgs, price: g.price, marketPrice: g.marketPrice, state: g.state, activity: g.activity }
 }
 
+/** A merchant's post wears its shop's current name, logo and address. */
+function shopFace(db: DocStore, post: StoredBbs): Partial<Pick<Bbs, 'title' | 'logo' | 'address'>> {
+  const shop = post.shopId ? db.collection(COLLECTIONS.shop).get(post.shopId) : null
+  if (!shop) return {}
+  return {
+    title: formText(shop.title) || post.title,
+    logo: formText(shop.logo) || post.logo,
+    address: { value: formText(shop.address), text: '' },
+  }
+}
+
 /** A post as the caller may see it; a deleted one is only its id and the mark. */
 export function postView(db: DocStore, post: StoredBbs, callerId: string | null): BbsRow {
   if (post.isDelete) return { _id: post._id, isDelete: true }
@@ -87,14 +98,7 @@ export function postView(db: DocStore, post: StoredBbs, callerId: string | null)
       .find({ bbsId: post._id }, { orderBy: '_id', order: 'asc' })
       .map((p) => ({ nickName: p.nickName, userId: p.userId })),
   }
-  if (post.shopId) {
-    const shop = db.collection(COLLECTIONS.shop).get(post.shopId)
-    if (shop) {
-      view.title = formText(shop.title) || view.title
-      view.logo = formText(shop.logo) || view.logo
-      view.address = { value: formText(shop.address), text: '' }
-    }
-  }
+  Object.assign(view, shopFace(db, post))
   if (callerId && post.userId === callerId && orderId) view.orderId = orderId
   return view
 }
@@ -131,8 +135,7 @@ export function grabPacket(db: DocStore, o: { postId: string; user: User; now: n
       price: before.price + amount,
       historyTotalPrice: before.historyTotalPrice + amount,
     })
-    const giver = postView(db, post, null) as Bbs
-    const title = giver.title || '拾贝鹿'
+    const title = shopFace(db, post).title || post.title || '拾贝鹿'
     db.collection(NOTICE_COLLECTION).insert({
       userId: o.user._id,
       type: '0',

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
-import { COMMENT_MAX } from '@model/records/bbs'
+import { BBS_SHOW, COMMENT_MAX } from '@model/records/bbs'
 import { comments, posts } from '../domain/bbs'
 
 export default defineFunction({
@@ -13,7 +13,7 @@ export default defineFunction({
         const nickName = ctx.user.nickName
         if (!nickName) return fail('未绑定微信')
         const post = posts(ctx.db).get(ctx.data.bbsId)
-        if (!post || post.isDelete || post.show === -1000) return fail('动态不存在')
+        if (!post || post.isDelete || post.show === BBS_SHOW.nowhere) return fail('动态不存在')
         const added = comments(ctx.db).insert({ bbsId: post._id, userId: ctx.user._id, nickName, content: ctx.data.content, time: ctx.now() })
         return ok({ _id: added._id })
       },

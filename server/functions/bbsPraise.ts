@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
+import { BBS_SHOW } from '@model/records/bbs'
 import { posts, praises } from '../domain/bbs'
 
 export default defineFunction({
@@ -11,7 +12,7 @@ export default defineFunction({
       handler: (ctx) =>
         ctx.db.transaction(() => {
           const post = posts(ctx.db).get(ctx.data.bbsId)
-          if (!post || post.isDelete || post.show === -1000) return fail('动态不存在')
+          if (!post || post.isDelete || post.show === BBS_SHOW.nowhere) return fail('动态不存在')
           const col = praises(ctx.db)
           const had = col.findOne({ bbsId: post._id, userId: ctx.user._id })
           if (had) {
