@@ -142,3 +142,41 @@ test('a user without a messenger binding is asked to bind and sent back', async 
   await on(page, 'bind-wechat-close').click()
   await expect(on(page, 'bbs-feed')).toHaveCount(0)
 })
+
+test('a merchant switches to his own posts, hides and shows a paid post, and is offered payment for an unpaid one', async ({ page, request }) => {
+  await signIn(page, request, C.phones.merchant)
+  await openApp(page, 'pages/user/bbs/bbs')
+  await expect(on(page, 'bbs-card').first()).toBeVisible()
+  const menu = () => page.locator('section[data-test="page"]:visible [data-test="title-button"]').click()
+  await menu()
+  await expect(on(page, 'menu-title')).toHaveText(['分享商城', '商家发布', '我的发布'])
+  await on(page, 'menu-item').filter({ hasText: '我的发布' }).click()
+  await expect(on(page, 'bbs-feed')).toHaveAttribute('data-mode', 'own')
+  // hidden and unpaid posts are his to see; the unlisted one is nobody's
+  await expect(on(page, 'bbs-card')).toHaveCount(3)
+  await expect(card(page, C.posts.nowhere)).toHaveCount(0)
+
+  // a paid post: the switch hides it from the feed and shows it again
+  const shown = card(page, C.posts.merchantPublic)
+  await expect(shown.locator('[data-test="bbs-switch"]')).toHaveAttribute('data-on', 'true')
+  await shown.locator('.van-switch').click()
+  await expect(shown.locator('[data-test="bbs-switch"]')).toHaveAttribute('data-on', 'false')
+  await menu()
+  await expect(on(page, 'menu-title')).toHaveText(['分享商城', '商家发布', '全部发布'])
+  await on(page, 'menu-item').filter({ hasText: '全部发布' }).click()
+  await expect(on(page, 'bbs-feed')).toHaveAttribute('data-mode', 'all')
+  await expect(card(page, C.posts.lakePacket)).toBeVisible()
+  await expect(card(page, C.posts.merchantPublic)).toHaveCount(0)
+  await menu()
+  await on(page, 'menu-item').filter({ hasText: '我的发布' }).click()
+  await shown.locator('.van-switch').click()
+  await expect(shown.locator('[data-test="bbs-switch"]')).toHaveAttribute('data-on', 'true')
+
+  // the unpaid post: its switch offers paying the packet on the payment page
+  await card(page, C.posts.unpaid).locator('[data-test="bbs-switch"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('上次支付未成功')
+  await page.locator('.van-dialog__confirm').filter({ hasText: '支付' }).click()
+  await expect(title(page)).toHaveText('支付')
+  await expect(on(page, 'pay-text')).toHaveText('红包支付')
+  await expect(on(page, 'pay-price')).toHaveText('¥5')
+})
