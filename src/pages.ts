@@ -164,6 +164,8 @@ export interface PageQueries {
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  'pagesB/submitLive/submitLive': { _id?: string }
+  'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */
