@@ -154,6 +154,7 @@ export interface PageQueries {
   'pages/user/refund/refund': { id: string; refundState: string; mode: string; isBoss: 'true' | 'false' }
   'pages/user/submitOrder/submitOrder': { ids?: string; distributionMode?: string; shopAddress?: string }
   'pages/user/bbs/bbs': { myself?: 'true' }
+  'pages/user/complaint/complaint': { bbsId?: string }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
   'pages/common/videoPlay/videoPlay': { videoUrl: string }
@@ -165,6 +166,8 @@ export interface PageQueries {
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  'pagesB/submitLive/submitLive': { _id?: string }
+  'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */
