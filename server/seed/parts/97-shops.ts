@@ -159,7 +159,6 @@ function shops(now: number): Doc[] {
   const coffee = rows[0]
   coffee.special = fv(licencePicture(shopPictureKey(0), 'special'))
   coffee.otherLicense = fv(licencePicture(shopPictureKey(0), 'other'))
-  coffee.statistics = { totalOrder: 0 }
   const [lng, lat] = offset(400, 200)
   const review: Doc = {
     ...demoShop({
