@@ -102,4 +102,6 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-drip-bags-1': goods('hot-beverage', '#f7efe6'),
   '/app/appStatic/seed/goods-kettle-1': goods('teapot', '#eef3f6'),
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
+  '/app/appStatic/seed/goods-desk-honey-1': goods('honey-pot', '#fbf1d9'),
+  '/app/appStatic/seed/goods-desk-cups-1': goods('teacup-without-handle', '#e8f3ee'),
 }
