@@ -34,6 +34,8 @@ declare module '@/platform/bus' {
     /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
     showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
     showOrderCode: { groupId: string }
+    /** the cancel-reason pop-up of the order detail, with the text it starts from */
+    showReasonBox: { reasonText?: string }
     /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
     toSuccessOrderList: Record<string, never>
     // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out
