@@ -4,6 +4,7 @@
  * - navigation start to the first page's first paint in headless Chromium
  * - the local cloud's paged route over 10,000 documents (budget 10 ms median)
  * - the cart of 200 lines in 40 shops regrouping and redrawing after a quantity change (budget 16 ms)
+ * - a tab of the shop's order list of 200 lines regrouped and redrawn after a new page (budget 16 ms)
  * - goods/search by keyword and sort over 10,000 goods (budget 15 ms median); the home tab's JS
  *   and the time from its show to its first goods cards painted
  */
@@ -15,6 +16,7 @@ import { chromium } from '@playwright/test'
 import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart } from './cart'
+import { benchOrderList } from './orderList'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
 import { startServer } from '../server/index'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
@@ -64,5 +66,6 @@ const paints = (await firstPaint()).sort((a, b) => a - b)
 console.log(`first contentful paint of the welcome page: median ${paints[paints.length >> 1].toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')})`)
 await benchServer()
 await benchCart()
+await benchOrderList()
 await benchGoodsSearch()
 await benchHomeTab()

@@ -13,6 +13,19 @@ import { onHide, onShow, onUnload } from '@/platform/router'
 const NAV_HEIGHT = 44
 const REMOUNT_DELAY_MS = 1000
 
+/**
+ * The new grouping, with each group whose lines are the very ones it held before kept as
+ * the object it was: its card then has nothing to redraw when a next page comes.
+ */
+function keepUnchanged(before: OrderGroup[], after: OrderGroup[]): OrderGroup[] {
+  if (!before.length) return after
+  const old = new Map(before.map((g) => [g.content[0]?.groupId, g]))
+  return after.map((g) => {
+    const was = old.get(g.content[0]?.groupId)
+    return was && was.content.length === g.content.length && was.content.every((l, i) => l === g.content[i]) ? was : g
+  })
+}
+
 export interface OrderTabsOptions {
   /** how long an empty first page keeps its loading state before the empty text shows */
   emptyDelayMs: number
@@ -49,7 +62,7 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
         route,
         { where: ORDER_TABS[t].where, orderByKey: 'time', refresh },
         (rows) => {
-          groups.value[t] = groupOrderList(list.dataList.value)
+          groups.value[t] = keepUnchanged(groups.value[t], groupOrderList(list.dataList.value))
           if (rows.length) states.value[t] = 1
           else
             later(() => {
