@@ -4,12 +4,16 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompress, vantIconFont } from './build/assets.ts'
+import { linkStart } from './build/linkStart.ts'
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vantIconFont(),
+    // the messenger's open tags are its browser's own elements, not components of ours
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-launch-') } } }),
     Components({
       resolvers: [VantResolver()],
       // the build writes the declarations; test runs see test-only templates and would churn the file
@@ -17,6 +21,8 @@ export default defineConfig({
       // our own components are imported explicitly; only Vant's are resolved
       dirs: [],
     }),
+    linkStart('pages/share/welcome/welcome', process.env.VITE_CLOUD_BASE?.trim().replace(/\/+$/, '') ?? ''),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -32,6 +38,7 @@ export default defineConfig({
       '/oss': cloud,
       '/app': cloud,
       '/agreement': cloud,
+      '/static': cloud,
       '/dev': cloud,
       '/push': cloud,
     },

@@ -104,4 +104,20 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
   '/app/appStatic/seed/goods-desk-honey-1': goods('honey-pot', '#fbf1d9'),
   '/app/appStatic/seed/goods-desk-cups-1': goods('teacup-without-handle', '#e8f3ee'),
+  '/app/appStatic/seed/shop-clothes-logo': logo('womans-clothes', '#e3ecf7', '#b4c9e6'),
+  '/app/appStatic/seed/shop-clothes-license': licence('布衣小铺'),
+  // the clothes shop of goods management, two photos a goods
+  ...Object.fromEntries(
+    (
+      [
+        ['shirt', 'womans-clothes', '#eef3f8'],
+        ['mug', 'hot-beverage', '#f7efe6'],
+        ['scarf', 'scarf', '#f3eef0'],
+        ['socks', 'socks', '#eef6ee'],
+        ['cap', 'billed-cap', '#eef1f8'],
+        ['bag', 'handbag', '#f8f1e8'],
+        ['tee', 't-shirt', '#f8eeee'],
+      ] as const
+    ).flatMap(([name, emoji, wall]) => [1, 2].map((n) => [`/app/appStatic/seed/goods-${name}-${n}`, goods(emoji, n === 1 ? wall : '#f4f4f4')])),
+  ),
 }

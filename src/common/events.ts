@@ -9,7 +9,11 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, SpecEntry } from '@model/records/goods'
+import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
+import type { GoodsCardItem } from '@/components/goods/goods.vue'
+import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -17,7 +21,8 @@ declare module '@/platform/bus' {
     showPopTip: PopTipPayload
     showPopCustom: { data: PopCustomItem[] }
     showSpecs: ShowSpecsPayload
-    setSpecs: SetSpecsPayload
+    /** the buyer's spec pop-up answers a choice; the spec editor, of the same name, a whole table */
+    setSpecs: SetSpecsPayload | { attr: SpecDimension[]; content: Record<string, SpecEntry | Record<string, unknown>> }
     showGoodsInfo: { paramet?: unknown }
     showServiceInfo: { serviceInfo?: unknown }
     /** the form row that asked */
@@ -33,6 +38,8 @@ declare module '@/platform/bus' {
     showUpdateWindow: { showToast?: boolean } | undefined
     /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
     showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
+    /** the goods chooser's ticked goods, whole records, for the live-room application */
+    setGoodsLists: GoodsCardItem[]
     showOrderCode: { groupId: string }
     /** the cancel-reason pop-up of the order detail, with the text it starts from */
     showReasonBox: { reasonText?: string }
@@ -42,6 +49,11 @@ declare module '@/platform/bus' {
     setEvaluate: { datas: Evaluation; index: number }
     singleEvaluate: { index: number; datas: Evaluation }
     star: { xing: number; index: number }
+    // the community feed: its menu, the cards' report menus (false closes all), the comment window, a grab's result
+    showPopBbsMore: { data: BbsMenuItem[] }
+    closeComplaintBox: number | false
+    showBbsComment: { bbsId: string }
+    redPacketShow: RedPacketShow
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined
@@ -57,6 +69,15 @@ declare module '@/platform/bus' {
     hideMRD_0: undefined
     hideMRD_10: undefined
     hideMRD_20: undefined
+    // the goods editor's sub-editors hand their part back
+    setServiceInfo: { isNoSet: boolean; checkInfo: ServiceEntry[] }
+    parametInfo: ParamRow[]
+    setKillInfo: KillInfo
+    editDetails: { data: ContentBlock[] }
+    /** a text block written by the text editor; `cover`: it rewrites the selected one */
+    addText: TextBlock & { cover: boolean }
+    showPopPush: { msg?: string; goodsId: string }
+
     /** the deposit's payment came back paid */
     joinShopPayCallBack: PaymentResult
   }
