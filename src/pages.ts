@@ -154,6 +154,7 @@ export interface PageQueries {
   'pages/user/refund/refund': { id: string; refundState: string; mode: string; isBoss: 'true' | 'false' }
   'pages/user/submitOrder/submitOrder': { ids?: string; distributionMode?: string; shopAddress?: string }
   'pages/user/bbs/bbs': { myself?: 'true' }
+  'pages/user/complaint/complaint': { bbsId?: string }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
   'pages/common/videoPlay/videoPlay': { videoUrl: string }
@@ -393,7 +394,7 @@ export const PAGES: readonly PageEntry[] = [
   web(common.openShop, { title: '申请开店' }),
   page(common.videoPlay, { titleBar: 'none' }),
   titled(common.cashBill, '我的钱包'),
-  page(common.barcode, { titleBar: 'transparent', windowColor: '#000000' }),
+  page(common.barcode, { titleBar: 'transparent', textColor: 'white', windowColor: '#000000' }),
   web(common.webview, { title: '加载中', button: SHARE }),
   titled(common.cashOut, '提现'),
   titled(common.login, '登录', { windowColor: '#FFFFFF' }),

@@ -6,22 +6,11 @@
 import type { Doc, DocStore } from '../db'
 import { CHINA_OFFSET_MS } from './goods'
 import { chinaDateTime } from './chinaTime'
+import { readDay, type DayFigures } from '@model/records/agent'
+
+export type { DayFigures } from '@model/records/agent'
 
 export const AGENT_DAILY_COLLECTION = 'agentDaily'
-
-export const DAY_FIGURES = [
-  'order',
-  'validOrder',
-  'predictIncome',
-  'settleIncome',
-  'customer',
-  'orderIncome',
-  'appDownload',
-  'appIncome',
-  'shopJoin',
-  'shopJoinIncome',
-] as const
-export type DayFigures = Record<(typeof DAY_FIGURES)[number], number>
 
 export interface AgentDay extends Doc {
   userId: string
@@ -40,18 +29,9 @@ export function agentDays(db: DocStore) {
 
 const DAY_MS = 24 * 3600 * 1000
 
-export const zeroDay = (): DayFigures => Object.fromEntries(DAY_FIGURES.map((k) => [k, 0])) as DayFigures
-
 /** The China-time midnight that starts the day of `ms`. */
 export const chinaMidnight = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
 export const chinaDayKey = (ms: number) => chinaDateTime(ms).slice(0, 10)
-
-const count = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : 0)
-
-export function readDay(v: unknown): DayFigures {
-  const o = v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  return Object.fromEntries(DAY_FIGURES.map((k) => [k, count(o[k])])) as DayFigures
-}
 
 /** What a client reads of a row: the day, its midnight and its figures. */
 export const dayRow = (d: AgentDay) => ({ time: d.time, timestamp: d.timestamp, today: readDay(d.today) })
@@ -64,7 +44,7 @@ export function agentCounters(db: DocStore, userId: string, now: number) {
   const sum = (k: keyof DayFigures) => rows.reduce((s, r) => s + readDay(r.today)[k], 0)
   return {
     time,
-    today: today ? readDay(today.today) : zeroDay(),
+    today: readDay(today?.today),
     orderCustomer: sum('customer'),
     orderIncome: sum('orderIncome'),
     appDownload: sum('appDownload'),

@@ -4,9 +4,9 @@ import type { Doc, DocStore } from '../db'
 import type { Services } from '../services'
 import { CHINA_OFFSET_MS, DAY_MS } from '../domain/goods'
 import { users } from '../services/accounts'
+import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 
 export const CLOCK_IN_COLLECTION = 'clockIn'
-export const CYCLE_DAYS = 7
 /** The reminder goes out in this hour of the China day. */
 export const REMIND_HOUR = 8
 const REMIND_POLL_MS = 20_000
@@ -35,18 +35,6 @@ function clockIns(db: DocStore) {
 }
 
 const whole = (v: unknown) => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : 0)
-
-/** The missed places before today that the held help-signs cover, first ones first. */
-export function helpedDays(days: readonly number[], n: number, helpSigns: number): number[] {
-  const out: number[] = []
-  let credits = Math.floor(helpSigns)
-  for (let d = 1; d < n && credits > 0; d++) {
-    if (days.includes(d)) continue
-    out.push(d)
-    credits--
-  }
-  return out
-}
 
 function answer(db: DocStore, userId: string, c: ClockIn, n: number) {
   const user = users(db).get(userId)

@@ -6,7 +6,8 @@ import { EVALUATED, ORDER_STATE, REFUND } from '@model/codes'
 import { SEED } from '../seed'
 import { ME_SEED } from '../seed/parts/10-me'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { chinaDay, deliverClockReminders, helpedDays } from './clockIn'
+import { chinaDay, deliverClockReminders } from './clockIn'
+import { helpedDays } from '@model/rules/clockIn'
 import { EVALUATE_WINDOW_MS } from '@model/rules/evaluate'
 
 let cloud: TestCloud

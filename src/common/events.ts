@@ -13,6 +13,7 @@ import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, Spe
 import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
 import type { GoodsCardItem } from '@/components/goods/goods.vue'
+import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -42,12 +43,19 @@ declare module '@/platform/bus' {
     /** the goods chooser's ticked goods, whole records, for the live-room application */
     setGoodsLists: GoodsCardItem[]
     showOrderCode: { groupId: string }
+    /** the cancel-reason pop-up of the order detail, with the text it starts from */
+    showReasonBox: { reasonText?: string }
     /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
     toSuccessOrderList: Record<string, never>
     // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out
     setEvaluate: { datas: Evaluation; index: number }
     singleEvaluate: { index: number; datas: Evaluation }
     star: { xing: number; index: number }
+    // the community feed: its menu, the cards' report menus (false closes all), the comment window, a grab's result
+    showPopBbsMore: { data: BbsMenuItem[] }
+    closeComplaintBox: number | false
+    showBbsComment: { bbsId: string }
+    redPacketShow: RedPacketShow
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined

@@ -1,41 +1,45 @@
+import { ui } from './ui'
 import type { Result } from './result'
 
-/**
- * The clipboard. The Clipboard API needs a secure page and the user's permission; where it is
- * missing or refused, a hidden text area copies the text the old way.
- */
+/** The kit's clipboard: writing a text, with the kit's "内容已复制" toast on success. */
 export interface ClipboardService {
   setClipboardData(text: string): Promise<Result>
 }
 
-function copyByTextArea(text: string): boolean {
+/** The older path for pages without the Clipboard API (plain http, an old web view). */
+function copyBySelection(text: string): boolean {
   const area = document.createElement('textarea')
   area.value = text
   area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
   document.body.appendChild(area)
   area.select()
-  let copied = false
+  let done = false
   try {
-    copied = document.execCommand('copy')
+    done = document.execCommand('copy')
   } catch {
-    copied = false
+    done = false
   }
   area.remove()
-  return copied
+  return done
 }
 
 const browserClipboard: ClipboardService = {
   async setClipboardData(text) {
+    let done = false
     try {
       if (navigator.clipboard?.writeText) {
         await navigator.clipboard.writeText(text)
-        return { ok: true }
+        done = true
       }
     } catch {
-      /* refused: try the text area below */
+      done = false
     }
-    return copyByTextArea(text) ? { ok: true } : { ok: false, reason: 'copy refused' }
+    if (!done) done = copyBySelection(text)
+    if (!done) return { ok: false, reason: 'the browser refused the copy' }
+    ui.toast({ title: '内容已复制', icon: 'none' })
+    return { ok: true }
   },
 }
 

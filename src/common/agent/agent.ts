@@ -4,20 +4,9 @@
  */
 import { yuan } from '@/common/format'
 import { REFUND_TEXT } from '@model/codes'
+import { readDay, zeroDay, type DayFigures } from '@model/records/agent'
 
-export const DAY_FIGURES = [
-  'order',
-  'validOrder',
-  'predictIncome',
-  'settleIncome',
-  'customer',
-  'orderIncome',
-  'appDownload',
-  'appIncome',
-  'shopJoin',
-  'shopJoinIncome',
-] as const
-export type DayFigures = Record<(typeof DAY_FIGURES)[number], number>
+export { readDay, zeroDay, type DayFigures }
 
 export const TOTAL_FIGURES = ['orderCustomer', 'orderIncome', 'appDownload', 'appIncome', 'shopJoin', 'shopJoinIncome'] as const
 
@@ -29,13 +18,6 @@ export interface AgentStatistics extends Record<(typeof TOTAL_FIGURES)[number], 
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-
-export function readDay(v: unknown): DayFigures {
-  const o = record(v)
-  return Object.fromEntries(DAY_FIGURES.map((k) => [k, num(o[k])])) as DayFigures
-}
-
-export const zeroDay = () => readDay({})
 
 export function emptyStatistics(): AgentStatistics {
   return {

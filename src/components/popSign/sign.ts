@@ -3,7 +3,7 @@
  * p is signed when p is in `days`, missed when it lies before today (`n`) unsigned, later
  * when it lies after; the help-signs held make good the first missed places.
  */
-export const CYCLE_DAYS = 7
+import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 
 export interface SignData {
   integralNum: number
@@ -36,17 +36,7 @@ export function readSignData(v: unknown): SignData | null {
 }
 
 /** The missed places before today that the held help-signs cover. */
-export function helpArr(d: Pick<SignData, 'days' | 'n' | 'OmnipotentNum'>): number[] {
-  const out: number[] = []
-  let credits = Math.floor(d.OmnipotentNum)
-  const today = Number(d.n) || 0
-  for (let p = 1; p < today && credits > 0; p++) {
-    if (d.days.includes(p)) continue
-    out.push(p)
-    credits--
-  }
-  return out
-}
+export const helpArr = (d: Pick<SignData, 'days' | 'n' | 'OmnipotentNum'>): number[] => helpedDays(d.days, Number(d.n) || 0, d.OmnipotentNum)
 
 export type DayKind = 'helped' | 'signed' | 'missed' | 'later'
 
