@@ -10,6 +10,7 @@ import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
 import { pictureFor, videoCover } from './static/images'
+import { galleryPage } from './static/gallery'
 import { bindPushClient, isLivePushClient } from './services/pushClients'
 
 export interface CreateAppOptions {
@@ -248,10 +249,13 @@ export function createApp(opts: CreateAppOptions): Hono {
     return found ? sendFile(c, found, APP_CACHE) : c.notFound()
   })
 
+  // the panorama gallery's index, on this host unless a gallery host is set
+  app.get('/pictures', (c) => c.html(galleryPage(db)))
+
   // ---- the built client
   app.get('*', async (c) => {
     const path = c.req.path
-    if (/^\/(cloud|dev|push|oss|app|agreement)(\/|$)/.test(path)) return c.notFound()
+    if (/^\/(cloud|dev|push|oss|app|agreement|pictures)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
       const found = await readStatic(safeJoin(config.distDir, path))
       if (!found) return c.notFound()

@@ -212,7 +212,9 @@ describe('shop/myShopInfo', () => {
     expect(await cloud.call('shop/myShopInfo', {}, token)).toEqual({ code: 1000, data: false })
     const { shopId } = (await edit(form(), U.applicant)).data as { shopId: string }
     const { userId: _owner, ...stored } = shops().get(shopId)!
-    expect(await cloud.call('shop/myShopInfo', {}, token)).toEqual({ code: 1000, data: stored })
+    // the figures are computed when asked, never the stored ones
+    const statistics = expect.objectContaining({ totalOrder: 0, order: { '0': 0, '10': 0, '20': 0, '30': 0, '999': 0 } })
+    expect(await cloud.call('shop/myShopInfo', {}, token)).toEqual({ code: 1000, data: { ...stored, statistics } })
   })
 
   it('answers a clerk the shop they work in', async () => {

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, route, toast, type BaseCtx, type User } from '../core'
-import type { Doc } from '../db'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
+import { allows, findMerchant } from '../domain/merchant'
+import { shopStatistics } from '../domain/shopStats'
 import { cleanAvatarUrl } from '../services/accounts'
 import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
@@ -101,21 +102,16 @@ const ShopEdit = z.looseObject({ _id: z.unknown().optional() })
 const shops = (ctx: BaseCtx) => ctx.db.collection(COLLECTIONS.shop)
 const users = (ctx: BaseCtx) => ctx.db.collection<User>(COLLECTIONS.user)
 
-/** The shop the user works in (as its owner or a clerk), or null when there is none or it is gone. */
-function shopOf(ctx: BaseCtx, user: User | null): Doc | null {
-  const id = user?.shopId
-  return typeof id === 'string' && id ? shops(ctx).get(id) : null
-}
-
 export default defineFunction({
   name: 'shop',
   routers: {
+    // a member's own shop with its figures; no shop is not a refusal: the page shows "未入驻"
     myShopInfo: route({
       handler: (ctx) => {
-        const shop = shopOf(ctx, ctx.user)
-        if (!shop) return ok(false)
-        const { userId: _owner, ...rest } = shop
-        return ok(rest)
+        const m = findMerchant(ctx.db, ctx.user)
+        if (!m) return ok(false)
+        const { userId: _owner, ...rest } = m.shop
+        return ok({ ...rest, statistics: shopStatistics(ctx.db, m.shop._id, ctx.now()) })
       },
     }),
 
@@ -130,8 +126,10 @@ export default defineFunction({
         const userId = ctx.user._id
         // the lookup and the write in one transaction: a double tap on "添加" cannot make two shops
         return ctx.db.transaction(() => {
-          const shop = shopOf(ctx, users(ctx).get(userId))
-          if (shop && shop.userId !== userId) return denied(NO_RIGHT)
+          const m = findMerchant(ctx.db, ctx.user)
+          // a clerk may read the profile but only the owner changes it
+          if (m && !allows(m, 'owner')) return denied(NO_RIGHT)
+          const shop = m?.shop ?? null
           if (d._id !== undefined && d._id !== shop?._id) return denied()
 
           const read = parse(ProfileForm, d)

@@ -36,7 +36,7 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e659: { name: 'shop-search', path: mdi.mdiStorefrontOutline },
   e668: { name: 'more-down', path: mdi.mdiMenuDown },
   e678: { name: 'poster', path: mdi.mdiImageFrame },
-  e686: { name: 'merchant-messages', path: mdi.mdiBellOutline },
+  e686: { name: 'own-shop', path: mdi.mdiStorefrontOutline },
   e68a: { name: 'success', path: mdi.mdiCheckCircle },
   e699: { name: 'goods', path: mdi.mdiShopping },
   e69b: { name: 'post-actions', path: mdi.mdiDotsHorizontal },

@@ -6,6 +6,7 @@
  */
 import * as mdi from '@mdi/js'
 import { STOREFRONT_PICTURES } from './storefront'
+import { MERCHANT_PICTURES } from './merchant'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -357,5 +358,6 @@ function decodeURIComponentSafe(s: string): string {
 
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
-  return KNOWN_PICTURES[path.replace(PICTURE_RE, '')] ?? placeholderPicture(path)
+  const key = path.replace(PICTURE_RE, '')
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? placeholderPicture(path)
 }

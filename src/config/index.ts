@@ -20,6 +20,8 @@ export const config = {
   staticHost: host(env.VITE_STATIC_HOST),
   /** the app's web site, whose /agreement/ pages open in the in-app browser */
   webSite: host(env.VITE_WEB_SITE) || pageOrigin(),
+  /** the panorama gallery web site; its /pictures lists the shops' panoramas */
+  galleryHost: host(env.VITE_GALLERY_HOST) || host(env.VITE_STATIC_HOST) || pageOrigin(),
   /** the mobile web landing site named by shared links */
   landingSite: host(env.VITE_LANDING_SITE) || pageOrigin(),
   miniPrograms: {

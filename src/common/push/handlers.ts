@@ -1,12 +1,11 @@
 import { push, type PushMessage } from '@/platform/push'
 import { audio } from '@/platform/audio'
 import { ui } from '@/platform/ui'
-import { share } from '@/platform/share'
-import { miniProgram } from '@/platform/miniProgram'
 import { getSystemInfoSync } from '@/platform/system'
 import { navigateTo } from '@/platform/router'
 import { config } from '@/config'
 import { openRoute } from '@/common/openRoute'
+import { launchMiniProgram } from '@/common/launchMiniProgram'
 import { routes } from '@/pages'
 
 export interface PushPayload {
@@ -64,11 +63,7 @@ export function onPushClick(msg: PushMessage): void {
     ui.showLoading({ title: '正在打开小程序' })
     setTimeout(() => {
       ui.hideLoading()
-      void share.getProviders().then((r) => {
-        if (!r.ok) void ui.alert('获取分享服务列表失败：' + r.reason)
-        else if (r.providers.includes('weixin')) void miniProgram.launch({ id: config.miniPrograms.live, path: LIVE_ROOM_PATH, type: 0 })
-        else void ui.alert('当前环境不支持调起微信小程序操作!')
-      })
+      void launchMiniProgram(config.miniPrograms.live, LIVE_ROOM_PATH)
     }, MINI_APP_DELAY)
     return
   }

@@ -1,0 +1,54 @@
+/**
+ * Wallets: one record per owner and kind, all figures in fen. The shop's wallet holds its
+ * takings and the deposit; a user's personal wallet holds his shopper and agent money.
+ * A wallet that was never written reads as zeros, so no route has to create one to answer.
+ */
+import type { Doc, DocStore } from '../db'
+
+export const WALLET_COLLECTION = 'wallet'
+
+/** 0 a user's personal wallet, 20 a shop's; the pages also name the shop's wallet "shop". */
+export const WALLET_TYPE = { personal: 0, shop: 20 } as const
+export type WalletType = (typeof WALLET_TYPE)[keyof typeof WALLET_TYPE]
+
+export interface WalletFigures {
+  /** what may be withdrawn now */
+  price: number
+  /** everything ever credited */
+  historyTotalPrice: number
+  /** asked to be withdrawn and not paid out yet */
+  cashOutIng: number
+  /** the shop's deposit; 0 for a personal wallet */
+  deposit: number
+}
+
+export interface Wallet extends Doc, WalletFigures {
+  type: WalletType
+  /** the shop's id for a shop wallet, the user's for a personal one */
+  ownerId: string
+}
+
+const ZERO: WalletFigures = { price: 0, historyTotalPrice: 0, cashOutIng: 0, deposit: 0 }
+
+export function wallets(db: DocStore) {
+  const c = db.collection<Wallet>(WALLET_COLLECTION)
+  c.index(['ownerId', 'type'])
+  return c
+}
+
+const fen = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : 0)
+
+export function walletFigures(db: DocStore, type: WalletType, ownerId: string): WalletFigures {
+  const w = wallets(db).findOne({ ownerId, type })
+  if (!w) return { ...ZERO }
+  return { price: fen(w.price), historyTotalPrice: fen(w.historyTotalPrice), cashOutIng: fen(w.cashOutIng), deposit: fen(w.deposit) }
+}
+
+/** Writes figures of a wallet, creating it on first use; call inside the caller's transaction. */
+export function setWalletFigures(db: DocStore, type: WalletType, ownerId: string, patch: Partial<WalletFigures>): WalletFigures {
+  const col = wallets(db)
+  const w = col.findOne({ ownerId, type })
+  if (w) col.update(w._id, patch)
+  else col.insert({ type, ownerId, ...ZERO, ...patch })
+  return walletFigures(db, type, ownerId)
+}

@@ -1,0 +1,59 @@
+import type { Hono } from 'hono'
+import { z } from 'zod'
+import { defineFunction, fail, id, ok, route, type AppDeps, type RouteHook } from '../core'
+import { SHOP_STATE } from '@model/codes'
+import { surrenderDeposit } from '../domain/deposit'
+import { requireMerchant, shops } from '../domain/merchant'
+
+export default defineFunction({
+  name: 'shop',
+  routers: {
+    /** The owner of an open shop asks the deposit back. */
+    surrenderBond: route({
+      handler: (ctx) =>
+        ctx.db.transaction(() => {
+          const m = requireMerchant(ctx.db, ctx.user, 'owner')
+          if (m.shop.state !== SHOP_STATE.open) return fail('当前店铺状态不能取回保证金')
+          surrenderDeposit(ctx.db, m.shop._id, ctx.now())
+          return ok(true)
+        }),
+    }),
+  },
+})
+
+const ReviewBody = z.object({ shopId: id, pass: z.literal(true) })
+
+async function readJson(c: { req: { text(): Promise<string> } }): Promise<unknown> {
+  try {
+    return JSON.parse(await c.req.text())
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The platform's review, played by hand: the shops waiting for it, and passing one, after
+ * which its owner is asked for the deposit. A refusal has no shop state of its own and is
+ * not played here.
+ */
+export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
+  app.get('/dev/review', (c) =>
+    c.json({
+      shops: shops(deps.db)
+        .find({ state: SHOP_STATE.review })
+        .map((s) => ({ shopId: s._id, title: typeof s.title?.value === 'string' ? s.title.value : '' })),
+    }),
+  )
+  app.post('/dev/review', async (c) => {
+    const body = ReviewBody.safeParse(await readJson(c))
+    if (!body.success) return c.json({ ok: false, error: 'body must be {shopId, pass: true}' }, 400)
+    const { shopId } = body.data
+    const passed = deps.db.transaction(() => {
+      const shop = shops(deps.db).get(shopId)
+      if (!shop || shop.state !== SHOP_STATE.review) return false
+      shops(deps.db).update(shop._id, { state: SHOP_STATE.depositUnpaid, reviewTime: deps.services.clock.now() })
+      return true
+    })
+    return passed ? c.json({ ok: true }) : c.json({ ok: false, error: 'no shop under review with this id' }, 409)
+  })
+}
