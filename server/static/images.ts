@@ -6,7 +6,7 @@
  */
 import * as mdi from '@mdi/js'
 import { STOREFRONT_PICTURES } from './storefront'
-import { MERCHANT_PICTURES } from './merchant'
+import { MERCHANT_PICTURES, seedAvatar } from './merchant'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -359,5 +359,5 @@ function decodeURIComponentSafe(s: string): string {
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
-  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? placeholderPicture(path)
+  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? seedAvatar(key) ?? placeholderPicture(path)
 }

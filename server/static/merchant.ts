@@ -13,6 +13,10 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
+// the demo users' pictures: a face each, picked by the number of the picture
+const AVATAR_FACES = ['deer', 'cat-face', 'dog-face', 'rabbit-face', 'panda', 'fox', 'bear', 'koala', 'tiger-face', 'hamster', 'penguin', 'owl', 'frog'] as const
+const AVATAR_TINTS = ['#ffe3d3', '#e3f1ff', '#e6f7e9', '#fff2c9', '#f1e6ff', '#ffe0ea']
+
 const EMOJI = [
   'clipboard',
   'credit-card',
@@ -26,6 +30,8 @@ const EMOJI = [
   'hot-beverage',
   'teapot',
   'beans',
+  'books',
+  ...AVATAR_FACES,
 ] as const
 type Emoji = (typeof EMOJI)[number]
 
@@ -146,4 +152,17 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-drip-bags-1': goods('hot-beverage', '#f7efe6'),
   '/app/appStatic/seed/goods-kettle-1': goods('teapot', '#eef3f6'),
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
+  '/app/appStatic/seed/shop-bookstore-logo': logo('books', '#e4efe0', '#b9d6ae'),
+  '/app/appStatic/seed/shop-bookstore-license': licence('书香书店'),
+}
+
+const AVATAR_RE = /^\/app\/appStatic\/seed\/avatar-(\d{1,4})$/
+
+/** A demo user's picture (`avatar-N`): an animal face on a soft round tile; null for any other path. */
+export function seedAvatar(key: string): string | null {
+  const m = AVATAR_RE.exec(key)
+  if (!m) return null
+  const n = Number(m[1])
+  const face = AVATAR_FACES[n % AVATAR_FACES.length]
+  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${AVATAR_TINTS[n % AVATAR_TINTS.length]}"/>` + emoji(face, 22, 22, 76))
 }
