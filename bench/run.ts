@@ -6,6 +6,7 @@
  * - the cart of 200 lines in 40 shops regrouping and redrawing after a quantity change (budget 16 ms)
  * - goods/search by keyword and sort over 10,000 goods (budget 15 ms median); the home tab's JS
  *   and the time from its show to its first goods cards painted
+ * - shop/myShopInfo and statistics/clerksData for a shop of 10,000 orders over a year (budget 10 ms median)
  */
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,6 +17,7 @@ import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart } from './cart'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
+import { benchStatistics } from './statistics'
 import { startServer } from '../server/index'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 
@@ -66,3 +68,4 @@ await benchServer()
 await benchCart()
 await benchGoodsSearch()
 await benchHomeTab()
+await benchStatistics()

@@ -36,7 +36,12 @@ export function ruleListOf(ticked: readonly unknown[]): RuleList {
 /** "权限：" and the name of every ticked right, each followed by a blank, in rising order of number. */
 export function rightsText(ruleList: unknown): string {
   const names = new Map(RIGHTS.map((r) => [r.number, r.name]))
-  return '权限：' + tickedRights(ruleList).map((n) => `${names.get(n)} `).join('')
+  return (
+    '权限：' +
+    tickedRights(ruleList)
+      .map((n) => `${names.get(n)} `)
+      .join('')
+  )
 }
 
 /** A clerk's name: trimmed, 1 to 10 characters. */

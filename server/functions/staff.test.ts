@@ -162,7 +162,12 @@ describe('user/editClerk, a clerk of the shop', () => {
     ['a changed phone', { phone: '13800000896' }, PHONE_FIXED_TOAST],
     ['another shop’s clerk', { _id: STAFF_SEED.users.lakeClerk, phone: S.phones.lakeClerk }, NO_CLERK_TOAST],
     ['the owner', { _id: STAFF_SEED.users.owner, phone: S.phones.owner }, NO_CLERK_TOAST, STAFF_SEED.users.staffClerk],
-    ['the caller himself', { _id: STAFF_SEED.users.staffClerk, phone: S.phones.staffClerk, ruleList: ruleListOf([1, 2, 4, 5, 6, 7]) }, SELF_TOAST, STAFF_SEED.users.staffClerk],
+    [
+      'the caller himself',
+      { _id: STAFF_SEED.users.staffClerk, phone: S.phones.staffClerk, ruleList: ruleListOf([1, 2, 4, 5, 6, 7]) },
+      SELF_TOAST,
+      STAFF_SEED.users.staffClerk,
+    ],
     ['a user of no shop', { _id: STAFF_SEED.users.newcomer, phone: S.phones.newcomer }, NO_CLERK_TOAST],
     ['an unknown id', { _id: 'nobody' }, NO_CLERK_TOAST],
   ])('refuses %s', async (_, over, toast, who) => {

@@ -12,7 +12,10 @@ const Interval = z.object({ start: ms, end: ms }).refine((r) => r.start <= r.end
 export const MAX_DAYS_PAGE = 50
 
 const DaysPage = z.object({
-  where: z.object({ intervalTimes: z.union([z.literal(false), Interval]).optional() }).strict().nullish(),
+  where: z
+    .object({ intervalTimes: z.union([z.literal(false), Interval]).optional() })
+    .strict()
+    .nullish(),
   limit: whole.min(1).max(MAX_DAYS_PAGE).nullish(),
   page: whole.min(0).max(100_000).nullish(),
   orderByKey: z.literal('time').nullish(),

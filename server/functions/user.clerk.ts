@@ -22,7 +22,10 @@ const ClerkForm = z.object({
 
 const ClerkPage = z.object({
   ...pageFields,
-  where: z.object({ isBoss: z.literal(false).optional() }).strict().nullish(),
+  where: z
+    .object({ isBoss: z.literal(false).optional() })
+    .strict()
+    .nullish(),
 })
 
 export const BOUND_TOAST = '该手机号已绑定店铺'
@@ -39,7 +42,13 @@ function clerkOf(db: DocStore, shop: Shop, callerId: string, userId: string): Us
 }
 
 /** What the staff list shows of a clerk; nothing of his sign-in. */
-const clerkRow = (u: User) => ({ _id: u._id, phone: u.phone ?? '', fullName: typeof u.fullName === 'string' ? u.fullName : '', ruleList: u.ruleList ?? {}, isBoss: false })
+const clerkRow = (u: User) => ({
+  _id: u._id,
+  phone: u.phone ?? '',
+  fullName: typeof u.fullName === 'string' ? u.fullName : '',
+  ruleList: u.ruleList ?? {},
+  isBoss: false,
+})
 
 export default defineFunction({
   name: 'user',
