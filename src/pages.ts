@@ -160,6 +160,8 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
+  /** the clerk to edit, without any code; none for a new clerk */
+  'pages/clerk/addStaff/addStaff': { data?: object }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */
