@@ -36,7 +36,8 @@ export const STAFF_SEED = {
   users: {
     owner: seedId(8001),
     staffClerk: seedId(8002),
-    newcomer: seedId(8003),
+    // signed up after everyone else here, so he heads the staff list once added
+    newcomer: seedId(8090),
     lakeClerk: seedId(8004),
     clerks: CLERKS.map((_, i) => seedId(8011 + i)),
     followers: FOLLOWERS.map((_, i) => seedId(8031 + i)),
