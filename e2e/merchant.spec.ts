@@ -10,19 +10,15 @@ const on = (page: Page, test: string) => page.locator(`section[data-test="page"]
 const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const tip = (page: Page) => page.locator('[data-test="popTip"]:visible')
 
-/**
- * Opens the merchant home over the welcome page, as a tester reaches it before the Me tab's
- * "商家中心" stands, so that leaving it has a page to go back to.
- */
+/** The home tab's shop entry, the way in for a user whose record names a shop. */
 async function openMerchantHome(page: Page) {
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
+  await on(page, 'shop-entry').click()
   await expect(title(page)).toHaveText('商家中心')
 }
 
 async function start(page: Page, request: Parameters<typeof signIn>[1], phone: string) {
   await signIn(page, request, phone)
-  await openApp(page)
+  await openApp(page, 'pages/user/index/index')
   await openMerchantHome(page)
 }
 
@@ -42,7 +38,8 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
   await page.locator('[data-test="dev-toggle"]').click()
   await page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"] [data-test="dev-review-pass"]`).click()
   await expect(page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"]`)).toHaveCount(0)
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
+  await page.locator('[data-test="dev-panel"] .dev-panel__close').click()
+  await openMerchantHome(page)
 
   await expect(tip(page)).toContainText('开店缴纳保证金')
   await expect(tip(page)).toContainText('共计1000元')
@@ -109,9 +106,7 @@ test("the lake shop's owner sees its counters, figures and wallet; its clerk see
   await expect(on(page, 'star')).toHaveCount(5)
   await page.screenshot({ path: 'test-results/merchant-lake.png', fullPage: true })
 
-  await signIn(page, request, JOIN_SEED.phones.clerk)
-  await openApp(page)
-  await openMerchantHome(page)
+  await start(page, request, JOIN_SEED.phones.clerk)
   await expect(on(page, 'role')).toHaveText('店员')
   await expect(on(page, 'entry').filter({ hasText: '商品管理' })).toHaveCount(1)
   await expect(on(page, 'entry').filter({ hasText: '店员管理' })).toHaveCount(0)

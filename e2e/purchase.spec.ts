@@ -72,7 +72,7 @@ test('a shopper settles two cart lines of one shop by courier to a chosen addres
   await page.screenshot({ path: 'test-results/purchase-paid.png' })
 })
 
-test('a shopper buys now, cancels in the cashier and is sent to the unpaid orders', async ({ page, request }) => {
+test('a shopper buys now, cancels in the cashier, lands on the unpaid orders and pays from there', async ({ page, request }) => {
   await signIn(page, request, ORDER_SEED.phones.cancelBuyer)
   await openApp(page, `pages/user/goods/goods?goods_id=${ORDER_SEED.goods.lotusRoot}`)
   await expect(on(page, 'bar-buy')).toBeEnabled()
@@ -88,7 +88,6 @@ test('a shopper buys now, cancels in the cashier and is sent to the unpaid order
   await on(page, 'submit').click()
 
   await expect(on(page, 'pay-price')).toHaveText('¥19.71')
-  const attempt = page.waitForEvent('console', (m) => m.text().includes('/pages/user/orderList/orderList'))
   await on(page, 'provider').filter({ hasText: '支付宝支付' }).click()
   await on(page, 'pay-confirm').click()
   const cashier = page.locator('[data-test="cashier"]')
@@ -96,11 +95,28 @@ test('a shopper buys now, cancels in the cashier and is sent to the unpaid order
   await cashier.locator('[data-test="cashier-cancel"]').click()
   await expect(page.getByText('支付已取消')).toBeVisible()
   await expect(page.getByText('支付成功')).toHaveCount(0)
-  // the buyer's order list comes with a later piece of work: until then the attempt to open it is all there is
-  const orderList = page.locator('section[data-route="pages/user/orderList/orderList"]')
-  const landed = await Promise.race([attempt.then(() => 'attempted' as const), orderList.waitFor().then(() => 'opened' as const)])
-  if (landed === 'opened') await expect(title(page)).toHaveText('我的订单')
-  else expect((await attempt).text()).toContain('state=10')
+
+  await expect(title(page)).toHaveText('我的订单')
+  const selected = page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
+  await expect(selected).toHaveText('待付款')
+  const unpaid = page.locator('section[data-test="page"]:visible [data-tab="1"] [data-test="order-card"]')
+  await expect(unpaid).toHaveCount(1)
+  await expect(unpaid.locator('[data-test="state-text"]')).toHaveText('待付款')
+  await page.screenshot({ path: 'test-results/purchase-unpaid.png' })
+  await unpaid.locator('[data-test="card-button"]').filter({ hasText: '付款' }).click()
+
+  await expect(title(page)).toHaveText('支付')
+  await expect(on(page, 'pay-price')).toHaveText('¥19.71')
+  await on(page, 'pay-confirm').click()
+  await cashier.locator('[data-test="cashier-pay"]').click()
+  await expect(title(page)).toHaveText('支付成功')
+  await on(page, 'view-orders').click()
+  await expect(title(page)).toHaveText('我的订单')
+  await expect(selected).toHaveText('待发货')
+  const paid = page.locator('section[data-test="page"]:visible [data-tab="2"] [data-test="order-card"]')
+  await expect(paid).toHaveCount(1)
+  await expect(paid).toContainText('桂花糯米藕')
+  await expect(paid.locator('[data-test="pickup-row"]')).toBeVisible()
 })
 
 test('a shopper buys now, goes back from the confirmation and the line is gone from the cart', async ({ page, request }) => {

@@ -74,6 +74,6 @@ export const EVALUATED = 20
 export const SHOP_STATE = { review: -10, depositUnpaid: 10, open: 20, depositRefundAsked: -30 } as const
 
 /** A clerk's rights, by the numbers `ruleList` keys them with (there is no 3); a shop's owner holds them all. */
-export const RIGHT = { goods: 1, orders: 2, posts: 4, cashOut: 5, verify: 6, staff: 7 } as const
+export const RIGHT = { goods: 1, orders: 2, posts: 4, cashOut: 5, writeOff: 6, staff: 7 } as const
 
 export type Right = (typeof RIGHT)[keyof typeof RIGHT]

@@ -4,6 +4,7 @@
  * Money is whole fen throughout.
  */
 import type { AddressSnapshot } from './address'
+import type { Scoring } from '../rules/evaluate'
 
 /** One goods line of an order as the cloud answers it. */
 export interface OrderLine {
@@ -76,4 +77,6 @@ export interface Order {
   sign?: string
   isDelete?: boolean
   cancelOrder?: number
+  /** the buyer's shop scores, once given */
+  scoring?: Scoring[]
 }

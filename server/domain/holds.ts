@@ -112,6 +112,22 @@ function commitOne(db: DocStore, t: Take): void {
   if (goods) moveStock(db, goods, t.attr, 0, whole(t.number))
 }
 
+/**
+ * A refund of what a made payment took: the pieces go back on the shelf and out of the sales
+ * they became, the points back to their owner. The caller records the refund, so that it
+ * happens once, and takes no more than the payment committed.
+ */
+export function returnCommitted(db: DocStore, takes: readonly Take[]): void {
+  for (const t of takes) {
+    if (t.kind !== 'stock') {
+      giveBackOne(db, t)
+      continue
+    }
+    const goods = getGoods(db, t.goodsId)
+    if (goods) moveStock(db, goods, t.attr, whole(t.number), -whole(t.number))
+  }
+}
+
 class Short extends Error {
   constructor(readonly result: TakeResult) {
     super('short')

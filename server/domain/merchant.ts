@@ -54,6 +54,16 @@ export function allows(m: Merchant, need: Need): boolean {
 }
 
 /**
+ * Whether the caller may act on a record of the shop `shopId` (an order, a line, a goods):
+ * its owner always, a clerk of that shop holding any of `rights`. The shop comes from the
+ * record acted on, never from the payload.
+ */
+export function mayActForShop(db: DocStore, caller: Pick<User, '_id'>, shopId: unknown, rights: readonly Right[]): boolean {
+  const m = typeof shopId === 'string' && shopId ? findMerchant(db, caller) : null
+  return !!m && m.shop._id === shopId && rights.some((r) => allows(m, r))
+}
+
+/**
  * The merchant the caller is, when he holds what the route needs; otherwise the route
  * answers 4003 at once (the page shows its own "no permission" notice and leaves).
  */

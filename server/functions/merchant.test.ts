@@ -10,7 +10,7 @@ import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { DEPOSIT_FEN } from '../domain/deposit'
 import { RIGHT } from '@model/codes'
 import { clerkHolds } from '@model/rules/merchant'
-import { allows, findMerchant, type Need } from '../domain/merchant'
+import { allows, findMerchant, mayActForShop, type Need } from '../domain/merchant'
 
 const M = MERCHANT_SEED
 const shop = (cloud: TestCloud, id: string) => cloud.db.collection(COLLECTIONS.shop).get(id)!
@@ -56,6 +56,15 @@ describe('the rights check', () => {
     expect(clerkHolds({ '7': { name: '店员管理', checked: false } }, RIGHT.staff)).toBe(false)
     expect(clerkHolds({ '7': { name: '店员管理', checked: 'true' } }, RIGHT.staff)).toBe(false)
     expect(clerkHolds({ '7': { name: '店员管理', checked: true } }, RIGHT.staff)).toBe(true)
+  })
+
+  it("acts on another record's shop only for the caller's own shop and within the rights", () => {
+    const clerk = { _id: JOIN_SEED.users.clerk }
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.lake, [RIGHT.orders])).toBe(true)
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.lake, [RIGHT.writeOff, RIGHT.staff])).toBe(false)
+    expect(mayActForShop(cloud.db, clerk, SEED.shops.teaHouse, [RIGHT.orders])).toBe(false)
+    expect(mayActForShop(cloud.db, { _id: SEED.users.merchant }, SEED.shops.lake, [RIGHT.staff])).toBe(true)
+    expect(mayActForShop(cloud.db, { _id: SEED.users.merchant }, undefined, [RIGHT.staff])).toBe(false)
   })
 
   it('finds an owner by the shop even when his record lost its shopId, and nobody for a user without one', () => {

@@ -87,6 +87,10 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e91d: { name: 'more-vertical', path: mdi.mdiDotsVertical },
   e91e: { name: 'guarantee', path: mdi.mdiShieldCheck },
   e91f: { name: 'shop-grade', path: mdi.mdiDiamondStone },
+  e920: { name: 'rank-good', path: mdi.mdiEmoticonHappyOutline },
+  e921: { name: 'rank-middle', path: mdi.mdiEmoticonNeutralOutline },
+  e922: { name: 'rank-bad', path: mdi.mdiEmoticonSadOutline },
+  e923: { name: 'camera-plus', path: mdi.mdiCameraPlusOutline },
 }
 
 const EM = 1024

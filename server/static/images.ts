@@ -5,8 +5,10 @@
  * (@mdi/js, Apache-2.0).
  */
 import * as mdi from '@mdi/js'
-import { STOREFRONT_PICTURES } from './storefront'
+import { AFTERSALE_PICTURES } from './aftersale'
+import { EVALUATE_PICTURES } from './evaluate'
 import { MERCHANT_PICTURES, seedAvatar } from './merchant'
+import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -317,6 +319,8 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...AFTERSALE_PICTURES,
+  ...EVALUATE_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

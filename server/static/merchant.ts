@@ -1,68 +1,22 @@
 /**
  * Pictures of the merchant home and of its demo shops, drawn as what they show: the order
  * counters' pictures, the panorama block, the qualification thumbnail, and the logos,
- * licences and goods of the demo shops in every state. Emoji artwork is Microsoft's Fluent
- * Emoji (MIT), read from @iconify-json/fluent-emoji.
+ * licences and goods of the demo shops in every state, with the emoji artwork of ./emoji.
  */
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { emoji } from './emoji'
 
 const ORANGE = '#ff6600'
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-}
 
 // the demo users' pictures: a face each, picked by the number of the picture
 const AVATAR_FACES = ['deer', 'cat-face', 'dog-face', 'rabbit-face', 'panda', 'fox', 'bear', 'koala', 'tiger-face', 'hamster', 'penguin', 'owl', 'frog'] as const
 const AVATAR_TINTS = ['#ffe3d3', '#e3f1ff', '#e6f7e9', '#fff2c9', '#f1e6ff', '#ffe0ea']
 
-const EMOJI = [
-  'clipboard',
-  'credit-card',
-  'package',
-  'delivery-truck',
-  'check-mark-button',
-  'department-store',
-  'croissant',
-  'bouquet',
-  'pencil',
-  'hot-beverage',
-  'teapot',
-  'beans',
-  'books',
-  ...AVATAR_FACES,
-] as const
-type Emoji = (typeof EMOJI)[number]
-
-let bodies: Map<string, string> | null = null
-
-// The set is one 100 MB file. It is read once, as bytes, when the first of these pictures is
-// asked for; only the few icons drawn here are decoded and kept.
-function emojiBody(name: Emoji): string {
-  if (!bodies) {
-    bodies = new Map()
-    const file = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji/icons.json')
-    const bytes = readFileSync(file)
-    for (const n of EMOJI) {
-      // each icon is a flat object {"body": "…"} on the set's third level of indentation
-      const at = bytes.indexOf(`\n\t\t"${n}": {`)
-      if (at < 0) continue
-      const open = bytes.indexOf('{', at)
-      const close = bytes.indexOf('}', open)
-      bodies.set(n, (JSON.parse(bytes.toString('utf8', open, close + 1)) as { body: string }).body)
-    }
-  }
-  return bodies.get(name) ?? ''
-}
-
-/** An emoji of the 32-unit grid drawn at (x, y) with the given size. */
-function emoji(name: Emoji, x: number, y: number, size: number): string {
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 32 32">${emojiBody(name)}</svg>`
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
 /** An order counter's picture: the emoji on a soft round tile. */
-function counter(name: Emoji, tint: string): () => string {
+function counter(name: string, tint: string): () => string {
   return () => svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${tint}"/>` + emoji(name, 18, 18, 60))
 }
 
@@ -92,7 +46,7 @@ function licence(holder: string): () => string {
 }
 
 /** A shop's logo: its emblem on its colour. */
-function logo(name: Emoji, from: string, to: string): () => string {
+function logo(name: string, from: string, to: string): () => string {
   return () =>
     svg(
       200,
@@ -104,7 +58,7 @@ function logo(name: Emoji, from: string, to: string): () => string {
 }
 
 /** A goods photo: the goods on a table top. */
-function goods(name: Emoji, wall: string): () => string {
+function goods(name: string, wall: string): () => string {
   return () =>
     svg(
       750,
@@ -141,14 +95,14 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/mine/pj.fw': counter('check-mark-button', '#e8f8ec'),
   '/app/appStatic/mine/yyzz': licence('拾贝鹿入驻商户'),
   '/app/vr/ellipse': panorama,
-  '/app/appStatic/seed/shop-bakery-logo': logo('croissant', '#ffd9a0', '#ffb15c'),
-  '/app/appStatic/seed/shop-bakery-license': licence('鹿角烘焙坊'),
-  '/app/appStatic/seed/shop-florist-logo': logo('bouquet', '#ffe1ec', '#ffb3cb'),
-  '/app/appStatic/seed/shop-florist-license': licence('贝壳花艺'),
-  '/app/appStatic/seed/shop-stationery-logo': logo('pencil', '#dff0ff', '#a9d4ff'),
-  '/app/appStatic/seed/shop-stationery-license': licence('西溪文具屋'),
-  '/app/appStatic/seed/shop-coffee-logo': logo('hot-beverage', '#f3e3d3', '#d8b08c'),
-  '/app/appStatic/seed/shop-coffee-license': licence('拾光咖啡馆'),
+  '/app/appStatic/seed/shop-antler-bakery-logo': logo('croissant', '#ffd9a0', '#ffb15c'),
+  '/app/appStatic/seed/shop-antler-bakery-license': licence('鹿角烘焙坊'),
+  '/app/appStatic/seed/shop-shell-florist-logo': logo('bouquet', '#ffe1ec', '#ffb3cb'),
+  '/app/appStatic/seed/shop-shell-florist-license': licence('贝壳花艺'),
+  '/app/appStatic/seed/shop-xixi-stationery-logo': logo('pencil', '#dff0ff', '#a9d4ff'),
+  '/app/appStatic/seed/shop-xixi-stationery-license': licence('西溪文具屋'),
+  '/app/appStatic/seed/shop-time-coffee-logo': logo('hot-beverage', '#f3e3d3', '#d8b08c'),
+  '/app/appStatic/seed/shop-time-coffee-license': licence('拾光咖啡馆'),
   '/app/appStatic/seed/goods-drip-bags-1': goods('hot-beverage', '#f7efe6'),
   '/app/appStatic/seed/goods-kettle-1': goods('teapot', '#eef3f6'),
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),

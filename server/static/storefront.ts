@@ -4,28 +4,10 @@
  * articles of the storefront's seed part, each drawn as its subject. Emoji artwork comes
  * from Microsoft's Fluent Emoji (@iconify-json/fluent-emoji, MIT).
  */
-import { createRequire } from 'node:module'
 import { GOODS, goodsPicture } from '../seed/parts/90-storefront'
+import { emoji, emojiBody } from './emoji'
 
 const ORANGE = '#ff4a01'
-const require = createRequire(import.meta.url)
-
-interface EmojiSet {
-  icons: Record<string, { body: string }>
-  width?: number
-}
-
-let emojiSet: EmojiSet | null = null
-function emojiBody(name: string): string {
-  emojiSet ??= require('@iconify-json/fluent-emoji/icons.json') as EmojiSet
-  return emojiSet.icons[name]?.body ?? ''
-}
-
-/** An emoji of the 32-unit artwork grid, drawn `size` wide with its top-left corner at x, y. */
-function emoji(name: string, x: number, y: number, size: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / 32})">${emojiBody(name)}</g>`
-}
-
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }

@@ -9,6 +9,7 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { Evaluation } from '@model/rules/evaluate'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -30,8 +31,15 @@ declare module '@/platform/bus' {
     showBindWechat: undefined
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
-    showPopExpress: { orderId: string; index: string }
+    /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
+    showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
     showOrderCode: { groupId: string }
+    /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
+    toSuccessOrderList: Record<string, never>
+    // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out
+    setEvaluate: { datas: Evaluation; index: number }
+    singleEvaluate: { index: number; datas: Evaluation }
+    star: { xing: number; index: number }
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined
@@ -41,8 +49,8 @@ declare module '@/platform/bus' {
     sendCode: { data: unknown }
     'mine-getUserInfo': undefined
     isDelete: undefined
-    /** the order state the card moved its order to */
-    changeOrderState: number
+    /** the order lists' tab to show; an empty text selects none, so the tab that follows always reloads */
+    changeOrderState: number | ''
     /** the message centre's red dots, by message type */
     hideMRD_0: undefined
     hideMRD_10: undefined

@@ -13,7 +13,9 @@ export function openActionSheet(o: ActionSheetOptions): Promise<Result<{ tapInde
         show: show.value,
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the sheet closes when we finish: closing it on a tap would report a cancel before the
+        // tap's select, which vant sends a tick later
+        closeOnClickAction: false,
         teleport: 'body',
         'onUpdate:show': (v: boolean) => {
           if (!v) finish({ ok: false, reason: 'cancel' })

@@ -4,14 +4,14 @@
  * becomes yuan text only when drawn.
  */
 import { EVALUATED, ORDER_STATE, REFUND, WAY, WAY_TEXT } from '@model/codes'
+import { withinWindow } from '@model/rules/evaluate'
 import { groupFreight, type OrderGroup, type OrderItem } from '@/store'
 
 export type CardMode = 'shoppingCar' | 'submitOrder' | 'order' | 'adminOrder' | 'orderInfo'
 
 export type CardButton = '删除订单' | '查看详情' | '查看物流' | '立即发货' | '付款' | '确认收货' | '评价'
 
-/** after this long since the order, a completed group can no longer be evaluated */
-export const EVALUATE_WINDOW_MS = 7 * 24 * 3600 * 1000
+export { EVALUATE_WINDOW_MS } from '@model/rules/evaluate'
 
 export function wayText(way: unknown): string {
   return typeof way === 'number' ? (WAY_TEXT[way] ?? '') : ''
@@ -38,7 +38,7 @@ export function allEvaluated(g: OrderGroup): boolean {
 
 export function evaluationOverdue(g: OrderGroup, now: number): boolean {
   const t = Number(first(g)?.time)
-  return Number.isFinite(t) && now - t > EVALUATE_WINDOW_MS
+  return Number.isFinite(t) && !withinWindow(t, now)
 }
 
 export function canEvaluate(g: OrderGroup, now: number): boolean {

@@ -1,0 +1,84 @@
+import QRCode from 'qrcode'
+import { z } from 'zod'
+import { COLLECTIONS, defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
+import { orderLines, orders, type Order } from '../domain/order'
+import { RIGHT } from '@model/codes'
+import { mayActForShop } from '../domain/merchant'
+import { ORDER_STATE } from '@model/codes'
+
+/** After payment: the order as its buyer and its shop read it, the pick-up code and its write-off. */
+
+const HIDDEN_SIGN = '*****'
+const PICKUP_WAYS: readonly unknown[] = [1, 2]
+
+const OrderRef = z.object({ orderId: id })
+
+const isPickup = (o: Order) => PICKUP_WAYS.includes(o.way)
+
+function goodsOrder(ctx: BaseCtx, orderId: string): Order | null {
+  const o = orders(ctx.db).get(orderId)
+  return o && o.kind === 'goods' && !o.isDelete ? o : null
+}
+
+/** The order record the order detail and the tracking sheet read. */
+function orderView(ctx: BaseCtx, o: Order, forBuyer: boolean) {
+  const buyer = ctx.db.collection<User>(COLLECTIONS.user).get(o.userId)
+  const { payment: _payment, ...rest } = o
+  return {
+    ...rest,
+    // the code is the buyer's to show; the shop learns it only from the buyer
+    ...(o.sign ? { sign: forBuyer ? o.sign : HIDDEN_SIGN } : {}),
+    way: o.way,
+    userInfo: { avatarUrl: buyer?.avatarUrl ?? '', nickName: buyer?.nickName ?? '', city: String(buyer?.city ?? '') },
+  }
+}
+
+export default defineFunction({
+  name: 'order',
+  routers: {
+    getOrderInfo: route({
+      data: OrderRef,
+      handler: (ctx) => {
+        const o = goodsOrder(ctx, ctx.data.orderId)
+        if (!o) return fail('订单不存在')
+        const user = ctx.user
+        if (o.userId === user._id) return ok(orderView(ctx, o, true))
+        if (mayActForShop(ctx.db, user, o.shopId, [RIGHT.orders, RIGHT.writeOff])) return ok(orderView(ctx, o, false))
+        return denied()
+      },
+    }),
+
+    getMineOrderSign: route({
+      data: OrderRef,
+      handler: async (ctx) => {
+        const o = goodsOrder(ctx, ctx.data.orderId)
+        if (!o || o.userId !== ctx.user._id) return fail('订单不存在')
+        if (o.cancelOrder || o.state !== ORDER_STATE.paid || !isPickup(o) || !o.sign) return fail('该订单没有核销码')
+        const base64 = await QRCode.toDataURL(JSON.stringify({ orderId: o._id, sign: o.sign }), { margin: 1, width: 360 })
+        return ok({ base64, sign: o.sign })
+      },
+    }),
+
+    orderPass: route({
+      // the scanned content as it parsed: only the record our own code carries is taken
+      data: z.object({ orderId: id, sign: z.string() }, '无效的核销码'),
+      handler: (ctx) => {
+        const d = ctx.data
+        return ctx.db.transaction(() => {
+          const o = goodsOrder(ctx, d.orderId)
+          if (!o) return fail('订单不存在')
+          if (!mayActForShop(ctx.db, ctx.user, o.shopId, [RIGHT.writeOff])) return denied()
+          if (o.cancelOrder || !isPickup(o)) return fail('该订单无需核销')
+          if (o.state !== ORDER_STATE.paid) return fail('订单已核销')
+          if (!o.sign || d.sign !== o.sign) return ok(false)
+          const now = ctx.now()
+          orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now } as Partial<Order>)
+          for (const l of orderLines(ctx.db).find({ groupId: o._id, userId: o.userId, state: ORDER_STATE.paid })) {
+            orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
+          }
+          return ok(true)
+        })
+      },
+    }),
+  },
+})
