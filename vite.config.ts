@@ -4,11 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompress, vantIconFont } from './build/assets.ts'
+import { linkStart } from './build/linkStart.ts'
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   plugins: [
+    vantIconFont(),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -17,6 +20,8 @@ export default defineConfig({
       // our own components are imported explicitly; only Vant's are resolved
       dirs: [],
     }),
+    linkStart('pages/share/welcome/welcome', process.env.VITE_CLOUD_BASE?.trim().replace(/\/+$/, '') ?? ''),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -32,6 +37,7 @@ export default defineConfig({
       '/oss': cloud,
       '/app': cloud,
       '/agreement': cloud,
+      '/static': cloud,
       '/dev': cloud,
       '/push': cloud,
     },

@@ -123,7 +123,8 @@ export async function benchHomeTab(print: (line: string) => void = console.log) 
         mo.observe(document, { subtree: true, childList: true })
       })()`)
       await page.goto(new URL('/#/pages/user/index/index', server.url).href)
-      await page.waitForFunction('window.__homeCards !== undefined', undefined, { timeout: 20_000 })
+      // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
+      await page.evaluate(`new Promise((r) => { const t = () => (window.__homeCards !== undefined ? r(0) : setTimeout(t, 50)); t() })`)
       times.push((await page.evaluate('window.__homeCards')) as number)
       await context.close()
     }

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { cloud, openApp, signIn, stored } from './support/app'
+import { cloud, openApp, photo, signIn, stored, tapWheelEntry } from './support/app'
 
 // a signed-up demo user without a shop, kept for this journey
 const APPLICANT = '13800000401'
@@ -7,37 +7,12 @@ const APPLICANT = '13800000401'
 const PROFILE = '[data-route="pages/clerk/shopInfo/shopInfo"]'
 const APPLICATION = '[data-route="pages/common/openShop/openShop"]'
 
-/** A photo as a phone's album holds one: a PNG of its own colour and size, drawn in the page. */
-async function photo(page: Page, name: string, color: string, width: number, height: number) {
-  const data = await page.evaluate(
-    ([c, w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const g = canvas.getContext('2d')!
-      g.fillStyle = c
-      g.fillRect(0, 0, w, h)
-      g.fillStyle = '#fff'
-      g.fillRect(w / 4, h / 4, w / 2, h / 2)
-      return canvas.toDataURL('image/png').split(',')[1]
-    },
-    [color, width, height] as const,
-  )
-  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
-}
-
 /** Chooses one picture from the album for a picture field and waits for its tile. */
 async function upload(page: Page, field: Locator, file: Awaited<ReturnType<typeof photo>>) {
   const chooser = page.waitForEvent('filechooser')
   await field.locator('[data-test="add"]').click()
   await (await chooser).setFiles(file)
   await expect(field.locator('[data-test="tile"]')).toHaveCount(1)
-}
-
-async function tapWheelEntry(wheels: Locator, column: number, text: string) {
-  const item = wheels.nth(column).locator('.van-picker-column__item', { hasText: text }).first()
-  await item.click()
-  await expect(item).toHaveClass(/van-picker-column__item--selected/)
 }
 
 test('a user without a shop applies, fills the profile with three uploaded pictures and the shop is created under review', async ({ page, request }) => {

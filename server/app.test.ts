@@ -2,11 +2,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from './index'
+import { inlineScriptHashes } from './app'
 import { createMemoryLogger } from './services'
 import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
+import { emojiBody } from './static/emoji'
+import { SUBJECT_GLYPHS } from './static/subjects'
 import { createTestCloud } from './testing'
 
 /** Code points the font's cmap maps to a glyph other than .notdef. */
@@ -59,14 +64,32 @@ describe('static host', () => {
     expect(text).toContain(mark)
   })
 
-  it('answers any other picture with a placeholder naming the file, markup escaped', async () => {
+  it.each([
+    ['/app/appStatic/seed/goods-tea-1.png'],
+    ['/app/appStatic/seed/shop-lake-logo.png'],
+    ['/app/appStatic/seed/avatar-3.png'],
+    ['/app/appStatic/mine/wayc.png'],
+  ])('draws the seeded and named picture %s as its subject', async (path) => {
+    const c = await createTestCloud()
+    const text = await (await c.app.request(path)).text()
+    expect(text.startsWith('<svg')).toBe(true)
+    // a glyph of the emoji set, never the grey box of a file name
+    expect(text.length).toBeGreaterThan(3000)
+    expect(await (await c.app.request(path)).text()).toBe(text)
+  })
+
+  it('finds every glyph its pictures draw with in the emoji set', () => {
+    expect(SUBJECT_GLYPHS.filter((name) => !emojiBody(name))).toEqual([])
+  })
+
+  it('draws any other picture as a subject, with nothing of its name in it', async () => {
     const c = await createTestCloud()
     const res = await c.app.request('/app/appStatic/goods/%3Cscript%3Ealert(1).jpg')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
     const text = await res.text()
-    expect(text).not.toContain('<script')
-    expect(text).toContain('&#60;script&#62;')
+    expect(text.startsWith('<svg')).toBe(true)
+    expect(text).not.toMatch(/script|alert/)
     expect((await c.app.request('/app/appStatic/mine/logo-exp.png')).headers.get('content-type')).toBe('image/svg+xml')
   })
 
@@ -114,6 +137,9 @@ describe('the built client', () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)')
+  const bigJs = 'export const words = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => `word${i}`)) + '\n'
+  writeFileSync(join(dist, 'assets', 'big-abc123.js'), bigJs)
+  writeFileSync(join(dist, 'assets', 'big-abc123.js.br'), brotliCompressSync(bigJs))
   writeFileSync(join(dist, 'favicon.ico'), 'x')
   afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
@@ -128,6 +154,51 @@ describe('the built client', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
     expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, null, (b: Buffer) => b],
+    ['identity', null, (b: Buffer) => b],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+  ])('answers a JS asset asked with Accept-Encoding %s in %s', async (accept, encoding, decode) => {
+    const c = await createTestCloud({ config: { distDir: dist } })
+    const res = await c.app.request('/assets/big-abc123.js', { headers: accept ? { 'Accept-Encoding': accept } : {} })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const body = Buffer.from(await res.arrayBuffer())
+    expect(Number(res.headers.get('content-length'))).toBe(body.length)
+    expect(decode(body).toString()).toBe(bigJs)
+  })
+
+  it("lets the app page's own inline script run by its hash, and no other", async () => {
+    const own = mkdtempSync(join(tmpdir(), 'dist-'))
+    const script = '(function(){window.started=1})()'
+    writeFileSync(join(own, 'index.html'), `<!doctype html><script>${script}</script><script type="module" src="/assets/a.js"></script>`)
+    try {
+      const c = await createTestCloud({ config: { distDir: own } })
+      const csp = (await c.app.request('/')).headers.get('content-security-policy')!
+      const hash = createHash('sha256').update(script).digest('base64')
+      expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`)
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+      expect(inlineScriptHashes(`<script src="/x.js"></script><script>${script}</script>`)).toEqual([hash])
+      // pages other than the app's keep the plain policy
+      expect((await c.app.request('/agreement/Privacy-agreement.html')).headers.get('content-security-policy')).not.toContain('sha256')
+    } finally {
+      rmSync(own, { recursive: true, force: true })
+    }
+  })
+
+  it('compresses drawn pictures only when asked', async () => {
+    const c = await createTestCloud({ config: { distDir: dist } })
+    const picture = '/app/appStatic/seed/goods-tea-1.png'
+    const plain = await c.app.request(picture)
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const packed = await c.app.request(picture, { headers: { 'Accept-Encoding': 'br' } })
+    expect(packed.headers.get('content-encoding')).toBe('br')
+    expect(brotliDecompressSync(Buffer.from(await packed.arrayBuffer())).toString()).toBe(await plain.text())
   })
 
   it.each([['/assets/missing.js'], ['/..%2f..%2fetc%2fpasswd.txt'], ['/cloud/x'], ['/dev/nothing']])('answers 404 for %s', async (path) => {

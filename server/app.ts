@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress as compressAnswers } from 'hono/compress'
 import { streamSSE } from 'hono/streaming'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServerConfig } from './config'
@@ -9,7 +11,8 @@ import { BAD_PARAMS, SERVER_ERROR, COLLECTIONS, dispatch, fail, issueToken, type
 import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
-import { pictureFor, videoCover } from './static/images'
+import { KNOWN_PICTURES, PICTURE_RE, pictureFor, videoCover } from './static/images'
+import { CompressedCache, compress, pickEncoding, type Encoding } from './static/encoding'
 import { galleryPage } from './static/gallery'
 import { bindPushClient, isLivePushClient } from './services/pushClients'
 
@@ -30,12 +33,32 @@ const CLIENT_ID_RE = /^[\w.:-]{1,128}$/
 const APP_CACHE = 'public, max-age=3600'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
-function sendFile(c: Context, f: FoundFile, cache: string): Response {
-  const headers = {
+const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
+const MIN_COMPRESSED = 512
+const pictures = new CompressedCache()
+
+/**
+ * A file as the browser asked for it: the build's precompressed sibling (.br, .gz) when
+ * there is one, else compressed here; media as they are.
+ */
+async function readNegotiated(file: string | null, accept: string | undefined): Promise<{ found: FoundFile; encoding: Encoding | null } | null> {
+  const found = await readStatic(file)
+  if (!found || !file) return null
+  const encoding = COMPRESSIBLE_TYPE.test(found.type) && found.size >= MIN_COMPRESSED ? pickEncoding(accept) : null
+  if (!encoding) return { found, encoding: null }
+  const pre = await readStatic(file + (encoding === 'br' ? '.br' : '.gz'))
+  const body = pre ? pre.body : compress(found.body, encoding)
+  return { found: { ...found, body, size: body.length }, encoding }
+}
+
+function sendFile(c: Context, f: FoundFile, cache: string, encoding: Encoding | null = null): Response {
+  const headers: Record<string, string> = {
     'Content-Type': f.type,
     'Cache-Control': cache,
     'Last-Modified': new Date(f.mtimeMs).toUTCString(),
   }
+  if (COMPRESSIBLE_TYPE.test(f.type)) headers.Vary = 'Accept-Encoding'
+  if (encoding) headers['Content-Encoding'] = encoding
   if (!f.type.startsWith('video/')) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size) })
   const range = parseRange(c.req.header('Range'), f.size)
   if (!range) return c.body(f.body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Length': String(f.size), 'Accept-Ranges': 'bytes' })
@@ -48,13 +71,22 @@ function sendFile(c: Context, f: FoundFile, cache: string): Response {
   })
 }
 
-function sendPicture(c: Context, picture: string): Response {
-  return c.body(picture, 200, {
+async function sendNegotiated(c: Context, file: string | null, cache: string): Promise<Response | null> {
+  const r = await readNegotiated(file, c.req.header('Accept-Encoding'))
+  return r ? sendFile(c, r.found, cache, r.encoding) : null
+}
+
+function sendPicture(c: Context, path: string, picture: string): Response {
+  const headers: Record<string, string> = {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': APP_CACHE,
+    Vary: 'Accept-Encoding',
     // the fallback writes the requested name into the picture; no script may ever run in it
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-  })
+  }
+  const encoding = pickEncoding(c.req.header('Accept-Encoding'))
+  if (!encoding) return c.body(picture, 200, headers)
+  return c.body(pictures.get(path, picture, encoding) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Encoding': encoding })
 }
 
 /**
@@ -92,6 +124,11 @@ function clientAddress(c: Context, trustProxy: boolean): string {
   }
 }
 
+/** The base64 SHA-256 of each inline script of a page, as a script-src policy names them. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => createHash('sha256').update(m[1]).digest('base64'))
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined }
   try {
@@ -112,12 +149,25 @@ export function createApp(opts: CreateAppOptions): Hono {
   const app = new Hono()
 
   const csp = pageSecurityPolicy(config.publicOrigin)
+  // The built page has one small inline script of its own, which starts a link's loads before
+  // the app does: it, and only it, may run, by its hash. Worked out again when the build changes.
+  let appPolicy: { mtimeMs: number; policy: string } | null = null
+  async function appPagePolicy(): Promise<string> {
+    const page = await readStatic(safeJoin(config.distDir, 'index.html'))
+    if (!page) return csp
+    if (appPolicy?.mtimeMs !== page.mtimeMs) {
+      const hashes = inlineScriptHashes(new TextDecoder().decode(page.body)).map((h) => `'sha256-${h}'`)
+      appPolicy = { mtimeMs: page.mtimeMs, policy: hashes.length ? csp.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : csp }
+    }
+    return appPolicy.policy
+  }
   app.use('*', async (c, next) => {
     await next()
     c.header('X-Content-Type-Options', 'nosniff')
     // every HTML answer (the app, agreement pages, the stand-in download page) runs only our own scripts and is framed only by us
     if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
-      c.header('Content-Security-Policy', csp)
+      // the app's own page brings its policy (with its inline script's hash); every other page gets this one
+      if (!c.res.headers.has('Content-Security-Policy')) c.header('Content-Security-Policy', csp)
       c.header('X-Frame-Options', 'SAMEORIGIN')
     }
   })
@@ -136,6 +186,7 @@ export function createApp(opts: CreateAppOptions): Hono {
   })
 
   // ---- cloud functions: always HTTP 200, the outcome is in the answer's code
+  app.use('/cloud/*', compressAnswers())
   app.post('/cloud/:fn', async (c) => {
     c.header('Cache-Control', 'no-store')
     const parsed = parseJson(await c.req.text())
@@ -232,21 +283,26 @@ export function createApp(opts: CreateAppOptions): Hono {
   app.get('/app/*', async (c) => {
     const path = c.req.path
     if (path.startsWith('/app/appStatic/')) {
-      const found = await readStatic(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)))
+      const r = await readNegotiated(safeJoin(APP_STATIC_DIR, path.slice('/app/appStatic/'.length)), c.req.header('Accept-Encoding'))
       // players ask the host for a video's cover with the object store's snapshot query
-      if (found && found.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) return sendPicture(c, videoCover(path))
-      if (found) return sendFile(c, found, APP_CACHE)
+      if (r && r.found.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) return sendPicture(c, path + '?cover', videoCover(path))
+      if (r) return sendFile(c, r.found, APP_CACHE, r.encoding)
     }
     if (!safeJoin('/', path)) return c.notFound()
     const picture = pictureFor(path)
-    return picture === null ? c.notFound() : sendPicture(c, picture)
+    return picture === null ? c.notFound() : sendPicture(c, path, picture)
+  })
+
+  // pictures the app carries in its own static folder, drawn like those of the static host
+  app.get('/static/img/*', (c) => {
+    const picture = KNOWN_PICTURES[c.req.path.replace(PICTURE_RE, '')]
+    return picture ? sendPicture(c, c.req.path, picture) : c.notFound()
   })
 
   app.get('/agreement/:name', async (c) => {
     const name = c.req.param('name')
     if (!/^[\w-]+\.html$/.test(name)) return c.notFound()
-    const found = await readStatic(safeJoin(AGREEMENT_DIR, name))
-    return found ? sendFile(c, found, APP_CACHE) : c.notFound()
+    return (await sendNegotiated(c, safeJoin(AGREEMENT_DIR, name), APP_CACHE)) ?? c.notFound()
   })
 
   // the panorama gallery's index, on this host unless a gallery host is set
@@ -255,14 +311,15 @@ export function createApp(opts: CreateAppOptions): Hono {
   // ---- the built client
   app.get('*', async (c) => {
     const path = c.req.path
-    if (/^\/(cloud|dev|push|oss|app|agreement|pictures)(\/|$)/.test(path)) return c.notFound()
+    if (/^\/(cloud|dev|push|oss|app|agreement|pictures|static)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
-      const found = await readStatic(safeJoin(config.distDir, path))
-      if (!found) return c.notFound()
-      return sendFile(c, found, path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')
+      return (await sendNegotiated(c, safeJoin(config.distDir, path), path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')) ?? c.notFound()
     }
-    const index = await readStatic(safeJoin(config.distDir, 'index.html'))
-    if (index) return sendFile(c, index, 'no-cache')
+    const index = await sendNegotiated(c, safeJoin(config.distDir, 'index.html'), 'no-cache')
+    if (index) {
+      index.headers.set('Content-Security-Policy', await appPagePolicy())
+      return index
+    }
     return c.html(
       '<!doctype html><meta charset="utf-8"><title>拾贝鹿</title><p>The client is not built yet: run <code>npm run build</code>, then reload.</p>',
       503,

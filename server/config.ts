@@ -44,7 +44,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbFile: inRoot(env.CLOUD_DB?.trim() || '.data/cloud.sqlite'),
     secret: secret || DEFAULT_SECRET,
     secretIsDefault: !secret,
-    devMode: env.DEV_MODE === '1',
+    devMode: /^(1|true|yes|on)$/i.test(env.DEV_MODE?.trim() ?? ''),
     uploadDir: inRoot(env.UPLOAD_DIR?.trim() || '.data/oss'),
     publicOrigin: (env.PUBLIC_ORIGIN?.trim() || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
     appVersion: env.APP_VERSION?.trim() || '1.0.0',

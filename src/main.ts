@@ -13,4 +13,5 @@ registerGlobalComponents(app)
 app.mount('#app')
 installPushListeners()
 push.connect(readUserInfo().token)
-void startRouter()
+// the dev panel waits for the first page, which is what a link's opener waits for
+void startRouter().then(() => import('./dev/mount').then((m) => m.mountDevPanel()))

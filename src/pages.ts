@@ -160,6 +160,9 @@ export interface PageQueries {
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
   'pages/clerk/orderInfo/orderInfo': { data: object }
+  'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
+  'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
+  'pages/clerk/addText/addText': { datas?: object }
   /** the clerk to edit, without any code; none for a new clerk */
   'pages/clerk/addStaff/addStaff': { data?: object }
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
 
 /** Opens the app at a route (the hash names the page) with a clean storage. */
 export async function openApp(page: Page, route = ''): Promise<void> {
@@ -42,6 +42,43 @@ export async function signIn(page: Page, request: APIRequestContext, phone: stri
   const res = await request.post('/dev/login', { data: { phone } })
   expect(res.ok()).toBeTruthy()
   const { userInfo } = await res.json()
+  if (!page.url().startsWith('http')) await page.goto('/')
+  await store(page, 'userInfo', userInfo)
+  return userInfo
+}
+
+/** A photo as a phone's album holds one: a PNG of its own colour and size, drawn in the page. */
+export async function photo(page: Page, name: string, color: string, width: number, height: number) {
+  const data = await page.evaluate(
+    ([c, w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const g = canvas.getContext('2d')!
+      g.fillStyle = c
+      g.fillRect(0, 0, w, h)
+      g.fillStyle = '#fff'
+      g.fillRect(w / 4, h / 4, w / 2, h / 2)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    [color, width, height] as const,
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** Turns a picker's wheel to the entry with this text. */
+export async function tapWheelEntry(wheels: Locator, column: number, text: string) {
+  const item = wheels.nth(column).locator('.van-picker-column__item', { hasText: text }).first()
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
+}
+
+/** Signs a new shopper up with an SMS round through the cloud, and stores the record as the app keeps it. */
+export async function newShopper(page: Page, request: APIRequestContext, phone: string): Promise<Record<string, any>> {
+  expect((await cloud(request, 'api/sendCode', { phone })).code).toBe(1000)
+  const answer = await cloud(request, 'login/phone', { phone, code: await smsCode(request, phone), clientInfo: {} })
+  expect(answer.code).toBe(1000)
+  const userInfo = { ...answer.data, userId: answer.data._id }
   if (!page.url().startsWith('http')) await page.goto('/')
   await store(page, 'userInfo', userInfo)
   return userInfo

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, fail, id, ok, route, type AppDeps, type RouteHook } from '../core'
-import { SHOP_STATE } from '@model/codes'
+import { COLLECTIONS, defineFunction, fail, id, ok, route, type AppDeps, type RouteHook } from '../core'
+import { GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { surrenderDeposit } from '../domain/deposit'
 import { requireMerchant, shops } from '../domain/merchant'
 
@@ -21,7 +21,7 @@ export default defineFunction({
   },
 })
 
-const ReviewBody = z.object({ shopId: id, pass: z.literal(true) })
+const ReviewBody = z.union([z.object({ shopId: id, pass: z.literal(true) }), z.object({ goodsId: id, pass: z.boolean() })])
 
 async function readJson(c: { req: { text(): Promise<string> } }): Promise<unknown> {
   try {
@@ -32,9 +32,9 @@ async function readJson(c: { req: { text(): Promise<string> } }): Promise<unknow
 }
 
 /**
- * The platform's review, played by hand: the shops waiting for it, and passing one, after
- * which its owner is asked for the deposit. A refusal has no shop state of its own and is
- * not played here.
+ * The platform's review, played by hand: the shops and goods waiting for it. A shop passed is
+ * asked for the deposit; a shop's refusal has no state of its own and is not played here. A
+ * goods passed goes on sale, approved until its next edit; a goods refused waits for one.
  */
 export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
   app.get('/dev/review', (c) =>
@@ -42,11 +42,27 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
       shops: shops(deps.db)
         .find({ state: SHOP_STATE.review })
         .map((s) => ({ shopId: s._id, title: typeof s.title?.value === 'string' ? s.title.value : '' })),
+      goods: deps.db
+        .collection(COLLECTIONS.goods)
+        .find({ state: GOODS_STATE.review })
+        .map((g) => ({ goodsId: g._id, title: typeof g.title === 'string' ? g.title : '' })),
     }),
   )
   app.post('/dev/review', async (c) => {
     const body = ReviewBody.safeParse(await readJson(c))
-    if (!body.success) return c.json({ ok: false, error: 'body must be {shopId, pass: true}' }, 400)
+    if (!body.success) return c.json({ ok: false, error: 'body must be {shopId, pass: true} or {goodsId, pass}' }, 400)
+    if ('goodsId' in body.data) {
+      const { goodsId, pass } = body.data
+      const reviewed = deps.db.transaction(() => {
+        const goods = deps.db.collection(COLLECTIONS.goods)
+        const g = goods.get(goodsId)
+        if (!g || g.state !== GOODS_STATE.review) return false
+        const now = deps.services.clock.now()
+        goods.update(goodsId, pass ? { state: GOODS_STATE.onSale, reviewPassed: true, reviewTime: now } : { state: GOODS_STATE.refused, reviewTime: now })
+        return true
+      })
+      return reviewed ? c.json({ ok: true }) : c.json({ ok: false, error: 'no goods under review with this id' }, 409)
+    }
     const { shopId } = body.data
     const passed = deps.db.transaction(() => {
       const shop = shops(deps.db).get(shopId)

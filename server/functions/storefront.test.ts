@@ -7,7 +7,8 @@ import { GOODS, STOREFRONT_SEED } from '../seed/parts/90-storefront'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { placeholderPicture, pictureFor } from '../static/images'
+import { pictureFor } from '../static/images'
+import { anyPicture } from '../static/subjects'
 import { missingSubjects } from '../static/storefront'
 import { ARTICLE } from './evaluate.article'
 
@@ -177,13 +178,14 @@ describe('evaluate/article', () => {
 })
 
 describe('storefront pictures', () => {
-  it('draws every seeded goods, shop logo and article picture as its subject, never the named placeholder', async () => {
+  it('draws every seeded goods, shop logo and article picture as its subject, never the fallback', async () => {
     expect(missingSubjects()).toEqual([])
     const named = new Set<string>()
     for (const g of cloud.db.collection(COLLECTIONS.goods).find({ shopId: { $in: Object.values(STOREFRONT_SEED.shops) } }))
       for (const img of g.imgs) named.add(img)
     for (const s of Object.values(STOREFRONT_SEED.shops)) named.add(cloud.db.collection(COLLECTIONS.shop).get(s)!.logo.value)
     for (const a of cloud.db.collection(ARTICLE).find({})) if (a.mainImg) named.add(a.mainImg)
-    for (const path of named) expect(pictureFor(path), path).not.toBe(placeholderPicture(path))
+    // drawn on purpose, not the everyday goods a name nobody drew gets
+    for (const path of named) expect(pictureFor(path), path).not.toBe(anyPicture(path))
   })
 })

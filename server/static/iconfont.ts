@@ -17,6 +17,16 @@ export interface IconGlyph {
 /** Keys are hex code points in lower case ("e619" is U+E619). */
 export const ICON_GLYPHS: Record<string, IconGlyph> = {
   // glyphs the pages name
+  // the details editor's tools and the text editor's alignments
+  e629: { name: 'move-up', path: mdi.mdiArrowUpBold },
+  e62a: { name: 'move-down', path: mdi.mdiArrowDownBold },
+  e65a: { name: 'align-center', path: mdi.mdiFormatAlignCenter },
+  e65d: { name: 'align-left', path: mdi.mdiFormatAlignLeft },
+  e664: { name: 'remove-block', path: mdi.mdiDeleteOutline },
+  e687: { name: 'rewrite', path: mdi.mdiFileEditOutline },
+  e69d: { name: 'add-text', path: mdi.mdiFormatText },
+  e6de: { name: 'add-pictures', path: mdi.mdiImagePlus },
+  e7a3: { name: 'align-right', path: mdi.mdiFormatAlignRight },
   e602: { name: 'circle-outline', path: mdi.mdiCheckboxBlankCircleOutline },
   e60b: { name: 'comment', path: mdi.mdiCommentProcessingOutline },
   e60f: { name: 'shop-income', path: mdi.mdiStorefront },
@@ -41,7 +51,7 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e699: { name: 'goods', path: mdi.mdiShopping },
   e69b: { name: 'post-actions', path: mdi.mdiDotsHorizontal },
   e6a4: { name: 'publish', path: mdi.mdiSquareEditOutline },
-  e6a9: { name: 'title-more', path: mdi.mdiDotsHorizontal },
+  e6a9: { name: 'add', path: mdi.mdiPlus },
   e6b5: { name: 'red-packet', path: mdi.mdiGift },
   e6c5: { name: 'wechat', path: mdi.mdiWechat },
   e6c8: { name: 'remove', path: mdi.mdiCloseCircle },
@@ -91,6 +101,7 @@ export const ICON_GLYPHS: Record<string, IconGlyph> = {
   e921: { name: 'rank-middle', path: mdi.mdiEmoticonNeutralOutline },
   e922: { name: 'rank-bad', path: mdi.mdiEmoticonSadOutline },
   e923: { name: 'camera-plus', path: mdi.mdiCameraPlusOutline },
+  e924: { name: 'to-top', path: mdi.mdiArrowCollapseUp },
 }
 
 const EM = 1024

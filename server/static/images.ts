@@ -2,12 +2,13 @@
  * The pictures the app names on its static host, drawn here as SVG. They are
  * served under whatever name the page asks for (.png, .gif, .jpg); browsers
  * go by the content type. Glyph shapes come from Material Design Icons
- * (@mdi/js, Apache-2.0).
+ * (@mdi/js, Apache-2.0); goods, shops and people are drawn in ./subjects.
  */
 import * as mdi from '@mdi/js'
+import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
-import { MERCHANT_PICTURES, seedAvatar } from './merchant'
+import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
 
 const GREY = '#999999'
@@ -112,6 +113,16 @@ const activityBand = svg(
   `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a00"/><stop offset="1" stop-color="#ff3d2e"/></linearGradient></defs>` +
     `<rect width="750" height="160" fill="url(#b)"/>` +
     `<circle cx="660" cy="20" r="120" fill="#ffffff" fill-opacity="0.08"/><circle cx="520" cy="170" r="90" fill="#ffffff" fill-opacity="0.06"/>`,
+)
+
+// the flash-sale badge over a goods picture's corner
+const hotBadge = svg(
+  96,
+  96,
+  `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a1f"/><stop offset="1" stop-color="#f5222d"/></linearGradient></defs>` +
+    `<path d="M0 0 H96 L0 96 Z" fill="url(#h)"/>` +
+    `<g transform="translate(8 6) scale(1.25)"><path fill="#ffffff" d="${mdi.mdiFire}"/></g>` +
+    `<text x="22" y="58" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="bold" fill="#ffffff" transform="rotate(-45 22 52)">HOT</text>`,
 )
 
 // the account pages' pictures: the app logo, the default avatar, the Apple button, the update window's head
@@ -308,7 +319,9 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/index/cloud': cloud,
   '/app/index/share': shareCard,
   '/app/appStatic/index/activityImg': activityBand,
+  '/static/img/hot': hotBadge,
   '/app/appStatic/index/logo': appLogo,
+  '/app/appStatic/logo': appLogo,
   '/app/appStatic/index/lazyd': defaultAvatar,
   // the page names it with its "@" escaped, and the path comes in as written
   '/app/appStatic/login/appleid_button%402x': appleButton,
@@ -330,38 +343,21 @@ const KNOWN_COVERS: Record<string, string> = {
 
 const VIDEO_RE = /\.(mp4|webm|mov|m4v)$/i
 
-/**
- * What a video's snapshot query answers: the object store cuts a frame, we draw its cover,
- * or the placeholder for a video without one.
- */
+/** What a video's snapshot query answers: the object store cuts a frame, we draw its cover. */
 export function videoCover(path: string): string {
-  return KNOWN_COVERS[path.replace(VIDEO_RE, '')] ?? placeholderPicture(path)
+  return KNOWN_COVERS[path.replace(VIDEO_RE, '')] ?? anyPicture(path)
 }
 
 export const PICTURE_RE = /\.(png|jpe?g|gif|webp|svg)$/i
+const SEED = '/app/appStatic/seed/'
+let named: Record<string, string> | null = null
 
-/** Any other picture: a neutral card with the file's name, so pages never show a broken image. */
-export function placeholderPicture(path: string): string {
-  const name = decodeURIComponentSafe(path.split('/').pop() ?? '').slice(0, 60)
-  return svg(
-    400,
-    300,
-    `<rect width="400" height="300" fill="#f2f2f2"/>` +
-      `<g transform="translate(164 90) scale(3)"><path fill="#d0d0d0" d="${mdi.mdiImageOutline}"/></g>` +
-      `<text x="200" y="210" text-anchor="middle" font-family="sans-serif" font-size="18" fill="#aaaaaa">${escapeXml(name)}</text>`,
-  )
-}
-
-function decodeURIComponentSafe(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
+/** The picture a path names; whatever nobody drew on purpose still shows a subject, never its name. */
 export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
-  return KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? seedAvatar(key) ?? placeholderPicture(path)
+  named ??= appPictures()
+  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? named[key]
+  if (known) return known
+  return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }

@@ -7,10 +7,6 @@ import { emoji } from './emoji'
 
 const ORANGE = '#ff6600'
 
-// the demo users' pictures: a face each, picked by the number of the picture
-const AVATAR_FACES = ['deer', 'cat-face', 'dog-face', 'rabbit-face', 'panda', 'fox', 'bear', 'koala', 'tiger-face', 'hamster', 'penguin', 'owl', 'frog'] as const
-const AVATAR_TINTS = ['#ffe3d3', '#e3f1ff', '#e6f7e9', '#fff2c9', '#f1e6ff', '#ffe0ea']
-
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
@@ -108,15 +104,20 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
   '/app/appStatic/seed/shop-bookstore-logo': logo('books', '#e4efe0', '#b9d6ae'),
   '/app/appStatic/seed/shop-bookstore-license': licence('书香书店'),
-}
-
-const AVATAR_RE = /^\/app\/appStatic\/seed\/avatar-(\d{1,4})$/
-
-/** A demo user's picture (`avatar-N`): an animal face on a soft round tile; null for any other path. */
-export function seedAvatar(key: string): string | null {
-  const m = AVATAR_RE.exec(key)
-  if (!m) return null
-  const n = Number(m[1])
-  const face = AVATAR_FACES[n % AVATAR_FACES.length]
-  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${AVATAR_TINTS[n % AVATAR_TINTS.length]}"/>` + emoji(face, 22, 22, 76))
+  '/app/appStatic/seed/shop-clothes-logo': logo('womans-clothes', '#e3ecf7', '#b4c9e6'),
+  '/app/appStatic/seed/shop-clothes-license': licence('布衣小铺'),
+  // the clothes shop of goods management, two photos a goods
+  ...Object.fromEntries(
+    (
+      [
+        ['shirt', 'womans-clothes', '#eef3f8'],
+        ['mug', 'hot-beverage', '#f7efe6'],
+        ['scarf', 'scarf', '#f3eef0'],
+        ['socks', 'socks', '#eef6ee'],
+        ['cap', 'billed-cap', '#eef1f8'],
+        ['bag', 'handbag', '#f8f1e8'],
+        ['tee', 't-shirt', '#f8eeee'],
+      ] as const
+    ).flatMap(([name, emoji, wall]) => [1, 2].map((n) => [`/app/appStatic/seed/goods-${name}-${n}`, goods(emoji, n === 1 ? wall : '#f4f4f4')])),
+  ),
 }

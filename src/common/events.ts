@@ -9,6 +9,8 @@ import type { SetSpecsPayload, ShowSpecsPayload } from '@/components/specs/specs
 import type { PopTipPayload } from '@/components/popTip/popTip.vue'
 import type { PopCustomItem } from '@/components/popCustom/popCustom.vue'
 import type { SharePayload } from '@/components/popShare/popShare.vue'
+import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, SpecEntry } from '@model/records/goods'
+import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
 
 declare module '@/platform/bus' {
@@ -17,7 +19,8 @@ declare module '@/platform/bus' {
     showPopTip: PopTipPayload
     showPopCustom: { data: PopCustomItem[] }
     showSpecs: ShowSpecsPayload
-    setSpecs: SetSpecsPayload
+    /** the buyer's spec pop-up answers a choice; the spec editor, of the same name, a whole table */
+    setSpecs: SetSpecsPayload | { attr: SpecDimension[]; content: Record<string, SpecEntry | Record<string, unknown>> }
     showGoodsInfo: { paramet?: unknown }
     showServiceInfo: { serviceInfo?: unknown }
     /** the form row that asked */
@@ -55,6 +58,15 @@ declare module '@/platform/bus' {
     hideMRD_0: undefined
     hideMRD_10: undefined
     hideMRD_20: undefined
+    // the goods editor's sub-editors hand their part back
+    setServiceInfo: { isNoSet: boolean; checkInfo: ServiceEntry[] }
+    parametInfo: ParamRow[]
+    setKillInfo: KillInfo
+    editDetails: { data: ContentBlock[] }
+    /** a text block written by the text editor; `cover`: it rewrites the selected one */
+    addText: TextBlock & { cover: boolean }
+    showPopPush: { msg?: string; goodsId: string }
+
     /** the deposit's payment came back paid */
     joinShopPayCallBack: PaymentResult
   }

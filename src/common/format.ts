@@ -44,24 +44,13 @@ export function toFixed(value: number, n: number): number | string {
 }
 
 // the cloud writes the same text into its answers, so both take it from one place
-export { yuan } from '@model/rules/money'
+export { yuan, parseYuan } from '@model/rules/money'
 
 /** Fen as yuan with exactly two decimals: 990 → "9.90". */
 export function yuan2(fen: number | string | null | undefined): string {
   const f = Math.round(Number(fen) || 0)
   const abs = Math.abs(f)
   return `${f < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/**
- * Yuan as typed by a user ("12", "12.5", "0.05") to whole fen, exactly, without floats.
- * Anything else (more than two decimals, signs, exponents, empty) is null.
- */
-export function parseYuan(text: string | number): number | null {
-  const s = String(text).trim()
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(s)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
 /** Day key "YYYY-MM-DD" of a time in China time. */

@@ -11,6 +11,7 @@ export function openActionSheet(o: ActionSheetOptions): Promise<Result<{ tapInde
     (finish, show) => () =>
       h(ActionSheet, {
         show: show.value,
+        'aria-label': '操作菜单',
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         cancelText: '取消',
         // the sheet closes when we finish: closing it on a tap would report a cancel before the

@@ -20,15 +20,41 @@ function isAnswer(v: unknown): v is CloudAnswer {
   return !!v && typeof v === 'object' && typeof (v as CloudAnswer).code === 'number'
 }
 
+interface EarlyRequest {
+  url: string
+  body: string
+  answer: Promise<unknown>
+}
+
+/**
+ * A link's first request, made by index.html's script while the app was still loading;
+ * taken once, and only by a request that is the same to the byte.
+ */
+function takeEarly(url: string, body: string): Promise<unknown> | null {
+  const w = window as { __sblEarly?: EarlyRequest[] }
+  const list = Array.isArray(w.__sblEarly) ? w.__sblEarly : []
+  const i = list.findIndex((e) => e && e.url === url && e.body === body)
+  if (i < 0) return null
+  const [early] = list.splice(i, 1)
+  return early.answer
+}
+
 const browserCloud: CloudService = {
   async callFunction(name, body) {
+    const url = `${config.cloudBase}/cloud/${encodeURIComponent(name)}`
+    const text = JSON.stringify(body ?? {})
+    const early = takeEarly(url, text)
+    if (early) {
+      const answer = await early.catch(() => undefined)
+      if (isAnswer(answer)) return answer
+    }
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), config.networkTimeout)
     try {
-      const res = await fetch(`${config.cloudBase}/cloud/${encodeURIComponent(name)}`, {
+      const res = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
+        body: text,
         signal: controller.signal,
       })
       const answer: unknown = await res.json().catch(() => undefined)

@@ -77,10 +77,32 @@ export interface VideoContext {
   onFullScreenExit(fn: () => void): () => void
 }
 
+/** What the device's video cropper is asked for: the editor's short square clips. */
+export interface CropVideoOptions {
+  resolution?: string
+  mode?: string
+  quality?: string
+  /** width/height as text, "1/1" for square */
+  ratio?: string
+  /** ms: a clip shorter than this is refused */
+  minDuration?: number
+  /** ms: a clip longer than this is refused */
+  maxDuration?: number
+  codec?: number
+  keyFrameInterval?: string
+  frameRate?: string
+}
+
 export interface MediaService {
   chooseImage(o?: ChooseImageOptions): Promise<Result<{ tempFilePaths: string[]; tempFiles: TempFile[] }>>
   chooseVideo(o?: ChooseVideoOptions): Promise<Result<ChosenVideo>>
   getImageInfo(src: string): Promise<Result<ImageInfo>>
+  /**
+   * The device crops and re-encodes a chosen video and answers the mp4's path, ready to
+   * upload. The browser cannot re-encode: it hands on an mp4 whose length is within the
+   * bounds, as it is, and refuses anything else.
+   */
+  cropVideo(path: string, o?: CropVideoOptions): Promise<Result<{ tempFilePath: string }>>
   /** a new temporary path holding the smaller picture */
   compressImage(path: string, o?: CompressOptions): Promise<Result<{ tempFilePath: string; width: number; height: number }>>
   previewImage(o: PreviewOptions): void
@@ -225,6 +247,16 @@ const browserMedia: MediaService = {
     const img = await loadImage(src)
     if (!img || !img.naturalWidth) return { ok: false, reason: 'not a picture' }
     return { ok: true, width: img.naturalWidth, height: img.naturalHeight, path: src }
+  },
+
+  async cropVideo(path, o = {}) {
+    const blob = files.get(path)
+    if (!blob) return { ok: false, reason: 'no such file' }
+    if (blob.type !== 'video/mp4') return { ok: false, reason: 'not an mp4' }
+    const { duration } = await readVideoMeta(path)
+    const ms = duration * 1000
+    if (!(ms >= (o.minDuration ?? 0)) || ms > (o.maxDuration ?? 10_000) + 500) return { ok: false, reason: 'length out of bounds' }
+    return { ok: true, tempFilePath: path }
   },
 
   async compressImage(path, o = {}) {

@@ -1,4 +1,5 @@
 import type { Result } from './result'
+import { ui } from './ui'
 
 export interface LaunchOptions {
   id: string
@@ -17,7 +18,6 @@ export const launched: LaunchOptions[] = []
 const browserMiniProgram: MiniProgramService = {
   async launch(o) {
     launched.push({ ...o })
-    const { ui } = await import('./ui')
     ui.toast({ title: `打开小程序 ${o.path ?? ''}`.trim(), icon: 'none', duration: 2000 })
     return { ok: true }
   },

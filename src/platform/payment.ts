@@ -113,6 +113,7 @@ function openCashier(o: PaymentRequest): Promise<PaymentResult> {
         Popup,
         {
           show: show.value,
+          'aria-label': '收银台',
           position: 'bottom',
           round: true,
           style: COLUMN_STYLE,

@@ -35,6 +35,7 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
         Popup,
         {
           show: show.value,
+          'aria-label': '分享',
           position: 'bottom',
           round: true,
           'onUpdate:show': (v: boolean) => {

@@ -6,6 +6,7 @@ export type UiCall =
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'showLoading'; title?: string }
   | { kind: 'hideLoading' }
+  | { kind: 'hideToast' }
   | { kind: 'alert'; message: string }
   | { kind: 'actionSheet'; items: string[] }
 
@@ -23,7 +24,9 @@ export function fakeUi(log: unknown[] = []) {
       calls.push({ kind: 'toast', options })
       log.push(`toast:${options.title}`)
     },
-    hideToast() {},
+    hideToast() {
+      calls.push({ kind: 'hideToast' })
+    },
     showLoading(o) {
       calls.push({ kind: 'showLoading', title: o?.title })
       log.push('showLoading')

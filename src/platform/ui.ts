@@ -1,4 +1,5 @@
 import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import { nextTick } from 'vue'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -46,6 +47,17 @@ export interface UiService {
 }
 
 let toastInstance: ToastWrapperInstance | undefined
+
+/**
+ * Vant draws toasts and dialogs as dialogs without a name, which a screen reader announces
+ * as nothing; each is named after what it says once it is in the page.
+ */
+function nameDialog(className: string, name: string): void {
+  void nextTick(() => {
+    const found = document.querySelectorAll(`.${className}[role="dialog"]`)
+    found[found.length - 1]?.setAttribute('aria-label', name)
+  })
+}
 let loadingInstance: ToastWrapperInstance | undefined
 
 const browserUi: UiService = {
@@ -60,6 +72,7 @@ const browserUi: UiService = {
       forbidClick: !!o.mask,
       className: 'sbl-toast',
     })
+    nameDialog('sbl-toast', o.title)
   },
   hideToast() {
     toastInstance?.close()
@@ -74,6 +87,7 @@ const browserUi: UiService = {
       duration: 0,
       className: 'sbl-loading',
     })
+    nameDialog('sbl-loading', o?.title || '加载中')
   },
   hideLoading() {
     loadingInstance?.close()
@@ -89,6 +103,7 @@ const browserUi: UiService = {
       cancelButtonColor: o.cancelColor,
       className: 'sbl-modal',
     }
+    nameDialog('sbl-modal', o.title || o.content || '提示')
     try {
       if (o.showCancel === false) await showDialog(options)
       else await showConfirmDialog(options)
@@ -102,7 +117,9 @@ const browserUi: UiService = {
   },
   async alert(message) {
     try {
-      await showDialog({ message, confirmButtonText: '确定', className: 'sbl-alert' })
+      const shown = showDialog({ message, confirmButtonText: '确定', className: 'sbl-alert' })
+      nameDialog('sbl-alert', message)
+      await shown
     } catch {
       /* closing the alert is all it does */
     }

@@ -14,10 +14,19 @@ export function fakeMedia() {
   const released: string[] = []
   const previews: { urls: string[]; current?: number | string; loop?: boolean; indicator?: boolean }[] = []
   const asked: { count?: number; sourceType?: unknown; sizeType?: unknown }[] = []
+  const sizes = new Map<string, { width: number; height: number } | null>()
+  let video: string | null = null
+  let crop: string | null | undefined
   const service: MediaService & {
     /** the paths the next picker opening answers; null: the user cancels */
     choose(paths: string[] | null): void
     failCompress(path: string): void
+    /** the path the next video choice answers; null: the user cancels */
+    chooseVideoPath(path: string | null): void
+    /** the path the cropper answers; null: it refuses */
+    cropTo(path: string | null): void
+    /** the size a picture reads as; null: it cannot be read */
+    sizeOf(src: string, size: { width: number; height: number } | null): void
     released: string[]
     previews: typeof previews
     asked: typeof asked
@@ -27,6 +36,9 @@ export function fakeMedia() {
     asked,
     choose: (paths) => (next = paths),
     failCompress: (path) => void compressFails.add(path),
+    chooseVideoPath: (path) => (video = path),
+    cropTo: (path) => (crop = path),
+    sizeOf: (src, size) => void sizes.set(src, size),
     async chooseImage(o = {}) {
       asked.push({ count: o.count, sourceType: o.sourceType, sizeType: o.sizeType })
       if (!next) return { ok: false, reason: 'cancel' }
@@ -34,11 +46,20 @@ export function fakeMedia() {
       const tempFiles: TempFile[] = paths.map((path) => ({ path, size: 1000, type: 'image/jpeg', name: path }))
       return { ok: true, tempFilePaths: paths, tempFiles }
     },
-    async chooseVideo() {
-      return { ok: false, reason: 'cancel' }
+    async chooseVideo(o = {}) {
+      asked.push({ sourceType: o.sourceType })
+      if (!video) return { ok: false, reason: 'cancel' }
+      return { ok: true, tempFilePath: video, size: 1000, duration: 6, width: 540, height: 540 }
     },
     async getImageInfo(src) {
+      if (sizes.has(src)) {
+        const size = sizes.get(src)
+        return size ? { ok: true, ...size, path: src } : { ok: false, reason: 'not a picture' }
+      }
       return { ok: true, width: 800, height: 600, path: src }
+    },
+    async cropVideo(path) {
+      return crop === null ? { ok: false, reason: 'cancel' } : { ok: true, tempFilePath: crop ?? `${path}#cropped` }
     },
     async compressImage(path) {
       if (compressFails.has(path)) return { ok: false, reason: 'not a picture' }

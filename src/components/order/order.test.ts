@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,6 +9,7 @@ import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { group, line } from '@/common/order/testing'
 import { boot, loggingPage, routes, shutdown } from '@/platform/router/testing'
 import { getCurrentPages } from '@/platform/router'
+import { COALESCE_MS } from '@/common/order/quantity'
 import orderCard from './order.vue'
 
 let cloud: ReturnType<typeof fakeCloud>
@@ -126,6 +127,14 @@ describe('selection in the cart', () => {
 })
 
 describe('the quantity stepper', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+  /** lets the coalescing window of the last taps run out, and the change go */
+  const taps = async () => {
+    vi.advanceTimersByTime(COALESCE_MS)
+    await flushPromises()
+  }
+
   it.each<[string, Partial<OrderItem>, 'minus' | 'plus', string]>([
     ['a minimum of 3', { number: 3, minNum: 3 }, 'minus', '不得低于起拍量'],
     ['a single piece', { number: 1 }, 'minus', '不能再减了'],
@@ -139,7 +148,7 @@ describe('the quantity stepper', () => {
     expect(numbers(w)).toEqual([String(over.number)])
   })
 
-  it('shows the new quantity at once, sends it with the loading indicator, and the footer total follows', async () => {
+  it('shows the new quantity at once without an overlay, marks the line, and the footer total follows', async () => {
     const store = cart([line({ _id: 'x', number: 4, minNum: 3, price: 250, attr: '5斤装', goodsId: 'gd' })])
     store.setcheckedOrderItemIds(['x'])
     cloud.hold(true)
@@ -147,34 +156,67 @@ describe('the quantity stepper', () => {
     await w.find('[data-test="step-minus"]').trigger('click')
     expect(numbers(w)).toEqual(['3'])
     expect(store.totalPrice).toBe(750)
+    expect(w.find('[data-test="step-number"]').classes()).toContain('is-pending')
+    await taps()
     expect(changes()).toEqual([{ _id: 'x', number: 3, attr: '5斤装', goods_id: 'gd' }])
-    expect(ui.calls[0]).toEqual({ kind: 'showLoading', title: '' })
+    expect(ui.calls.filter((c) => c.kind === 'showLoading')).toEqual([])
+    cloud.held[0].release({ code: 1000, data: { number: 3 } })
+    await flushPromises()
+    expect(w.find('[data-test="step-number"]').classes()).not.toContain('is-pending')
   })
 
-  it('undoes only the refused step when answers arrive out of order', async () => {
+  it('sends three quick taps on + as one change with the final number', async () => {
+    cart([line({ _id: 'x', number: 2 })])
+    const w = cartCard()
+    for (let i = 0; i < 3; i++) await w.find('[data-test="step-plus"]').trigger('click')
+    expect(numbers(w)).toEqual(['5'])
+    expect(changes()).toEqual([])
+    await taps()
+    expect(changes().map((c) => c.number)).toEqual([5])
+  })
+
+  it('sends taps made while a change is on its way as one more change after it', async () => {
     cart([line({ _id: 'x', number: 2 })])
     cloud.hold(true)
     const w = cartCard()
     await w.find('[data-test="step-plus"]').trigger('click')
+    await taps()
     await w.find('[data-test="step-plus"]').trigger('click')
-    expect(numbers(w)).toEqual(['4'])
-    // the second change (to 4) is refused first, then the first (to 3) is accepted
+    await w.find('[data-test="step-plus"]').trigger('click')
+    await taps()
+    expect(changes().map((c) => c.number)).toEqual([3])
+    cloud.held[0].release({ code: 1000, data: { number: 3 } })
+    await flushPromises()
+    expect(changes().map((c) => c.number)).toEqual([3, 5])
+    expect(numbers(w)).toEqual(['5'])
+  })
+
+  it.each<[string, Partial<OrderItem>, 'minus' | 'plus', number, string]>([
+    ['puts a refused step down back up', { number: 5 }, 'minus', 1, '5'],
+    ['undoes every quick tap of a refused change', { number: 2 }, 'plus', 3, '2'],
+  ])('%s', async (_what, over, button, count, shown) => {
+    cart([line({ _id: 'x', ...over })])
+    cloud.on('orderItem/changeShoppingCart', () => ({ code: 1001, toast: '当前不在抢购时段' }))
+    const w = cartCard()
+    for (let i = 0; i < count; i++) await w.find(`[data-test="step-${button}"]`).trigger('click')
+    await taps()
+    expect(changes()).toHaveLength(1)
+    expect(numbers(w)).toEqual([shown])
+    expect(w.find('[data-test="step-number"]').classes()).not.toContain('is-pending')
+  })
+
+  it('puts the line back to the last agreed number when a later change is refused', async () => {
+    cart([line({ _id: 'x', number: 2 })])
+    cloud.hold(true)
+    const w = cartCard()
+    await w.find('[data-test="step-plus"]').trigger('click')
+    await taps()
+    await w.find('[data-test="step-plus"]').trigger('click')
+    cloud.held[0].release({ code: 1000, data: { number: 3 } })
+    await taps()
     cloud.held[1].release({ code: 1001, toast: '库存不足' })
     await flushPromises()
     expect(numbers(w)).toEqual(['3'])
-    cloud.held[0].release({ code: 1000, data: { number: 3 } })
-    await flushPromises()
-    expect(numbers(w)).toEqual(['3'])
-    expect(ui.toasts()).toEqual(['库存不足'])
-  })
-
-  it('puts a refused step down back up', async () => {
-    cart([line({ _id: 'x', number: 5 })])
-    cloud.on('orderItem/changeShoppingCart', () => ({ code: 1001, toast: '当前不在抢购时段' }))
-    const w = cartCard()
-    await w.find('[data-test="step-minus"]').trigger('click')
-    await flushPromises()
-    expect(numbers(w)).toEqual(['5'])
   })
 
   it('takes the quantity the cloud cut it down to', async () => {
@@ -184,6 +226,7 @@ describe('the quantity stepper', () => {
     const w = cartCard()
     await w.find('[data-test="step-plus"]').trigger('click')
     expect(numbers(w)).toEqual(['6'])
+    await taps()
     cloud.held[0].release()
     await flushPromises()
     expect(numbers(w)).toEqual(['5'])

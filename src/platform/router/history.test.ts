@@ -33,13 +33,29 @@ describe('a link in the address bar at start', () => {
     ['the welcome page with a share link', '#/pages/share/welcome?pid=u1&routes=%2Fpages%2Fuser%2Fgoods%2Fgoods&param=goods_id%3D7', [
       [R.welcome, { pid: 'u1', routes: '/pages/user/goods/goods', param: 'goods_id=7' }],
     ]],
-    ['a page that is not built', '#/pages/user/setup/setup', [[R.welcome, {}]]],
-    ['an unknown route', '#/pages/evil/evil?x=1', [[R.welcome, {}]]],
+    ['a page that is not built', '#/pages/user/setup/setup', [[R.welcome, {}], ['pages/user/setup/setup', {}]]],
+    ['an unknown route', '#/pages/evil/evil?x=1', [[R.welcome, {}], ['pages/evil/evil', { x: '1' }]]],
     ['nothing', '', [[R.welcome, {}]]],
   ])('naming %s', async (_what, hash, expected) => {
     history.replaceState(null, '', '/' + hash)
     ;({ wrapper } = await boot(pagesFor(R.welcome, R.goods, R.find), { history: true }))
     expect(stack()).toEqual(expected)
+  })
+
+  it.each([['#/pages/user/setup/setup'], ['#/pages/evil/evil?x=1']])('shows 页面不存在 for %s instead of keeping the page beneath', async (hash) => {
+    history.replaceState(null, '', '/' + hash)
+    ;({ wrapper } = await boot(pagesFor(R.welcome), { history: true }))
+    expect(wrapper.find('[data-test="missing-page"]').text()).toContain('页面不存在')
+    expect(location.hash).toBe(hash)
+  })
+
+  it('leaves the welcome page beneath a link unloaded and unrendered until it is shown', async () => {
+    history.replaceState(null, '', '/#/pages/user/goods/goods?goods_id=7')
+    ;({ wrapper } = await boot(pagesFor(R.welcome, R.goods), { history: true }))
+    expect(log.filter((l) => l.startsWith('welcome'))).toEqual([])
+    await navigateBack()
+    expect(log.filter((l) => l.startsWith('welcome'))).toEqual(['welcome.mounted', 'welcome.load', 'welcome.show', 'welcome.ready'])
+    expect(stack()).toEqual([[R.welcome, {}]])
   })
 
   it('waits for the first page before a navigation asked at cold start (a push tap)', async () => {

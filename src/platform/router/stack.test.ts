@@ -80,6 +80,8 @@ describe('opening pages', () => {
       },
     })
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // Vue's own word on the broken page; the failure is what this test looks at
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await start({ ...pagesFor(R.welcome, R.pay), [R.goods]: broken })
     expect((await navigateTo({ url: R.goods })).ok).toBe(false)
     expect(stackRoutes()).toEqual([R.welcome])
@@ -87,6 +89,7 @@ describe('opening pages', () => {
     // the stack is not stuck behind the broken page
     expect(await navigateTo({ url: R.pay })).toEqual({ ok: true })
     errors.mockRestore()
+    warnings.mockRestore()
   })
 
   it('resolves a relative url against the opening page', async () => {

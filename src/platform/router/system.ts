@@ -1,7 +1,8 @@
 import { markRaw, nextTick, reactive, ref, shallowRef, type Component } from 'vue'
 import { FIRST_PAGE, findPage, namedPage, titleOf, type PageEntry, type Route, type SubWindowEntry } from '@/pages'
+import MissingPage from '@/shell/MissingPage.vue'
 import { componentOf, discoverPages, type PageModules } from './discovery'
-import { encodeOptions, parseUrl, type QueryInput } from './query'
+import { decodeQuery, encodeOptions, parseRawQuery, parseUrl, type QueryInput } from './query'
 import {
   Deferred,
   Hooks,
@@ -15,6 +16,8 @@ import {
 } from './types'
 
 const OK: NavResult = { ok: true }
+/** what a deferred page holds until it is built */
+const EMPTY: Component = { render: () => null }
 const fail = (reason: string): NavResult => ({ ok: false, reason })
 
 export interface RouterOptions {
@@ -120,20 +123,27 @@ export class PageSystem {
     return this.stack.map((p) => ({ route: p.route, options: { ...p.options }, id: p.id }))
   }
 
-  /** Opens the first page, then the page a link in the address bar names, over it. */
+  /**
+   * Opens the page a link in the address bar names, over the first page. The first page
+   * lies beneath unbuilt and unrendered (its pictures and timers idle) until it is shown,
+   * so a link's page loads and asks for its data while the app starts.
+   */
   async start(link?: string): Promise<NavResult> {
     this.started = true
-    const linked = link ? this.linkTarget(link) : null
+    const asked = link ? this.parseLink(link) : null
     let result: NavResult
     try {
-      if (linked && linked.route === FIRST_PAGE) {
-        result = await this.doReLaunch({ url: FIRST_PAGE, query: linked.options })
+      if (!asked || asked.route === FIRST_PAGE) {
+        result = await this.doReLaunch({ url: FIRST_PAGE, query: asked?.options })
+      } else if (asked.entry?.tab) {
+        result = await this.doSwitchTab({ url: '/' + asked.route })
+        if (!result.ok) result = await this.showMissing(asked.route, asked.options)
       } else {
-        result = await this.doReLaunch({ url: FIRST_PAGE })
-        if (result.ok && linked && (await this.load(linked.route))) {
-          const url = '/' + linked.route
-          await (linked.entry.tab ? this.doSwitchTab({ url }) : this.doNavigateTo({ url, query: linked.options }))
-        }
+        const first = this.target(FIRST_PAGE, undefined) as Target
+        this.stack = [this.create(first, { component: EMPTY, windows: [] }, true)]
+        this.sync()
+        result = asked.entry ? await this.doNavigateTo({ url: '/' + asked.route, query: asked.options }) : fail('not a page')
+        if (!result.ok) result = await this.showMissing(asked.route, asked.options)
       }
     } catch (e) {
       result = fail(String(e))
@@ -142,10 +152,26 @@ export class PageSystem {
     return result
   }
 
-  /** A route and options from an address-bar link ("#/route?query"), if it names a page. */
-  linkTarget(hash: string): Target | null {
-    const named = namedPage(hash.replace(/^#/, '').replace(/^\/+/, ''))
-    return named && { route: named.route, entry: named.entry, options: named.query }
+  /** What an address-bar link ("#/route?query") names: a page of the table, or only the route text it asks for. */
+  private parseLink(hash: string): { route: string; entry?: PageEntry; options: Record<string, string> } | null {
+    const text = hash.replace(/^#/, '').replace(/^\/+/, '')
+    if (!text) return null
+    const named = namedPage(text)
+    if (named) return { route: named.route, entry: named.entry, options: named.query }
+    const q = text.indexOf('?')
+    return { route: text.split(/[?#]/)[0], options: q < 0 ? {} : decodeQuery(parseRawQuery(text.slice(q + 1).split('#')[0])) }
+  }
+
+  /** A link to a page that is not in the table or not built: a page that says so, over the stack. */
+  private async showMissing(asked: string, options: Record<string, string>): Promise<NavResult> {
+    // the page stands under the address asked for, so the address bar keeps what was typed
+    const route = asked as Route
+    const entry: PageEntry = { route, render: 'native', tab: false, leavesApp: false, titleBar: 'default', textColor: 'black', title: '页面不存在' }
+    const p = this.create({ route, entry, options }, { component: MissingPage, windows: [] })
+    this.stack.push(p)
+    this.sync()
+    await this.hideVisible(p)
+    return this.changed(await this.mount(p))
   }
 
   hashOfTop(): string {
@@ -157,13 +183,16 @@ export class PageSystem {
 
   /** Opens a link typed into the address bar while the app runs. */
   openLink(hash: string): Promise<NavResult> {
-    const t = this.linkTarget(hash)
-    if (!t) {
+    const asked = this.parseLink(hash)
+    if (!asked) {
       this.onTopChange?.()
       return Promise.resolve(fail('not a page'))
     }
-    const url = '/' + t.route
-    return t.entry.tab ? this.switchTab({ url }) : this.navigateTo({ url, query: t.options })
+    return this.enqueue(async () => {
+      const url = '/' + asked.route
+      const r = !asked.entry ? fail('not a page') : asked.entry.tab ? await this.doSwitchTab({ url }) : await this.doNavigateTo({ url, query: asked.options })
+      return r.ok ? r : this.showMissing(asked.route, asked.options)
+    })
   }
 
   // ---- page-scoped services ----------------------------------------------------------
@@ -261,8 +290,9 @@ export class PageSystem {
     return { component, windows }
   }
 
-  private create(t: Target, built: Built): PageInstance {
+  private create(t: Target, built: Built, deferred = false): PageInstance {
     const page = markRaw({
+      deferred,
       id: ++this.seq,
       route: t.route,
       entry: t.entry,
@@ -337,11 +367,27 @@ export class PageSystem {
   }
 
   private async reveal(p: PageInstance): Promise<void> {
+    if (p.deferred) {
+      await this.mountDeferred(p)
+      return
+    }
     if (p.visible.value) return
     p.visible.value = true
     await nextTick()
     if (p.scrollEl) p.scrollEl.scrollTop = p.savedScroll
     this.dispatch(p, p.hooks, 'show')
+  }
+
+  private async mountDeferred(p: PageInstance): Promise<void> {
+    p.deferred = false
+    const built = await this.build({ route: p.route, entry: p.entry, options: { ...p.options } })
+    if (!built) {
+      await this.rollback(p)
+      return
+    }
+    p.component = markRaw(built.component)
+    for (const w of built.windows) p.subWindows.push(this.createWindow(p, w.entry, w.component))
+    await this.mount(p)
   }
 
   /** Closes pages (top first): each hears onUnload while still mounted, then all unmount. */

@@ -143,7 +143,8 @@ export interface SubWindow extends SubNVue {
 export interface PageInstance extends PageHandle {
   readonly route: Route
   readonly entry: PageEntry
-  readonly component: Component
+  /** set once: a page left beneath a link is built only when it is first shown */
+  component: Component
   readonly visible: Ref<boolean>
   readonly title: Ref<string>
   readonly hooks: Hooks
@@ -153,6 +154,8 @@ export interface PageInstance extends PageHandle {
   started: boolean
   scrollEl: HTMLElement | null
   savedScroll: number
+  /** a page beneath a link: not loaded, not rendered, no hooks until it is shown */
+  deferred: boolean
 }
 
 /** What a page's component tree (or a floating window's) is given. */

@@ -33,6 +33,8 @@ const lineAmount = (l: OrderItem) => (Number(l.price) || 0) * (Number(l.number) 
 /**
  * Groups lines by `groupId`, groups in the order of their first lines, lines in list order.
  * A Map keeps that order even for ids that look like numbers, which plain object keys would not.
+ * A group's `totalPrice` is read from its lines when asked, so a quantity change does not
+ * regroup the list: only what shows that line, or the total, draws again.
  */
 export function groupOrderList(lines: readonly OrderItem[]): OrderGroup[] {
   const groups = new Map<string, OrderGroup>()
@@ -42,17 +44,19 @@ export function groupOrderList(lines: readonly OrderItem[]): OrderGroup[] {
       g.content.push(line)
       g.orderItemIds.push(line._id)
       g.expressFees.push(line.expressFee ?? 0)
-      g.totalPrice += lineAmount(line)
       continue
     }
+    const content = [line]
     groups.set(line.groupId, {
       orderState: line.state,
       orderStateText: stateText(line.refund, line.state),
       shopName: line.shopName,
       shopId: line.shopId,
       way: line.way,
-      totalPrice: lineAmount(line),
-      content: [line],
+      get totalPrice() {
+        return content.reduce((sum, l) => sum + lineAmount(l), 0)
+      },
+      content,
       orderItemIds: [line._id],
       expressFees: [line.expressFee ?? 0],
       time: line.time,

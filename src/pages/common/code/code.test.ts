@@ -113,6 +113,8 @@ describe('after a successful sign-in', () => {
     await act(['key:4', 'key:3', 'key:2', 'key:1'])
     expect(getStorageSync('userInfo')).toEqual({ _id: 'u9', userId: 'u9', token: 'tok', phone: PHONE })
     expect(stack()).toEqual(after)
+    // "短信发送成功" leaves with the page instead of riding over the next one
+    expect(ui.calls.at(-1)).toEqual({ kind: 'hideToast' })
   })
 })
 

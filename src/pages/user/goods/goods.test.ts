@@ -111,7 +111,11 @@ describe('opening', () => {
     setStorageSync('goods.tmp', { ...basket, _id: 'OTHER', title: '别的商品' })
     cloud.hold(true)
     await open('G1')
-    expect(top().find('[data-test="title"]').text()).toBe('')
+    // nothing of the other goods, and nothing that reads like data: a skeleton until the answer
+    expect(top().find('[data-test="goods-skeleton"]').exists()).toBe(true)
+    expect(top().find('[data-test="title"]').exists()).toBe(false)
+    expect(top().text()).not.toMatch(/¥|已售|库存|没货了|别的商品/)
+    expect(top().find('[data-test="bar-buy"]').attributes('disabled')).toBeDefined()
     setStorageSync('goods.tmp', { ...tea, title: '龙井（列表里的）' })
     await navigateBack()
     await open('G1')

@@ -139,6 +139,18 @@ describe('the payment call', () => {
     expect(payment.calls).toEqual([{ provider: 'alipay', orderInfo: ORDER_INFO }])
   })
 
+  it('takes the loading box away before the cashier sheet opens', async () => {
+    await stack(R.cart, [R.submitOrder])
+    let shownAtCashier: string[] = []
+    const open = payment.requestPayment.bind(payment)
+    payment.requestPayment = (o) => {
+      shownAtCashier = ui.calls.map((c) => c.kind)
+      return open(o)
+    }
+    await payWith(paid())
+    expect(shownAtCashier).toEqual(['showLoading', 'hideLoading'])
+  })
+
   it('shows the answer of a refused payment function and starts no payment', async () => {
     cloud.on('pay', () => ({ code: 1001, toast: '订单已支付，请勿重复支付' }))
     await stack(R.cart, [R.submitOrder])

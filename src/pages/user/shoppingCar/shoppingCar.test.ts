@@ -55,10 +55,11 @@ const lineIds = () => cart().findAll('[data-test="order-line"]').map((l) => l.at
 const footer = () => cart().find('[data-test="cart-footer"]')
 
 describe('the cart', () => {
-  it('shows the loading state, then the empty cart without a footer', async () => {
+  it('holds skeleton cards while the first answer is on its way, then the empty cart without a footer', async () => {
     cloud.hold(true)
     await openCart()
-    expect(cart().find('.data-state[data-state="-1"]').exists()).toBe(true)
+    expect(cart().findAll('[data-test="cart-skeleton"]')).toHaveLength(3)
+    expect(cart().find('.data-state').exists()).toBe(false)
     cloud.held[0].release()
     await flushPromises()
     const empty = cart().find('.data-state[data-state="0"]')
@@ -71,7 +72,7 @@ describe('the cart', () => {
   it('asks for the cart lines and keeps them in the store', async () => {
     rows = [line({ _id: 'a', groupId: 'A' }), line({ _id: 'b', groupId: 'B' }), line({ _id: 'c', groupId: 'A' })]
     await openCart()
-    expect(cloud.last('orderItem/getMineOrder')?.body.data).toEqual({ where: { state: -10 }, limit: 5, orderByKey: '_id', orderByType: 'desc', page: 0 })
+    expect(cloud.last('orderItem/getMineOrder')?.body.data).toEqual({ where: { state: -10 }, limit: 500, orderByKey: '_id', orderByType: 'desc', page: 0 })
     expect(lineIds()).toEqual(['a', 'c', 'b'])
     expect(useOrderStore().orderState).toBe(-10)
   })
@@ -104,28 +105,22 @@ describe('the cart', () => {
     expect(footer().exists()).toBe(false)
   })
 
-  it('pages 7 lines: 5 at first, 2 more, then no more', async () => {
-    rows = Array.from({ length: 7 }, (_, i) => line({ _id: `l${i}`, groupId: `g${i}` }))
+  it.each([
+    ['12 lines of one shop', 12, 1, 12],
+    ['a full first page and 3 more', 503, 503, 503],
+  ])('reads %s, asking for more only after a full page', async (_what, count, groups, shown) => {
+    rows = Array.from({ length: count }, (_, i) => line({ _id: `l${i}`, groupId: groups === 1 ? 'g' : `g${i}` }))
     await openCart()
-    expect(lineIds()).toHaveLength(5)
+    expect(lineIds()).toHaveLength(Math.min(count, 500))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const list = cart().findComponent(refreshList)
     const more = (list.vm as unknown as { runLoading(): Promise<void> }).runLoading()
     await flushPromises()
-    expect(lineIds()).toHaveLength(7)
-    expect(useOrderStore().currentList).toHaveLength(7)
-    // the footer of the list settles two seconds after the answer
-    expect((list.vm as unknown as { loading: number }).loading).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     await more
-    expect((list.vm as unknown as { loading: number }).loading).toBe(2)
-    await vi.advanceTimersByTimeAsync(1000)
-    const again = (list.vm as unknown as { runLoading(): Promise<void> }).runLoading()
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(2000)
-    await again
-    expect((list.vm as unknown as { loading: number }).loading).toBe(0)
-    expect(lineIds()).toHaveLength(7)
+    expect(lineIds()).toHaveLength(shown)
+    expect(useOrderStore().currentList).toHaveLength(shown)
+    expect(cloud.requests.filter((r) => r.body.router === 'getMineOrder')).toHaveLength(count > 500 ? 2 : 1)
   })
 
   it('reloads each time it shows again, bringing in what the goods detail added', async () => {

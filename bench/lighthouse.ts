@@ -1,0 +1,70 @@
+/**
+ * Lighthouse 12 on the landed build, as its mobile default measures: a phone screen,
+ * simulated 4× CPU slowdown, 150 ms round trips and 1.6 Mbit/s. The signed-in cart is
+ * measured as a user flow: the shopper's record is stored first, then the cart opens.
+ */
+import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse'
+// Lighthouse drives the browser through puppeteer-core, which it brings along
+import puppeteer, { type Browser } from 'puppeteer-core'
+import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
+
+export interface LighthouseRow {
+  name: string
+  performance: number
+  accessibility: number
+  lcpMs: number
+  cls: number
+}
+
+const FLAGS: Flags = { onlyCategories: ['performance', 'accessibility'], logLevel: 'error', output: 'json' }
+
+function rowOf(name: string, lhr: Result): LighthouseRow {
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    name,
+    performance: lhr.categories.performance?.score ?? 0,
+    accessibility: lhr.categories.accessibility?.score ?? 0,
+    lcpMs: audit('largest-contentful-paint'),
+    cls: audit('cumulative-layout-shift'),
+  }
+}
+
+export async function withLighthouse<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const executablePath = chromiumPath()
+  if (!executablePath) throw new Error('no chromium found: set CHROMIUM_PATH')
+  // as Playwright does, for a browser that may run as root in a container
+  const browser = await puppeteer.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, '--no-sandbox'] })
+  try {
+    return await run(browser)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** One page opened fresh, storage cleared, as a first visit. */
+export async function measurePage(browser: Browser, name: string, url: string): Promise<LighthouseRow> {
+  const page = await browser.newPage()
+  try {
+    const r = await lighthouse(url, FLAGS, undefined, page)
+    if (!r) throw new Error(`lighthouse gave no result for ${url}`)
+    return rowOf(name, r.lhr)
+  } finally {
+    await page.close()
+  }
+}
+
+/** A page opened by a signed-in shopper: a user flow whose first step stores the record. */
+export async function measureSignedIn(browser: Browser, name: string, origin: string, url: string, userInfo: unknown): Promise<LighthouseRow> {
+  const page = await browser.newPage()
+  try {
+    // any page of the origin will do to write its storage; a hash change would not be a navigation
+    await page.goto(`${origin}/health`)
+    await page.evaluate((u) => localStorage.setItem('sbl:userInfo', JSON.stringify(u)), userInfo as Record<string, unknown>)
+    const flow = await startFlow(page, { name, flags: FLAGS })
+    await flow.navigate(url, { ...FLAGS, name, disableStorageReset: true })
+    const result = await flow.createFlowResult()
+    return rowOf(name, result.steps[0].lhr)
+  } finally {
+    await page.close()
+  }
+}

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cloud, newShopper, openApp } from './support/app'
+import { GOODS_SEED } from '../server/seed/parts/20-goods'
+
+const G = GOODS_SEED.goods
+
+const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
+
+/** Tops and heights of the goods page's first blocks: carousel, price, title card, rows card. */
+const blocks = (page: Page) =>
+  on(page, 'goods-page').evaluate((el) =>
+    [...el.children].slice(0, 4).map((c) => [Math.round((c as HTMLElement).offsetTop), Math.round((c as HTMLElement).offsetHeight)]),
+  )
+
+test('the goods page holds its heights and shows no data words while goods/info is on its way', async ({ page }) => {
+  let release: () => void = () => {}
+  const answered = new Promise<void>((r) => (release = r))
+  await page.route('**/cloud/goods', async (route) => {
+    if (route.request().postDataJSON()?.router === 'info') await answered
+    await route.continue()
+  })
+  await openApp(page, `pages/user/goods/goods?goods_id=${G.tea}`)
+  await expect(on(page, 'goods-skeleton')).toBeVisible()
+  await expect(on(page, 'goods-page')).not.toContainText(/¥|已售|库存|没货了/)
+  await expect(on(page, 'bar-buy')).toBeDisabled()
+  const before = await blocks(page)
+  release()
+  await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
+  const after = await blocks(page)
+  // the answer moves nothing above the rows: the carousel, price and title blocks keep their places and heights
+  expect(after.slice(0, 3)).toEqual(before.slice(0, 3))
+  expect(after[3][0]).toBe(before[3][0])
+})
+
+test("a goods link asks for its goods once, from the page's own start script, which its policy lets run", async ({ page }) => {
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/.test(m.text())) refused.push(m.text())
+  })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/cloud/goods') && r.postDataJSON()?.router === 'info') asked.push(r.postDataJSON().data.goodsId)
+  })
+  await openApp(page, `pages/user/goods/goods?goods_id=${G.basket}`)
+  await expect(on(page, 'title')).toHaveText('手作竹编果篮 野餐收纳两用 可定制刻字')
+  expect(asked).toEqual([G.basket])
+  expect(await page.evaluate('window.__sblEarly')).toEqual([])
+  expect(refused).toEqual([])
+})
+
+test('a shopper with 12 lines of one shop reaches all 12 on an 812-px screen, and a quantity tap shows at once', async ({ page, request }) => {
+  const me = await newShopper(page, request, '13900012012')
+  for (let i = 0; i < 12; i++) {
+    expect((await cloud(request, 'orderItem/joinShoppingCart', { state: -10, goodsId: G.tea, attr: false, number: 1 }, me.token)).code).toBe(1000)
+  }
+  await openApp(page, 'pages/user/shoppingCar/shoppingCar')
+  const lines = on(page, 'order-line')
+  await expect(lines).toHaveCount(12)
+  const last = lines.nth(11)
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toBeInViewport()
+  await last.locator('[data-test="step-plus"]').click()
+  await expect(last.locator('[data-test="step-number"]')).toHaveText('2')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(last.locator('[data-test="step-number"]')).not.toHaveClass(/is-pending/)
+  const kept = await cloud(request, 'orderItem/getMineOrder', { where: { state: -10 }, limit: 20 }, me.token)
+  expect(kept.data.map((l: { number: number }) => l.number).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2])
+})
