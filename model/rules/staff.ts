@@ -9,7 +9,7 @@ export const RIGHTS: readonly { number: Right; name: string }[] = [
   { number: RIGHT.orders, name: '订单管理' },
   { number: RIGHT.posts, name: '动态管理' },
   { number: RIGHT.cashOut, name: '提现管理' },
-  { number: RIGHT.verify, name: '核销' },
+  { number: RIGHT.writeOff, name: '核销' },
   { number: RIGHT.staff, name: '店员管理' },
 ]
 

@@ -151,10 +151,10 @@ describe('user/editClerk, a clerk of the shop', () => {
 
   it('changes the name and rights only, with no code', async () => {
     const before = user(target())
-    const a = await edit({ fullName: '郑二页', ruleList: ruleListOf([RIGHT.staff, RIGHT.verify]), isBoss: true, shopId: SEED.shops.lake })
+    const a = await edit({ fullName: '郑二页', ruleList: ruleListOf([RIGHT.staff, RIGHT.writeOff]), isBoss: true, shopId: SEED.shops.lake })
     expect(a.code).toBe(1000)
     const after = user(target())
-    expect(after).toEqual({ ...before, fullName: '郑二页', ruleList: ruleListOf([RIGHT.verify, RIGHT.staff]) })
+    expect(after).toEqual({ ...before, fullName: '郑二页', ruleList: ruleListOf([RIGHT.writeOff, RIGHT.staff]) })
     expect(tickedRights(after.ruleList)).toEqual([6, 7])
   })
 

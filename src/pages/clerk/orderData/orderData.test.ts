@@ -6,6 +6,7 @@ import { navigateTo, switchTab } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { fakeCloud, installUiAndCloud } from '@/platform/testing'
 import charts from '@/components/charts/charts.vue'
+import type { ChartData } from '@/components/charts/chartData'
 import orderData, { todayMidnight } from './orderData.vue'
 import chartPage from '../../charts/charts.vue'
 
@@ -48,7 +49,7 @@ async function open(route: Route) {
   await flushPromises()
   return wrapper!.find(`[data-route="${route}"]`)
 }
-const drawn = (p: ReturnType<typeof wrapper.find>) => p.findComponent(charts).props('chartData')
+const drawn = (p: ReturnType<VueWrapper['find']>) => p.findComponent(charts).props('chartData') as ChartData
 
 describe('the business overview', () => {
   it('asks every day on load and draws them as answered, labelled by the whole day', async () => {

@@ -56,7 +56,7 @@ async function open(route: Route, query?: Query) {
   await flushPromises()
   return wrapper!.find(`[data-route="${route}"]`)
 }
-const names = (list: ReturnType<typeof wrapper.find>) => list.findAll('[data-test="staff-name"]').map((r) => r.text())
+const names = (list: ReturnType<VueWrapper['find']>) => list.findAll('[data-test="staff-name"]').map((r) => r.text())
 const top = () => getCurrentPages().at(-1)!
 
 describe('the rights text', () => {
@@ -157,11 +157,11 @@ describe('the staff form', () => {
     expect(editPayload(filled({ ruleList: { '7': { name: 'x', checked: true }, '1': { name: 'y', checked: false } } })).ruleList).toEqual(ruleListOf([7]))
   })
 
-  async function submit(form: ReturnType<typeof wrapper.find>) {
+  async function submit(form: ReturnType<VueWrapper['find']>) {
     await form.find('[data-test="staff-submit"]').trigger('click')
     await flushPromises()
   }
-  const ticks = (form: ReturnType<typeof wrapper.find>) =>
+  const ticks = (form: ReturnType<VueWrapper['find']>) =>
     form.findAll('[data-test="staff-right"]').map((b) => `${b.text().replace(/[\ue000-\uf8ff]/g, '')}:${b.attributes('aria-checked')}`)
 
   it('rebuilds the whole map from the ticks and sends it in rising order, with _id false for a new clerk', async () => {

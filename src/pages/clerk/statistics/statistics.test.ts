@@ -51,8 +51,8 @@ async function open(route: Route) {
   await flushPromises()
   return wrapper!.find(`[data-route="${route}"]`)
 }
-const dayTexts = (p: ReturnType<typeof wrapper.find>) => p.findAll('[data-test="stats-day"]').map((d) => d.text())
-const more = async (p: ReturnType<typeof wrapper.find>) => {
+const dayTexts = (p: ReturnType<VueWrapper['find']>) => p.findAll('[data-test="stats-day"]').map((d) => d.text())
+const more = async (p: ReturnType<VueWrapper['find']>) => {
   await (p.findComponent(refreshList).vm as unknown as { runLoading(): Promise<void> }).runLoading()
   await flushPromises()
 }
