@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { callFunction } from '@/common/tool/tool'
 import type { OrderItem } from '@/store'
 
@@ -6,10 +6,22 @@ import type { OrderItem } from '@/store'
 export const COALESCE_MS = 250
 
 interface LineState {
+  line: OrderItem
   /** the number the cloud last agreed to, where a refusal puts the line back */
   agreed: number
   timer?: ReturnType<typeof setTimeout>
   inFlight: boolean
+}
+
+/** one entry per mounted card: sends its waiting changes now and resolves once the cloud answered them all */
+const flushers = new Set<() => Promise<void>>()
+
+/**
+ * Sends every quantity change still waiting for its timer and resolves when the cloud has
+ * answered them all, so a checkout never reads a cart line the shopper changed a moment ago.
+ */
+export async function flushQuantityChanges(): Promise<void> {
+  await Promise.all([...flushers].map((flush) => flush()))
 }
 
 /**
@@ -22,11 +34,12 @@ export function useQuantityChanges() {
   /** ids of the lines with a change not yet answered: the card marks them */
   const pending = reactive(new Set<string>())
   const states = new Map<string, LineState>()
+  let idle: (() => void)[] = []
 
   function change(line: OrderItem, next: number): void {
     let s = states.get(line._id)
     if (!s) {
-      s = { agreed: line.number, inFlight: false }
+      s = { line, agreed: line.number, inFlight: false }
       states.set(line._id, s)
     }
     line.number = next
@@ -42,6 +55,27 @@ export function useQuantityChanges() {
   function settle(line: OrderItem): void {
     pending.delete(line._id)
     states.delete(line._id)
+    if (!pending.size) idle.splice(0).forEach((resolve) => resolve())
+  }
+
+  function flush(): Promise<void> {
+    for (const s of states.values()) {
+      if (!s.timer) continue
+      clearTimeout(s.timer)
+      s.timer = undefined
+      if (!s.inFlight) send(s.line, s)
+    }
+    return pending.size ? new Promise((resolve) => idle.push(resolve)) : Promise.resolve()
+  }
+
+  if (getCurrentInstance()) {
+    flushers.add(flush)
+    onBeforeUnmount(() => {
+      flushers.delete(flush)
+      // nobody waits on a card that is gone
+      idle.splice(0).forEach((resolve) => resolve())
+      idle = []
+    })
   }
 
   function send(line: OrderItem, s: LineState): void {

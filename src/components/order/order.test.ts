@@ -9,7 +9,7 @@ import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { group, line } from '@/common/order/testing'
 import { boot, loggingPage, routes, shutdown } from '@/platform/router/testing'
 import { getCurrentPages } from '@/platform/router'
-import { COALESCE_MS } from '@/common/order/quantity'
+import { COALESCE_MS, flushQuantityChanges } from '@/common/order/quantity'
 import orderCard from './order.vue'
 
 let cloud: ReturnType<typeof fakeCloud>
@@ -173,6 +173,22 @@ describe('the quantity stepper', () => {
     expect(changes()).toEqual([])
     await taps()
     expect(changes().map((c) => c.number)).toEqual([5])
+  })
+
+  it('sends a waiting change at once when the cart is settled, and resolves only once it is answered', async () => {
+    cart([line({ _id: 'x', number: 2 })])
+    cloud.hold(true)
+    const w = cartCard()
+    await w.find('[data-test="step-plus"]').trigger('click')
+    let flushed = false
+    const flushing = flushQuantityChanges().then(() => (flushed = true))
+    // no timer ran: the settle itself sent the change
+    expect(changes().map((c) => c.number)).toEqual([3])
+    await flushPromises()
+    expect(flushed).toBe(false)
+    cloud.held[0].release({ code: 1000, data: { number: 3 } })
+    await flushing
+    expect(numbers(w)).toEqual(['3'])
   })
 
   it('sends taps made while a change is on its way as one more change after it', async () => {
