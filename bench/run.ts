@@ -11,6 +11,7 @@
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
  *   show to its first goods cards painted
  * - shop/search by distance over 5,000 open shops
+ * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,6 +29,7 @@ import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
 import { benchShopSearch } from './shops'
+import { benchCommunity } from './community'
 
 interface Figure {
   what: string
@@ -180,6 +182,9 @@ async function main() {
   const shops = await benchShopSearch({ print: () => {} })
   fig('shop/search by distance over 5,000 open shops (HTTP median)', '< 25 ms', `${shops.medianMs.toFixed(2)} ms`, shops.withinBudget)
   await benchHomeTab((line) => console.log('  ' + line))
+  const feed = await benchCommunity({ print: () => {} })
+  fig(`community feed: ${feed.posts} loaded posts drawn`, 'printed', `${feed.drawMs.toFixed(1)} ms`, true)
+  fig('community feed: a like to the redrawn layout (median / p95)', '< 16 ms p95', `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`, feed.p95Ms < 16)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

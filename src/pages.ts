@@ -154,6 +154,7 @@ export interface PageQueries {
   'pages/user/refund/refund': { id: string; refundState: string; mode: string; isBoss: 'true' | 'false' }
   'pages/user/submitOrder/submitOrder': { ids?: string; distributionMode?: string; shopAddress?: string }
   'pages/user/bbs/bbs': { myself?: 'true' }
+  'pages/user/complaint/complaint': { bbsId?: string }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
   'pages/common/videoPlay/videoPlay': { videoUrl: string }

@@ -8,6 +8,7 @@ import * as mdi from '@mdi/js'
 import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
+import { COMMUNITY_PICTURES } from './community'
 import { MERCHANT_PICTURES } from './merchant'
 import { MINE_PICTURES } from './mine'
 import { STOREFRONT_PICTURES } from './storefront'
@@ -407,6 +408,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   ...SHOP_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
+  ...COMMUNITY_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

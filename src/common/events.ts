@@ -13,6 +13,7 @@ import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, Spe
 import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
 import type { GoodsCardItem } from '@/components/goods/goods.vue'
+import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -48,6 +49,11 @@ declare module '@/platform/bus' {
     setEvaluate: { datas: Evaluation; index: number }
     singleEvaluate: { index: number; datas: Evaluation }
     star: { xing: number; index: number }
+    // the community feed: its menu, the cards' report menus (false closes all), the comment window, a grab's result
+    showPopBbsMore: { data: BbsMenuItem[] }
+    closeComplaintBox: number | false
+    showBbsComment: { bbsId: string }
+    redPacketShow: RedPacketShow
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined
