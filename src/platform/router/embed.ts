@@ -37,3 +37,16 @@ export const EmbeddedPage = defineComponent({
     return () => slots.default?.()
   },
 })
+
+/**
+ * Whether a touch on `target` lands in a strip that scrolls sideways by itself (inside
+ * `within`), which must keep the gesture rather than hand it to a pager around it.
+ */
+export function scrollsSideways(target: EventTarget | null, within: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== within; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth) continue
+    const overflow = getComputedStyle(el).overflowX
+    if (overflow === 'auto' || overflow === 'scroll') return true
+  }
+  return false
+}

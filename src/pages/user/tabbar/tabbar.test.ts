@@ -82,7 +82,7 @@ describe('the tab container', () => {
 
   it('selects by a tap and by a swipe, and wraps from 我的 to 首页 and back', async () => {
     // the pager measures itself; the test page has no layout of its own
-    const root = page().find('.van-swipe').element
+    const root = page().find('.tabbar__pager').element
     Object.defineProperties(root, { offsetWidth: { value: 375 }, offsetParent: { value: document.body } })
     ;(page().findComponent({ name: 'van-swipe' }).vm as unknown as { resize(): void }).resize()
     await flushPromises()
