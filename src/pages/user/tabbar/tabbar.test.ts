@@ -147,12 +147,13 @@ describe('the tab container', () => {
     ['a number past the items changes nothing', 7, 0, true],
   ])('on show, a stored item of %s', async (_n, stored, want, kept) => {
     vi.useFakeTimers()
-    const container = system().top.value!
-    container.refreshing.value = true
     setStorageSync('tabbarIndex.tmp', stored)
     await navigateTo({ url: routes.user.goods })
     await navigateBack()
     await flushPromises()
+    // the cart's refresh closes whatever pull-down is open once its second is over
+    const container = system().top.value!
+    container.refreshing.value = true
     expect(selected()).toBe(want)
     expect(getStorageSync('tabbarIndex.tmp') !== undefined).toBe(kept)
     vi.advanceTimersByTime(1000)
