@@ -9,7 +9,8 @@ async function swipe(page: Page, dx: number, on?: Locator) {
   const box = (await (on ?? page.locator(TABBAR).locator('.tabbar__pager')).boundingBox())!
   const from = { x: box.x + box.width / 2 - dx / 2, y: on ? box.y + box.height / 2 : box.y + 300 }
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }] })
   await touch('touchStart', from.x)
   for (let i = 1; i <= 6; i++) await touch('touchMove', from.x + (dx * i) / 6)
   await touch('touchEnd', from.x + dx)

@@ -143,8 +143,10 @@ describe('the tab container', () => {
   it.each<[string, unknown, number, boolean]>([
     ['2 selects the cart and is removed', 2, 2, false],
     ['3 selects 我的 and is removed', 3, 3, false],
+    ['"1" as text selects 店铺 and is removed', '1', 1, false],
     ['0 changes nothing', 0, 0, true],
     ['a number past the items changes nothing', 7, 0, true],
+    ['true changes nothing', true, 0, true],
   ])('on show, a stored item of %s', async (_n, stored, want, kept) => {
     vi.useFakeTimers()
     setStorageSync('tabbarIndex.tmp', stored)
