@@ -168,6 +168,9 @@ export interface PageQueries {
   'pages/clerk/addText/addText': { datas?: object }
   /** the clerk to edit, without any code; none for a new clerk */
   'pages/clerk/addStaff/addStaff': { data?: object }
+  'pages/common/cashBill/cashBill': { type: string | number }
+  'pages/common/cashOut/cashOut': { type: string | number }
+  'pages/agent/detail/detail': { current?: string | number }
   'pagesB/submitLive/submitLive': { _id?: string }
   'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
