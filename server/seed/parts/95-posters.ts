@@ -5,7 +5,8 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { agentDays, chinaDayKey, chinaMidnight, zeroDay } from '../../domain/agentStats'
+import { agentDays, chinaDayKey, chinaMidnight } from '../../domain/agentStats'
+import { zeroDay } from '@model/records/agent'
 import { DAY_MS } from '../../domain/goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
