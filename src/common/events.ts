@@ -33,6 +33,8 @@ declare module '@/platform/bus' {
     showTimeInterval: { i?: number }
     setTimeInterval: TimeIntervalAnswer
     showCalendar: undefined
+    /** the daily sign-in pop-up, mounted by the Me tab before it is sent */
+    showPopSign: undefined
     showBindWechat: undefined
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
