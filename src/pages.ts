@@ -166,6 +166,9 @@ export interface PageQueries {
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  'pages/common/cashBill/cashBill': { type: string | number }
+  'pages/common/cashOut/cashOut': { type: string | number }
+  'pages/agent/detail/detail': { current?: string | number }
   'pagesB/submitLive/submitLive': { _id?: string }
   'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }

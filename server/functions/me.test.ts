@@ -30,7 +30,7 @@ describe('user/mineInfo and user/total', () => {
     cloud.db.collection(COLLECTIONS.user).update(M.users.merchant, { clientId: 'p-secret-device' })
     const me = await data('user/mineInfo', {}, token)
     expect(me).toMatchObject({ _id: M.users.merchant, token, shopId: M.shops.merchant, isBoss: true, ruleList: [], agent: false, integralNum: 200 })
-    expect(me.statistics).toEqual({ totalIncome: 0, joinShop: 0, download: 0 })
+    expect(me.statistics).toMatchObject({ totalIncome: 0, joinShop: 0, download: 0 })
     expect(me).not.toHaveProperty('clientId')
     expect(JSON.stringify(me)).not.toMatch(/hash/i)
     expect((await cloud.call('user/mineInfo', {}, null)).code).toBe(4001)

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { COLLECTIONS, defineFunction, isPlainObject, ok, pageFields, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { singleLine } from '../domain/text'
+import { findMerchant } from '../domain/merchant'
 
 export const NOTICE_COLLECTION = 'notice'
 
@@ -22,6 +23,16 @@ export interface Notice extends Doc {
   read: number
   /** the page a tap opens, as route text; empty for none */
   navigate: string
+  /** a shop's notice ("20"): every member of the shop reads it */
+  shopId?: string
+  /** fen a wallet-bill row moved */
+  price?: number
+  /** fen of an agent's commission on a promoted goods */
+  agentBrokeragePrice?: number
+  /** an app-download reward: who downloaded and bound */
+  fansInfo?: { avatarUrl: string; nickName: string }
+  /** a shop-joining reward: the shop's profile in form-value form */
+  shopInfo?: Record<string, unknown>
 }
 
 export function notices(db: DocStore) {
@@ -30,11 +41,26 @@ export function notices(db: DocStore) {
   return c
 }
 
+function shopOf(db: DocStore, userId: string): string | undefined {
+  const user = db.collection<User>(COLLECTIONS.user).get(userId)
+  return user ? findMerchant(db, user)?.shop._id : undefined
+}
+
+/** A shop's notices are asked for by naming the type "20" alone; anything else reads the caller's own. */
+function asksShopNotices(where: unknown): boolean {
+  if (!isPlainObject(where)) return false
+  const t = where.type
+  return t === '20' || (isPlainObject(t) && Array.isArray(t.$in) && t.$in.length === 1 && t.$in[0] === '20')
+}
+
 export const NOTICE_IMG = '/app/appStatic/mine/notice.png'
 
 /** Writes a notice for a user; the texts are cut to one line and a sane length. */
 export function addNotice(db: DocStore, n: Pick<Notice, 'userId' | 'type' | 'title' | 'content'> & Partial<Notice>, now: number): Notice {
+  // a merchant notice belongs to the shop of the user it is written for
+  const shopId = n.shopId ?? (n.type === '20' ? shopOf(db, n.userId) : undefined)
   return notices(db).insert({
+    ...(shopId ? { shopId } : {}),
     img: NOTICE_IMG,
     read: 0,
     navigate: '',
@@ -78,10 +104,21 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
 export default defineFunction({
   name: 'notice',
   routers: {
-    /** The caller's own notices, by audience (and, for the wallet bill, by code). */
+    /**
+     * The caller's own notices, by audience (and, for the wallet bill, by code); the merchant
+     * notices ("20") are the caller's shop's, read by its owner and clerks alike.
+     */
     search: route({
       data: z.object(pageFields),
-      handler: (ctx) => ok(notices(ctx.db).page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id'])),
+      handler: (ctx) => {
+        const col = notices(ctx.db)
+        if (asksShopNotices(ctx.data.where)) {
+          const m = findMerchant(ctx.db, ctx.user)
+          if (!m) return ok([])
+          return ok(col.page(ctx.data, ['type', 'code'], { type: '20', shopId: m.shop._id }, ['time', '_id']))
+        }
+        return ok(col.page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id']))
+      },
     }),
   },
 })

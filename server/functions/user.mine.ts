@@ -7,6 +7,7 @@ import { signedInRecord, users } from '../services/accounts'
 import { GOODS_LIKE } from './goodsLike'
 import { SHOP_LIKE } from './shopLike'
 import { NOTICE_COLLECTION } from './notice'
+import { agentCounters } from '../domain/agentStats'
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
@@ -35,7 +36,7 @@ export default defineFunction({
           isBoss: m?.role === 'owner',
           ruleList: m?.role === 'clerk' && user.ruleList ? user.ruleList : [],
           agent: user.agent === true,
-          statistics: inviteStatistics(user),
+          statistics: { ...inviteStatistics(user), ...agentCounters(ctx.db, user._id, ctx.now()) },
           shakeClock: count((user as { shakeClock?: unknown }).shakeClock),
           integralNum: count((user as { integralNum?: unknown }).integralNum),
         })

@@ -11,6 +11,8 @@ import { addNotice, type NoticeType } from '../../functions/notice'
 import { CLOCK_IN_COLLECTION, chinaDay, type ClockIn } from '../../functions/clockIn'
 import { DAY_MS } from '../../domain/goods'
 import { demoShop, demoUser, seedId } from '../ids'
+import { LINE_STATE } from '@model/codes'
+import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 
 // ids 1000-1999 belong to this part, phones 138000001xx
@@ -20,6 +22,8 @@ export const ME_SEED = {
     agent: seedId(1002),
     merchant: seedId(1003),
     signer: seedId(1004),
+    /** browses the tab container, with lines of his own in the cart */
+    browser: seedId(1005),
     agents: [1011, 1012, 1013, 1014, 1015].map(seedId),
   },
   phones: {
@@ -27,6 +31,7 @@ export const ME_SEED = {
     agent: '13800000102',
     merchant: '13800000103',
     signer: '13800000104',
+    browser: '13800000105',
     agents: ['13800000111', '13800000112', '13800000113', '13800000114', '13800000115'],
   },
   shops: { merchant: seedId(1101) },
@@ -34,6 +39,7 @@ export const ME_SEED = {
   walletPrice: 550,
   shopperNotices: 11,
   signer: { helpSigns: 2, signedDays: [1], dayOfCycle: 5 },
+  browserCart: [seedId(1201), seedId(1202)],
 } as const
 
 const M = ME_SEED
@@ -65,6 +71,7 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
   user(M.users.agent, M.phones.agent, '代理阿杰', 62, { agent: true, createdAt: now - 60 * DAY_MS })
   user(M.users.merchant, M.phones.merchant, '孤山茶铺老板', 63, { shopId: M.shops.merchant, isBoss: true, ruleList: [] })
   user(M.users.signer, M.phones.signer, '每天签到的鹿', 64)
+  user(M.users.browser, M.phones.browser, '四处逛逛的鹿', 65)
   M.users.agents.forEach((id, i) =>
     users.replace(id, { ...demoUser(id, M.phones.agents[i], AGENT_NAMES[i], 65 + (i % 3), now - (i + 1) * 5 * HOUR), agent: true }),
   )
@@ -109,5 +116,43 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
     days: [...M.signer.signedDays],
     omnipotent: M.signer.helpSigns,
     clock: false,
+  })
+
+  // the tea house's two goods in the browser's cart, one group as the cart keeps a shop's lines
+  const teaHouse = ctx.ids.shops.teaHouse
+  const group = seedId(1210)
+  const cart: [string, string, string, number, number, number, number][] = [
+    [GOODS_SEED.goods.tea, '明前西湖龙井 特级 250g 罐装', 'tea', 12800, 16800, 0, 2],
+    [GOODS_SEED.goods.teaSet, '青瓷功夫茶具套装', 'tea-set', 26800, 32800, 1500, 1],
+  ]
+  cart.forEach(([goodsId, title, picture, price, marketPrice, expressFee, number], i) => {
+    const at = now - (i + 1) * HOUR
+    db.collection(COLLECTIONS.orderItem).replace(M.browserCart[i], {
+      _id: M.browserCart[i],
+      groupId: group,
+      userId: M.users.browser,
+      shopId: teaHouse,
+      shopName: '河坊古韵茶社',
+      goodsId,
+      title,
+      mainImg: `/app/appStatic/seed/goods-${picture}-1.png`,
+      attr: false,
+      number,
+      price,
+      marketPrice,
+      totalPrice: price * number,
+      expressFee,
+      useIntegralNum: 0,
+      way: 0,
+      state: LINE_STATE.cart,
+      refund: 0,
+      evaluate: 0,
+      activity: 0,
+      minNum: 0,
+      maxNum: 0,
+      brokerage: 0,
+      time: at,
+      createTime: at,
+    })
   })
 }
