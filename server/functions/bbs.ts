@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { BAD_PARAMS, defineFunction, denied, fail, id, ok, pageFields, route } from '../core'
 import { BBS_SHOW } from '@model/records/bbs'
-import { greetingOk, imgsOk, packetFen, PUBLISH_TOASTS, videoOk } from '@model/rules/publish'
+import { greetingOk, imgsOk, packetFen, POST_IMGS_MAX, PUBLISH_TOASTS, videoOk } from '@model/rules/publish'
 import { grabPacket, isPaid, postView, posts, publishPost } from '../domain/bbs'
 import { findMerchant } from '../domain/merchant'
 
@@ -67,7 +67,7 @@ export default defineFunction({
           if (!greetingOk(ctx.data.rewardText)) return fail(ctx.data.rewardText ? PUBLISH_TOASTS.greetingLong : PUBLISH_TOASTS.noGreeting)
           const imgs = ctx.data.imgs ?? []
           const video = ctx.data.video ?? ''
-          if (!imgsOk(imgs)) return fail(Array.isArray(imgs) && imgs.length > 6 ? PUBLISH_TOASTS.tooManyImgs : PUBLISH_TOASTS.badMedia)
+          if (!imgsOk(imgs)) return fail(Array.isArray(imgs) && imgs.length > POST_IMGS_MAX ? PUBLISH_TOASTS.tooManyImgs : PUBLISH_TOASTS.badMedia)
           if (!videoOk(video)) return fail(PUBLISH_TOASTS.badMedia)
           const made = publishPost(ctx.db, {
             merchant: m,

@@ -48,7 +48,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
       id: S.shop,
       userId: S.users.merchant,
       title: S.shopTitle,
-      industry: [[1, 2, 0], '餐饮美食-甜点-面包'],
+      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
       area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
       address: '文三路88号',
       gps: [120.131, 30.279, '浙江省杭州市西湖区文三路88号'],
@@ -78,7 +78,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
       stock: 30,
       sales: 12,
       daySales: 0,
-      classify: '餐饮美食-甜点-面包',
+      classify: '',
       cname: '',
       availableTime: '07:00 - 20:00',
       attribute: '',
@@ -97,7 +97,11 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
       paramet: [],
       serviceInfo: { isNoSet: true, checkInfo: [] },
       details: [{ type: 'text', text: '每日现烤。', fontSize: 32, textAlign: 'center', color: '#000000' }],
+      // the storefront sorts by these; nobody has evaluated these goods yet
+      score: 0,
       time: now - DAY_MS + n * 60_000,
+      createTime: now - DAY_MS + n * 60_000,
+      updateTime: now - DAY_MS + n * 60_000,
       order: now - DAY_MS + n * 60_000,
     })
   put(S.goods.onSale, 3, S.goodsTitles.onSale, 'bread', 2800, 10)
