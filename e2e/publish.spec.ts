@@ -73,9 +73,13 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
 test('the own-posts page lists balances, and an unbound user is asked to bind on the Discover tab', async ({ page, request }) => {
   await signIn(page, request, S.phones.merchant)
   await openApp(page, 'pages/common/dynamic/dynamic')
-  await expect(on(page, 'own-row')).toHaveCount(3)
-  await expect(on(page, 'own-balance')).toHaveText(['红包余额：0元', '红包余额：6元', '红包余额：3元'])
-  await expect(on(page, 'own-row').nth(1).locator('[data-test="own-switch"]')).toHaveAttribute('data-on', 'false')
+  // the seeded posts (a post published by the other journey may stand above them)
+  const row = (id: string) => on(page, 'own-row').and(page.locator(`[data-id="${id}"]`))
+  const balances = [S.posts.empty, S.posts.unpaid, S.posts.hidden].map((id) => row(id).locator('[data-test="own-balance"]'))
+  await expect(balances[0]).toHaveText('红包余额：0元')
+  await expect(balances[1]).toHaveText('红包余额：6元')
+  await expect(balances[2]).toHaveText('红包余额：3元')
+  await expect(row(S.posts.unpaid).locator('[data-test="own-switch"]')).toHaveAttribute('data-on', 'false')
   await page.screenshot({ path: 'test-results/publish-own.png' })
 
   await signIn(page, request, S.phones.unbound)
