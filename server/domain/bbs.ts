@@ -11,10 +11,11 @@ import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { yuan } from '@model/rules/money'
 import { ORDER_STATE } from '@model/codes'
-import { BBS_SHOW, BBS_UNPAID, type Bbs, type BbsComment, type BbsGoods, type BbsPraise, type BbsRow, type Reward } from '@model/records/bbs'
+import { BBS_ROLE, BBS_SHOW, BBS_UNPAID, type Bbs, type BbsComment, type BbsGoods, type BbsPraise, type BbsRow, type Reward } from '@model/records/bbs'
 import { getGoods } from './goods'
 import { orders, type Order } from './order'
 import { definePayable } from './payment'
+import type { Merchant } from './merchant'
 import { setWalletFigures, walletFigures, WALLET_TYPE } from './wallet'
 
 export const BBS_COLLECTION = 'bbs'
@@ -32,6 +33,8 @@ export const PACKET_KIND = 'packet'
 export const PACKET_BILL_CODE = '0004'
 /** At or below this many fen left, a grab takes all of it. */
 export const LAST_SHARE_FEN = 10
+/** `state` of a post whose packet is paid */
+export const BBS_PAID = 10
 
 /** A post as stored: its goods by id, its shop's face read from the shop at answer time. */
 export interface StoredBbs extends Doc, Omit<Bbs, 'goodsData' | 'commentData' | 'praise' | '_id'> {
@@ -170,7 +173,7 @@ definePayable(PACKET_KIND, {
   takes: () => [],
   paid(db, order: Order) {
     const post = typeof order.bbsId === 'string' ? posts(db).get(order.bbsId) : null
-    if (post && !isPaid(post)) posts(db).update(post._id, { state: 1, show: BBS_SHOW.public })
+    if (post && !isPaid(post)) posts(db).update(post._id, { state: BBS_PAID, show: BBS_SHOW.public })
     return {}
   },
 })
@@ -191,4 +194,40 @@ export function packetOrder(db: DocStore, o: { id?: string; postId: string; user
     return orders(db).get(o.id)!
   }
   return orders(db).insert(order)
+}
+
+export type Published = { ok: true; postId: string; orderId: string } | { ok: false; toast: string }
+
+/**
+ * A merchant's new post and the unpaid order of its packet; call inside a transaction. The
+ * linked goods must be one of the merchant's own shop, in any state.
+ */
+export function publishPost(
+  db: DocStore,
+  o: { merchant: Merchant; goodsId?: string; fen: number; greeting: string; imgs: string[]; video: string | false; text: string; now: number },
+): Published {
+  const { shop, user } = o.merchant
+  if (o.goodsId) {
+    const g = getGoods(db, o.goodsId)
+    if (!g || g.shopId !== shop._id || g.isDelete) return { ok: false, toast: '商品不存在' }
+  }
+  const post = posts(db).insert({
+    userId: user._id,
+    role: BBS_ROLE.merchant,
+    shopId: shop._id,
+    title: formText(shop.title),
+    logo: formText((shop as { logo?: unknown }).logo),
+    address: { value: formText((shop as { address?: unknown }).address), text: '' },
+    text: o.text,
+    imgs: o.imgs,
+    video: o.video,
+    goodsIds: o.goodsId ? [o.goodsId] : [],
+    reward: { text: o.greeting, price: o.fen, totalPrice: o.fen, users: [] },
+    state: BBS_UNPAID,
+    show: BBS_SHOW.hidden,
+    creatTime: o.now,
+  } as Omit<StoredBbs, '_id'>)
+  const order = packetOrder(db, { postId: post._id, userId: user._id, shopId: shop._id, price: o.fen, now: o.now })
+  posts(db).update(post._id, { orderId: order._id })
+  return { ok: true, postId: post._id, orderId: order._id }
 }

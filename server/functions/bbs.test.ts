@@ -240,7 +240,7 @@ describe('paying a red packet', () => {
     const { orderInfo } = prepared.data as { orderInfo: { amount: number } }
     expect(orderInfo.amount).toBe(500)
     expect((await notice(orderInfo)).status).toBe(200)
-    expect(posts(cloud.db).get(P.unpaid)).toMatchObject({ state: 1, show: BBS_SHOW.public })
+    expect(posts(cloud.db).get(P.unpaid)).toMatchObject({ state: 10, show: BBS_SHOW.public })
     expect(ids((await page({ show: 10 })).data)[0]).toBe(P.unpaid)
     const grab = await cloud.call('bbs/getPacket', { _id: P.unpaid }, token(C.users.bound))
     expect(grab.data as number).toBeGreaterThan(0)

@@ -1,7 +1,9 @@
 import { z } from 'zod'
 import { BAD_PARAMS, defineFunction, denied, fail, id, ok, pageFields, route } from '../core'
 import { BBS_SHOW } from '@model/records/bbs'
-import { grabPacket, isPaid, postView, posts } from '../domain/bbs'
+import { greetingOk, imgsOk, packetFen, POST_IMGS_MAX, PUBLISH_TOASTS, videoOk } from '@model/rules/publish'
+import { grabPacket, isPaid, postView, posts, publishPost } from '../domain/bbs'
+import { findMerchant } from '../domain/merchant'
 
 const FILTERS = ['show', 'userId'] as const
 
@@ -41,6 +43,43 @@ export default defineFunction({
           if (!isPaid(post)) return fail('红包未支付')
           posts(ctx.db).update(post._id, { show: ctx.data.show ? BBS_SHOW.public : BBS_SHOW.hidden })
           return ok(null)
+        }),
+    }),
+    /**
+     * A merchant publishes a post with its red packet: the post, unpaid and not listed yet,
+     * and the order that pays the packet, made together. Paying the order makes it public.
+     */
+    add: route({
+      data: z.object({
+        goodsId: id.optional(),
+        price: z.union([z.number(), z.string()]),
+        rewardText: z.unknown(),
+        video: z.unknown().optional(),
+        imgs: z.unknown().optional(),
+        text: z.string().max(2000).optional(),
+      }),
+      handler: (ctx) =>
+        ctx.db.transaction(() => {
+          const m = findMerchant(ctx.db, ctx.user)
+          if (!m) return denied('请先开通店铺')
+          const fen = packetFen(ctx.data.price)
+          if (!fen.ok) return fail(fen.toast)
+          if (!greetingOk(ctx.data.rewardText)) return fail(ctx.data.rewardText ? PUBLISH_TOASTS.greetingLong : PUBLISH_TOASTS.noGreeting)
+          const imgs = ctx.data.imgs ?? []
+          const video = ctx.data.video ?? ''
+          if (!imgsOk(imgs)) return fail(Array.isArray(imgs) && imgs.length > POST_IMGS_MAX ? PUBLISH_TOASTS.tooManyImgs : PUBLISH_TOASTS.badMedia)
+          if (!videoOk(video)) return fail(PUBLISH_TOASTS.badMedia)
+          const made = publishPost(ctx.db, {
+            merchant: m,
+            goodsId: ctx.data.goodsId,
+            fen: fen.fen,
+            greeting: ctx.data.rewardText,
+            imgs,
+            video,
+            text: ctx.data.text ?? '',
+            now: ctx.now(),
+          })
+          return made.ok ? ok({ orderId: made.orderId, price: fen.fen }) : fail(made.toast)
         }),
     }),
     /** A share of the post's red packet: fen taken, 0 when nothing is left for the caller. */

@@ -70,6 +70,8 @@ declare module '@/platform/bus' {
     /** the message centre's red dots, by message type */
     hideMRD_0: undefined
     hideMRD_10: undefined
+    /** the red-packet page hands the packet back to the publishing page beneath it: yuan and greeting */
+    setRedPacket: { money: number; inputWords: string }
     hideMRD_20: undefined
     // the goods editor's sub-editors hand their part back
     setServiceInfo: { isNoSet: boolean; checkInfo: ServiceEntry[] }
