@@ -8,7 +8,12 @@ import type { Plugin } from 'vite'
 const FIRST_DATA: Record<string, { fn: string; router: string; data: string; picture?: string }> = {
   // keyed by the page's file route
   // with a video the carousel opens on the player, not on a picture
-  'pages/user/goods/goods': { fn: 'goods', router: 'info', data: '{ goodsId: q.goods_id }', picture: "typeof d.video === 'string' && d.video ? null : d.imgs && d.imgs[0]" },
+  'pages/user/goods/goods': {
+    fn: 'goods',
+    router: 'info',
+    data: '{ goodsId: q.goods_id }',
+    picture: "typeof d.video === 'string' && d.video ? null : d.imgs && d.imgs[0]",
+  },
 }
 
 interface OutChunk {
