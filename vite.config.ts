@@ -12,7 +12,8 @@ const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 export default defineConfig({
   plugins: [
     vantIconFont(),
-    vue(),
+    // the messenger's open tags are its browser's own elements, not components of ours
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-launch-') } } }),
     Components({
       resolvers: [VantResolver()],
       // the build writes the declarations; test runs see test-only templates and would churn the file

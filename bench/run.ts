@@ -10,6 +10,8 @@
  * - the local cloud's paged route over 10,000 documents
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
  *   show to its first goods cards painted
+ * - shop/search by distance over 5,000 open shops
+ * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -26,6 +28,8 @@ import { benchServer } from './server'
 import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
+import { benchShopSearch } from './shops'
+import { benchCommunity } from './community'
 
 interface Figure {
   what: string
@@ -182,7 +186,12 @@ async function main() {
   fig('cloud paged read over 10,000 docs (HTTP median)', '< 10 ms', `${paged.httpMedianMs.toFixed(2)} ms`, paged.withinBudget)
   const search = await benchGoodsSearch({ print: () => {} })
   fig('goods/search by keyword and sort over 10,000 goods (HTTP median)', '< 15 ms', `${search.medianMs.toFixed(2)} ms`, search.withinBudget)
+  const shops = await benchShopSearch({ print: () => {} })
+  fig('shop/search by distance over 5,000 open shops (HTTP median)', '< 25 ms', `${shops.medianMs.toFixed(2)} ms`, shops.withinBudget)
   await benchHomeTab((line) => console.log('  ' + line))
+  const feed = await benchCommunity({ print: () => {} })
+  fig(`community feed: ${feed.posts} loaded posts drawn`, 'printed', `${feed.drawMs.toFixed(1)} ms`, true)
+  fig('community feed: a like to the redrawn layout (median / p95)', '< 16 ms p95', `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`, feed.p95Ms < 16)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

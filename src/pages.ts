@@ -154,15 +154,20 @@ export interface PageQueries {
   'pages/user/refund/refund': { id: string; refundState: string; mode: string; isBoss: 'true' | 'false' }
   'pages/user/submitOrder/submitOrder': { ids?: string; distributionMode?: string; shopAddress?: string }
   'pages/user/bbs/bbs': { myself?: 'true' }
+  'pages/user/complaint/complaint': { bbsId?: string }
   'pages/common/code/code': { phone: string }
   'pages/common/webview/webview': { url: string; title?: string }
   'pages/common/videoPlay/videoPlay': { videoUrl: string }
   'pages/user/goodsList/goodsList': { keyword?: string; activeIndex?: number }
   'pages/user/article/article': { where: object }
+  'pages/user/articleList/articleList': { classify: string }
+  'pages/user/license/license': { shopData: object | string }
   'pages/clerk/orderInfo/orderInfo': { data: object }
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  'pagesB/submitLive/submitLive': { _id?: string }
+  'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
 
 /** The query a route takes: its declared one, or plain values for a page that declares none. */

@@ -47,6 +47,23 @@ describe('DocStore', () => {
     expect(c.count()).toBe(0)
   })
 
+  it('plucks only the named fields, nested ones included, newest first', () => {
+    const c = new DocStore(':memory:').collection('t')
+    c.insert({ _id: 'a', state: 20, title: { value: '甲' }, at: { xy: [1, 2] } })
+    c.insert({ _id: 'b', state: 10, title: { value: '乙' } })
+    c.insert({ _id: 'c', state: 20, title: { value: '丙' }, at: { xy: [3, 4] } })
+    expect(c.pluck({ state: 20 }, ['title.value', 'at.xy'])).toEqual([
+      { _id: 'c', 'title.value': '丙', 'at.xy': [3, 4] },
+      { _id: 'a', 'title.value': '甲', 'at.xy': [1, 2] },
+    ])
+    expect(c.pluck({}, ['state'])).toEqual([
+      { _id: 'c', state: 20 },
+      { _id: 'b', state: 10 },
+      { _id: 'a', state: 20 },
+    ])
+    expect(c.pluck({ _id: 'b' }, ['at.xy'])).toEqual([{ _id: 'b', 'at.xy': undefined }])
+  })
+
   it('refuses an _id that is taken', () => {
     const c = new DocStore(':memory:').collection('t')
     c.insert({ _id: 'x' })

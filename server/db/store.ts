@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { createHash } from 'node:crypto'
 import { createIdGenerator } from './id'
 import {
   assertPath,
@@ -8,6 +9,7 @@ import {
   orderSql,
   planPage,
   valueExpr,
+  jsonPath,
   type PageRequest,
   type SqlParam,
   type Where,
@@ -36,6 +38,12 @@ export interface Collection<T extends Doc = Doc> {
   find(where: Where, opts?: FindOptions): T[]
   count(where?: Where): number
   /**
+   * Only the named field paths of the matching documents (trusted conditions), each row
+   * `{_id, [path]: value}`, newest first: for ranking many documents without reading them whole.
+   * Each list of paths gets an index of its own (made on first use), so keep the lists few.
+   */
+  pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[]
+  /**
    * Untrusted client paging over the route's `allowed` fields (and `sortable` sort keys,
    * by default the same), always inside the trusted `scope`.
    */
@@ -56,6 +64,8 @@ const STATEMENT_CACHE = 200
 class SqlCollection<T extends Doc> implements Collection<T> {
   private readonly table: string
   private readonly cache = new Map<string, Database.Statement>()
+  /** the pluck statements, by their values and condition: the few shapes the routes ask for */
+  private readonly raws = new Map<string, Database.Statement>()
   private readonly byId: Database.Statement<[string], { doc: string }>
   private readonly insertStmt: Database.Statement<[string, string]>
   private readonly upsertStmt: Database.Statement<[string, string]>
@@ -124,6 +134,28 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     const w = compileWhere(where, null)
     const row = this.stmt(`SELECT count(*) AS n FROM ${this.table} WHERE ${w.sql}`).get(...w.params) as { n: number }
     return row.n
+  }
+
+  pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[] {
+    const w = compileWhere(where, null)
+    // one json_extract of several paths (`_id` rides along, so there are always two) answers
+    // one JSON array; an index on exactly that expression holds it, so the scan reads the
+    // index and never the documents
+    const values = `json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')})`
+    let stmt = this.raws.get(values + w.sql)
+    if (!stmt) {
+      const index = `"p_${this.name}_${createHash('sha1').update(values).digest('hex').slice(0, 12)}"`
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${this.table} (${values}, _id)`)
+      stmt = this.db.prepare(`SELECT _id, ${values} FROM ${this.table} INDEXED BY ${index} WHERE ${w.sql}`).raw(true)
+      this.raws.set(values + w.sql, stmt)
+    }
+    const rows = (stmt.all(...w.params) as [string, string | null][]).sort((x, y) => (x[0] < y[0] ? 1 : x[0] > y[0] ? -1 : 0))
+    return rows.map(([_id, v]) => {
+      const out: { _id: string } & Record<string, unknown> = { _id }
+      const got = JSON.parse(v ?? '[]') as unknown[]
+      for (let i = 0; i < paths.length; i++) out[paths[i]] = got[i] ?? undefined
+      return out
+    })
   }
 
   page(req: PageRequest, allowed: readonly string[], scope: Where = {}, sortable?: readonly string[]): T[] {

@@ -52,6 +52,11 @@ function jsonPathLiteral(path: string): string {
   return `'$.${path.split('.').map((p) => `"${p}"`).join('.')}'`
 }
 
+/** The JSON path literal of a checked field path. */
+export function jsonPath(path: string): string {
+  return jsonPathLiteral(assertPath(path))
+}
+
 export function valueExpr(path: string): string {
   return path === '_id' ? '_id' : `json_extract(doc, ${jsonPathLiteral(assertPath(path))})`
 }

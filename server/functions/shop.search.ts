@@ -12,6 +12,39 @@ const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
 }
 const EARTH_RADIUS_M = 6371008.8
 
+/**
+ * What the visibility rule, the distance and the sorts read of a shop, and with a keyword the
+ * texts it matches: two lists, so the shop collection keeps two ranking indexes (see pluck).
+ */
+const RANKED_FIELDS = ['state', 'userId', 'location.coordinates', 'time', 'credit.rank', 'fans']
+const MATCHED_FIELDS = [...RANKED_FIELDS, 'title.value', 'industry.text', 'address.value', 'area.text']
+
+/**
+ * A test of the plucked state for a condition that names nothing but `state` by equality to
+ * a number (or nothing at all), as the condition itself would read it; null for any other.
+ */
+function stateOnly(where: Record<string, unknown>): ((state: unknown) => boolean) | null {
+  const keys = Object.keys(where)
+  if (keys.length === 0) return () => true
+  const v = where.state
+  if (keys.length !== 1 || typeof v !== 'number' || !Number.isFinite(v)) return null
+  return (state) => typeof state === 'number' && state === v
+}
+
+/** Turns plucked `{"a.b": v}` rows into the nested records the filters and sorts read. */
+function nester(paths: readonly string[]) {
+  const parts = paths.map((p) => p.split('.') as [string, string?])
+  return (r: Record<string, unknown>): Doc => {
+    const doc: Doc = { _id: String(r._id) }
+    parts.forEach(([head, tail], i) => {
+      const v = r[paths[i]]
+      if (tail === undefined) doc[head] = v
+      else (doc[head] ??= {})[tail] = v
+    })
+    return doc
+  }
+}
+
 /** Great-circle distance in metres between two [longitude, latitude] pairs. */
 export function distanceMetres(a: readonly [number, number], b: readonly [number, number]): number {
   const rad = Math.PI / 180
@@ -32,9 +65,7 @@ export function readPosition(v: unknown): [number, number] | null {
 
 function matches(shop: Doc, keyword: string): boolean {
   const k = keyword.toLowerCase()
-  return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some(
-    (t) => typeof t === 'string' && t.toLowerCase().includes(k),
-  )
+  return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some((t) => typeof t === 'string' && t.toLowerCase().includes(k))
 }
 
 const ShopSearch = z.object({
@@ -59,28 +90,39 @@ export default defineFunction({
         const d = ctx.data
         const plan = planPage(d, SHOP_SEARCH_FIELDS)
         const here = d.location
-        let rows = ctx.db
-          .collection(COLLECTIONS.shop)
-          .find(d.where ?? {}, { orderBy: '_id', order: 'desc' })
-          .filter((s) => canSeeShop(s, ctx.user))
-        const keyword = d.keyword ?? ''
-        if (keyword && keyword !== '默认关键字') rows = rows.filter((s) => matches(s, keyword))
-        const industry = d.industry
-        if (industry) {
-          rows = rows.filter((s) => typeof s.industry?.text === 'string' && s.industry.text.includes(industry))
-        }
-        const withDistance = rows.map((s) => {
-          const at = readPosition(s.location?.coordinates)
-          const shop = shopFor(s, ctx.user, { licences: false })
-          return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
-        })
+        const shops = ctx.db.collection(COLLECTIONS.shop)
+        const keyword = d.keyword && d.keyword !== '默认关键字' ? d.keyword : ''
         const sort = d.sort ?? (here ? 'distance' : '')
-        if (sort === 'distance') {
-          withDistance.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
-        } else if (Object.hasOwn(SORTS, sort)) {
-          withDistance.sort(SORTS[sort])
+        // rank on the few fields the ranking reads, and read whole only the shops answered
+        const paths = keyword || d.industry ? MATCHED_FIELDS : RANKED_FIELDS
+        // the lists' own condition, one open state, is checked on the plucked state: the
+        // documents are then parsed once, not once more for the condition
+        const where = d.where ?? {}
+        const byState = stateOnly(where)
+        const toDoc = nester(paths)
+        const industry = d.industry
+        const ranked: { s: Doc; distance: number | undefined }[] = []
+        for (const r of shops.pluck(byState ? {} : where, paths)) {
+          if (byState && !byState(r.state)) continue
+          const s = toDoc(r)
+          if (!canSeeShop(s, ctx.user)) continue
+          if (keyword && !matches(s, keyword)) continue
+          if (industry && !(typeof s.industry?.text === 'string' && s.industry.text.includes(industry))) continue
+          const at = here ? readPosition(s.location?.coordinates) : null
+          ranked.push({ s, distance: here && at ? distanceMetres(here, at) : undefined })
         }
-        return ok(withDistance.slice(plan.offset, plan.offset + plan.limit))
+        if (sort === 'distance') {
+          ranked.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
+        } else if (Object.hasOwn(SORTS, sort)) {
+          ranked.sort((a, b) => SORTS[sort](a.s, b.s))
+        }
+        const page = ranked.slice(plan.offset, plan.offset + plan.limit).flatMap(({ s, distance }) => {
+          const whole = shops.get(s._id)
+          if (!whole) return []
+          const shop = shopFor(whole, ctx.user, { licences: false })
+          return [distance === undefined ? shop : { ...shop, distance }]
+        })
+        return ok(page)
       },
     }),
   },

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { SHOP_STATE } from '@model/codes'
-import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx } from '../core'
+import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx, type User } from '../core'
 import type { Doc, DocStore } from '../db'
+import { canSeeShop, shopFor } from '../domain/shop'
 import { distanceMetres, readPosition } from './shop.search'
 
 /**
@@ -31,23 +32,23 @@ function nearestOpen(db: DocStore, here: [number, number] | null): Doc | null {
   return best
 }
 
-function vr(ctx: Pick<Ctx, 'db'> & { data: z.output<typeof vrPayload> }) {
+function vr(ctx: Pick<Ctx, 'db'> & { user: User | null; data: z.output<typeof vrPayload> }) {
   const { type, shopId, location } = ctx.data
   const shops = ctx.db.collection(COLLECTIONS.shop)
   const here = readPosition(location)
   let shop: Doc | null
   if (shopId) {
     shop = shops.get(shopId)
-    if (!shop) return fail('店铺不存在')
+    // a shop that is not open is shown only to its own people, as shop/info does
+    if (!shop || !canSeeShop(shop, ctx.user)) return fail('店铺不存在')
   } else {
     const featured = ctx.db.collection(FEATURED_SHOP).get(type)
     const chosen = typeof featured?.shopId === 'string' ? shops.get(featured.shopId) : null
     shop = chosen && chosen.state === SHOP_STATE.open ? chosen : nearestOpen(ctx.db, here)
     if (!shop) return fail('暂无店铺')
   }
-  // the owner's account is no business of a visitor's
-  const { userId: _owner, ...view } = shop
-  void _owner
+  // the owner's account and phone are no business of a visitor's
+  const view = shopFor(shop, ctx.user, { licences: false })
   const at = readPosition(shop.location?.coordinates)
   return ok(here && at ? { ...view, distance: distanceMetres(here, at) } : view)
 }
@@ -55,6 +56,6 @@ function vr(ctx: Pick<Ctx, 'db'> & { data: z.output<typeof vrPayload> }) {
 export default defineFunction({
   name: 'shop',
   routers: {
-    vr: route({ auth: 'none', data: vrPayload, handler: vr }),
+    vr: route({ auth: 'optional', data: vrPayload, handler: vr }),
   },
 })

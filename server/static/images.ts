@@ -8,8 +8,10 @@ import * as mdi from '@mdi/js'
 import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
+import { COMMUNITY_PICTURES } from './community'
 import { MERCHANT_PICTURES } from './merchant'
 import { STOREFRONT_PICTURES } from './storefront'
+import { SHOP_PICTURES } from './shops'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
@@ -160,6 +162,9 @@ interface Banner {
   icon: string
   from: string
   to: string
+  /** the pill's words and the button's, for the banners that recruit promoters */
+  tag?: string
+  action?: string
 }
 
 function recruitBanner(b: Banner): string {
@@ -174,11 +179,11 @@ function recruitBanner(b: Banner): string {
       `<rect width="750" height="${h}" fill="url(#s)"/>` +
       `<circle cx="700" cy="40" r="170" fill="#ffffff" fill-opacity="0.08"/><circle cx="90" cy="${h + 30}" r="140" fill="#ffffff" fill-opacity="0.07"/>` +
       `<rect x="56" y="48" width="236" height="44" rx="22" fill="#ffffff" fill-opacity="0.2"/>` +
-      `<text x="174" y="78" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#ffffff">拾贝鹿 · 商家入驻</text>` +
+      `<text x="174" y="78" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#ffffff">拾贝鹿 · ${b.tag ?? '商家入驻'}</text>` +
       `<text x="56" y="${mid + 6}" font-family="sans-serif" font-size="${titleSize}" font-weight="bold" fill="#ffffff">${b.title}</text>` +
       `<text x="56" y="${mid + 62}" font-family="sans-serif" font-size="30" fill="${WARM_TEXT}">${b.line}</text>` +
       `<rect x="56" y="${h - 104}" width="196" height="60" rx="30" fill="#ffffff"/>` +
-      `<text x="154" y="${h - 64}" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="bold" fill="${ORANGE}">立即入驻 ›</text>` +
+      `<text x="154" y="${h - 64}" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="bold" fill="${ORANGE}">${b.action ?? '立即入驻'} ›</text>` +
       `<circle cx="624" cy="${mid + 20}" r="100" fill="#ffffff" fill-opacity="0.18"/>` +
       `<g transform="translate(552 ${mid - 52}) scale(6)"><path fill="#ffffff" d="${b.icon}"/></g>`,
   )
@@ -189,6 +194,13 @@ const RECRUIT_BANNERS: Banner[] = [
   { height: 440, title: '附近顾客到店', line: '按距离推荐你的店，客流看得见', icon: mdi.mdiMapMarkerRadius, from: '#ff8a5c', to: '#f04a3a' },
   { height: 400, title: '推广员帮你卖', line: '分享即推广，成交后才付佣金', icon: mdi.mdiAccountGroup, from: '#ffb347', to: '#ff7a00' },
   { height: 460, title: '资金安全到账', line: '平台担保交易，货款按时结算', icon: mdi.mdiShieldCheck, from: '#ff7a1a', to: '#e8431f' },
+]
+
+const PROMOTE_BANNERS: Banner[] = [
+  { height: 420, title: '分享就能赚', line: '好友下单，佣金自动到账', icon: mdi.mdiShareVariant, from: '#ffb347', to: '#ff7a00', tag: '推广员招募', action: '立即加入' },
+  { height: 420, title: '邀请好友开店', line: '每入驻一家店铺都有奖励', icon: mdi.mdiStorefrontPlus, from: '#ff8a5c', to: '#f04a3a', tag: '推广员招募', action: '立即加入' },
+  { height: 420, title: '推广APP下载', line: '好友下载注册，奖励实时统计', icon: mdi.mdiCellphoneArrowDown, from: '#ff9a3c', to: '#ff6600', tag: '推广员招募', action: '立即加入' },
+  { height: 420, title: '收益随时提现', line: '钱包明细清楚，提现快速到账', icon: mdi.mdiCashMultiple, from: '#ff7a1a', to: '#e8431f', tag: '推广员招募', action: '立即加入' },
 ]
 
 const JOIN_STEPS: [string, string, string][] = [
@@ -220,6 +232,58 @@ const joinSteps = svg(
       )
     }).join('') +
     `<text x="375" y="1078" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#b09a88">审核通过后即可上架商品、开始接单</text>`,
+)
+
+/** A tile of the landing hub: a round badge with the tile's glyph. */
+function hubTile(icon: string, from: string, to: string): string {
+  return svg(
+    200,
+    200,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<circle cx="100" cy="100" r="92" fill="url(#t)"/><circle cx="100" cy="100" r="92" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6"/>` +
+      `<g transform="translate(46 46) scale(4.5)"><path fill="#ffffff" d="${icon}"/></g>`,
+  )
+}
+
+const PROMOTER_PERKS: [string, string, string][] = [
+  ['推广商品', '好友通过你的分享下单，你拿佣金', mdi.mdiShareVariant],
+  ['邀请下载', '好友下载并注册APP，奖励记入钱包', mdi.mdiCellphoneArrowDown],
+  ['邀请开店', '推荐的店铺入驻成功，获得开店奖励', mdi.mdiStorefrontPlus],
+  ['随时提现', '收益明细一目了然，提现快速到账', mdi.mdiCashMultiple],
+]
+
+const promoterPerks = svg(
+  750,
+  1000,
+  `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb347"/><stop offset="1" stop-color="#ff7a00"/></linearGradient></defs>` +
+    `<rect width="750" height="1000" fill="#fff7f0"/>` +
+    `<path d="M0 0 H750 V200 Q375 250 0 200 Z" fill="url(#a)"/>` +
+    `<text x="375" y="105" text-anchor="middle" font-family="sans-serif" font-size="52" font-weight="bold" fill="#ffffff">成为推广员</text>` +
+    `<text x="375" y="160" text-anchor="middle" font-family="sans-serif" font-size="28" fill="${WARM_TEXT}">人人都能推广，收益看得见</text>` +
+    PROMOTER_PERKS.map(([title, line, icon], i) => {
+      const y = 260 + i * 180
+      return (
+        `<rect x="40" y="${y}" width="670" height="150" rx="20" fill="#ffffff" stroke="#ffe0c7" stroke-width="2"/>` +
+        `<circle cx="114" cy="${y + 75}" r="42" fill="${ORANGE}"/>` +
+        `<g transform="translate(90 ${y + 51}) scale(2)"><path fill="#ffffff" d="${icon}"/></g>` +
+        `<text x="184" y="${y + 66}" font-family="sans-serif" font-size="36" font-weight="bold" fill="#333333">${title}</text>` +
+        `<text x="184" y="${y + 112}" font-family="sans-serif" font-size="26" fill="#888888">${line}</text>`
+      )
+    }).join('') +
+    `<text x="375" y="980" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#b09a88">下载拾贝鹿APP，在「我的」开通推广</text>`,
+)
+
+// the cover a live room shows until the merchant's own share cover is set
+const liveCover = svg(
+  800,
+  800,
+  `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8a3cff"/><stop offset="1" stop-color="#ff4a01"/></linearGradient></defs>` +
+    `<rect width="800" height="800" fill="url(#l)"/>` +
+    `<circle cx="680" cy="120" r="200" fill="#ffffff" fill-opacity="0.08"/><circle cx="120" cy="700" r="160" fill="#ffffff" fill-opacity="0.07"/>` +
+    `<g transform="translate(280 200) scale(10)"><path fill="#ffffff" d="${mdi.mdiVideoWireless}"/></g>` +
+    `<rect x="300" y="500" width="200" height="64" rx="32" fill="#ff3355"/>` +
+    `<text x="400" y="544" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#ffffff">● 直播</text>` +
+    `<text x="400" y="650" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="bold" fill="#ffffff">拾贝鹿 · 边看边买</text>`,
 )
 
 /** The corner label that tells an example picture from the user's own upload. */
@@ -328,12 +392,22 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/app/appStatic/index/update': updateHead,
   ...Object.fromEntries(RECRUIT_BANNERS.map((b, i) => [`/app/appStatic/admin/sj-${i + 1}`, recruitBanner(b)])),
   '/app/H5img/shopJoin': joinSteps,
+  ...Object.fromEntries(PROMOTE_BANNERS.map((b, i) => [`/app/appStatic/admin/fxs-${i + 1}`, recruitBanner(b)])),
+  '/app/H5img/agentH5': promoterPerks,
+  '/app/appStatic/load/logo': appLogo,
+  '/app/appStatic/admin/shop': hubTile(mdi.mdiStorefrontOutline, '#ff9a3c', '#ff6600'),
+  '/app/appStatic/admin/money': hubTile(mdi.mdiCurrencyCny, '#ffc53d', '#fa8c16'),
+  '/app/appStatic/admin/download': hubTile(mdi.mdiDownload, '#5cdbd3', '#13a8a8'),
+  '/app/appStatic/admin/shopping': hubTile(mdi.mdiCartOutline, '#ff85a2', '#f5222d'),
+  '/app/live/liveimage': liveCover,
   '/app/appStatic/mine/logo-exp': logoExample,
   '/app/appStatic/mine/zz-exp': licenceExample,
   '/app/appStatic/mine/otherLicense': otherLicenceExample,
   ...STOREFRONT_PICTURES,
+  ...SHOP_PICTURES,
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
+  ...COMMUNITY_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */

@@ -84,6 +84,13 @@ describe('the recruiting pictures', () => {
     ['/app/appStatic/mine/logo-exp.png', 200, 200, '示例'],
     ['/app/appStatic/mine/zz-exp.png', 200, 200, '营业执照'],
     ['/app/appStatic/mine/otherLicense.png', 200, 200, '示例'],
+    ['/app/appStatic/admin/fxs-1.png', 750, 420, '分享就能赚'],
+    ['/app/appStatic/admin/fxs-4.png', 750, 420, '收益随时提现'],
+    ['/app/H5img/agentH5.png', 750, 1000, '成为推广员'],
+    ['/app/appStatic/load/logo.png', 160, 160, '鹿'],
+    ['/app/appStatic/admin/shop.png', 200, 200, 'path'],
+    ['/app/appStatic/admin/shopping.png', 200, 200, 'path'],
+    ['/app/live/liveimage.png', 800, 800, '直播'],
   ])('draws %s (%i × %i) with its own content', async (path, width, height, text) => {
     const res = await get(path)
     expect(res.status).toBe(200)

@@ -56,6 +56,7 @@ const SHOPS: Record<string, Subject> = {
   lake: { emoji: 'tangerine', from: '#ffb36b', to: '#ff7a2e' },
   tea: { emoji: 'teacup-without-handle', from: '#8fce7a', to: '#4fa35c' },
   pickup: { emoji: 'convenience-store', from: '#7fb8ff', to: '#4c86e8' },
+  cafe: { emoji: 'hot-beverage', from: '#e0b88a', to: '#a0673d' },
 }
 
 const PEOPLE = ['woman', 'man', 'girl', 'boy', 'person', 'cook', 'woman-farmer', 'man-farmer']

@@ -12,6 +12,8 @@ import type { SharePayload } from '@/components/popShare/popShare.vue'
 import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, SpecEntry } from '@model/records/goods'
 import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
+import type { GoodsCardItem } from '@/components/goods/goods.vue'
+import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -36,6 +38,8 @@ declare module '@/platform/bus' {
     showUpdateWindow: { showToast?: boolean } | undefined
     /** a shipped order's parcel, or a parcel record itself (a return); only the sheet mounted with `index` answers */
     showPopExpress: ({ orderId: string } | { express: { com: string; code: string; number: string } }) & { index?: string | false }
+    /** the goods chooser's ticked goods, whole records, for the live-room application */
+    setGoodsLists: GoodsCardItem[]
     showOrderCode: { groupId: string }
     /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
     toSuccessOrderList: Record<string, never>
@@ -43,6 +47,11 @@ declare module '@/platform/bus' {
     setEvaluate: { datas: Evaluation; index: number }
     singleEvaluate: { index: number; datas: Evaluation }
     star: { xing: number; index: number }
+    // the community feed: its menu, the cards' report menus (false closes all), the comment window, a grab's result
+    showPopBbsMore: { data: BbsMenuItem[] }
+    closeComplaintBox: number | false
+    showBbsComment: { bbsId: string }
+    redPacketShow: RedPacketShow
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined

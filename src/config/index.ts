@@ -30,10 +30,18 @@ export const config = {
     third: env.VITE_MP_THIRD ?? 'gh_sbl_game',
   },
   wxJsSdkAppId: env.VITE_WX_JSSDK_APPID ?? 'wx_sbl_local',
+  /** the app market whose simple download page the landing pages send visitors to; the local cloud plays it by default */
+  marketHost: host(env.VITE_MARKET_HOST),
+  packageName: env.VITE_PACKAGE_NAME ?? 'com.shibeilu.mall',
   networkTimeout: 60000,
 }
 
 /** An address on the static asset host. */
 export function staticUrl(path: string): string {
   return config.staticHost + (path.startsWith('/') ? path : '/' + path)
+}
+
+/** The app market's download page of our package. */
+export function marketUrl(): string {
+  return `${config.marketHost}/o/simple.jsp?pkgname=${encodeURIComponent(config.packageName)}`
 }

@@ -1,0 +1,25 @@
+/** A live-room application as the application page edits it and `live/get` and `live/search` answer it. */
+export interface LiveRecord<Goods = Record<string, unknown>> {
+  /** false for a new application */
+  _id: string | false
+  /** after an upload, a list holding the one picture's address; false once removed */
+  shareImgUrl: string[] | '' | false
+  coverImgUrl: string
+  name: string
+  anchorName: string
+  anchorWechat: string
+  phone: string
+  /** local time "YYYY/MM/DD HH:mm:ss" */
+  startTime: string
+  endTime: string
+  remarks: string
+  /** '1' the platform's anchor, '2' the shop's own */
+  userRadio: string
+  /** '1' a like lottery, '2' a comment lottery */
+  activityRadio: string
+  goodsList: Goods[]
+  /** the cloud's: review state, its reasons and the shop */
+  state?: number
+  reasons?: string
+  shop?: { shopId: string }
+}

@@ -1,0 +1,10 @@
+import { defineFunction, ok, route } from '../core'
+import { packetTicker } from '../domain/bbs'
+
+export default defineFunction({
+  name: 'notice',
+  routers: {
+    /** The community's ticker: the newest red-packet grabs, for anyone. */
+    packetDetail: route({ auth: 'none', handler: (ctx) => ok(packetTicker(ctx.db)) }),
+  },
+})
