@@ -35,7 +35,9 @@ test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a
   await on(page, 'category').filter({ hasText: '咖啡馆' }).click()
   await expect(on(page, 'search-text')).toHaveText('咖啡')
   await expect(on(page, 'shop-name').first()).toHaveText('北山街手冲咖啡馆')
-  expect(await names(page)).toEqual(['北山街手冲咖啡馆', '未来科技城猫咖'])
+  // other parts of the seed (and journeys running beside this one) open coffee shops of their own
+  await expect(on(page, 'shop-name').filter({ hasText: '未来科技城猫咖' })).toHaveCount(1)
+  expect(await names(page)).toEqual(expect.arrayContaining(['北山街手冲咖啡馆', '未来科技城猫咖']))
   await on(page, 'back').click()
 
   // every shop, a dozen a page, by fans from the tab on, a pull to refresh included
