@@ -37,6 +37,7 @@ export default defineConfig({
       '/cloud': cloud,
       '/oss': cloud,
       '/app': cloud,
+      '/admin': cloud,
       '/agreement': cloud,
       '/static': cloud,
       '/dev': cloud,

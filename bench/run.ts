@@ -12,6 +12,7 @@
  *   show to its first goods cards painted
  * - shop/search by distance over 5,000 open shops
  * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
+ * - a 200-line tab of the shop's order list regrouped and redrawn after its 40th page
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -30,6 +31,7 @@ import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from
 import { benchGoodsSearch, benchHomeTab } from './storefront'
 import { benchShopSearch } from './shops'
 import { benchCommunity } from './community'
+import { benchOrderList } from './orderList'
 
 interface Figure {
   what: string
@@ -192,6 +194,8 @@ async function main() {
   const feed = await benchCommunity({ print: () => {} })
   fig(`community feed: ${feed.posts} loaded posts drawn`, 'printed', `${feed.drawMs.toFixed(1)} ms`, true)
   fig('community feed: a like to the redrawn layout (median / p95)', '< 16 ms p95', `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`, feed.p95Ms < 16)
+  const tab = await benchOrderList({ print: () => {} })
+  fig('shop order list: a 200-line tab after a new page (median / p95)', '< 16 ms p95', `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`, tab.withinBudget)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

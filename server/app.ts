@@ -12,6 +12,7 @@ import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
 import { KNOWN_PICTURES, PICTURE_RE, pictureFor, videoCover } from './static/images'
+import { WALLET_PICTURES } from './static/wallet'
 import { CompressedCache, compress, pickEncoding, type Encoding } from './static/encoding'
 import { galleryPage } from './static/gallery'
 import { bindPushClient, isLivePushClient } from './services/pushClients'
@@ -293,6 +294,13 @@ export function createApp(opts: CreateAppOptions): Hono {
     return picture === null ? c.notFound() : sendPicture(c, path, picture)
   })
 
+  // the image bucket's own pictures (the agent centre's day marks), when no bucket host is set
+  app.get('/admin/:name', (c) => {
+    const name = c.req.param('name')
+    const picture = PICTURE_RE.test(name) ? WALLET_PICTURES[`/admin/${name.replace(PICTURE_RE, '')}`] : undefined
+    return picture ? sendPicture(c, c.req.path, picture()) : c.notFound()
+  })
+
   // pictures the app carries in its own static folder, drawn like those of the static host
   app.get('/static/img/*', (c) => {
     const picture = KNOWN_PICTURES[c.req.path.replace(PICTURE_RE, '')]
@@ -311,7 +319,7 @@ export function createApp(opts: CreateAppOptions): Hono {
   // ---- the built client
   app.get('*', async (c) => {
     const path = c.req.path
-    if (/^\/(cloud|dev|push|oss|app|agreement|pictures|static)(\/|$)/.test(path)) return c.notFound()
+    if (/^\/(cloud|dev|push|oss|app|admin|agreement|pictures|static)(\/|$)/.test(path)) return c.notFound()
     if (path !== '/' && /\.[A-Za-z0-9]+$/.test(path)) {
       return (await sendNegotiated(c, safeJoin(config.distDir, path), path.startsWith('/assets/') ? IMMUTABLE : 'no-cache')) ?? c.notFound()
     }

@@ -21,6 +21,8 @@ export interface ServerConfig {
   distDir: string
   /** Behind a reverse proxy: the caller's address is the last hop of X-Forwarded-For. */
   trustProxy: boolean
+  /** Points of a daily sign-in, and the bonus once all seven days of a cycle are signed or helped. */
+  clockIn: { daily: number; bonus: number }
 }
 
 const DEFAULT_SECRET = 'local-dev-secret'
@@ -29,6 +31,11 @@ function readPort(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return 8080
   const n = Number(raw)
   return Number.isInteger(n) && n >= 0 && n <= 65535 ? n : 8080
+}
+
+function readCount(raw: string | undefined, fallback: number): number {
+  const n = Number(raw)
+  return raw !== undefined && raw.trim() !== '' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
 }
 
 function inRoot(path: string): string {
@@ -51,6 +58,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     repair: env.REPAIR ?? '',
     distDir: inRoot(env.DIST_DIR?.trim() || 'dist'),
     trustProxy: env.TRUST_PROXY === '1',
+    clockIn: { daily: readCount(env.CLOCK_IN_POINTS, 10), bonus: readCount(env.CLOCK_IN_BONUS, 1000) },
   }
 }
 

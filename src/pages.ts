@@ -166,6 +166,9 @@ export interface PageQueries {
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  'pages/common/cashBill/cashBill': { type: string | number }
+  'pages/common/cashOut/cashOut': { type: string | number }
+  'pages/agent/detail/detail': { current?: string | number }
   'pagesB/submitLive/submitLive': { _id?: string }
   'pagesB/choseGoods/choseGoods': { checksListGoods?: object[] }
 }
@@ -391,7 +394,7 @@ export const PAGES: readonly PageEntry[] = [
   web(common.openShop, { title: '申请开店' }),
   page(common.videoPlay, { titleBar: 'none' }),
   titled(common.cashBill, '我的钱包'),
-  page(common.barcode, { titleBar: 'transparent', windowColor: '#000000' }),
+  page(common.barcode, { titleBar: 'transparent', textColor: 'white', windowColor: '#000000' }),
   web(common.webview, { title: '加载中', button: SHARE }),
   titled(common.cashOut, '提现'),
   titled(common.login, '登录', { windowColor: '#FFFFFF' }),

@@ -13,12 +13,15 @@
 import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { getGoods, hasSpecs, type Goods } from './goods'
+import { wallets, type WalletType } from './wallet'
 
 export type Take =
   /** pieces of a goods, of one spec entry when the goods has specs (attr false when it has none) */
   | { kind: 'stock'; goodsId: string; attr: string | false; number: number; title?: string }
   /** points of a user, one point = one fen */
   | { kind: 'points'; userId: string; amount: number }
+  /** fen of a wallet's withdrawable money, set aside as being withdrawn */
+  | { kind: 'balance'; walletType: WalletType; ownerId: string; amount: number }
 
 export type HoldState = 'held' | 'committed' | 'released'
 
@@ -48,9 +51,9 @@ export function holds(db: DocStore) {
 }
 
 /** What is short, in the words the shopper reads when paying. */
-export const SHORT_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足，请重新下单' }
+export const SHORT_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足，请重新下单', balance: '可提现余额不足' }
 /** The same, when the money came and goes back. */
-export const SHORT_REFUND_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足' }
+export const SHORT_REFUND_TOAST: Record<Take['kind'], string> = { stock: '库存不足', points: '积分余额不足', balance: '可提现余额不足' }
 
 const whole = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0)
 
@@ -74,7 +77,25 @@ function moveStock(db: DocStore, goods: Goods, attr: string | false, delta: numb
   db.collection<Goods>(COLLECTIONS.goods).update(goods._id, patch)
 }
 
+const fenOf = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : 0)
+
+/** Moves `amount` fen of a wallet between withdrawable and being withdrawn (negative: back). */
+function moveBalance(db: DocStore, t: Extract<Take, { kind: 'balance' }>, toWithdrawing: number, paidOut = 0): boolean {
+  const col = wallets(db)
+  const w = col.findOne({ ownerId: t.ownerId, type: t.walletType })
+  if (!w) return false
+  col.update(w._id, { price: fenOf(w.price) - toWithdrawing, cashOutIng: fenOf(w.cashOutIng) + toWithdrawing - paidOut })
+  return true
+}
+
 function takeOne(db: DocStore, t: Take): TakeResult {
+  if (t.kind === 'balance') {
+    const n = whole(t.amount)
+    const w = wallets(db).findOne({ ownerId: t.ownerId, type: t.walletType })
+    if (!n || !w || fenOf(w.price) < n) return { ok: false, toast: SHORT_TOAST.balance, shortOf: 'balance' }
+    moveBalance(db, t, n)
+    return { ok: true }
+  }
   if (t.kind === 'stock') {
     const n = whole(t.number)
     const goods = getGoods(db, t.goodsId)
@@ -96,6 +117,10 @@ function takeOne(db: DocStore, t: Take): TakeResult {
 }
 
 function giveBackOne(db: DocStore, t: Take): void {
+  if (t.kind === 'balance') {
+    moveBalance(db, t, -whole(t.amount))
+    return
+  }
   if (t.kind === 'stock') {
     const goods = getGoods(db, t.goodsId)
     if (goods) moveStock(db, goods, t.attr, whole(t.number))
@@ -107,6 +132,8 @@ function giveBackOne(db: DocStore, t: Take): void {
 }
 
 function commitOne(db: DocStore, t: Take): void {
+  // the money being withdrawn has left the wallet
+  if (t.kind === 'balance') moveBalance(db, t, 0, whole(t.amount))
   if (t.kind !== 'stock') return
   const goods = getGoods(db, t.goodsId)
   if (goods) moveStock(db, goods, t.attr, 0, whole(t.number))
@@ -119,6 +146,11 @@ function commitOne(db: DocStore, t: Take): void {
  */
 export function returnCommitted(db: DocStore, takes: readonly Take[]): void {
   for (const t of takes) {
+    if (t.kind === 'balance') {
+      // paid out and then returned: the money is withdrawable again
+      moveBalance(db, t, -whole(t.amount), -whole(t.amount))
+      continue
+    }
     if (t.kind !== 'stock') {
       giveBackOne(db, t)
       continue

@@ -113,7 +113,7 @@ describe('bbs/getPacket', () => {
     expect(new Set(takers).size).toBe(takers.length)
     expect(takers.length).toBe(taken.filter((n) => n > 0).length)
     // each share is a bill row of the taker's wallet and a ticker line
-    expect(cloud.db.collection(NOTICE_COLLECTION).find({ code: '0004' })).toHaveLength(takers.length)
+    expect(cloud.db.collection(NOTICE_COLLECTION).find({ code: '0004', userId: { $in: users } })).toHaveLength(takers.length)
   })
 
   it('takes one share for five grabs at once by one user, and nothing when grabbing again', async () => {

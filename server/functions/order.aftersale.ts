@@ -1,10 +1,12 @@
 import QRCode from 'qrcode'
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
-import { orderLines, orders, type Order } from '../domain/order'
+import { orderLines, orders, refundOrderLine, REFUND_COLLECTION, type Order } from '../domain/order'
+import { returnCommitted } from '../domain/holds'
+import { clearWrong, countWrong, isLocked, LOCKED_TOAST } from '../domain/pickupCode'
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
-import { ORDER_STATE } from '@model/codes'
+import { ORDER_STATE, REFUND } from '@model/codes'
 
 /** After payment: the order as its buyer and its shop read it, the pick-up code and its write-off. */
 
@@ -31,6 +33,65 @@ function orderView(ctx: BaseCtx, o: Order, forBuyer: boolean) {
     way: o.way,
     userInfo: { avatarUrl: buyer?.avatarUrl ?? '', nickName: buyer?.nickName ?? '', city: String(buyer?.city ?? '') },
   }
+}
+
+type UserCtx = BaseCtx & { user: User }
+
+/**
+ * A pick-up or a merchant delivery handed over: the buyer's five digits, typed or scanned,
+ * move the order and its lines on. Answers true when done, false for a wrong code.
+ */
+function completeWithCode(ctx: UserCtx, orderId: string, sign: string) {
+  return ctx.db.transaction(() => {
+    const o = goodsOrder(ctx, orderId)
+    if (!o) return fail('订单不存在')
+    if (!mayActForShop(ctx.db, ctx.user, o.shopId, [RIGHT.writeOff])) return denied()
+    if (o.cancelOrder || !isPickup(o)) return fail('该订单无需核销')
+    if (o.state !== ORDER_STATE.paid) return fail('订单已核销')
+    const now = ctx.now()
+    if (isLocked(ctx.db, o._id, now)) return fail(LOCKED_TOAST)
+    if (!o.sign || sign !== o.sign) {
+      countWrong(ctx.db, o._id, now)
+      return ok(false)
+    }
+    clearWrong(ctx.db, o._id)
+    orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now } as Partial<Order>)
+    for (const l of orderLines(ctx.db).find({ groupId: o._id, userId: o.userId, state: ORDER_STATE.paid })) {
+      orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
+    }
+    return ok(true)
+  })
+}
+
+/**
+ * The shop cancels a paid order it will not send: every line not refunded yet is refunded
+ * in full (its stock and sales go back, and its share of the points), then whatever points
+ * the shares left over. The order keeps its state; `cancelOrder` makes it happen once.
+ */
+function cancelPaid(ctx: UserCtx, orderId: string) {
+  return ctx.db.transaction(() => {
+    const o = goodsOrder(ctx, orderId)
+    if (!o) return fail('订单不存在')
+    if (!mayActForShop(ctx.db, ctx.user, o.shopId, [RIGHT.orders])) return denied()
+    if (o.cancelOrder) return fail('订单已取消')
+    if (o.state !== ORDER_STATE.paid) return fail('订单状态已变化，请刷新')
+    const now = ctx.now()
+    const col = orderLines(ctx.db)
+    for (const l of col.find({ groupId: o._id, userId: o.userId })) {
+      if (Number(l.refund) !== REFUND.refunded) {
+        const info = l.refundInfo && typeof l.refundInfo === 'object' ? l.refundInfo : {}
+        col.update(l._id, { refund: REFUND.refunded, refundInfo: { ...info, price: Number(l.totalPrice) || 0, typesIndex: 0, cancel: true } })
+        const r = refundOrderLine(ctx.db, l._id, now)
+        if (!r.ok) throw new Error(`refund of ${l._id} failed: ${r.reason}`)
+      }
+      col.update(l._id, { cancelOrder: now })
+    }
+    const shares = ctx.db.collection(REFUND_COLLECTION).find({ groupId: o._id })
+    const left = (Number(o.useIntegralNum) || 0) - shares.reduce((s, r) => s + (Number(r.points) || 0), 0)
+    if (left > 0) returnCommitted(ctx.db, [{ kind: 'points', userId: o.userId, amount: left }])
+    orders(ctx.db).update(o._id, { cancelOrder: now } as Partial<Order>)
+    return ok(true)
+  })
 }
 
 export default defineFunction({
@@ -62,23 +123,18 @@ export default defineFunction({
     orderPass: route({
       // the scanned content as it parsed: only the record our own code carries is taken
       data: z.object({ orderId: id, sign: z.string() }, '无效的核销码'),
-      handler: (ctx) => {
-        const d = ctx.data
-        return ctx.db.transaction(() => {
-          const o = goodsOrder(ctx, d.orderId)
-          if (!o) return fail('订单不存在')
-          if (!mayActForShop(ctx.db, ctx.user, o.shopId, [RIGHT.writeOff])) return denied()
-          if (o.cancelOrder || !isPickup(o)) return fail('该订单无需核销')
-          if (o.state !== ORDER_STATE.paid) return fail('订单已核销')
-          if (!o.sign || d.sign !== o.sign) return ok(false)
-          const now = ctx.now()
-          orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now } as Partial<Order>)
-          for (const l of orderLines(ctx.db).find({ groupId: o._id, userId: o.userId, state: ORDER_STATE.paid })) {
-            orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
-          }
-          return ok(true)
-        })
-      },
+      handler: (ctx) => completeWithCode(ctx, ctx.data.orderId, ctx.data.sign),
+    }),
+
+    distribution: route({
+      data: z.object({ orderId: id, sign: z.string('取货码错误') }),
+      handler: (ctx) => completeWithCode(ctx, ctx.data.orderId, ctx.data.sign),
+    }),
+
+    cancels: route({
+      // the moment of cancelling is ours: whatever the page sends as `cancelOrder` is not read
+      data: OrderRef,
+      handler: (ctx) => cancelPaid(ctx, ctx.data.orderId),
     }),
   },
 })

@@ -76,8 +76,9 @@ function isDelete(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     const state = Number(lines[0].state)
     if (!DELETABLE.includes(state)) return fail('该订单当前不能删除')
     const now = ctx.now()
-    // an unpaid order that is deleted is cancelled too: it can no longer be paid, nor count as sold
-    const patch = state === ORDER_STATE.unpaid ? { isDelete: true, cancelOrder: now } : { isDelete: true }
+    // an unpaid order that is deleted is cancelled too: it can no longer be paid, nor count as sold,
+    // and it leaves the shop's order list
+    const patch = state === ORDER_STATE.unpaid ? { isDelete: true, cancelOrder: now, buyerCancelled: true } : { isDelete: true }
     for (const l of lines) col.update(l._id, patch)
     const order = orders(ctx.db).get(groupId)
     if (order && order.userId === userId) orders(ctx.db).update(groupId, patch as Partial<Order>)

@@ -10,6 +10,8 @@ import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { COMMUNITY_PICTURES } from './community'
 import { MERCHANT_PICTURES } from './merchant'
+import { MINE_PICTURES } from './mine'
+import { WALLET_PICTURES } from './wallet'
 import { STOREFRONT_PICTURES } from './storefront'
 import { SHOP_PICTURES } from './shops'
 
@@ -431,7 +433,7 @@ export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
   named ??= appPictures()
-  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? named[key]
+  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? named[key]
   if (known) return known
   return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }

@@ -102,6 +102,8 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-drip-bags-1': goods('hot-beverage', '#f7efe6'),
   '/app/appStatic/seed/goods-kettle-1': goods('teapot', '#eef3f6'),
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
+  '/app/appStatic/seed/goods-desk-honey-1': goods('honey-pot', '#fbf1d9'),
+  '/app/appStatic/seed/goods-desk-cups-1': goods('teacup-without-handle', '#e8f3ee'),
   '/app/appStatic/seed/shop-clothes-logo': logo('womans-clothes', '#e3ecf7', '#b4c9e6'),
   '/app/appStatic/seed/shop-clothes-license': licence('布衣小铺'),
   // the clothes shop of goods management, two photos a goods

@@ -33,6 +33,8 @@ declare module '@/platform/bus' {
     showTimeInterval: { i?: number }
     setTimeInterval: TimeIntervalAnswer
     showCalendar: undefined
+    /** the daily sign-in pop-up, mounted by the Me tab before it is sent */
+    showPopSign: undefined
     showBindWechat: undefined
     closeBindWechat: undefined
     showUpdateWindow: { showToast?: boolean } | undefined
@@ -41,6 +43,8 @@ declare module '@/platform/bus' {
     /** the goods chooser's ticked goods, whole records, for the live-room application */
     setGoodsLists: GoodsCardItem[]
     showOrderCode: { groupId: string }
+    /** the cancel-reason pop-up of the order detail, with the text it starts from */
+    showReasonBox: { reasonText?: string }
     /** the pick-up code was closed by its own glyph: the list shows 待发货 afresh */
     toSuccessOrderList: Record<string, never>
     // the evaluation page and its forms: a line's stored evaluation in, each form's state and each score out

@@ -18,6 +18,8 @@ export const config = {
   cloudBase: host(env.VITE_CLOUD_BASE),
   /** static asset host: JSON files, pictures, the icon font */
   staticHost: host(env.VITE_STATIC_HOST),
+  /** the image bucket, which holds a few pictures of its own (the agent centre's day marks) */
+  imageHost: host(env.VITE_IMAGE_HOST) || host(env.VITE_STATIC_HOST),
   /** the app's web site, whose /agreement/ pages open in the in-app browser */
   webSite: host(env.VITE_WEB_SITE) || pageOrigin(),
   /** the panorama gallery web site; its /pictures lists the shops' panoramas */
@@ -34,6 +36,11 @@ export const config = {
   marketHost: host(env.VITE_MARKET_HOST),
   packageName: env.VITE_PACKAGE_NAME ?? 'com.shibeilu.mall',
   networkTimeout: 60000,
+}
+
+/** An address on the image bucket. */
+export function imageUrl(path: string): string {
+  return config.imageHost + (path.startsWith('/') ? path : '/' + path)
 }
 
 /** An address on the static asset host. */

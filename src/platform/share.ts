@@ -34,6 +34,7 @@ export interface CardShare {
 export interface LinkShare {
   scene: 'timeline'
   title: string
+  summary?: string
   imageUrl: string
   href: string
 }

@@ -21,6 +21,7 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
           ]
         : [
             ['标题', o.title],
+            ...(o.summary ? [['描述', o.summary] as [string, string]] : []),
             ['链接', o.href],
           ]
     const row = ([label, value]: [string, string]) =>

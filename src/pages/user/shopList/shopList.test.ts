@@ -8,7 +8,8 @@ import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import { fakeFiles, fakeLocation, shopRow, signedIn, STORED } from '@/common/shops/testing'
-import shopList, { SAMPLE_SHOP_NAME, TICKER_MS } from './shopList.vue'
+import shopList from './shopList.vue'
+import shopsTab, { SAMPLE_SHOP_NAME, TICKER_MS } from '@/components/shopsTab/shopsTab.vue'
 
 const TAB = routes.user.shopList
 const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
@@ -84,7 +85,7 @@ describe('the Shops tab', () => {
   it('turns the ticker every 3 s and wraps to its first line', async () => {
     vi.useFakeTimers({ toFake: ['setInterval'] })
     await open()
-    const page = tab().findComponent(shopList).vm as unknown as { current: number }
+    const page = tab().findComponent(shopsTab).vm as unknown as { current: number }
     expect(page.current).toBe(0)
     vi.advanceTimersByTime(TICKER_MS)
     expect(page.current).toBe(1)

@@ -1,0 +1,160 @@
+/**
+ * The shop's order list under load: a tab of 200 lines (40 pages of 5), drawn by the real
+ * page in headless Chromium. Each round loads the tab afresh up to its 39th page and then
+ * times its 40th: from the page's answer to every card regrouped, re-rendered and laid
+ * out, against one frame (16 ms).
+ */
+import { pathToFileURL } from 'node:url'
+import { chromium } from '@playwright/test'
+import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
+import { createServer, type Plugin } from 'vite'
+
+const BUDGET_MS = 16
+const PAGE = '/__bench/orderList.html'
+const MODULE = 'virtual:bench-order-list'
+
+// Runs in the page: the router with the shop's order list over a cloud that answers each
+// page of five lines at once (two lines in three share an order), and a silent ui.
+const PAGE_MODULE = `
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useCloud } from '/src/platform/cloud.ts'
+import { useUi } from '/src/platform/ui.ts'
+import { setStorageSync } from '/src/platform/storage.ts'
+import { emit } from '/src/platform/bus.ts'
+import { navigateTo, startRouter } from '/src/platform/router/index.ts'
+import PageHost from '/src/shell/PageHost.vue'
+import orderList from '/src/pages/clerk/orderList/orderList.vue'
+
+const LINES = 200
+const line = (i) => ({
+  _id: 'line' + i, groupId: 'order' + Math.floor(i / 3), shopId: 's', shopName: '山间茶铺', goodsId: 'g' + i,
+  title: '商品' + i + ' 龙井山野蜂蜜 500g', mainImg: '', attr: i % 2 ? '500g' : false, number: 1 + (i % 3),
+  price: 990 + i, marketPrice: 1990, totalPrice: 990 + i, expressFee: 500, brokerage: 0.05, useIntegralNum: 0,
+  way: i % 3, state: 10, refund: i % 11 === 0 ? 10 : 0, activity: 0, time: 1e12 - i,
+})
+let answered = 0
+useCloud({
+  callFunction: async (name, body) => {
+    const p = body.data.page || 0
+    const rows = []
+    for (let i = p * 5; i < Math.min(LINES, p * 5 + 5); i++) rows.push(line(i))
+    answered = performance.now()
+    return { code: 1000, data: rows }
+  },
+})
+const quiet = async () => ({ confirm: false, cancel: true })
+useUi({ toast() {}, hideToast() {}, showLoading() {}, hideLoading() {}, showModal: quiet, showActionSheet: async () => ({ ok: false, reason: 'bench' }), alert: async () => {} })
+setStorageSync('userInfo', { _id: 'u', userId: 'u', token: 't' })
+
+const app = createApp(PageHost)
+const pinia = createPinia()
+setActivePinia(pinia)
+app.use(pinia)
+app.mount('#app-column')
+await startRouter({ history: false, modules: { 'pages/share/welcome': async () => ({ default: { render: () => null } }), 'pages/clerk/orderList/orderList': async () => ({ default: orderList }) } })
+await navigateTo({ url: 'pages/clerk/orderList/orderList', query: { state: '0' } })
+
+const tab = () => document.querySelector('section[data-test="page"]:last-of-type [data-tab="0"]')
+const loads = () => tab().querySelector('.refresh-list').__vueParentComponent.props
+const drawn = () => tab().querySelectorAll('[data-test="line-title"]').length
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+window.__benchRound = async () => {
+  // no tab, then 全部: the tab loads again from its first page
+  emit('changeOrderState', '')
+  await settle()
+  emit('changeOrderState', 0)
+  while (drawn() !== 5) await settle()
+  await settle()
+  for (let p = 1; p < 39; p++) {
+    await loads().pLoading()
+    await settle()
+  }
+  await settle()
+  if (drawn() !== 195) throw new Error('the tab drew ' + drawn() + ' lines of 195')
+  const done = new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (drawn() !== LINES) return
+      watch.disconnect()
+      void document.body.offsetHeight
+      resolve(performance.now() - answered)
+    })
+    watch.observe(tab(), { childList: true, subtree: true, characterData: true })
+  })
+  void loads().pLoading()
+  return done
+}
+window.__benchReady = true
+`
+
+function benchPage(): Plugin {
+  return {
+    name: 'bench-order-list',
+    resolveId: (id) => (id === MODULE ? '\0' + MODULE : null),
+    load: (id) => (id === '\0' + MODULE ? PAGE_MODULE : null),
+    configureServer(server) {
+      server.middlewares.use(PAGE, (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0"><div id="app-column" class="app-column" style="--rpx: calc(375px / 750); width: 375px; height: 812px; position: relative; overflow: hidden; transform: translateZ(0)"></div>
+<script type="module" src="/@id/${MODULE}"></script></body></html>`)
+      })
+    },
+  }
+}
+
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
+}
+
+export async function benchOrderList(opts: { rounds?: number; print?: (line: string) => void } = {}) {
+  const rounds = opts.rounds ?? 20
+  const print = opts.print ?? console.log
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    plugins: [benchPage()],
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  })
+  await server.listen()
+  const address = server.httpServer?.address()
+  if (!address || typeof address === 'string') throw new Error('the bench server has no port')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await page.route('**/app/**', (route) => route.fulfill({ status: 204 }))
+    page.on('pageerror', (e) => print('page error: ' + e.message))
+    for (let attempt = 0; ; attempt++) {
+      await page.goto(`http://127.0.0.1:${address.port}${PAGE}`)
+      try {
+        await page.waitForFunction('window.__benchReady === true', undefined, { timeout: 30_000 })
+        break
+      } catch (e) {
+        if (attempt >= 2) throw e
+      }
+    }
+    // warm-up rounds compile the hot paths
+    for (let k = 0; k < 3; k++) await page.evaluate('window.__benchRound()')
+    const times: number[] = []
+    for (let k = 0; k < rounds; k++) times.push((await page.evaluate('window.__benchRound()')) as number)
+    const p95 = quantile(times, 0.95)
+    const result = { rounds, medianMs: quantile(times, 0.5), p95Ms: p95, maxMs: Math.max(...times), budgetMs: BUDGET_MS, withinBudget: p95 < BUDGET_MS }
+    print(
+      `shop order list, a tab of 200 lines regrouped and redrawn after its 40th page over ${rounds} rounds: ` +
+        `median ${result.medianMs.toFixed(2)} ms, p95 ${result.p95Ms.toFixed(2)} ms, max ${result.maxMs.toFixed(2)} ms ` +
+        `(budget < ${BUDGET_MS} ms) ${result.withinBudget ? 'OK' : 'OVER BUDGET'}`,
+    )
+    return result
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const r = await benchOrderList()
+  process.exitCode = r.withinBudget ? 0 : 1
+}

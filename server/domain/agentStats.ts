@@ -1,0 +1,55 @@
+/**
+ * An agent's figures: one row per agent and day, in China time, written by whatever credits
+ * the agent (the seed, here); the all-time figures are the sums over the rows, so they never
+ * drift from the days they are made of.
+ */
+import type { Doc, DocStore } from '../db'
+import { CHINA_OFFSET_MS } from './goods'
+import { chinaDateTime } from './chinaTime'
+import { readDay, type DayFigures } from '@model/records/agent'
+
+export type { DayFigures } from '@model/records/agent'
+
+export const AGENT_DAILY_COLLECTION = 'agentDaily'
+
+export interface AgentDay extends Doc {
+  userId: string
+  /** the day key, "YYYY-MM-DD" in China time */
+  time: string
+  /** that day's midnight in China time, ms */
+  timestamp: number
+  today: DayFigures
+}
+
+export function agentDays(db: DocStore) {
+  const c = db.collection<AgentDay>(AGENT_DAILY_COLLECTION)
+  c.index(['userId', 'timestamp'])
+  return c
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** The China-time midnight that starts the day of `ms`. */
+export const chinaMidnight = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
+export const chinaDayKey = (ms: number) => chinaDateTime(ms).slice(0, 10)
+
+/** What a client reads of a row: the day, its midnight and its figures. */
+export const dayRow = (d: AgentDay) => ({ time: d.time, timestamp: d.timestamp, today: readDay(d.today) })
+
+/** The counters of the user record: today's figures and the all-time sums. */
+export function agentCounters(db: DocStore, userId: string, now: number) {
+  const rows = agentDays(db).find({ userId })
+  const time = chinaDayKey(now)
+  const today = rows.find((r) => r.time === time)
+  const sum = (k: keyof DayFigures) => rows.reduce((s, r) => s + readDay(r.today)[k], 0)
+  return {
+    time,
+    today: readDay(today?.today),
+    orderCustomer: sum('customer'),
+    orderIncome: sum('orderIncome'),
+    appDownload: sum('appDownload'),
+    appIncome: sum('appIncome'),
+    shopJoin: sum('shopJoin'),
+    shopJoinIncome: sum('shopJoinIncome'),
+  }
+}
