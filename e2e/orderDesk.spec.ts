@@ -111,13 +111,15 @@ test('a pick-up code: a goods clerk is refused, the write-off clerk reads the bu
     await on(p, 'scan-album').click()
     await (await chooser).setFiles(picture)
   }
+  // the picture is decoded in the page, which takes a while on a busy machine
+  const DECODED = { timeout: 25_000 }
 
   const goodsClerk = await (await browser.newContext()).newPage()
   await signIn(goodsClerk, goodsClerk.request, D.phones.goodsClerk)
   await openApp(goodsClerk, 'pages/common/barcode/barcode')
   await expect(on(goodsClerk, 'torch-text')).toHaveText('轻触点亮')
   await readPicture(goodsClerk)
-  await expect(toast(goodsClerk, '没有权限访问，自动返回！')).toBeVisible()
+  await expect(toast(goodsClerk, '没有权限访问，自动返回！')).toBeVisible(DECODED)
   expect((await cloud(request, 'order/getOrderInfo', { orderId }, buyer.token)).data.state).toBe(10)
 
   const clerk = await (await browser.newContext()).newPage()
@@ -127,7 +129,7 @@ test('a pick-up code: a goods clerk is refused, the write-off clerk reads the bu
   await expect(on(clerk, 'barcode')).toBeVisible()
   await clerk.screenshot({ path: 'test-results/order-desk-scanner.png' })
   await readPicture(clerk)
-  await expect(toast(clerk, '成功')).toBeVisible()
+  await expect(toast(clerk, '成功')).toBeVisible(DECODED)
   await expect(title(clerk)).toHaveText('商家中心')
   expect((await cloud(request, 'order/getOrderInfo', { orderId }, buyer.token)).data.state).toBe(20)
 
