@@ -10,6 +10,7 @@
  * - the local cloud's paged route over 10,000 documents
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
  *   show to its first goods cards painted
+ * - shop/myShopInfo and statistics/clerksData for a shop of 10,000 orders over a year
  * - shop/search by distance over 5,000 open shops
  * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  * - a 200-line tab of the shop's order list regrouped and redrawn after its 40th page
@@ -29,6 +30,7 @@ import { benchServer } from './server'
 import { benchCart, fillBenchCart } from './cart'
 import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
+import { benchStatistics } from './statistics'
 import { benchShopSearch } from './shops'
 import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
@@ -191,6 +193,9 @@ async function main() {
   const shops = await benchShopSearch({ print: () => {} })
   fig('shop/search by distance over 5,000 open shops (HTTP median)', '< 25 ms', `${shops.medianMs.toFixed(2)} ms`, shops.withinBudget)
   await benchHomeTab((line) => console.log('  ' + line))
+  const stats = await benchStatistics({ print: () => {} })
+  fig('shop/myShopInfo of a shop of 10,000 orders (HTTP median)', '< 10 ms', `${stats.home.toFixed(2)} ms`, stats.home < stats.budgetMs)
+  fig('statistics/clerksData of a shop of 10,000 orders (HTTP median)', '< 10 ms', `${stats.days.toFixed(2)} ms`, stats.days < stats.budgetMs)
   const feed = await benchCommunity({ print: () => {} })
   fig(`community feed: ${feed.posts} loaded posts drawn`, 'printed', `${feed.drawMs.toFixed(1)} ms`, true)
   fig('community feed: a like to the redrawn layout (median / p95)', '< 16 ms p95', `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`, feed.p95Ms < 16)

@@ -166,6 +166,8 @@ export interface PageQueries {
   'pages/clerk/submitGoods/submitGoods': { goodsId?: string; goodsData?: object }
   'pages/clerk/goodsList/goodsList': { isMarketing?: 'true' }
   'pages/clerk/addText/addText': { datas?: object }
+  /** the clerk to edit, without any code; none for a new clerk */
+  'pages/clerk/addStaff/addStaff': { data?: object }
   'pages/common/cashBill/cashBill': { type: string | number }
   'pages/common/cashOut/cashOut': { type: string | number }
   'pages/agent/detail/detail': { current?: string | number }

@@ -28,3 +28,15 @@ export interface ShopStatistics {
   totalCustomer: number
   totalOrder: number
 }
+
+/** One China day of a shop as the statistics pages read it; money in fen. */
+export interface DailyStatistics {
+  /** the day key, "YYYY-MM-DD" */
+  time: string
+  today: Figures
+  /** the running totals at the end of that day */
+  totalSalesVolume: number
+  totalOrder: number
+  totalCustomer: number
+  totalValidOrder: number
+}

@@ -16,6 +16,8 @@ export interface User extends Doc {
   isBoss?: boolean
   /** a clerk's rights: right number -> {name, checked}; an owner's is empty */
   ruleList?: Record<string, { name: string; checked: boolean }> | []
+  /** a clerk's name as his shop knows him */
+  fullName?: string
   agent?: boolean
   /** A cancelled account never signs in again. */
   cancelled?: boolean

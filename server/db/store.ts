@@ -56,6 +56,11 @@ export interface Collection<T extends Doc = Doc> {
   removeWhere(where: Where): number
   /** Index on one field path or several; `_id` is appended so "_id desc" pages walk the index. */
   index(path: string | readonly string[]): void
+  /**
+   * Moves on with every write and every rolled-back transaction of this store, so what is
+   * derived from the collection can be kept for as long as the number stays the same.
+   */
+  readonly version: number
 }
 
 const NAME_RE = /^[A-Za-z][A-Za-z0-9_]*$/
@@ -71,6 +76,7 @@ class SqlCollection<T extends Doc> implements Collection<T> {
   private readonly upsertStmt: Database.Statement<[string, string]>
   private readonly writeStmt: Database.Statement<[string, string]>
   private readonly deleteStmt: Database.Statement<[string]>
+  private writes = 0
 
   constructor(
     private readonly store: DocStore,
@@ -86,6 +92,10 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     )
     this.writeStmt = db.prepare(`UPDATE ${this.table} SET doc = ? WHERE _id = ?`)
     this.deleteStmt = db.prepare(`DELETE FROM ${this.table} WHERE _id = ?`)
+  }
+
+  get version(): number {
+    return this.writes + this.store.rollbacks
   }
 
   private stmt(sql: string): Database.Statement {
@@ -109,6 +119,7 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     const _id = typeof doc._id === 'string' && doc._id !== '' ? doc._id : this.store.newId()
     const json = JSON.stringify({ ...doc, _id })
     this.insertStmt.run(_id, json)
+    this.writes++
     return JSON.parse(json) as T
   }
 
@@ -170,21 +181,27 @@ class SqlCollection<T extends Doc> implements Collection<T> {
       if (!old) return null
       const json = JSON.stringify({ ...old, ...patch, _id: old._id })
       this.writeStmt.run(json, old._id)
+      this.writes++
       return JSON.parse(json) as T
     })
   }
 
   replace(id: string, doc: T): void {
     this.upsertStmt.run(id, JSON.stringify({ ...doc, _id: id }))
+    this.writes++
   }
 
   remove(id: string): boolean {
-    return typeof id === 'string' && this.deleteStmt.run(id).changes > 0
+    const gone = typeof id === 'string' && this.deleteStmt.run(id).changes > 0
+    if (gone) this.writes++
+    return gone
   }
 
   removeWhere(where: Where): number {
     const w = compileWhere(where, null)
-    return this.stmt(`DELETE FROM ${this.table} WHERE ${w.sql}`).run(...w.params).changes
+    const n = this.stmt(`DELETE FROM ${this.table} WHERE ${w.sql}`).run(...w.params).changes
+    if (n > 0) this.writes++
+    return n
   }
 
   index(path: string | readonly string[]): void {
@@ -200,6 +217,8 @@ export class DocStore {
   private readonly db: Database.Database
   private readonly collections = new Map<string, SqlCollection<Doc>>()
   readonly newId: () => string
+  // transactions that rolled back: a write they undid must not leave a derived value looking current
+  private rolledBack = 0
 
   constructor(file: string | ':memory:', opts: { now?: () => number } = {}) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
@@ -222,7 +241,16 @@ export class DocStore {
 
   /** Synchronous work only; nested calls become savepoints. */
   transaction<R>(fn: () => R): R {
-    return this.db.transaction(fn)()
+    try {
+      return this.db.transaction(fn)()
+    } catch (e) {
+      this.rolledBack++
+      throw e
+    }
+  }
+
+  get rollbacks(): number {
+    return this.rolledBack
   }
 
   /** For aggregate queries the collection API does not cover; keep values bound. */

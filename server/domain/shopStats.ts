@@ -12,11 +12,11 @@
  */
 import type { DocStore } from '../db'
 import { ORDER_STATE, REFUND } from '@model/codes'
-import type { CounterKey, Figures, ShopStatistics } from '@model/records/shopStats'
+import type { CounterKey, DailyStatistics, Figures, ShopStatistics } from '@model/records/shopStats'
 import { chinaMidnight, DAY_MS } from './goods'
 import { orderLines, orders } from './order'
 
-export type { Figures, ShopStatistics }
+export type { DailyStatistics, Figures, ShopStatistics }
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
@@ -41,8 +41,35 @@ export function chinaDayKey(ms: number): string {
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
+interface Counted {
+  versions: [number, number]
+  list: readonly CountedOrder[]
+  /** the day rows, for the day key they were built on */
+  days?: { today: string; rows: readonly DailyStatistics[] }
+}
+
+// Reading every order and line of a big shop costs more than the pages can wait, and the
+// figures are asked on every show of the merchant home: the counted orders are kept per shop
+// until either collection is written to.
+const counted = new WeakMap<DocStore, Map<string, Counted>>()
+
+function countedOf(db: DocStore, shopId: string): Counted {
+  const versions: [number, number] = [orders(db).version, orderLines(db).version]
+  let perShop = counted.get(db)
+  if (!perShop) counted.set(db, (perShop = new Map()))
+  const kept = perShop.get(shopId)
+  if (kept && kept.versions[0] === versions[0] && kept.versions[1] === versions[1]) return kept
+  const fresh: Counted = { versions, list: readShopOrders(db, shopId) }
+  perShop.set(shopId, fresh)
+  return fresh
+}
+
 /** The shop's goods orders as the figures see them, unpaid ones their buyer cancelled left out. */
-export function shopOrders(db: DocStore, shopId: string): CountedOrder[] {
+export function shopOrders(db: DocStore, shopId: string): readonly CountedOrder[] {
+  return countedOf(db, shopId).list
+}
+
+function readShopOrders(db: DocStore, shopId: string): CountedOrder[] {
   const lines = orderLines(db).find({ shopId, state: { $gte: ORDER_STATE.unpaid } })
   const perOrder = new Map<string, { lines: number; refunded: number }>()
   for (const l of lines) {
@@ -105,4 +132,60 @@ export function shopStatistics(db: DocStore, shopId: string, now: number): ShopS
     totalCustomer: all.customer,
     totalOrder: all.totalOrder,
   }
+}
+
+/**
+ * One row per China day from the day of the shop's first order to the day of `now`, oldest
+ * first: that day's figures and the running totals at its end, by the same rules as
+ * `figures`, so the last row's totals are the shop's and its `today` is today's.
+ */
+export function dailyStatistics(db: DocStore, shopId: string, now: number): readonly DailyStatistics[] {
+  const c = countedOf(db, shopId)
+  const today = chinaDayKey(now)
+  if (c.days?.today === today) return c.days.rows
+  const rows = buildDays(c.list, now)
+  c.days = { today, rows }
+  return rows
+}
+
+function buildDays(list: readonly CountedOrder[], now: number): DailyStatistics[] {
+  const last = chinaMidnight(now)
+  let first = Infinity
+  for (const o of list) first = Math.min(first, o.createTime, o.payTime ?? Infinity)
+  if (!Number.isFinite(first)) return []
+  const start = chinaMidnight(first)
+  if (start > last) return []
+  const n = Math.round((last - start) / DAY_MS) + 1
+  const dayOf = (t: number) => Math.floor((t - start) / DAY_MS)
+  const created = new Array<number>(n).fill(0)
+  const sold: CountedOrder[][] = Array.from({ length: n }, () => [])
+  for (const o of list) {
+    const d = dayOf(o.createTime)
+    if (d >= 0 && d < n) created[d]++
+    if (o.payTime === undefined || o.cancelled || o.refunded) continue
+    const p = dayOf(o.payTime)
+    if (p >= 0 && p < n) sold[p].push(o)
+  }
+  const buyers = new Set<string>()
+  let totalSalesVolume = 0
+  let totalOrder = 0
+  let totalValidOrder = 0
+  const rows: DailyStatistics[] = []
+  for (let d = 0; d < n; d++) {
+    const day = sold[d]
+    const salesVolume = day.reduce((sum, o) => sum + o.price, 0)
+    for (const o of day) buyers.add(o.userId)
+    totalSalesVolume += salesVolume
+    totalOrder += created[d]
+    totalValidOrder += day.length
+    rows.push({
+      time: chinaDayKey(start + d * DAY_MS),
+      today: { salesVolume, validOrder: day.length, totalOrder: created[d], customer: new Set(day.map((o) => o.userId)).size },
+      totalSalesVolume,
+      totalOrder,
+      totalCustomer: buyers.size,
+      totalValidOrder,
+    })
+  }
+  return rows
 }

@@ -102,6 +102,8 @@ export const MERCHANT_PICTURES: Record<string, () => string> = {
   '/app/appStatic/seed/goods-drip-bags-1': goods('hot-beverage', '#f7efe6'),
   '/app/appStatic/seed/goods-kettle-1': goods('teapot', '#eef3f6'),
   '/app/appStatic/seed/goods-beans-1': goods('beans', '#f5ece1'),
+  '/app/appStatic/seed/shop-bookstore-logo': logo('books', '#e4efe0', '#b9d6ae'),
+  '/app/appStatic/seed/shop-bookstore-license': licence('书香书店'),
   '/app/appStatic/seed/goods-desk-honey-1': goods('honey-pot', '#fbf1d9'),
   '/app/appStatic/seed/goods-desk-cups-1': goods('teacup-without-handle', '#e8f3ee'),
   '/app/appStatic/seed/shop-clothes-logo': logo('womans-clothes', '#e3ecf7', '#b4c9e6'),

@@ -181,3 +181,32 @@ describe('refreshList layout and dataState', () => {
     expect(w.text()).toContain('可以去看看有哪些想买的')
   })
 })
+
+describe('rows that do not fill the box', () => {
+  it('asks for more while each load brings rows and the end stays in view, and stops at an empty page', async () => {
+    const pages = [[1, 2], [3], []]
+    const pLoading = vi.fn(async () => pages.shift() ?? [])
+    const w = mount(refreshList, { props: { pLoading } })
+    // two rows in a 500 px box: its end is in view, and there is nothing to scroll
+    layout(w, { top: 0, trailingTop: 120 })
+    await (w.vm as unknown as { fillBox(rows: unknown): Promise<void> }).fillBox([{}, {}])
+    for (let i = 0; i < 5; i++) {
+      await vi.runOnlyPendingTimersAsync()
+      await nextTick()
+    }
+    expect(pLoading).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['rows that fill the box', { top: 0, trailingTop: 1200 }, [{}]],
+    ['a box scrolled already', { top: 40, trailingTop: 300 }, [{}]],
+    ['a load that brought nothing', { top: 0, trailingTop: 120 }, []],
+  ])('asks nothing for %s', async (_, geometry, rows) => {
+    const pLoading = vi.fn(async () => [1])
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, geometry)
+    await (w.vm as unknown as { fillBox(rows: unknown): Promise<void> }).fillBox(rows)
+    await nextTick()
+    expect(pLoading).not.toHaveBeenCalled()
+  })
+})
