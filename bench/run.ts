@@ -120,7 +120,14 @@ async function main() {
   const dist = join(dir, 'dist')
   cpSync('dist', dist, { recursive: true })
   const server = await startServer({
-    env: { ...process.env, PORT: '0', CLOUD_DB: join(dir, 'cloud.sqlite'), UPLOAD_DIR: join(dir, 'oss'), DEV_MODE: '1', DIST_DIR: dist },
+    env: {
+      ...process.env,
+      PORT: process.env.BENCH_PORT ?? '0',
+      CLOUD_DB: join(dir, 'cloud.sqlite'),
+      UPLOAD_DIR: join(dir, 'oss'),
+      DEV_MODE: '1',
+      DIST_DIR: dist,
+    },
     seed: true,
   })
   const base = server.url.replace(/\/$/, '')

@@ -66,3 +66,30 @@ test('a shopper with 12 lines of one shop reaches all 12 on an 812-px screen, an
   const kept = await cloud(request, 'orderItem/getMineOrder', { where: { state: -10 }, limit: 20 }, me.token)
   expect(kept.data.map((l: { number: number }) => l.number).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2])
 })
+
+test("a goods link paints its first picture before the app runs, at the carousel's box, and the carousel takes it over", async ({ page, request }) => {
+  const entry = /<link rel="modulepreload" crossorigin href="([^"]+)">/.exec(await (await request.get('/')).text())?.[1]
+  expect(entry).toMatch(/^\/assets\/index-.+\.js$/)
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**${entry}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`/#/pages/user/goods/goods?goods_id=${G.tea}`, { waitUntil: 'commit' })
+  const early = page.locator('img[data-boot-picture]')
+  await expect(early).toBeVisible()
+  await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const src = await early.getAttribute('src')
+  const box = await early.boundingBox()
+  // nothing of the app has run: the picture stands alone on the launch screen
+  await expect(page.locator('[data-test="goods-page"]')).toHaveCount(0)
+  release()
+  const picture = on(page, 'slide-picture').first().locator('img')
+  await expect(picture).toHaveAttribute('src', src!)
+  // handed over as soon as the carousel's own copy is painted, well before the app's fallback drops it
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+  await expect(early).toHaveCount(0, { timeout: 500 })
+  expect(await picture.boundingBox()).toEqual(box)
+  await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
+})

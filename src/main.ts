@@ -6,12 +6,27 @@ import { installPushListeners } from './common/push/handlers'
 import { push } from './platform/push'
 import { readUserInfo } from './common/account/userInfo'
 import { startRouter } from './platform/router'
+import { dropBootPicture } from './platform/bootPicture'
 
-const app = createApp(App)
-app.use(store)
-registerGlobalComponents(app)
-app.mount('#app')
-installPushListeners()
-push.connect(readUserInfo().token)
-// the dev panel waits for the first page, which is what a link's opener waits for
-void startRouter().then(() => import('./dev/mount').then((m) => m.mountDevPanel()))
+/** A turn for the browser between the steps of start-up, so that none is one long task. */
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+async function start() {
+  const app = createApp(App)
+  app.use(store)
+  registerGlobalComponents(app)
+  await turn()
+  app.mount('#app')
+  await turn()
+  installPushListeners()
+  push.connect(readUserInfo().token)
+  // a link's first picture stays only while the first page's carousel takes it over
+  addEventListener('hashchange', dropBootPicture, { once: true })
+  // the dev panel waits for the first page, which is what a link's opener waits for
+  await startRouter()
+  setTimeout(dropBootPicture, 1000)
+  const { mountDevPanel } = await import('./dev/mount')
+  mountDevPanel()
+}
+
+void start()
