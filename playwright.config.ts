@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './build/chromium.ts'
 
-
 const port = Number(process.env.E2E_PORT ?? 8765)
 export const baseURL = `http://127.0.0.1:${port}`
 

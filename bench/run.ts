@@ -202,9 +202,19 @@ async function main() {
   fig('statistics/clerksData of a shop of 10,000 orders (HTTP median)', '< 10 ms', `${stats.days.toFixed(2)} ms`, stats.days < stats.budgetMs)
   const feed = await benchCommunity({ print: () => {} })
   fig(`community feed: ${feed.posts} loaded posts drawn`, 'printed', `${feed.drawMs.toFixed(1)} ms`, true)
-  fig('community feed: a like to the redrawn layout (median / p95)', '< 16 ms p95', `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`, feed.p95Ms < 16)
+  fig(
+    'community feed: a like to the redrawn layout (median / p95)',
+    '< 16 ms p95',
+    `${feed.medianMs.toFixed(1)} / ${feed.p95Ms.toFixed(1)} ms`,
+    feed.p95Ms < 16,
+  )
   const tab = await benchOrderList({ print: () => {} })
-  fig('shop order list: a 200-line tab after a new page (median / p95)', '< 16 ms p95', `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`, tab.withinBudget)
+  fig(
+    'shop order list: a 200-line tab after a new page (median / p95)',
+    '< 16 ms p95',
+    `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`,
+    tab.withinBudget,
+  )
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

@@ -98,7 +98,10 @@ async function scrollPage(page: Page, by: number) {
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {})
   // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
-  await Promise.race([page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`), page.waitForTimeout(10_000)])
+  await Promise.race([
+    page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`),
+    page.waitForTimeout(10_000),
+  ])
   await page.waitForTimeout(400)
 }
 

@@ -114,15 +114,12 @@ describe('static host', () => {
     expect(numGlyphs).toBe(new Set(Object.values(ICON_GLYPHS).map((g) => g.path)).size + 1)
   })
 
-  it.each([['User-service-agreement.html'], ['Privacy-agreement.html'], ['Settlement-agreement.html']])(
-    'serves the agreement page %s',
-    async (name) => {
-      const c = await createTestCloud()
-      const res = await c.app.request(`/agreement/${name}`)
-      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
-      expect(await res.text()).toContain('拾贝鹿')
-    },
-  )
+  it.each([['User-service-agreement.html'], ['Privacy-agreement.html'], ['Settlement-agreement.html']])('serves the agreement page %s', async (name) => {
+    const c = await createTestCloud()
+    const res = await c.app.request(`/agreement/${name}`)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(await res.text()).toContain('拾贝鹿')
+  })
 
   it('refuses agreement names that are not plain pages', async () => {
     const c = await createTestCloud()
@@ -276,8 +273,7 @@ describe('push stream', () => {
       const two = await reader(`${server.url}push/stream`)
       await one.until(': connected')
       await two.until(': connected')
-      const send = async (body: unknown) =>
-        (await fetch(`${server.url}dev/push`, { method: 'POST', body: JSON.stringify(body) })).json()
+      const send = async (body: unknown) => (await fetch(`${server.url}dev/push`, { method: 'POST', body: JSON.stringify(body) })).json()
 
       expect(await send({ payload: { title: '新订单', type: 20 }, clientId: phone1 })).toEqual({ ok: true, delivered: 1 })
       const text = await one.until('"type":20}}')
@@ -312,7 +308,10 @@ describe('push stream', () => {
   })
 
   it('lets the server close while streams are open', async () => {
-    const server = await startServer({ config: { port: 0, devMode: false, dbFile: ':memory:', secret: 'a-test-secret', secretIsDefault: false }, services: { log: createMemoryLogger() } })
+    const server = await startServer({
+      config: { port: 0, devMode: false, dbFile: ':memory:', secret: 'a-test-secret', secretIsDefault: false },
+      services: { log: createMemoryLogger() },
+    })
     const one = await reader(`${server.url}push/stream`)
     await one.until(': connected')
     expect(server.services.push.connections()).toBe(1)

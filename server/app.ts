@@ -177,7 +177,10 @@ export function createApp(opts: CreateAppOptions): Hono {
   // the object store checks its own, larger limit against the upload grant
   app.use('*', async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/oss')) return next()
-    return bodyLimit({ maxSize: CLOUD_BODY_LIMIT, onError: (c) => (c.req.path.startsWith('/cloud/') ? c.json(fail('请求内容过大')) : c.json({ ok: false, error: 'body too large' }, 413)) })(c, next)
+    return bodyLimit({
+      maxSize: CLOUD_BODY_LIMIT,
+      onError: (c) => (c.req.path.startsWith('/cloud/') ? c.json(fail('请求内容过大')) : c.json({ ok: false, error: 'body too large' }, 413)),
+    })(c, next)
   })
 
   app.onError((err, c) => {

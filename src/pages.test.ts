@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_PAGE, NETWORK_TIMEOUT, PAGES, POSTER_PAGES, TABS, TAB_BAR, WINDOW_DEFAULTS, allSubWindows, findPage, namedPage, routes, tabIndexOf } from './pages'
+import {
+  FIRST_PAGE,
+  NETWORK_TIMEOUT,
+  PAGES,
+  POSTER_PAGES,
+  TABS,
+  TAB_BAR,
+  WINDOW_DEFAULTS,
+  allSubWindows,
+  findPage,
+  namedPage,
+  routes,
+  tabIndexOf,
+} from './pages'
 import { PAGE_ROUTES } from '@model/pageRoutes'
 import type { NavOptions, SwitchTabOptions } from '@/platform/router'
 
@@ -23,14 +36,22 @@ describe('the page table', () => {
       ['购物车', 'pages/user/shoppingCar/shoppingCar'],
       ['我的', 'pages/user/mine/mine'],
     ])
-    expect(PAGES.filter((p) => p.tab).map((p) => p.route).sort()).toEqual(TABS.map((t) => t.route).sort())
+    expect(
+      PAGES.filter((p) => p.tab)
+        .map((p) => p.route)
+        .sort(),
+    ).toEqual(TABS.map((t) => t.route).sort())
     expect(TAB_BAR).toMatchObject({ color: '#333333', selectedColor: '#ff6600', backgroundColor: '#FFFFFF' })
     expect(tabIndexOf('/pages/user/find/find')).toBe(2)
     expect(tabIndexOf('pages/user/mine/mine')).toBe(4)
   })
 
   it('lets a back press leave the app on the first page and the tab pages only', () => {
-    expect(PAGES.filter((p) => p.leavesApp).map((p) => p.route).sort()).toEqual([FIRST_PAGE, ...TABS.map((t) => t.route)].sort())
+    expect(
+      PAGES.filter((p) => p.leavesApp)
+        .map((p) => p.route)
+        .sort(),
+    ).toEqual([FIRST_PAGE, ...TABS.map((t) => t.route)].sort())
   })
 
   it('declares the four floating windows on their parent pages', () => {
@@ -95,7 +116,15 @@ describe('the route catalogue', () => {
   it('names every route of the table exactly once, with the text the table has', () => {
     const named = Object.values(routes).flatMap((dir) => Object.values(dir) as string[])
     expect(named.sort()).toEqual(PAGES.map((p) => p.route).sort())
-    expect([routes.user.goods, routes.share.welcome, routes.share.openShop, routes.common.openShop, routes.pagesB.hotGoodsList, routes.pagesB.submitLive, routes.charts.charts]).toEqual([
+    expect([
+      routes.user.goods,
+      routes.share.welcome,
+      routes.share.openShop,
+      routes.common.openShop,
+      routes.pagesB.hotGoodsList,
+      routes.pagesB.submitLive,
+      routes.charts.charts,
+    ]).toEqual([
       'pages/user/goods/goods',
       'pages/share/welcome',
       'pages/share/openShop',

@@ -24,7 +24,11 @@ describe('the amounts of order confirmation', () => {
   })
 
   it('charges goods and freight whole when the points are off, still telling what could be used', () => {
-    expect(orderAmounts({ lines: lines([5000, 1, 800]), way: 0, integralNum: 100, useIntegral: false })).toMatchObject({ usablePoints: 58, points: 0, pay: 5800 })
+    expect(orderAmounts({ lines: lines([5000, 1, 800]), way: 0, integralNum: 100, useIntegral: false })).toMatchObject({
+      usablePoints: 58,
+      points: 0,
+      pay: 5800,
+    })
   })
 
   it('is limited by the balance', () => {

@@ -36,8 +36,30 @@ describe('shop profile checks', () => {
   })
 
   it('names the first failing field in the order the merchant is told', () => {
-    const empty = { title: fv(''), industry: fv(''), area: fv(''), address: fv(''), gps: fv(''), userName: fv(''), phone: fv(''), openTime: fv(''), logo: fv(''), businessLicense: fv('') }
-    const order = ['店名不能为空', '请选择所属行业', '请选择所属地区', '请填写店铺地址', '请选择店铺坐标', '请填写联系人姓名', '手机号码格式错误', '请选择营业时间', '请上传店铺logo', '请上传店铺营业执照']
+    const empty = {
+      title: fv(''),
+      industry: fv(''),
+      area: fv(''),
+      address: fv(''),
+      gps: fv(''),
+      userName: fv(''),
+      phone: fv(''),
+      openTime: fv(''),
+      logo: fv(''),
+      businessLicense: fv(''),
+    }
+    const order = [
+      '店名不能为空',
+      '请选择所属行业',
+      '请选择所属地区',
+      '请填写店铺地址',
+      '请选择店铺坐标',
+      '请填写联系人姓名',
+      '手机号码格式错误',
+      '请选择营业时间',
+      '请上传店铺logo',
+      '请上传店铺营业执照',
+    ]
     const names = Object.keys(empty) as (keyof typeof empty)[]
     // mend the fields one by one: each time the next one in line is named
     names.forEach((_, k) => {

@@ -25,9 +25,7 @@ export function isCloudFunction(v: unknown): v is CloudFunction {
  */
 export async function loadFunctions(dir: string = FUNCTIONS_DIR, log?: Logger): Promise<LoadedFunctions> {
   const out: LoadedFunctions = { functions: [], routeHooks: [], devHooks: [] }
-  const files = (await readdir(dir))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .sort()
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')).sort()
   for (const file of files) {
     let mod: Partial<FunctionModule>
     try {

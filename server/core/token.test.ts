@@ -45,14 +45,11 @@ describe('tokens', () => {
     expect(checkToken(db, t2)).toBeNull()
   })
 
-  it.each([[null], [undefined], [''], ['A'.repeat(64)], ['0'.repeat(63)], [{ $ne: null }], [['x']]])(
-    'turn away the malformed token %j',
-    (token) => {
-      const db = store()
-      issueToken(db, 'u1')
-      expect(checkToken(db, token)).toBeNull()
-    },
-  )
+  it.each([[null], [undefined], [''], ['A'.repeat(64)], ['0'.repeat(63)], [{ $ne: null }], [['x']]])('turn away the malformed token %j', (token) => {
+    const db = store()
+    issueToken(db, 'u1')
+    expect(checkToken(db, token)).toBeNull()
+  })
 })
 
 describe('token lifetime', () => {

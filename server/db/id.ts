@@ -8,11 +8,7 @@ const COUNTER_MAX = 36 ** COUNTER_WIDTH
 const SUFFIX_WIDTH = 4
 
 export function formatId(time: number, counter: number, suffix: string): string {
-  return (
-    Math.floor(time).toString(36).padStart(TIME_WIDTH, '0') +
-    counter.toString(36).padStart(COUNTER_WIDTH, '0') +
-    suffix
-  )
+  return Math.floor(time).toString(36).padStart(TIME_WIDTH, '0') + counter.toString(36).padStart(COUNTER_WIDTH, '0') + suffix
 }
 
 // one system call per 1024 ids instead of one per id

@@ -3,17 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { createHash } from 'node:crypto'
 import { createIdGenerator } from './id'
-import {
-  assertPath,
-  compileWhere,
-  orderSql,
-  planPage,
-  valueExpr,
-  jsonPath,
-  type PageRequest,
-  type SqlParam,
-  type Where,
-} from './where'
+import { assertPath, compileWhere, orderSql, planPage, valueExpr, jsonPath, type PageRequest, type SqlParam, type Where } from './where'
 
 export interface Doc {
   _id: string
@@ -87,9 +77,7 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     db.exec(`CREATE TABLE IF NOT EXISTS ${this.table} (_id TEXT PRIMARY KEY, doc TEXT NOT NULL)`)
     this.byId = db.prepare(`SELECT doc FROM ${this.table} WHERE _id = ?`)
     this.insertStmt = db.prepare(`INSERT INTO ${this.table} (_id, doc) VALUES (?, ?)`)
-    this.upsertStmt = db.prepare(
-      `INSERT INTO ${this.table} (_id, doc) VALUES (?, ?) ON CONFLICT(_id) DO UPDATE SET doc = excluded.doc`,
-    )
+    this.upsertStmt = db.prepare(`INSERT INTO ${this.table} (_id, doc) VALUES (?, ?) ON CONFLICT(_id) DO UPDATE SET doc = excluded.doc`)
     this.writeStmt = db.prepare(`UPDATE ${this.table} SET doc = ? WHERE _id = ?`)
     this.deleteStmt = db.prepare(`DELETE FROM ${this.table} WHERE _id = ?`)
   }
@@ -109,9 +97,9 @@ class SqlCollection<T extends Doc> implements Collection<T> {
   }
 
   private select(whereSql: string, params: SqlParam[], order: string, limit: number, offset: number): T[] {
-    const rows = this.stmt(
-      `SELECT doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ).all(...params, limit, offset) as { doc: string }[]
+    const rows = this.stmt(`SELECT doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, limit, offset) as {
+      doc: string
+    }[]
     return rows.map((r) => JSON.parse(r.doc) as T)
   }
 

@@ -21,7 +21,11 @@ beforeEach(() => {
   for (const r of ROWS) col.insert(r)
 })
 
-const ids = (rows: Doc[]) => rows.map((r) => r._id).sort().join('')
+const ids = (rows: Doc[]) =>
+  rows
+    .map((r) => r._id)
+    .sort()
+    .join('')
 
 describe('where translation', () => {
   it.each([
@@ -71,11 +75,7 @@ describe('where translation', () => {
     expect(() => col.page({ where }, ALLOWED)).toThrow(QueryError)
   })
 
-  it.each([
-    ["x' OR '1'='1"],
-    ['u1"; DROP TABLE "c_t"; --'],
-    ["') OR 1=1 --"],
-  ])('keeps the value %s out of the SQL', (value) => {
+  it.each([["x' OR '1'='1"], ['u1"; DROP TABLE "c_t"; --'], ["') OR 1=1 --"]])('keeps the value %s out of the SQL', (value) => {
     const { sql, params } = compileWhere({ userId: value, state: { $in: [value] }, title: { $ne: value } }, ALLOWED)
     expect(sql).not.toContain(value)
     expect(params).toContain(value)
@@ -83,13 +83,10 @@ describe('where translation', () => {
     expect(col.count()).toBe(ROWS.length)
   })
 
-  it.each([["userId') OR 1=1 --"], ['userId"'], ['a b'], ['1x'], ['a..b'], ['a[0]']])(
-    'refuses the key %s even in trusted calls',
-    (key) => {
-      expect(() => compileWhere({ [key]: 1 }, null)).toThrow(QueryError)
-      expect(() => col.find({ [key]: 1 })).toThrow(QueryError)
-    },
-  )
+  it.each([["userId') OR 1=1 --"], ['userId"'], ['a b'], ['1x'], ['a..b'], ['a[0]']])('refuses the key %s even in trusted calls', (key) => {
+    expect(() => compileWhere({ [key]: 1 }, null)).toThrow(QueryError)
+    expect(() => col.find({ [key]: 1 })).toThrow(QueryError)
+  })
 })
 
 describe('paging', () => {
@@ -135,7 +132,7 @@ describe('paging', () => {
     ['a negative page', { page: -1 }],
     ['a page that is text', { page: '1; DROP TABLE c_p' }],
     ['ordering by a field not allowed', { orderByKey: 'secret' }],
-    ['ordering by an injected key', { orderByKey: "n) DESC; DROP TABLE c_p; --" }],
+    ['ordering by an injected key', { orderByKey: 'n) DESC; DROP TABLE c_p; --' }],
     ['an order type other than asc or desc', { orderByType: 'desc; DROP TABLE c_p' }],
     ['an upper-case order type', { orderByType: 'DESC' }],
   ])('refuses %s', (_name, req) => {

@@ -49,7 +49,10 @@ export function assertPath(path: string): string {
  * character; the same text must be used by index() for SQLite to match it.
  */
 function jsonPathLiteral(path: string): string {
-  return `'$.${path.split('.').map((p) => `"${p}"`).join('.')}'`
+  return `'$.${path
+    .split('.')
+    .map((p) => `"${p}"`)
+    .join('.')}'`
 }
 
 /** The JSON path literal of a checked field path. */
@@ -66,12 +69,7 @@ function typeExpr(path: string): string {
 }
 
 function isScalar(v: unknown): v is Scalar {
-  return (
-    v === null ||
-    typeof v === 'string' ||
-    typeof v === 'boolean' ||
-    (typeof v === 'number' && Number.isFinite(v))
-  )
+  return v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))
 }
 
 function jsonTypesOf(v: string | number): string {
@@ -142,10 +140,7 @@ class Builder {
     }
     const kinds = new Set(list.map((v) => jsonTypesOf(v as string | number)))
     this.params.push(...(list as SqlParam[]))
-    return [
-      `${valueExpr(path)} IN (${list.map(() => '?').join(', ')})`,
-      `${typeExpr(path)} IN (${[...kinds].join(',')})`,
-    ]
+    return [`${valueExpr(path)} IN (${list.map(() => '?').join(', ')})`, `${typeExpr(path)} IN (${[...kinds].join(',')})`]
   }
 
   /**

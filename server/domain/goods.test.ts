@@ -22,7 +22,12 @@ describe('flash-sale window', () => {
     expect(saleWindow({ timeStart: '2024-06-01', everyTime: true, timeInterval: [] }, at(5, 4))).toMatchObject({ sellingNow: true, end: null })
     expect(saleWindow({ timeStart: '2024-06-01', timeInterval: 'Infinite', everyTime: false }, at(5, 4)).sellingNow).toBe(true)
     expect(saleWindow({ everyTime: true }, at(5, 4))).toMatchObject({ start: null, sellingNow: false })
-    expect(readKillInfo({ maxNum: '3', minNum: 'x', everyStock: false, dayStock: '20' })).toMatchObject({ maxNum: 3, minNum: 0, dayStock: 20, everyStock: false })
+    expect(readKillInfo({ maxNum: '3', minNum: 'x', everyStock: false, dayStock: '20' })).toMatchObject({
+      maxNum: 3,
+      minNum: 0,
+      dayStock: 20,
+      everyStock: false,
+    })
   })
 
   it.each(['2024-02-30', '2024-6-01', 20240601, ''])('refuses %s as a first day', (key) => {

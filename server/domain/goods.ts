@@ -32,7 +32,7 @@ export function chinaMidnight(ms: number): number {
 
 /** Hour of the China day, 0 to 23. */
 export function chinaHour(ms: number): number {
-  return Math.floor((((ms + CHINA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS / HOUR_MS)
+  return Math.floor(((((ms + CHINA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS)
 }
 
 /** Midnight (UTC+8) of a day key "YYYY-MM-DD"; null for anything that is not a real day. */

@@ -29,16 +29,8 @@ export const INDUSTRY_TREE: readonly IndustryNode[] = [
     trade('超市', kinds('综合超市', '进口超市')),
     trade('粮油副食', kinds('粮油店', '烟酒店', '副食店')),
   ]),
-  trade('服饰鞋包', [
-    trade('服装', kinds('女装', '男装', '童装')),
-    trade('鞋靴', kinds('女鞋', '男鞋')),
-    trade('箱包配饰', kinds('箱包', '饰品')),
-  ]),
-  trade('美容美发', [
-    trade('美发', kinds('理发店', '烫染造型')),
-    trade('美容', kinds('美容院', '美甲美睫')),
-    trade('养生', kinds('足疗按摩', '推拿理疗')),
-  ]),
+  trade('服饰鞋包', [trade('服装', kinds('女装', '男装', '童装')), trade('鞋靴', kinds('女鞋', '男鞋')), trade('箱包配饰', kinds('箱包', '饰品'))]),
+  trade('美容美发', [trade('美发', kinds('理发店', '烫染造型')), trade('美容', kinds('美容院', '美甲美睫')), trade('养生', kinds('足疗按摩', '推拿理疗'))]),
   trade('生活服务', [
     trade('家政', kinds('保洁', '月嫂育儿', '搬家')),
     trade('维修', kinds('家电维修', '手机维修', '开锁配钥')),

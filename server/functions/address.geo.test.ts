@@ -43,9 +43,7 @@ describe('address/searchPlace', () => {
     const rows = a.data as { name: string; distance: number }[]
     expect(rows[0].name).toBe('宝石山')
     expect(rows.map((r) => r.distance)).toEqual([...rows.map((r) => r.distance)].sort((x, y) => x - y))
-    expect((await c.call('address/searchPlace', { keyword: '保俶塔' })).data).toEqual([
-      expect.objectContaining({ name: '宝石山', lng: 120.155, lat: 30.274 }),
-    ])
+    expect((await c.call('address/searchPlace', { keyword: '保俶塔' })).data).toEqual([expect.objectContaining({ name: '宝石山', lng: 120.155, lat: 30.274 })])
   })
 
   it('lists every place for an empty keyword, at most twenty', async () => {

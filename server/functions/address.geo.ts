@@ -26,7 +26,13 @@ export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number
 /** Degrees up to `limit` either way; the location service sends them as numbers or as texts. */
 const coordinate = (limit: number) =>
   z
-    .union([z.number(), z.string().refine((s) => s.trim() !== '').transform(Number)])
+    .union([
+      z.number(),
+      z
+        .string()
+        .refine((s) => s.trim() !== '')
+        .transform(Number),
+    ])
     .pipe(z.number().refine((n) => Math.abs(n) <= limit))
 
 const Point = z.object({ lng: coordinate(180), lat: coordinate(90) })

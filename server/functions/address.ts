@@ -40,7 +40,14 @@ const AddressForm = z.object({
   phone: formValue('手机号码格式错误', z.string().regex(MOBILE_RE)),
   city: toast(
     '请选择所在城市',
-    z.object({ value: z.array(z.int().min(0)).length(3), text: z.string().trim().min(1).transform((t) => t.slice(0, 60)) }),
+    z.object({
+      value: z.array(z.int().min(0)).length(3),
+      text: z
+        .string()
+        .trim()
+        .min(1)
+        .transform((t) => t.slice(0, 60)),
+    }),
   ),
   address: formValue('请填写收货地址，最多50个字', z.string().trim().min(1).max(50)),
   // the page may send the type as a number; a form without one is 其他

@@ -27,7 +27,12 @@ describe('api/checkAppUpdate', () => {
     // the package route comes with the module's own HTTP routes, which only the loader mounts
     const c = await createTestCloud({ loadAll: true, config: { appVersion: '1.2.0' } })
     const android = (await c.call('api/checkAppUpdate', identity)).data as Record<string, string>
-    expect(android).toMatchObject({ code: 1, version: '1.2.0', updateExplain: expect.any(String), downloadUrl: expect.stringMatching(/\/download\/shibeilu-1\.2\.0\.apk$/) })
+    expect(android).toMatchObject({
+      code: 1,
+      version: '1.2.0',
+      updateExplain: expect.any(String),
+      downloadUrl: expect.stringMatching(/\/download\/shibeilu-1\.2\.0\.apk$/),
+    })
     const res = await c.app.request(new URL(android.downloadUrl).pathname)
     expect(res.status).toBe(200)
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0)

@@ -63,7 +63,9 @@ export const registerRoutes = (app: Hono) => {
   app.get('/download/:file', (c) => {
     const file = c.req.param('file')
     if (file === 'app-store.html') {
-      return c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>App Store</title><h1>拾贝鹿</h1><p>请在 App Store 中更新到最新版本。</p>')
+      return c.html(
+        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>App Store</title><h1>拾贝鹿</h1><p>请在 App Store 中更新到最新版本。</p>',
+      )
     }
     if (!/^shibeilu-\d{1,6}(\.\d{1,6}){0,3}\.apk$/.test(file)) return c.notFound()
     return c.body(new Uint8Array(PACKAGE_BYTES), 200, {

@@ -83,7 +83,11 @@ describe('toggles', () => {
     cloud.db.collection(COLLECTIONS.user).update(GOODS_SEED.users.buyer, { clientId: 'dev-1' })
     const got: unknown[] = []
     cloud.services.push.subscribe('dev-1', { deliver: (p) => got.push(p), close() {} })
-    await cloud.call('activeRemind/edit', { goodsId: G.peaches, timestamp: TEST_NOW + 3600_000, title: '商品开抢了', content: '亲！你喜欢的商品开抢啦！' }, token)
+    await cloud.call(
+      'activeRemind/edit',
+      { goodsId: G.peaches, timestamp: TEST_NOW + 3600_000, title: '商品开抢了', content: '亲！你喜欢的商品开抢啦！' },
+      token,
+    )
     expect(deliverDueReminders(cloud.db, cloud.services, TEST_NOW + 3599_000)).toBe(0)
     expect(deliverDueReminders(cloud.db, cloud.services, TEST_NOW + 3600_000)).toBe(1)
     expect(deliverDueReminders(cloud.db, cloud.services, TEST_NOW + 3700_000)).toBe(0)
@@ -130,7 +134,10 @@ describe('evaluate/get', () => {
     const all = await cloud.call('evaluate/get', { where: { goodsId: G.basket }, limit: 5, page: 0, orderByKey: '_id', orderByType: 'desc' })
     const rows = all.data as { evaluate: { rank: number } }[]
     expect(rows.map((r) => r.evaluate.rank)).toEqual([2, 1, 0])
-    expect(rows[2]).toMatchObject({ userInfo: { nickName: '小鹿', avatarUrl: '/app/appStatic/seed/avatar-1.png' }, evaluate: { words: expect.stringContaining('做工很细') } })
+    expect(rows[2]).toMatchObject({
+      userInfo: { nickName: '小鹿', avatarUrl: '/app/appStatic/seed/avatar-1.png' },
+      evaluate: { words: expect.stringContaining('做工很细') },
+    })
     expect(rows[0]).not.toHaveProperty('userId')
     const bad = await cloud.call('evaluate/get', { where: { goodsId: G.basket, evaluate: { rank: 2 } } })
     expect((bad.data as { userInfo: { nickName: string } }[]).map((r) => r.userInfo.nickName)).toEqual(['贝壳收藏家'])

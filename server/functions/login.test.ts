@@ -25,7 +25,12 @@ const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(
 
 function weixinLogin(c: TestCloud, openId: string, unionId: string, extra: Record<string, unknown> = {}) {
   const access_token = signIdentity(c.config.secret, { provider: 'weixin', openId, unionId, exp: c.clock.now() + 60_000 })
-  return { authResult: { access_token, openid: openId, unionid: unionId }, errMsg: 'login:ok', userInfo: { openId, unionId, nickName: '微信新朋友', avatarUrl: 'https://example.com/a.png' }, ...extra }
+  return {
+    authResult: { access_token, openid: openId, unionid: unionId },
+    errMsg: 'login:ok',
+    userInfo: { openId, unionId, nickName: '微信新朋友', avatarUrl: 'https://example.com/a.png' },
+    ...extra,
+  }
 }
 
 describe('api/sendCode', () => {
@@ -130,9 +135,18 @@ describe('login/weChat and login/apple', () => {
 
   it.each([
     ['an unsigned identity', (_c: TestCloud) => ({ authResult: { access_token: 'forged.sig', openid: 'oB' }, userInfo: { openId: 'oB' } })],
-    ['an identity signed with another key', (c: TestCloud) => ({ authResult: { access_token: signIdentity('other', { provider: 'weixin', openId: 'oB', exp: c.clock.now() + 60_000 }) } })],
-    ['an expired identity', (c: TestCloud) => ({ authResult: { access_token: signIdentity(c.config.secret, { provider: 'weixin', openId: 'oB', exp: c.clock.now() }) } })],
-    ['an Apple identity', (c: TestCloud) => ({ authResult: { access_token: signIdentity(c.config.secret, { provider: 'apple', openId: 'oB', exp: c.clock.now() + 60_000 }) } })],
+    [
+      'an identity signed with another key',
+      (c: TestCloud) => ({ authResult: { access_token: signIdentity('other', { provider: 'weixin', openId: 'oB', exp: c.clock.now() + 60_000 }) } }),
+    ],
+    [
+      'an expired identity',
+      (c: TestCloud) => ({ authResult: { access_token: signIdentity(c.config.secret, { provider: 'weixin', openId: 'oB', exp: c.clock.now() }) } }),
+    ],
+    [
+      'an Apple identity',
+      (c: TestCloud) => ({ authResult: { access_token: signIdentity(c.config.secret, { provider: 'apple', openId: 'oB', exp: c.clock.now() + 60_000 }) } }),
+    ],
   ])('refuses %s and creates nothing', async (_what, body) => {
     const c = await cloud()
     const before = c.db.collection(COLLECTIONS.user).count()
@@ -157,11 +171,14 @@ describe('binding', () => {
     expect(a.data).toMatchObject({ _id: rec._id, phone: NEW_PHONE, unionId: 'uC', token: rec.token })
   })
 
-  it("refuses a phone that another account holds, and leaves both accounts as they were", async () => {
+  it('refuses a phone that another account holds, and leaves both accounts as they were', async () => {
     const c = await cloud()
     const rec = (await c.call('login/weChat', weixinLogin(c, 'oD', 'uD'))).data as { _id: string; token: string }
     const code = await sendCode(c, SEED.phones.shopper)
-    expect(await c.call('login/bindPhone', { phone: SEED.phones.shopper, code }, rec.token)).toEqual({ code: 1001, toast: '该手机号已绑定其他账号，请用手机号登录' })
+    expect(await c.call('login/bindPhone', { phone: SEED.phones.shopper, code }, rec.token)).toEqual({
+      code: 1001,
+      toast: '该手机号已绑定其他账号，请用手机号登录',
+    })
     expect(c.db.collection(COLLECTIONS.user).get(rec._id)).not.toHaveProperty('phone')
   })
 

@@ -98,8 +98,7 @@ export default defineFunction({
         const id = verifyIdentity(ctx.config.secret, profile?.identityToken, 'apple', ctx.now())
         if (!id) return fail(SIGN_IN_FAILED)
         const user =
-          findByIdentity(ctx.db, 'appleOpenId', id.openId) ??
-          newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile?.fullName) }, ctx.now())
+          findByIdentity(ctx.db, 'appleOpenId', id.openId) ?? newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile?.fullName) }, ctx.now())
         return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
       },
     }),

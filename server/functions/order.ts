@@ -22,9 +22,9 @@ const clipped = (max: number) =>
     .transform((s) => singleLine(s).trim().slice(0, max))
 
 /** The address as the order keeps it: only text fields, and only when it names who, where and a phone. */
-const Snapshot = maybe(
-  z.object({ consignee: clipped(20), text: clipped(100), phone: clipped(20), city: clipped(60), addressType: clipped(10) }),
-).transform((a): AddressSnapshot | null => (a?.consignee && a.phone && a.text ? a : null))
+const Snapshot = maybe(z.object({ consignee: clipped(20), text: clipped(100), phone: clipped(20), city: clipped(60), addressType: clipped(10) })).transform(
+  (a): AddressSnapshot | null => (a?.consignee && a.phone && a.text ? a : null),
+)
 
 /**
  * The confirmation page's order. The address, pick-up time and price are read leniently here and
@@ -32,7 +32,10 @@ const Snapshot = maybe(
  */
 const NewOrder = z.object({
   orderItemIds: toast('请选择要下单的商品', z.array(id).min(1).max(MAX_LINES)).transform((ids) => [...new Set(ids)]),
-  way: z.literal(DELIVERY_WAYS.map((w) => w.value), '请选择配送方式'),
+  way: z.literal(
+    DELIVERY_WAYS.map((w) => w.value),
+    '请选择配送方式',
+  ),
   address: Snapshot,
   pickTime: maybe(z.string().regex(TIME_RE)),
   marks: clipped(MARKS_MAX),

@@ -19,8 +19,7 @@ beforeEach(async () => {
   token = cloud.tokenFor(GOODS_SEED.users.buyer)
 })
 
-const join = (data: Record<string, unknown>, t = token) =>
-  cloud.call('orderItem/joinShoppingCart', { state: -10, number: 1, attr: false, ...data }, t)
+const join = (data: Record<string, unknown>, t = token) => cloud.call('orderItem/joinShoppingCart', { state: -10, number: 1, attr: false, ...data }, t)
 
 describe('orderItem/joinShoppingCart', () => {
   it('creates a cart line with every field the order store groups by', async () => {
@@ -51,11 +50,8 @@ describe('orderItem/joinShoppingCart', () => {
 
   it('gives the lines of one shop one group id and another shop another', async () => {
     const ids = []
-    for (const d of [
-      { goodsId: G.basket, attr: '小号 原竹色' },
-      { goodsId: G.oranges, attr: '5斤装', state: -20 },
-      { goodsId: G.tea },
-    ]) ids.push(((await join(d)).data as { id: string }).id)
+    for (const d of [{ goodsId: G.basket, attr: '小号 原竹色' }, { goodsId: G.oranges, attr: '5斤装', state: -20 }, { goodsId: G.tea }])
+      ids.push(((await join(d)).data as { id: string }).id)
     const col = cloud.db.collection(COLLECTIONS.orderItem)
     const [a, b, c] = ids.map((id) => col.get(id)!.groupId)
     expect(a).toBe(b)
@@ -94,7 +90,7 @@ describe('orderItem/joinShoppingCart', () => {
 
   it('holds the daily maximum against all of the user’s lines of today, whatever their state', async () => {
     expect((await join({ goodsId: G.cherries, attr: '2斤装', number: 2 })).code).toBe(1000)
-    expect((await join({ goodsId: G.cherries, attr: '4斤装', number: 2, state: -20 }))).toMatchObject({ toast: '本商品每日限购3件' })
+    expect(await join({ goodsId: G.cherries, attr: '4斤装', number: 2, state: -20 })).toMatchObject({ toast: '本商品每日限购3件' })
     expect((await join({ goodsId: G.cherries, attr: '4斤装', number: 1, state: -20 })).code).toBe(1000)
     expect((await join({ goodsId: G.cherries, attr: '2斤装' })).toast).toBe('本商品每日限购3件')
     // another buyer has a maximum of their own

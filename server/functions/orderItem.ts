@@ -63,7 +63,7 @@ export default defineFunction({
             shopName: String(shop.title?.value ?? ''),
             goodsId: goods._id,
             title: goods.title,
-            mainImg: entry.img || (Array.isArray(goods.imgs) ? goods.imgs[0] ?? '' : ''),
+            mainImg: entry.img || (Array.isArray(goods.imgs) ? (goods.imgs[0] ?? '') : ''),
             attr: d.attr,
             number,
             price: entry.price,

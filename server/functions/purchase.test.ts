@@ -44,7 +44,11 @@ async function notice(orderId: string, result = 'success') {
   const prepared = await cloud.post('pay', { provider: 'wxpay', orderId, token })
   expect(prepared.code).toBe(1000)
   const orderInfo = (prepared.data as { orderInfo: Record<string, unknown> }).orderInfo
-  const res = await cloud.app.request('/dev/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo, result }) })
+  const res = await cloud.app.request('/dev/pay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderInfo, result }),
+  })
   return { status: res.status, body: (await res.json()) as Record<string, unknown>, orderInfo }
 }
 
@@ -58,7 +62,19 @@ describe('order/add', () => {
     const r = await add({ orderItemIds: [a, b], price: shown.pay, marks: '<b>下午送</b>' })
     expect(r.code).toBe(1000)
     const id = r.data as string
-    expect(orders().get(id)).toMatchObject({ kind: 'goods', userId: U.cartBuyer, shopId: SEED.shops.lake, way: 0, price: 14732, totalPrice: 13880, expressFee: 1000, useIntegralNum: 148, state: 0, address: ADDRESS, marks: '<b>下午送</b>' })
+    expect(orders().get(id)).toMatchObject({
+      kind: 'goods',
+      userId: U.cartBuyer,
+      shopId: SEED.shops.lake,
+      way: 0,
+      price: 14732,
+      totalPrice: 13880,
+      expressFee: 1000,
+      useIntegralNum: 148,
+      state: 0,
+      address: ADDRESS,
+      marks: '<b>下午送</b>',
+    })
     for (const l of [a, b]) expect(lines().get(l)).toMatchObject({ groupId: id, state: 0, way: 0, useIntegralNum: 148 })
     // points are taken when the order is paid, not before
     expect(user(U.cartBuyer).integralNum).toBe(300)
@@ -135,7 +151,10 @@ describe('pay', () => {
   it('prepares the stored amount, ignoring any amount sent', async () => {
     const id = await unpaid()
     const r = await cloud.post('pay', { provider: 'alipay', openid: 'x', orderId: id, price: 1, amount: 1, token })
-    expect(r).toEqual({ code: 1000, data: { orderInfo: expect.objectContaining({ orderId: id, provider: 'alipay', amount: 3990 + 800 - 47, prepayId: expect.any(String) }) } })
+    expect(r).toEqual({
+      code: 1000,
+      data: { orderInfo: expect.objectContaining({ orderId: id, provider: 'alipay', amount: 3990 + 800 - 47, prepayId: expect.any(String) }) },
+    })
   })
 
   it.each([
@@ -169,7 +188,11 @@ describe('the paid notice', () => {
     const before = goods(G.oranges)
     const first = await notice(id)
     expect(first.body).toEqual({ ok: true, paid: true, changed: true })
-    const again = await cloud.app.request('/dev/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: first.orderInfo, result: 'success' }) })
+    const again = await cloud.app.request('/dev/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderInfo: first.orderInfo, result: 'success' }),
+    })
     expect(await again.json()).toEqual({ ok: true, paid: true, changed: false })
     expect(orders().get(id)).toMatchObject({ state: 10, payTime: expect.any(Number), payProvider: 'wxpay' })
     expect(orders().get(id)!.sign).toBeUndefined()

@@ -16,7 +16,10 @@ const U = JOIN_SEED.users
 let cloud: TestCloud
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [mergeFunctions(mergeFunctions(shopProfile, shopSearch, 'shop.search.ts'), shopInfo, 'shop.info.ts')], seed: true })
+  cloud = await createTestCloud({
+    functions: [mergeFunctions(mergeFunctions(shopProfile, shopSearch, 'shop.search.ts'), shopInfo, 'shop.info.ts')],
+    seed: true,
+  })
 })
 
 /** The form as the profile page sends it, every field filled the way its picker fills it. */

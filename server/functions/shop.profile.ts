@@ -28,7 +28,13 @@ const degrees = (limit: number) => z.number().refine((n) => Math.abs(n) <= limit
 // the time picker sends a part below 10 as two-digit text ("08") and the rest as numbers
 const timePart = (max: number) =>
   z
-    .union([z.number(), z.string().regex(/^\d{1,2}$/).transform(Number)])
+    .union([
+      z.number(),
+      z
+        .string()
+        .regex(/^\d{1,2}$/)
+        .transform(Number),
+    ])
     .pipe(z.int().min(0).max(max))
 
 const clock = z.tuple([timePart(24), timePart(59)])
@@ -54,10 +60,7 @@ const ways = z
 
 /** '' stays '' (the page's checks say whether the field may be empty); anything else must be a picture address of ours or the web's. */
 const picture = (message: string) =>
-  toast(
-    message,
-    looseValue.transform((v) => v ?? '').pipe(z.string().refine((url) => cleanAvatarUrl(url) === url)),
-  ).transform((url) => fv(url))
+  toast(message, looseValue.transform((v) => v ?? '').pipe(z.string().refine((url) => cleanAvatarUrl(url) === url))).transform((url) => fv(url))
 
 /**
  * The profile form, checked first as the page checks it, so both tell the merchant the same
@@ -81,8 +84,8 @@ const ProfileForm = z
         fv(a.value, a.text.slice(0, AREA_TEXT_MAX)),
       ),
       address: line(LIMITS.address, '请填写店铺地址', `店铺地址最多${LIMITS.address}个字`),
-      gps: toast('请选择店铺坐标', z.object({ value: z.tuple([degrees(180), degrees(90)]), text: z.string().optional() })).transform(
-        (g) => fv(g.value, (g.text ?? '').trim().slice(0, PLACE_TEXT_MAX)),
+      gps: toast('请选择店铺坐标', z.object({ value: z.tuple([degrees(180), degrees(90)]), text: z.string().optional() })).transform((g) =>
+        fv(g.value, (g.text ?? '').trim().slice(0, PLACE_TEXT_MAX)),
       ),
       userName: line(LIMITS.userName, '请填写联系人姓名', `联系人姓名最多${LIMITS.userName}个字`),
       // the page's checks have matched it already; kept in case those loosen

@@ -19,7 +19,12 @@ describe('seedDatabase', () => {
     expect(users.get(SEED.users.agent)).toMatchObject({ agent: true })
     const lake = db.collection(COLLECTIONS.shop).get(SEED.shops.lake)
     expect(lake).toMatchObject({ state: 20, userId: SEED.users.merchant, title: { value: '湖畔鲜果铺' }, location: { coordinates: [120.155, 30.274] } })
-    expect(db.collection(COLLECTIONS.shop).find({ vr: true }).map((s) => s._id)).toEqual([SEED.shops.teaHouse])
+    expect(
+      db
+        .collection(COLLECTIONS.shop)
+        .find({ vr: true })
+        .map((s) => s._id),
+    ).toEqual([SEED.shops.teaHouse])
     expect(db.collection(COLLECTIONS.places).count()).toBe(HANGZHOU_PLACES.length)
   })
 
@@ -42,14 +47,19 @@ describe('seedDatabase', () => {
 
     it('run after the base in file-name order and see the seeded ids', async () => {
       writeFileSync(join(dir, '20-second.ts'), `export default (db) => db.collection('trail').insert({ step: 2 })`)
-      writeFileSync(join(dir, '10-first.ts'), `export default (db, ctx) => db.collection('trail').insert({ step: 1, shop: db.collection('shop').get(ctx.ids.shops.lake).title.value, now: ctx.now })`)
+      writeFileSync(
+        join(dir, '10-first.ts'),
+        `export default (db, ctx) => db.collection('trail').insert({ step: 1, shop: db.collection('shop').get(ctx.ids.shops.lake).title.value, now: ctx.now })`,
+      )
       writeFileSync(join(dir, '10-first.test.ts'), `throw new Error('tests are not parts')`)
       const db = new DocStore(':memory:')
       await seedDatabase(db, { now: NOW, partsDir: dir })
-      expect(db.collection('trail').find({}).map(({ _id, ...rest }) => (void _id, rest))).toEqual([
-        { step: 1, shop: '湖畔鲜果铺', now: NOW },
-        { step: 2 },
-      ])
+      expect(
+        db
+          .collection('trail')
+          .find({})
+          .map(({ _id, ...rest }) => (void _id, rest)),
+      ).toEqual([{ step: 1, shop: '湖畔鲜果铺', now: NOW }, { step: 2 }])
     })
   })
 })

@@ -26,7 +26,11 @@ export function signedInRecord(user: User, token: string): Record<string, unknow
 
 /** An account that is alive and answers to this identity; cancelled accounts gave theirs up. */
 export function findByIdentity(db: DocStore, field: 'phone' | 'openId' | 'unionId' | 'appleOpenId', value: string): User | null {
-  return users(db).find({ [field]: value }).find((u) => u.cancelled !== true) ?? null
+  return (
+    users(db)
+      .find({ [field]: value })
+      .find((u) => u.cancelled !== true) ?? null
+  )
 }
 
 export function newUser(db: DocStore, fields: Partial<User>, now: number): User {
@@ -35,8 +39,7 @@ export function newUser(db: DocStore, fields: Partial<User>, now: number): User 
 
 /** A fresh token; the push client id of the device that signed in is kept for later messages. */
 export function signIn(db: DocStore, user: User, clientId: string | undefined, now: number): Record<string, unknown> {
-  const fresh =
-    clientId !== undefined && /^[\w.:-]{1,128}$/.test(clientId) ? (users(db).update(user._id, { clientId }) ?? user) : user
+  const fresh = clientId !== undefined && /^[\w.:-]{1,128}$/.test(clientId) ? (users(db).update(user._id, { clientId }) ?? user) : user
   return signedInRecord(fresh, issueToken(db, user._id, now))
 }
 

@@ -138,7 +138,11 @@ const appLogo = svg(
     `<text x="80" y="108" text-anchor="middle" font-family="sans-serif" font-size="80" font-weight="bold" fill="#ffffff">鹿</text>`,
 )
 
-const defaultAvatar = svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#e6e6e6"/><g transform="translate(24 24) scale(3)"><path fill="#bdbdbd" d="${mdi.mdiAccount}"/></g>`)
+const defaultAvatar = svg(
+  120,
+  120,
+  `<circle cx="60" cy="60" r="60" fill="#e6e6e6"/><g transform="translate(24 24) scale(3)"><path fill="#bdbdbd" d="${mdi.mdiAccount}"/></g>`,
+)
 
 const appleButton = svg(
   600,
@@ -200,10 +204,46 @@ const RECRUIT_BANNERS: Banner[] = [
 ]
 
 const PROMOTE_BANNERS: Banner[] = [
-  { height: 420, title: '分享就能赚', line: '好友下单，佣金自动到账', icon: mdi.mdiShareVariant, from: '#ffb347', to: '#ff7a00', tag: '推广员招募', action: '立即加入' },
-  { height: 420, title: '邀请好友开店', line: '每入驻一家店铺都有奖励', icon: mdi.mdiStorefrontPlus, from: '#ff8a5c', to: '#f04a3a', tag: '推广员招募', action: '立即加入' },
-  { height: 420, title: '推广APP下载', line: '好友下载注册，奖励实时统计', icon: mdi.mdiCellphoneArrowDown, from: '#ff9a3c', to: '#ff6600', tag: '推广员招募', action: '立即加入' },
-  { height: 420, title: '收益随时提现', line: '钱包明细清楚，提现快速到账', icon: mdi.mdiCashMultiple, from: '#ff7a1a', to: '#e8431f', tag: '推广员招募', action: '立即加入' },
+  {
+    height: 420,
+    title: '分享就能赚',
+    line: '好友下单，佣金自动到账',
+    icon: mdi.mdiShareVariant,
+    from: '#ffb347',
+    to: '#ff7a00',
+    tag: '推广员招募',
+    action: '立即加入',
+  },
+  {
+    height: 420,
+    title: '邀请好友开店',
+    line: '每入驻一家店铺都有奖励',
+    icon: mdi.mdiStorefrontPlus,
+    from: '#ff8a5c',
+    to: '#f04a3a',
+    tag: '推广员招募',
+    action: '立即加入',
+  },
+  {
+    height: 420,
+    title: '推广APP下载',
+    line: '好友下载注册，奖励实时统计',
+    icon: mdi.mdiCellphoneArrowDown,
+    from: '#ff9a3c',
+    to: '#ff6600',
+    tag: '推广员招募',
+    action: '立即加入',
+  },
+  {
+    height: 420,
+    title: '收益随时提现',
+    line: '钱包明细清楚，提现快速到账',
+    icon: mdi.mdiCashMultiple,
+    from: '#ff7a1a',
+    to: '#e8431f',
+    tag: '推广员招募',
+    action: '立即加入',
+  },
 ]
 
 const JOIN_STEPS: [string, string, string][] = [
@@ -434,7 +474,8 @@ export function pictureFor(path: string): string | null {
   if (!PICTURE_RE.test(path)) return null
   const key = path.replace(PICTURE_RE, '')
   named ??= appPictures()
-  const known = KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? POSTER_PICTURES[key]?.() ?? named[key]
+  const known =
+    KNOWN_PICTURES[key] ?? MERCHANT_PICTURES[key]?.() ?? MINE_PICTURES[key]?.() ?? WALLET_PICTURES[key]?.() ?? POSTER_PICTURES[key]?.() ?? named[key]
   if (known) return known
   return (key.startsWith(SEED) ? seedPicture(key.slice(SEED.length)) : null) ?? anyPicture(key)
 }

@@ -6,10 +6,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function timestampToTime(time: number | string, sep = '-'): string {
   const ms = typeof time === 'number' ? Math.trunc(time) : parseInt(String(time), 10)
   const d = new Date(Number.isFinite(ms) ? ms : 0)
-  return (
-    `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
+  return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())} ` + `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** A time written in China time (UTC+8) whatever the device's zone; no valid time counts as 0. */
@@ -21,8 +18,7 @@ export function renderTime(time: number | string | Date): string {
   if (!Number.isFinite(ms)) ms = 0
   const d = new Date(ms + 8 * 3600 * 1000)
   return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` + `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   )
 }
 

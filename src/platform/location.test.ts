@@ -108,7 +108,10 @@ describe('the place picker', () => {
   })
 
   it('takes typed coordinates and names them by the nearest place', async () => {
-    cloud.on('address/locationToAddress', () => ({ code: 1000, data: { result: { address: '浙江省杭州市上城区天城路1号', address_reference: { landmark_l2: { title: '杭州东站' } } } } }))
+    cloud.on('address/locationToAddress', () => ({
+      code: 1000,
+      data: { result: { address: '浙江省杭州市上城区天城路1号', address_reference: { landmark_l2: { title: '杭州东站' } } } },
+    }))
     const w = mountPicker()
     await flushPromises()
     await w.find('[data-test="place-coords"]').setValue('120.2126，30.2905')

@@ -103,9 +103,7 @@ export async function demoAccounts(provider: OAuthProvider): Promise<DemoAccount
   const got = await postJson(`/dev/oauth/accounts?provider=${provider}`)
   const list = got && typeof got === 'object' ? (got as { accounts?: unknown }).accounts : null
   if (!Array.isArray(list)) return null
-  return list.filter(
-    (a): a is DemoAccount => !!a && typeof a === 'object' && typeof a.key === 'string' && typeof a.nickName === 'string',
-  )
+  return list.filter((a): a is DemoAccount => !!a && typeof a === 'object' && typeof a.key === 'string' && typeof a.nickName === 'string')
 }
 
 const LABEL: Record<OAuthProvider, { title: string; allow: string }> = {
@@ -137,23 +135,34 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
           'data-test': 'oauth-account',
           'data-key': o.key,
           style: {
-            pointerEvents: 'auto', display: 'flex', width: '100%', alignItems: 'center', gap: '10px', padding: '10px 4px', border: '0',
-            borderBottom: '1px solid #f0f0f0', background: chosen.value === o.key ? '#f3fbf3' : 'transparent',
-            textAlign: 'left', font: 'inherit', color: '#333', cursor: 'pointer',
+            pointerEvents: 'auto',
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            gap: '10px',
+            padding: '10px 4px',
+            border: '0',
+            borderBottom: '1px solid #f0f0f0',
+            background: chosen.value === o.key ? '#f3fbf3' : 'transparent',
+            textAlign: 'left',
+            font: 'inherit',
+            color: '#333',
+            cursor: 'pointer',
           },
           onClick: () => (chosen.value = o.key),
         },
         [
           h('span', {
             style: {
-              width: '16px', height: '16px', borderRadius: '50%', flex: 'none',
-              border: chosen.value === o.key ? '5px solid #07c160' : '1px solid #ccc', boxSizing: 'border-box',
+              width: '16px',
+              height: '16px',
+              borderRadius: '50%',
+              flex: 'none',
+              border: chosen.value === o.key ? '5px solid #07c160' : '1px solid #ccc',
+              boxSizing: 'border-box',
             },
           }),
-          h('span', { style: { flex: '1' } }, [
-            h('div', o.nickName),
-            o.note ? h('div', { style: { fontSize: '12px', color: '#999' } }, o.note) : null,
-          ]),
+          h('span', { style: { flex: '1' } }, [h('div', o.nickName), o.note ? h('div', { style: { fontSize: '12px', color: '#999' } }, o.note) : null]),
         ],
       )
     app = createApp({
@@ -163,29 +172,79 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
           {
             'data-test': 'oauth-picker',
             style: {
-              pointerEvents: 'auto', position: 'fixed', inset: '0', zIndex: '9000', background: 'rgba(0,0,0,.45)', display: 'flex',
-              alignItems: 'flex-end', justifyContent: 'center', font: '15px/1.4 system-ui, sans-serif',
+              pointerEvents: 'auto',
+              position: 'fixed',
+              inset: '0',
+              zIndex: '9000',
+              background: 'rgba(0,0,0,.45)',
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+              font: '15px/1.4 system-ui, sans-serif',
             },
             onClick: (e: MouseEvent) => {
               if (e.target === e.currentTarget) finish(null)
             },
           },
           [
-            h('div', { style: { pointerEvents: 'auto', width: 'min(100%, 480px)', background: '#fff', borderRadius: '12px 12px 0 0', padding: '16px 16px 20px', boxSizing: 'border-box' } }, [
-              h('div', { style: { fontSize: '16px', fontWeight: '600', marginBottom: '4px' } }, LABEL[provider].title),
-              h('div', { style: { fontSize: '12px', color: '#999', marginBottom: '8px' } }, `${config.appName} 申请获取你的昵称、头像（模拟登录）`),
-              h('div', { style: { pointerEvents: 'auto', maxHeight: '50vh', overflowY: 'auto' } }, options.map(row)),
-              h('div', { style: { display: 'flex', gap: '12px', marginTop: '14px' } }, [
-                h('button', {
-                  type: 'button', 'data-test': 'oauth-cancel', onClick: () => finish(null),
-                  style: { pointerEvents: 'auto', flex: '1', height: '40px', border: '0', borderRadius: '6px', background: '#f2f2f2', color: '#333', font: 'inherit' },
-                }, '取消'),
-                h('button', {
-                  type: 'button', 'data-test': 'oauth-allow', onClick: () => finish(chosen.value),
-                  style: { pointerEvents: 'auto', flex: '1', height: '40px', border: '0', borderRadius: '6px', background: provider === 'apple' ? '#000' : '#07c160', color: '#fff', font: 'inherit' },
-                }, LABEL[provider].allow),
-              ]),
-            ]),
+            h(
+              'div',
+              {
+                style: {
+                  pointerEvents: 'auto',
+                  width: 'min(100%, 480px)',
+                  background: '#fff',
+                  borderRadius: '12px 12px 0 0',
+                  padding: '16px 16px 20px',
+                  boxSizing: 'border-box',
+                },
+              },
+              [
+                h('div', { style: { fontSize: '16px', fontWeight: '600', marginBottom: '4px' } }, LABEL[provider].title),
+                h('div', { style: { fontSize: '12px', color: '#999', marginBottom: '8px' } }, `${config.appName} 申请获取你的昵称、头像（模拟登录）`),
+                h('div', { style: { pointerEvents: 'auto', maxHeight: '50vh', overflowY: 'auto' } }, options.map(row)),
+                h('div', { style: { display: 'flex', gap: '12px', marginTop: '14px' } }, [
+                  h(
+                    'button',
+                    {
+                      type: 'button',
+                      'data-test': 'oauth-cancel',
+                      onClick: () => finish(null),
+                      style: {
+                        pointerEvents: 'auto',
+                        flex: '1',
+                        height: '40px',
+                        border: '0',
+                        borderRadius: '6px',
+                        background: '#f2f2f2',
+                        color: '#333',
+                        font: 'inherit',
+                      },
+                    },
+                    '取消',
+                  ),
+                  h(
+                    'button',
+                    {
+                      type: 'button',
+                      'data-test': 'oauth-allow',
+                      onClick: () => finish(chosen.value),
+                      style: {
+                        pointerEvents: 'auto',
+                        flex: '1',
+                        height: '40px',
+                        border: '0',
+                        borderRadius: '6px',
+                        background: provider === 'apple' ? '#000' : '#07c160',
+                        color: '#fff',
+                        font: 'inherit',
+                      },
+                    },
+                    LABEL[provider].allow,
+                  ),
+                ]),
+              ],
+            ),
           ],
         ),
     })

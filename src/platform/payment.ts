@@ -90,53 +90,60 @@ function openCashier(o: PaymentRequest): Promise<PaymentResult> {
   const info = readInfo(o.orderInfo)
   // the provider's screen stands above the app, its loading indicator included, so the
   // sheet lives outside the app column and only takes the column's width
-  return openOverlay<PaymentResult>((finish, show) => {
-    const pay = async () => {
-      if (busy.value) return
-      busy.value = true
-      const done = await notify(o.orderInfo, 'success')
-      if (done?.refunded) finish(refunded(done.toast || '款项已原路退回'))
-      else finish(done?.paid ? paid() : failed('notice refused'))
-    }
-    const fail = async () => {
-      if (busy.value) return
-      busy.value = true
-      await notify(o.orderInfo, 'fail')
-      finish(failed())
-    }
-    const row = (label: string, value: string, test: string) =>
-      h('div', { style: ROW_STYLE }, [h('span', { style: LABEL_STYLE }, label), h('span', { 'data-test': test }, value)])
-    const button = (text: string, test: string, style: string, onClick: () => void) =>
-      h('button', { type: 'button', style: `${style};${TAPPABLE}`, disabled: busy.value, 'data-test': test, onClick }, text)
-    return () =>
-      h(
-        Popup,
-        {
-          show: show.value,
-          'aria-label': '收银台',
-          position: 'bottom',
-          round: true,
-          style: COLUMN_STYLE,
-          overlayStyle: { pointerEvents: 'auto' },
-          closeOnClickOverlay: !busy.value,
-          'onUpdate:show': (v: boolean) => {
-            if (!v && !busy.value) finish(cancelled())
+  return openOverlay<PaymentResult>(
+    (finish, show) => {
+      const pay = async () => {
+        if (busy.value) return
+        busy.value = true
+        const done = await notify(o.orderInfo, 'success')
+        if (done?.refunded) finish(refunded(done.toast || '款项已原路退回'))
+        else finish(done?.paid ? paid() : failed('notice refused'))
+      }
+      const fail = async () => {
+        if (busy.value) return
+        busy.value = true
+        await notify(o.orderInfo, 'fail')
+        finish(failed())
+      }
+      const row = (label: string, value: string, test: string) =>
+        h('div', { style: ROW_STYLE }, [h('span', { style: LABEL_STYLE }, label), h('span', { 'data-test': test }, value)])
+      const button = (text: string, test: string, style: string, onClick: () => void) =>
+        h('button', { type: 'button', style: `${style};${TAPPABLE}`, disabled: busy.value, 'data-test': test, onClick }, text)
+      return () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            'aria-label': '收银台',
+            position: 'bottom',
+            round: true,
+            style: COLUMN_STYLE,
+            overlayStyle: { pointerEvents: 'auto' },
+            closeOnClickOverlay: !busy.value,
+            'onUpdate:show': (v: boolean) => {
+              if (!v && !busy.value) finish(cancelled())
+            },
           },
-        },
-        () =>
-          h('div', { style: SHEET_STYLE, 'data-test': 'cashier' }, [
-            h('div', { style: `${HEAD_STYLE};color:${PROVIDER_COLOR[o.provider] ?? '#333'}`, 'data-test': 'cashier-provider' }, PROVIDER_NAME[o.provider] ?? o.provider),
-            h('div', { style: AMOUNT_STYLE, 'data-test': 'cashier-amount' }, `¥${yuanText(info.amount)}`),
-            row('订单', info.subject, 'cashier-subject'),
-            row('订单号', info.orderId, 'cashier-order'),
-            h('div', { style: BUTTONS_STYLE }, [
-              button('取消', 'cashier-cancel', CANCEL_STYLE, () => finish(cancelled())),
-              button('模拟失败', 'cashier-fail', CANCEL_STYLE, () => void fail()),
-              button(busy.value ? '支付中…' : '确认支付', 'cashier-pay', PAY_STYLE, () => void pay()),
+          () =>
+            h('div', { style: SHEET_STYLE, 'data-test': 'cashier' }, [
+              h(
+                'div',
+                { style: `${HEAD_STYLE};color:${PROVIDER_COLOR[o.provider] ?? '#333'}`, 'data-test': 'cashier-provider' },
+                PROVIDER_NAME[o.provider] ?? o.provider,
+              ),
+              h('div', { style: AMOUNT_STYLE, 'data-test': 'cashier-amount' }, `¥${yuanText(info.amount)}`),
+              row('订单', info.subject, 'cashier-subject'),
+              row('订单号', info.orderId, 'cashier-order'),
+              h('div', { style: BUTTONS_STYLE }, [
+                button('取消', 'cashier-cancel', CANCEL_STYLE, () => finish(cancelled())),
+                button('模拟失败', 'cashier-fail', CANCEL_STYLE, () => void fail()),
+                button(busy.value ? '支付中…' : '确认支付', 'cashier-pay', PAY_STYLE, () => void pay()),
+              ]),
             ]),
-          ]),
-      )
-  }, { where: 'body' })
+        )
+    },
+    { where: 'body' },
+  )
 }
 
 const browserPayment: PaymentService = {

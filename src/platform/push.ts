@@ -86,8 +86,15 @@ function showBanner(content: string, payload: unknown) {
     stack.setAttribute('role', 'region')
     stack.setAttribute('aria-label', '通知')
     Object.assign(stack.style, {
-      position: 'fixed', top: '8px', left: '50%', transform: 'translateX(-50%)',
-      width: 'min(92vw, 440px)', zIndex: '5000', display: 'flex', flexDirection: 'column', gap: '6px',
+      position: 'fixed',
+      top: '8px',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      width: 'min(92vw, 440px)',
+      zIndex: '5000',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
     })
     document.body.appendChild(stack)
   }
@@ -95,9 +102,17 @@ function showBanner(content: string, payload: unknown) {
   item.type = 'button'
   item.className = 'sbl-notification'
   Object.assign(item.style, {
-    display: 'block', width: '100%', textAlign: 'left', border: '0', borderRadius: '10px',
-    padding: '10px 14px', background: 'rgba(255,255,255,0.97)', boxShadow: '0 4px 16px rgba(0,0,0,.18)',
-    font: '14px/1.4 system-ui, sans-serif', color: '#333', cursor: 'pointer',
+    display: 'block',
+    width: '100%',
+    textAlign: 'left',
+    border: '0',
+    borderRadius: '10px',
+    padding: '10px 14px',
+    background: 'rgba(255,255,255,0.97)',
+    boxShadow: '0 4px 16px rgba(0,0,0,.18)',
+    font: '14px/1.4 system-ui, sans-serif',
+    color: '#333',
+    cursor: 'pointer',
   })
   const head = document.createElement('div')
   head.textContent = config.appName

@@ -8,7 +8,12 @@ const CARD: ShareRequest = {
   imageUrl: '/oss/a.png',
   miniProgram: { id: 'gh_live', path: 'pages/share/welcome?pid=U1&routes=/pages/user/goods/goods&param=goods_id=G1', type: 0, webUrl: 'http://x/#/p' },
 }
-const LINK: ShareRequest = { scene: 'timeline', title: '拾贝鹿', imageUrl: '/oss/a.png?x-oss-process=image/resize,m_fill,h_100,w_100', href: 'http://x/?pid=U1' }
+const LINK: ShareRequest = {
+  scene: 'timeline',
+  title: '拾贝鹿',
+  imageUrl: '/oss/a.png?x-oss-process=image/resize,m_fill,h_100,w_100',
+  href: 'http://x/?pid=U1',
+}
 
 const tapInSheet = async (testId: string) => {
   await vi.waitFor(() => expect(document.querySelector(`[data-test="${testId}"]`)).not.toBeNull())

@@ -14,25 +14,31 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
       o.scene === 'picture'
         ? []
         : o.scene === 'session'
-        ? [
-            ['标题', o.title],
-            ['描述', o.summary],
-            ['小程序', o.miniProgram.id],
-            ['路径', o.miniProgram.path],
-            ['网页', o.miniProgram.webUrl],
-          ]
-        : [
-            ['标题', o.title],
-            ...(o.summary ? [['描述', o.summary] as [string, string]] : []),
-            ['链接', o.href],
-          ]
+          ? [
+              ['标题', o.title],
+              ['描述', o.summary],
+              ['小程序', o.miniProgram.id],
+              ['路径', o.miniProgram.path],
+              ['网页', o.miniProgram.webUrl],
+            ]
+          : [['标题', o.title], ...(o.summary ? [['描述', o.summary] as [string, string]] : []), ['链接', o.href]]
     const row = ([label, value]: [string, string]) =>
       h('div', { class: 'sbl-share-sim__row', style: 'display:flex;gap:8px' }, [
         h('span', { class: 'sbl-share-sim__label', style: 'flex:none;width:48px;color:#999' }, label),
         h('span', { class: 'sbl-share-sim__value', 'data-test': `share-${label}` }, value),
       ])
     const button = (text: string, sent: boolean) =>
-      h('button', { type: 'button', class: 'sbl-share-sim__btn', style: sent ? SEND_STYLE : CANCEL_STYLE, 'data-test': sent ? 'share-send' : 'share-cancel', onClick: () => finish(sent) }, text)
+      h(
+        'button',
+        {
+          type: 'button',
+          class: 'sbl-share-sim__btn',
+          style: sent ? SEND_STYLE : CANCEL_STYLE,
+          'data-test': sent ? 'share-send' : 'share-cancel',
+          onClick: () => finish(sent),
+        },
+        text,
+      )
     return () =>
       h(
         Popup,
@@ -48,7 +54,9 @@ export function openShareSimulator(o: ShareRequest): Promise<boolean> {
         () =>
           h('div', { class: 'sbl-share-sim', 'data-test': 'share-simulator', style: SHEET_STYLE }, [
             h('div', { style: HEAD_STYLE }, o.scene === 'timeline' ? '分享到朋友圈' : '发送给微信好友'),
-            o.imageUrl ? h('img', { src: o.imageUrl, alt: '', style: o.scene === 'picture' ? POSTER_STYLE : PICTURE_STYLE, 'data-test': 'share-picture' }) : null,
+            o.imageUrl
+              ? h('img', { src: o.imageUrl, alt: '', style: o.scene === 'picture' ? POSTER_STYLE : PICTURE_STYLE, 'data-test': 'share-picture' })
+              : null,
             ...rows.map(row),
             h('div', { style: BUTTONS_STYLE }, [button('取消', false), button('发送', true)]),
           ]),

@@ -16,12 +16,7 @@ export type PullPhase = 'idle' | 'pull' | 'release' | 'refreshing'
  * The native pull-down gesture on a page's scroll area, by touch and by mouse: it starts
  * only with the area scrolled to its top, and a release past the threshold refreshes.
  */
-export function usePullGesture(
-  scroller: Ref<HTMLElement | null>,
-  refreshing: Ref<boolean>,
-  onRefresh: () => void,
-  enabled: boolean,
-) {
+export function usePullGesture(scroller: Ref<HTMLElement | null>, refreshing: Ref<boolean>, onRefresh: () => void, enabled: boolean) {
   const distance = ref(0)
   const phase = ref<PullPhase>('idle')
   let startY: number | null = null

@@ -55,7 +55,14 @@ const SERVICE = (checked: boolean[]) => ({
     { checked: checked[3], title: '假一赔十', value: '5' },
   ],
 })
-const NO_SPECS = { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} }
+const NO_SPECS = {
+  isNoSet: true,
+  attr: [
+    { name: '尺码', items: [] },
+    { name: '颜色', items: [] },
+  ],
+  content: {},
+}
 const NO_PARAMS = [{ title: '', text: '' }]
 
 function baseGoods(now: number) {
@@ -327,7 +334,15 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
   const evalCol = db.collection(COLLECTIONS.evaluate)
   const basket = goods.find((g) => g._id === G.basket)!
   const written = [
-    { by: users.shopper, rank: 0, words: '做工很细，装水果刚刚好，周末野餐就靠它了。', attr: '小号 原竹色', price: 5900, days: 6, imgs: ['/app/appStatic/seed/eval-basket-1.png'] },
+    {
+      by: users.shopper,
+      rank: 0,
+      words: '做工很细，装水果刚刚好，周末野餐就靠它了。',
+      attr: '小号 原竹色',
+      price: 5900,
+      days: 6,
+      imgs: ['/app/appStatic/seed/eval-basket-1.png'],
+    },
     { by: users.shopper2, rank: 1, words: '篮子不错，就是快递有点慢。', attr: '大号 青竹色', price: 9200, days: 4, imgs: [] },
     { by: GOODS_SEED.users.buyer2, rank: 2, words: '颜色和图片差得有点多。', attr: '小号 青竹色', price: 6200, days: 2, imgs: [] },
   ]

@@ -125,7 +125,14 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
     attribute: '',
     state: 10,
     activity: 0,
-    specs: { isNoSet: true, attr: [{ name: '尺码', items: [] }, { name: '颜色', items: [] }], content: {} },
+    specs: {
+      isNoSet: true,
+      attr: [
+        { name: '尺码', items: [] },
+        { name: '颜色', items: [] },
+      ],
+      content: {},
+    },
     killInfo: {},
     paramet: [{ title: '净含量', text: '500g' }],
     serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },

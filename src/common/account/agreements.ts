@@ -2,7 +2,6 @@ import { routes } from '@/pages'
 import { config } from '@/config'
 import { navigateTo, type NavResult } from '@/platform/router'
 
-
 export const AGREEMENTS = {
   userService: '/agreement/User-service-agreement.html',
   privacy: '/agreement/Privacy-agreement.html',

@@ -44,7 +44,10 @@ describe('countdownStart', () => {
   it('counts a sale without a last day within the day and across midnight, never NaN', () => {
     const open = { timeInterval: [1, 12], timeStartTimestamp: at(0) - DAY, timeEndTimestamp: null }
     expect(countdownStart(open, at(23, 30))).toMatchObject({ time: t(0, 3, 30, 0), wait: false })
-    expect(countdownStart({ everyTime: true, timeInterval: [], timeStartTimestamp: at(0) - DAY }, at(22, 0, 30))).toMatchObject({ time: t(1, 2, 59, 30), wait: false })
+    expect(countdownStart({ everyTime: true, timeInterval: [], timeStartTimestamp: at(0) - DAY }, at(22, 0, 30))).toMatchObject({
+      time: t(1, 2, 59, 30),
+      wait: false,
+    })
   })
 
   it('aims a sale that begins tomorrow at its first slot, not at a slot still to come today', () => {

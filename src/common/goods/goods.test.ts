@@ -25,9 +25,24 @@ describe('spec choice', () => {
     readGoods({ imgs: ['/main.png', '/second.png'], specs: { attr: dims(a, b), content } })
 
   it.each([
-    ['two dimensions', goods(['S', 'L'], ['红', '蓝'], { 'L 蓝': { price: 990, stock: 3, img: '/l-blue.png' } }), [1, 1], { key: 'L 蓝', price: 990, stock: 3, img: '/l-blue.png' }],
-    ['the first dimension alone', goods(['5斤', '10斤'], [], { '10斤': { price: 6990, stock: 8, img: false } }), [1, 0], { key: '10斤', price: 6990, stock: 8, img: '/main.png' }],
-    ['the second dimension alone', goods([], ['红', '蓝'], { 蓝: { price: 100, stock: 1, img: '' } }), [0, 1], { key: '蓝', price: 100, stock: 1, img: '/main.png' }],
+    [
+      'two dimensions',
+      goods(['S', 'L'], ['红', '蓝'], { 'L 蓝': { price: 990, stock: 3, img: '/l-blue.png' } }),
+      [1, 1],
+      { key: 'L 蓝', price: 990, stock: 3, img: '/l-blue.png' },
+    ],
+    [
+      'the first dimension alone',
+      goods(['5斤', '10斤'], [], { '10斤': { price: 6990, stock: 8, img: false } }),
+      [1, 0],
+      { key: '10斤', price: 6990, stock: 8, img: '/main.png' },
+    ],
+    [
+      'the second dimension alone',
+      goods([], ['红', '蓝'], { 蓝: { price: 100, stock: 1, img: '' } }),
+      [0, 1],
+      { key: '蓝', price: 100, stock: 1, img: '/main.png' },
+    ],
     ['no dimension', goods([], [], { default: { price: 0, stock: 0, img: false } }), [0, 0], { key: 'default', price: 0, stock: 0, img: '/main.png' }],
   ])('keys and prices %s', (_what, g, index, expected) => {
     expect(specChoice(g, index as [number, number])).toEqual(expected)
@@ -69,9 +84,17 @@ describe('purchase bar', () => {
     ['a snapshot before everything', { snapshot: true, goods: flash(), hasBuyNum: 3, activityTime: waiting }, { kind: 'snapshot' }],
     ['the daily limit before the waiting sale', { goods: flash(), hasBuyNum: 3, activityTime: waiting }, { kind: 'limit', maxNum: 3 }],
     ['a waiting sale offers its reminder', { goods: flash(), hasBuyNum: 2, activityTime: waiting }, { kind: 'waiting', reminded: false }],
-    ['a waiting sale with its reminder set', { goods: flash(), hasBuyNum: null, activityTime: waiting, checkActiveRemind: true }, { kind: 'waiting', reminded: true }],
+    [
+      'a waiting sale with its reminder set',
+      { goods: flash(), hasBuyNum: null, activityTime: waiting, checkActiveRemind: true },
+      { kind: 'waiting', reminded: true },
+    ],
     ['an ended sale', { goods: flash(), hasBuyNum: 0, activityTime: { time: '', wait: false, ended: true } }, { kind: 'ended' }],
-    ['ordinary goods never reach the limit', { goods: g({ killInfo: { maxNum: 1 } }), hasBuyNum: null, activityTime: selling }, { kind: 'normal', label: '立即购买' }],
+    [
+      'ordinary goods never reach the limit',
+      { goods: g({ killInfo: { maxNum: 1 } }), hasBuyNum: null, activityTime: selling },
+      { kind: 'normal', label: '立即购买' },
+    ],
     ['a selling flash sale', { goods: flash(), hasBuyNum: 2, activityTime: selling }, { kind: 'normal', label: '立即抢购' }],
     ['no stock', { goods: g({ stock: 0 }), hasBuyNum: null, activityTime: selling }, { kind: 'normal', label: '没货了' }],
     ['under review', { goods: g({ state: -10 }), hasBuyNum: null, activityTime: selling }, { kind: 'normal', label: '审核中' }],

@@ -166,11 +166,7 @@ export interface ActivityTime {
 }
 
 export type BarState =
-  | { kind: 'snapshot' }
-  | { kind: 'limit'; maxNum: number }
-  | { kind: 'waiting'; reminded: boolean }
-  | { kind: 'ended' }
-  | { kind: 'normal'; label: string }
+  { kind: 'snapshot' } | { kind: 'limit'; maxNum: number } | { kind: 'waiting'; reminded: boolean } | { kind: 'ended' } | { kind: 'normal'; label: string }
 
 export const SNAPSHOT_TEXT = '当前为宝贝快照'
 export const ENDED_TEXT = '活动已结束'
@@ -214,7 +210,9 @@ export function distanceText(distance: unknown): string {
   if (whole < 1000) return `${whole}m`
   if (whole < 100000) {
     const km = Math.floor(whole / 1000)
-    const rest = String(whole % 1000).padStart(3, '0').replace(/0+$/, '')
+    const rest = String(whole % 1000)
+      .padStart(3, '0')
+      .replace(/0+$/, '')
     return `${km}${rest ? '.' + rest : ''}km`
   }
   return '100km+'

@@ -137,7 +137,12 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
 
   function loadRows(route: string, options?: ListOptions): Promise<Row[] | null> {
     return new Promise((resolve) => {
-      const r = getData(route, options, (rows) => resolve(rows), () => resolve(null))
+      const r = getData(
+        route,
+        options,
+        (rows) => resolve(rows),
+        () => resolve(null),
+      )
       if (r === false) resolve(null)
     })
   }
@@ -147,8 +152,7 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
       if (rows) hooks.onRows?.(rows)
       return rows
     }
-    const settled = (rows: Row[] | null) =>
-      rows && hooks.moreSettleMs ? new Promise<Row[]>((r) => setTimeout(() => r(rows), hooks.moreSettleMs)) : rows
+    const settled = (rows: Row[] | null) => (rows && hooks.moreSettleMs ? new Promise<Row[]>((r) => setTimeout(() => r(rows), hooks.moreSettleMs)) : rows)
     return {
       pRefresh: () => loadRows(route, { ...options, refresh: true }).then(seen),
       // the next page goes out with the parameters the latest first page was asked with

@@ -10,12 +10,7 @@ const FEED = routes.user.bbs
 const MERCHANT_HOME = routes.clerk.index
 
 /** Pages that open the payment page for something other than a shop order. */
-const OWN_PAYMENT_OPENERS: ReadonlySet<string> = new Set([
-  FEED,
-  routes.common.bbsPublish,
-  routes.common.dynamic,
-  MERCHANT_HOME,
-])
+const OWN_PAYMENT_OPENERS: ReadonlySet<string> = new Set([FEED, routes.common.bbsPublish, routes.common.dynamic, MERCHANT_HOME])
 
 export type PayStep = { back: number } | { open: Route; query?: Record<string, string> }
 

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardTotals, commissionOf, money2, offersRefund, refundTag, showsPickupRow, stepDown, stepUp, EVALUATE_WINDOW_MS, type CardMode } from './rules'
+import {
+  cardButtons,
+  cardTotals,
+  commissionOf,
+  money2,
+  offersRefund,
+  refundTag,
+  showsPickupRow,
+  stepDown,
+  stepUp,
+  EVALUATE_WINDOW_MS,
+  type CardMode,
+} from './rules'
 import { group, line, NOW } from './testing'
 import type { OrderItem } from '@/store'
 

@@ -5,7 +5,9 @@ const nav = vi.hoisted(() => ({ log: [] as string[] }))
 vi.mock('@/platform/router', async () => {
   const { buildUrl } = await import('@/platform/router/query')
   return {
-    navigateTo: vi.fn(async ({ url, query }: { url: string; query?: Record<string, unknown> }) => (nav.log.push(`navigateTo:/${buildUrl(url, query)}`), { ok: true })),
+    navigateTo: vi.fn(
+      async ({ url, query }: { url: string; query?: Record<string, unknown> }) => (nav.log.push(`navigateTo:/${buildUrl(url, query)}`), { ok: true }),
+    ),
     switchTab: vi.fn(async ({ url }: { url: string }) => (nav.log.push(`switchTab:/${url}`), { ok: true })),
     getCurrentPages: () => [],
   }

@@ -6,11 +6,13 @@ let loading: Promise<RegionTables> | null = null
 
 /** The region tables, loaded once and only by the pages that pick a region. */
 export function loadRegionTables(): Promise<RegionTables> {
-  loading ??= import('./region').then((m) => m.regionTables).catch((e: unknown) => {
-    // a chunk that failed to arrive (a lost connection) is asked for again next time
-    loading = null
-    throw e
-  })
+  loading ??= import('./region')
+    .then((m) => m.regionTables)
+    .catch((e: unknown) => {
+      // a chunk that failed to arrive (a lost connection) is asked for again next time
+      loading = null
+      throw e
+    })
   return loading
 }
 

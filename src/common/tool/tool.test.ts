@@ -78,7 +78,13 @@ describe('callFunction', () => {
   ])('routes code %i to %s', async (code, expected) => {
     cloud.on('x/y', () => ({ code, data: 'd' }))
     const got: string[] = []
-    callFunction('x/y', {}, (data, answer) => got.push(`success:${data}:${answer.code}`), undefined, (a) => got.push(`fail:${a.code}`))
+    callFunction(
+      'x/y',
+      {},
+      (data, answer) => got.push(`success:${data}:${answer.code}`),
+      undefined,
+      (a) => got.push(`fail:${a.code}`),
+    )
     await flush()
     expect(got).toEqual([expected === 'success' ? `success:d:${code}` : `fail:${code}`])
   })

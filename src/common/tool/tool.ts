@@ -49,13 +49,7 @@ export function resetNavigateOnce(): void {
   openedAt.clear()
 }
 
-export function callFunction<T = unknown>(
-  route: string,
-  data: unknown,
-  success?: Success<T>,
-  options?: CallOptions,
-  fail?: Failure,
-): void {
+export function callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void {
   const loading = !!(options?.showLoading || options?.showLoadText)
   if (loading) ui.showLoading({ title: options?.showLoadText ?? '' })
   const { token, userId } = sessionOf()
@@ -89,7 +83,15 @@ function handleAnswer<T>(answer: CloudAnswer, loading: boolean, success?: Succes
 
 /** The same call as a promise of the whole answer, for code that awaits. */
 export function callCloud<T = unknown>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
-  return new Promise((resolve) => callFunction<T>(route, data, (_d, a) => resolve(a), options, (a) => resolve(a as CloudAnswer<T>)))
+  return new Promise((resolve) =>
+    callFunction<T>(
+      route,
+      data,
+      (_d, a) => resolve(a),
+      options,
+      (a) => resolve(a as CloudAnswer<T>),
+    ),
+  )
 }
 
 /** Trims a number to at most `n` decimals; zero comes back unchanged. */

@@ -70,7 +70,11 @@ describe('upload', () => {
 
   it.each([
     ['the store refuses one picture', () => store.answer((o) => ({ ok: true, statusCode: o.filePath.startsWith('b') ? 403 : 200, data: '' })), ['oss签名异常']],
-    ['one post never reaches the store', () => store.answer((o) => (o.filePath.startsWith('b') ? { ok: false, reason: 'network error' } : { ok: true, statusCode: 200, data: '' })), ['上传失败']],
+    [
+      'one post never reaches the store',
+      () => store.answer((o) => (o.filePath.startsWith('b') ? { ok: false, reason: 'network error' } : { ok: true, statusCode: 200, data: '' })),
+      ['上传失败'],
+    ],
     [
       'one grant is refused',
       () => {

@@ -42,7 +42,11 @@ describe('multiSelector', () => {
     const got = answers()
     const p = await openPicker({ data: TRADES, children: 3, i: 1 })
     expect(p.text()).toContain('所属行业')
-    expect(wheelTexts(p)).toEqual([['餐饮', '零售', '服务'], ['中餐', '西餐'], ['川菜', '粤菜', '浙菜']])
+    expect(wheelTexts(p)).toEqual([
+      ['餐饮', '零售', '服务'],
+      ['中餐', '西餐'],
+      ['川菜', '粤菜', '浙菜'],
+    ])
     await confirmPicker(p)
     expect(got).toEqual([{ value: [0, 0, 0], text: ['餐饮', '中餐', '川菜'], i: 1 }])
   })

@@ -11,8 +11,7 @@ afterEach(() => vi.useRealTimers())
 function pageWith(mode?: ModalSide) {
   const show = ref(false)
   const Parent = defineComponent({
-    setup: () => () =>
-      h(nvuiModal, { show: show.value, mode, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => h('p', { class: 'content' }, '店员')),
+    setup: () => () => h(nvuiModal, { show: show.value, mode, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => h('p', { class: 'content' }, '店员')),
   })
   const w = mount(Parent)
   const layer = () => w.find('[data-test="nvui-modal"]')

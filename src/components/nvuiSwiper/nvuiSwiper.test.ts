@@ -30,7 +30,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const lit = (w: VueWrapper) =>
-  w.findAll('[data-test="indicators"] > span').map((s) => (s.classes('is-on') ? (s.attributes('data-test') === 'indicator-video' ? 'V' : '●') : '·')).join('')
+  w
+    .findAll('[data-test="indicators"] > span')
+    .map((s) => (s.classes('is-on') ? (s.attributes('data-test') === 'indicator-video' ? 'V' : '●') : '·'))
+    .join('')
 
 /** What a swipe does: Vant reports the new slide. */
 async function swipeTo(w: VueWrapper, index: number) {

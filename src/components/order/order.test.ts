@@ -282,7 +282,11 @@ describe('the order actions', () => {
     on('changeOrderState', (i) => heard.push(i))
     cloud.on('order/confirmOrder', () => ({ code: 1001, toast: '订单状态已变化，请刷新' }))
     const w = card({ item: group(line({ groupId: 'o2', state: 20, way: 1 })), mode: 'order' })
-    const confirm = () => w.findAll('[data-test="card-button"]').find((b) => b.text() === '确认收货')!.trigger('click')
+    const confirm = () =>
+      w
+        .findAll('[data-test="card-button"]')
+        .find((b) => b.text() === '确认收货')!
+        .trigger('click')
     await confirm()
     await flushPromises()
     expect(heard).toEqual([])
@@ -298,7 +302,10 @@ describe('the order actions', () => {
     on('showPopExpress', (p) => heard.push(['showPopExpress', p]))
     on('showOrderCode', (p) => heard.push(['showOrderCode', p]))
     const shipped = card({ item: group(line({ groupId: 'o3', state: 20, way: 0 })), mode: 'order' })
-    await shipped.findAll('[data-test="card-button"]').find((b) => b.text() === '查看物流')!.trigger('click')
+    await shipped
+      .findAll('[data-test="card-button"]')
+      .find((b) => b.text() === '查看物流')!
+      .trigger('click')
     shipped.unmount()
     const pickup = card({ item: group(line({ groupId: 'o4', state: 10, way: 1, snapshot: { availableTime: '09:00 - 21:00' } })), mode: 'order' })
     expect(pickup.find('[data-test="pickup-row"]').text()).toContain('核销时间：09:00 - 21:00')

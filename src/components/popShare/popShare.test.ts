@@ -29,8 +29,7 @@ function fakeShare(): ShareService {
   }
 }
 
-const sheetPage = (name: string): Component =>
-  defineComponent({ name, setup: () => () => h('div', { class: name }, [h(popShare)]) })
+const sheetPage = (name: string): Component => defineComponent({ name, setup: () => () => h('div', { class: name }, [h(popShare)]) })
 
 const posterPage = defineComponent({
   setup() {
@@ -52,7 +51,10 @@ async function start() {
 
 /** The sheet of the visible page, which is the only one shown. */
 const visibleSheet = () => wrapper!.findAll('[data-test="pop-share"]').filter((w) => w.isVisible())
-const captions = () => visibleSheet()[0]?.findAll('.pop-share__caption').map((c) => c.text())
+const captions = () =>
+  visibleSheet()[0]
+    ?.findAll('.pop-share__caption')
+    .map((c) => c.text())
 
 async function tap(action: 'friend' | 'timeline' | 'poster') {
   await visibleSheet()[0].find(`[data-test="share-${action}"]`).trigger('click')
@@ -206,8 +208,6 @@ describe('what popShare sends', () => {
     showPop('popShare', goodsPayload)
     await flushPromises()
     await tap('friend')
-    expect((sent[0] as { miniProgram: { path: string } }).miniProgram.path).toBe(
-      'pages/share/welcome?pid=&routes=/pages/user/goods/goods&param=goods_id=G1',
-    )
+    expect((sent[0] as { miniProgram: { path: string } }).miniProgram.path).toBe('pages/share/welcome?pid=&routes=/pages/user/goods/goods&param=goods_id=G1')
   })
 })

@@ -13,16 +13,7 @@ import { ui } from '@/platform/ui'
 import { GOODS_STATE, LINE_STATE } from '@model/codes'
 import type { GoodsInfo } from '@model/records/goods'
 import { useOrderStore, type OrderItem } from '@/store'
-import {
-  barState,
-  dailyMax,
-  hasSpecs as goodsHasSpecs,
-  mostToast,
-  plainQuantity,
-  sumNumbers,
-  todayMidnight,
-  type ActivityTime,
-} from '@/common/goods/goods'
+import { barState, dailyMax, hasSpecs as goodsHasSpecs, mostToast, plainQuantity, sumNumbers, todayMidnight, type ActivityTime } from '@/common/goods/goods'
 import { toMs } from '@/common/goods/countdown'
 
 export const REMIND_TITLE = '商品开抢了'
@@ -91,13 +82,9 @@ export function usePurchase(o: PurchaseOptions) {
     }
     if (!isSignedIn()) return
     const seq = ++countSeq
-    callFunction<unknown[]>(
-      'orderItem/getMineOrder',
-      { where: { goodsId: g._id, createTime: { $gte: todayMidnight(now()) } }, limit: 500 },
-      (lines) => {
-        if (seq === countSeq) hasBuyNum.value = sumNumbers(lines)
-      },
-    )
+    callFunction<unknown[]>('orderItem/getMineOrder', { where: { goodsId: g._id, createTime: { $gte: todayMidnight(now()) } }, limit: 500 }, (lines) => {
+      if (seq === countSeq) hasBuyNum.value = sumNumbers(lines)
+    })
   }
 
   /** After every `goods/info` answer. */
@@ -122,7 +109,9 @@ export function usePurchase(o: PurchaseOptions) {
 
   function buyNow(id: string) {
     store.setcheckedOrderItemIds([id])
-    cart.getData('orderItem/getMineOrder', { where: { state: LINE_STATE.cart }, refresh: true }, (rows) => store.setOrderList({ data: rows, state: LINE_STATE.cart }))
+    cart.getData('orderItem/getMineOrder', { where: { state: LINE_STATE.cart }, refresh: true }, (rows) =>
+      store.setOrderList({ data: rows, state: LINE_STATE.cart }),
+    )
     const query: Record<string, string> = { ids: JSON.stringify([id]) }
     const shop = o.shopData.value
     if (shop) {

@@ -40,14 +40,19 @@ async function tap(which: 'weixin' | 'apple') {
 
 describe('the buttons', () => {
   it.each([
-    [['weixin', 'apple'], ['login-apple', 'login-weixin']],
+    [
+      ['weixin', 'apple'],
+      ['login-apple', 'login-weixin'],
+    ],
     [['weixin'], ['login-weixin']],
     [['apple'], ['login-apple']],
     [[], []],
   ])('with the providers %j shows %j', async (providers, buttons) => {
     oauth.providers = providers
     await openLogin()
-    const shown = loginPage().findAll('[data-test^="login-"]').map((b) => b.attributes('data-test'))
+    const shown = loginPage()
+      .findAll('[data-test^="login-"]')
+      .map((b) => b.attributes('data-test'))
     expect(shown).toEqual(buttons)
   })
 })

@@ -4,7 +4,7 @@ import { h, nextTick } from 'vue'
 import refreshList from './refreshList.vue'
 import dataState from '../dataState/dataState.vue'
 
-const footerText = (w: ReturnType<typeof mount>) => w.find('.loading-box__text').exists() ? w.find('.loading-box__text').text() : null
+const footerText = (w: ReturnType<typeof mount>) => (w.find('.loading-box__text').exists() ? w.find('.loading-box__text').text() : null)
 const headerText = (w: ReturnType<typeof mount>) => w.find('.refresh-box__text').text()
 
 /** Makes the scroll box report a geometry: content taller than the box, scrolled by `top`. */

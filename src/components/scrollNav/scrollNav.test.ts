@@ -19,8 +19,7 @@ function orderList(start = 0) {
   return { w, current, scrolls }
 }
 
-const highlighted = (w: ReturnType<typeof mount>) =>
-  w.findAll('[data-test="scroll-nav-tab"]').flatMap((t, i) => (t.classes('is-current') ? [i] : []))
+const highlighted = (w: ReturnType<typeof mount>) => w.findAll('[data-test="scroll-nav-tab"]').flatMap((t, i) => (t.classes('is-current') ? [i] : []))
 
 afterEach(() => vi.restoreAllMocks())
 

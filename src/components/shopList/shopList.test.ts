@@ -43,7 +43,11 @@ beforeEach(async () => {
     setup: () => () =>
       h(shopList, { ref: strip, onGetData: (s: unknown) => emitted.getData.push(s), onAfterSetFavorite: (e: unknown) => emitted.afterSetFavorite.push(e) }),
   })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': defineComponent({ setup: () => () => h('div') }), [HOST]: host, 'pages/user/shop/shop': defineComponent({ setup: () => () => h('div') }) }))
+  ;({ wrapper } = await boot({
+    'pages/share/welcome': defineComponent({ setup: () => () => h('div') }),
+    [HOST]: host,
+    'pages/user/shop/shop': defineComponent({ setup: () => () => h('div') }),
+  }))
   await navigateTo({ url: HOST })
   await flushPromises()
 })

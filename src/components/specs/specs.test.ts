@@ -60,7 +60,12 @@ async function open(payload: unknown) {
 describe('specs', () => {
   it('follows the chips with key, price, stock and picture, and answers with its own page', async () => {
     await open({ goods: goods() })
-    expect([find('specs-key').text(), find('specs-price').text(), find('specs-stock').text(), find('specs-img').attributes('src')]).toEqual(['已选:小号 原竹色', '¥59', '库存3件', '/s.png'])
+    expect([find('specs-key').text(), find('specs-price').text(), find('specs-stock').text(), find('specs-img').attributes('src')]).toEqual([
+      '已选:小号 原竹色',
+      '¥59',
+      '库存3件',
+      '/s.png',
+    ])
     const chips = wrapper!.findAll('[data-test="specs-chip"]')
     await chips[1].trigger('click')
     await chips[3].trigger('click')
@@ -100,8 +105,21 @@ describe('specs', () => {
 
 describe('guarantee and parameter pop-ups', () => {
   it('list the checked guarantees in order and the filled-in parameters', async () => {
-    emit('showServiceInfo', { serviceInfo: { checkInfo: [{ checked: true, title: '全新' }, { checked: false, title: '发票' }, { checked: true, title: '假一赔十' }] } })
-    emit('showGoodsInfo', { paramet: [{ title: '产地', text: '安吉' }, { title: '等级', text: '' }] })
+    emit('showServiceInfo', {
+      serviceInfo: {
+        checkInfo: [
+          { checked: true, title: '全新' },
+          { checked: false, title: '发票' },
+          { checked: true, title: '假一赔十' },
+        ],
+      },
+    })
+    emit('showGoodsInfo', {
+      paramet: [
+        { title: '产地', text: '安吉' },
+        { title: '等级', text: '' },
+      ],
+    })
     await flushPromises()
     expect(wrapper!.findAll('[data-test="service-row"]').map((r) => r.text())).toEqual([expect.stringContaining('全新'), expect.stringContaining('假一赔十')])
     expect(wrapper!.findAll('[data-test="param-row"]').map((r) => r.text())).toEqual(['产地安吉'])

@@ -28,13 +28,36 @@ const popBack = async (sbl = 'base') => {
 
 describe('a link in the address bar at start', () => {
   it.each([
-    ['a page, opened over the welcome page', '#/pages/user/goods/goods?goods_id=7', [[R.welcome, {}], [R.goods, { goods_id: '7' }]]],
+    [
+      'a page, opened over the welcome page',
+      '#/pages/user/goods/goods?goods_id=7',
+      [
+        [R.welcome, {}],
+        [R.goods, { goods_id: '7' }],
+      ],
+    ],
     ['a tab page, switched to', '#/pages/user/find/find', [[R.find, {}]]],
-    ['the welcome page with a share link', '#/pages/share/welcome?pid=u1&routes=%2Fpages%2Fuser%2Fgoods%2Fgoods&param=goods_id%3D7', [
-      [R.welcome, { pid: 'u1', routes: '/pages/user/goods/goods', param: 'goods_id=7' }],
-    ]],
-    ['a page that is not built', '#/pages/user/setup/setup', [[R.welcome, {}], ['pages/user/setup/setup', {}]]],
-    ['an unknown route', '#/pages/evil/evil?x=1', [[R.welcome, {}], ['pages/evil/evil', { x: '1' }]]],
+    [
+      'the welcome page with a share link',
+      '#/pages/share/welcome?pid=u1&routes=%2Fpages%2Fuser%2Fgoods%2Fgoods&param=goods_id%3D7',
+      [[R.welcome, { pid: 'u1', routes: '/pages/user/goods/goods', param: 'goods_id=7' }]],
+    ],
+    [
+      'a page that is not built',
+      '#/pages/user/setup/setup',
+      [
+        [R.welcome, {}],
+        ['pages/user/setup/setup', {}],
+      ],
+    ],
+    [
+      'an unknown route',
+      '#/pages/evil/evil?x=1',
+      [
+        [R.welcome, {}],
+        ['pages/evil/evil', { x: '1' }],
+      ],
+    ],
     ['nothing', '', [[R.welcome, {}]]],
   ])('naming %s', async (_what, hash, expected) => {
     history.replaceState(null, '', '/' + hash)

@@ -4,18 +4,7 @@ import { system } from '@/platform/router/system'
 import { defineComponent, h, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emit, listenerCount, on } from '@/platform/bus'
-import {
-  buildUrl,
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  onBackPress,
-  onUnload,
-  pressBack,
-  redirectTo,
-  switchTab,
-  usePage,
-} from './index'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onUnload, pressBack, redirectTo, switchTab, usePage } from './index'
 import { boot, loggingPage, routes as R, shutdown } from './testing'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -149,8 +138,7 @@ describe('going back', () => {
 
   it('lets a leave hook of a multi-page back see the stack as it ends up', async () => {
     const seen: Record<string, string[]> = {}
-    const watching = (name: string) =>
-      loggingPage(name, log, () => onUnload(() => (seen[name] = getCurrentPages().map((p) => p.route))))
+    const watching = (name: string) => loggingPage(name, log, () => onUnload(() => (seen[name] = getCurrentPages().map((p) => p.route))))
     await start({ [R.welcome]: watching('welcome'), [R.goods]: watching('goods'), [R.submitOrder]: watching('submitOrder'), [R.pay]: watching('pay') })
     for (const r of [R.goods, R.submitOrder, R.pay]) await navigateTo({ url: r })
     await navigateBack({ delta: 2 })

@@ -66,17 +66,7 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'backPress'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'navigationBarButtonTap'
-  | 'pageScroll'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'pageScroll'
 
 /** a hook as stored; each lifecycle function types the argument its hook gets */
 export type HookFn = (arg?: unknown) => unknown

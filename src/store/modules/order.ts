@@ -22,7 +22,6 @@ export interface OrderGroup {
 
 export type OrderGroups = Record<string, OrderGroup>
 
-
 export function stateText(refund: number, state: number): string {
   if (refund !== REFUND.none && refund !== REFUND.withdrawn) return REFUND_TEXT[refund] ?? `退款${refund}`
   return ORDER_STATE_TEXT[state] ?? ''

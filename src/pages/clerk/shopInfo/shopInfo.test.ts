@@ -106,11 +106,18 @@ describe('shop profile', () => {
     const page = await open()
     expect(save(page).text()).toBe('添加')
     expect(save(page).attributes('data-active')).toBe('false')
-    const ticked = row(page, 'distributionMode').findAll('.van-checkbox').map((c) => c.attributes('aria-checked'))
+    const ticked = row(page, 'distributionMode')
+      .findAll('.van-checkbox')
+      .map((c) => c.attributes('aria-checked'))
     expect(ticked).toEqual(['true', 'false', 'true'])
     await row(page, 'industry').trigger('click')
     await flushPromises()
-    expect(page.find('.van-picker-column').findAll('.van-picker-column__item').map((i) => i.text())).toEqual(['生鲜果蔬', '餐饮美食'])
+    expect(
+      page
+        .find('.van-picker-column')
+        .findAll('.van-picker-column__item')
+        .map((i) => i.text()),
+    ).toEqual(['生鲜果蔬', '餐饮美食'])
   })
 
   it('creates the shop: sends all thirteen fields without _id, stores the new shop id and goes back', async () => {
@@ -122,7 +129,21 @@ describe('shop profile', () => {
 
     const [sent] = edits()
     expect(Object.keys(sent.body.data).sort()).toEqual(
-      ['address', 'area', 'businessLicense', 'distributionMode', 'gps', 'industry', 'logo', 'openTime', 'otherLicense', 'phone', 'special', 'title', 'userName'].sort(),
+      [
+        'address',
+        'area',
+        'businessLicense',
+        'distributionMode',
+        'gps',
+        'industry',
+        'logo',
+        'openTime',
+        'otherLicense',
+        'phone',
+        'special',
+        'title',
+        'userName',
+      ].sort(),
     )
     expect(sent.body.data).toMatchObject({
       title: { value: '鹿鸣小馆' },

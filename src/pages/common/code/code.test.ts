@@ -45,8 +45,15 @@ async function signInFrom(below: string[]) {
 
 const codePage = () => wrapper!.find(`[data-route="${R.code}"]`)
 const stack = () => getCurrentPages().map((p) => p.route)
-const boxes = () => codePage().findAll('.code__digit').map((b) => b.text() || '_').join('')
-const cursor = () => codePage().findAll('.code__box').findIndex((b) => b.classes('code__box--lit'))
+const boxes = () =>
+  codePage()
+    .findAll('.code__digit')
+    .map((b) => b.text() || '_')
+    .join('')
+const cursor = () =>
+  codePage()
+    .findAll('.code__box')
+    .findIndex((b) => b.classes('code__box--lit'))
 const logins = () => cloud.requests.filter((r) => r.name === 'login' && r.body.router === 'phone')
 
 async function act(steps: string[]) {

@@ -11,7 +11,10 @@ import update, { forgetDownload } from './update.vue'
 const NEWER = { code: 1000, data: { code: 1, version: '1.2.0', updateExplain: '修复已知问题', downloadUrl: 'http://127.0.0.1/download/shibeilu-1.2.0.apk' } }
 const CURRENT = { code: 1000, data: { code: 0 } }
 const IN_SERVICE = { code: 1000, data: { code: 1000 } }
-const MAINTENANCE = { code: 1000, data: { code: 1001, showModal: { title: '系统维护中', content: '升级中', showCancel: false, confirmText: '我知道了', onClick: 'x' } } }
+const MAINTENANCE = {
+  code: 1000,
+  data: { code: 1001, showModal: { title: '系统维护中', content: '升级中', showCancel: false, confirmText: '我知道了', onClick: 'x' } },
+}
 
 let wrapper: VueWrapper | undefined
 let ui: ReturnType<typeof fakeUi>

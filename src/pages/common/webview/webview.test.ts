@@ -33,14 +33,14 @@ const page = () => wrapper!.find(`[data-route="${R.webview}"]`)
 const title = () => page().find('[data-test="title-text"]').text()
 
 describe('the in-app browser', () => {
-  it.each([
-    'https://vr.example.com/pano?shop=1&scene=2#start',
-    'http://127.0.0.1:8080/agreement/Privacy-agreement.html',
-  ])('shows %s whole, its own query and fragment included', async (url) => {
-    await open({ url })
-    expect(getCurrentPages().at(-1)!.options.url).toBe(url)
-    expect(page().find('[data-test="webview"]').attributes('src')).toBe(url)
-  })
+  it.each(['https://vr.example.com/pano?shop=1&scene=2#start', 'http://127.0.0.1:8080/agreement/Privacy-agreement.html'])(
+    'shows %s whole, its own query and fragment included',
+    async (url) => {
+      await open({ url })
+      expect(getCurrentPages().at(-1)!.options.url).toBe(url)
+      expect(page().find('[data-test="webview"]').attributes('src')).toBe(url)
+    },
+  )
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'about:blank', '//evil.example', '', 'not a url'])(
     'refuses %j and shows an error instead',

@@ -46,7 +46,13 @@ const flashSale = (killInfo: Record<string, unknown>, extra: Record<string, unkn
   killInfo: { everyTime: true, timeStartTimestamp: Date.now() - 24 * HOUR, timeEndTimestamp: null, ...killInfo },
   ...extra,
 })
-const shop = { _id: 'S1', title: { value: '湖畔鲜果铺' }, area: { text: '浙江省-杭州市-西湖区' }, distributionMode: { value: [0, 1] }, address: { value: '北山街88号 & 1#' } }
+const shop = {
+  _id: 'S1',
+  title: { value: '湖畔鲜果铺' },
+  area: { text: '浙江省-杭州市-西湖区' },
+  distributionMode: { value: [0, 1] },
+  address: { value: '北山街88号 & 1#' },
+}
 
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
@@ -83,7 +89,9 @@ beforeEach(() => {
   cloud.on('activeRemind/edit', () => ({ code: 1000, data: true }))
   cloud.on('orderItem/joinShoppingCart', () => ({ code: 1000, data: { id: 'L9' } }))
   cloud.on('orderItem/getMineOrder', (b) =>
-    b.data.where?.createTime ? { code: 1000, data: todayLines } : { code: 1000, data: [{ _id: 'L9', groupId: 'g', shopId: 'S1', shopName: 's', number: 1, price: 1, state: -20, refund: 0 }] },
+    b.data.where?.createTime
+      ? { code: 1000, data: todayLines }
+      : { code: 1000, data: [{ _id: 'L9', groupId: 'g', shopId: 'S1', shopName: 's', number: 1, price: 1, state: -20, refund: 0 }] },
   )
 })
 afterEach(() => {
@@ -141,9 +149,16 @@ describe('opening', () => {
   })
 
   it('leaves out the rows that have nothing to show', async () => {
-    records.G1 = { ...tea, paramet: [{ title: '产地', text: '' }], serviceInfo: { checkInfo: [{ checked: false, title: '全新' }] }, availableTime: '', expressFee: 0 }
+    records.G1 = {
+      ...tea,
+      paramet: [{ title: '产地', text: '' }],
+      serviceInfo: { checkInfo: [{ checked: false, title: '全新' }] },
+      availableTime: '',
+      expressFee: 0,
+    }
     await open('G1')
-    for (const row of ['param-row', 'service-row', 'available-row', 'spec-row', 'evaluation', 'flash-band']) expect(top().find(`[data-test="${row}"]`).exists()).toBe(false)
+    for (const row of ['param-row', 'service-row', 'available-row', 'spec-row', 'evaluation', 'flash-band'])
+      expect(top().find(`[data-test="${row}"]`).exists()).toBe(false)
     expect(top().find('[data-test="freight"]').text()).toBe('快递：包邮')
     expect(top().find('[data-test="address-row"]').text()).toContain('浙江省 杭州市')
   })
@@ -195,7 +210,11 @@ describe('buying', () => {
     expect(store.checkedLines.map((l) => l._id)).toEqual(['L9'])
     expect(getCurrentPages().at(-1)!.route).toBe(SUBMIT)
     expect(Object.keys(submitQuery!)).toEqual(['ids', 'distributionMode', 'shopAddress'])
-    expect([JSON.parse(submitQuery!.ids), JSON.parse(submitQuery!.distributionMode), JSON.parse(submitQuery!.shopAddress)]).toEqual([['L9'], [0, 1], '北山街88号 & 1#'])
+    expect([JSON.parse(submitQuery!.ids), JSON.parse(submitQuery!.distributionMode), JSON.parse(submitQuery!.shopAddress)]).toEqual([
+      ['L9'],
+      [0, 1],
+      '北山街88号 & 1#',
+    ])
   })
 
   it('leaves the shop out of the query when the strip has not answered yet', async () => {
@@ -325,7 +344,14 @@ describe('favourite', () => {
     await open('G1')
     await tap('share')
     expect(got).toEqual([
-      expect.objectContaining({ routes: '/pages/user/goods/goods', param: 'goods_id=G1', imageUrl: '/t.png', title: '龙井', postersName: 'goodsPosters', paramData: expect.objectContaining({ _id: 'G1', shopData: shop }) }),
+      expect.objectContaining({
+        routes: '/pages/user/goods/goods',
+        param: 'goods_id=G1',
+        imageUrl: '/t.png',
+        title: '龙井',
+        postersName: 'goodsPosters',
+        paramData: expect.objectContaining({ _id: 'G1', shopData: shop }),
+      }),
     ])
   })
 })

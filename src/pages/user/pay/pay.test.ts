@@ -82,15 +82,45 @@ describe('after a payment', () => {
     ['a cart order cancelled', R.cart, [R.submitOrder], false, [R.cart, R.submitOrder, R.pay, `${R.orderList}?state=10`]],
     ['a buy-now order paid', R.index, [R.goods, R.submitOrder], true, [R.index, R.goods, R.submitOrder, R.pay, `${R.paySuccess}?price=990`]],
     // a goods opened from a post is still a shop order: never the own posts
-    ['a goods bought from the feed, paid', R.find, [R.bbs, R.goods, R.submitOrder], true, [R.find, R.bbs, R.goods, R.submitOrder, R.pay, `${R.paySuccess}?price=990`]],
-    ['a goods bought from the feed, cancelled', R.find, [R.bbs, R.goods, R.submitOrder], false, [R.find, R.bbs, R.goods, R.submitOrder, R.pay, `${R.orderList}?state=10`]],
-    ['a shop order with the merchant home second', R.mine, [R.clerkIndex, R.goods, R.submitOrder], false, [R.mine, R.clerkIndex, R.goods, R.submitOrder, R.pay, `${R.orderList}?state=10`]],
+    [
+      'a goods bought from the feed, paid',
+      R.find,
+      [R.bbs, R.goods, R.submitOrder],
+      true,
+      [R.find, R.bbs, R.goods, R.submitOrder, R.pay, `${R.paySuccess}?price=990`],
+    ],
+    [
+      'a goods bought from the feed, cancelled',
+      R.find,
+      [R.bbs, R.goods, R.submitOrder],
+      false,
+      [R.find, R.bbs, R.goods, R.submitOrder, R.pay, `${R.orderList}?state=10`],
+    ],
+    [
+      'a shop order with the merchant home second',
+      R.mine,
+      [R.clerkIndex, R.goods, R.submitOrder],
+      false,
+      [R.mine, R.clerkIndex, R.goods, R.submitOrder, R.pay, `${R.orderList}?state=10`],
+    ],
     ['an unpaid order paid again from the order list', R.mine, [R.orderList], true, [R.mine, R.orderList, R.pay, `${R.paySuccess}?price=990`]],
     ['a red packet published from the feed, paid', R.find, [R.bbs, R.bbsPublish], true, [R.find, `${R.bbs}?myself=true`]],
     ['a red packet published from the feed, cancelled', R.find, [R.bbs, R.bbsPublish], false, [R.find, `${R.bbs}?myself=true`]],
     ['an unpaid post paid again from the feed', R.find, [R.bbs], true, [R.find, `${R.bbs}?myself=true`]],
-    ['a red packet published from the merchant goods list, paid', R.mine, [R.clerkIndex, R.clerkGoods, R.bbsPublish], true, [R.mine, R.clerkIndex, R.clerkGoods, `${R.bbs}?myself=true`]],
-    ['a red packet published from the merchant goods list, cancelled', R.mine, [R.clerkIndex, R.clerkGoods, R.bbsPublish], false, [R.mine, R.clerkIndex, R.clerkGoods, R.bbsPublish]],
+    [
+      'a red packet published from the merchant goods list, paid',
+      R.mine,
+      [R.clerkIndex, R.clerkGoods, R.bbsPublish],
+      true,
+      [R.mine, R.clerkIndex, R.clerkGoods, `${R.bbs}?myself=true`],
+    ],
+    [
+      'a red packet published from the merchant goods list, cancelled',
+      R.mine,
+      [R.clerkIndex, R.clerkGoods, R.bbsPublish],
+      false,
+      [R.mine, R.clerkIndex, R.clerkGoods, R.bbsPublish],
+    ],
   ])('%s', async (_what, tab, steps, made, expected) => {
     await stack(tab, steps)
     await payWith(made ? paid() : cancelled())

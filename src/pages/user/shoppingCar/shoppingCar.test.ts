@@ -51,7 +51,10 @@ async function openCart() {
 }
 
 const cart = () => wrapper!.find(`[data-route="${CART}"]`)
-const lineIds = () => cart().findAll('[data-test="order-line"]').map((l) => l.attributes('data-line'))
+const lineIds = () =>
+  cart()
+    .findAll('[data-test="order-line"]')
+    .map((l) => l.attributes('data-line'))
 const footer = () => cart().find('[data-test="cart-footer"]')
 
 describe('the cart', () => {

@@ -57,7 +57,10 @@ function select(lines: OrderItem[], ids = lines.map((l) => l._id)) {
 async function buyNow(modes: number[] = [0, 1, 2]) {
   await switchTab({ url: R.index })
   await navigateTo({ url: R.goods })
-  await navigateTo({ url: R.submitOrder, query: { ids: JSON.stringify(['x']), distributionMode: JSON.stringify(modes), shopAddress: JSON.stringify('南山路218号') } })
+  await navigateTo({
+    url: R.submitOrder,
+    query: { ids: JSON.stringify(['x']), distributionMode: JSON.stringify(modes), shopAddress: JSON.stringify('南山路218号') },
+  })
   await flushPromises()
 }
 
@@ -109,7 +112,9 @@ describe('delivery ways', () => {
     await tapWay(1)
     await page().find('[data-test="pick-time"]').trigger('click')
     await flushPromises()
-    page().findComponent({ name: 'van-time-picker' }).vm.$emit('confirm', { selectedValues: ['09', '30'] })
+    page()
+      .findComponent({ name: 'van-time-picker' })
+      .vm.$emit('confirm', { selectedValues: ['09', '30'] })
     await flushPromises()
     expect(page().find('[data-test="pick-time-value"]').text()).toBe('09:30')
     await submit()
@@ -135,7 +140,11 @@ describe('amounts', () => {
     expect(page().find('[data-test="footer-amount"]').text()).toBe('¥ 57.42')
     expect(page().find('[data-test="freight"]').text()).toBe('¥8')
     await submit()
-    expect(added()).toMatchObject({ integral: true, price: 5742, address: { consignee: '林小鹿', text: '文三路90号', phone: '16612345678', city: '浙江省-杭州市-西湖区', addressType: '公司' } })
+    expect(added()).toMatchObject({
+      integral: true,
+      price: 5742,
+      address: { consignee: '林小鹿', text: '文三路90号', phone: '16612345678', city: '浙江省-杭州市-西湖区', addressType: '公司' },
+    })
   })
 
   it('charges goods and freight whole once the points are unticked', async () => {
