@@ -115,11 +115,22 @@ test('a pick-up code: a goods clerk is refused, the write-off clerk reads the bu
   const DECODED = { timeout: 25_000 }
 
   const goodsClerk = await (await browser.newContext()).newPage()
+  // the refusal's toast is followed at once by the home tab's own; keep every toast text shown
+  await goodsClerk.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    const note = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+    }
+    addEventListener('DOMContentLoaded', () => new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true }))
+  })
   await signIn(goodsClerk, goodsClerk.request, D.phones.goodsClerk)
   await openApp(goodsClerk, 'pages/common/barcode/barcode')
   await expect(on(goodsClerk, 'torch-text')).toHaveText('轻触点亮')
   await readPicture(goodsClerk)
-  await expect(toast(goodsClerk, '没有权限访问，自动返回！')).toBeVisible(DECODED)
+  await expect.poll(() => goodsClerk.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), DECODED).toContain('没有权限访问，自动返回！')
   expect((await cloud(request, 'order/getOrderInfo', { orderId }, buyer.token)).data.state).toBe(10)
 
   const clerk = await (await browser.newContext()).newPage()
