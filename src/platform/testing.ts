@@ -1,5 +1,6 @@
 import { useUi, type UiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import { useCloud, type CloudAnswer, type CloudService } from '@/platform/cloud'
+import type { Acceleration, SensorsService } from '@/platform/sensors'
 
 export type UiCall =
   | { kind: 'toast'; options: ToastOptions }
@@ -106,3 +107,21 @@ export function installUiAndCloud() {
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/** Sensors that read what the test emits and record every vibration. */
+export function fakeSensors() {
+  const watchers = new Set<(r: Acceleration) => void>()
+  const vibrations: number[] = []
+  const sensors: SensorsService & { vibrations: number[]; watching(): number; emit(r: Partial<Acceleration>): void } = {
+    vibrations,
+    watching: () => watchers.size,
+    emit: (r) => [...watchers].forEach((w) => w({ x: 0, y: 0, z: 0, ...r })),
+    watchAcceleration(onReading) {
+      const w = (r: Acceleration) => onReading(r)
+      watchers.add(w)
+      return () => void watchers.delete(w)
+    },
+    vibrate: (ms) => void vibrations.push(ms),
+  }
+  return sensors
+}
