@@ -19,6 +19,8 @@ export interface User extends Doc {
   /** a clerk's name as his shop knows him */
   fullName?: string
   agent?: boolean
+  /** keeps the reminder of the shake event's start */
+  shakeClock?: boolean
   /** A cancelled account never signs in again. */
   cancelled?: boolean
 }

@@ -37,7 +37,7 @@ export default defineFunction({
           ruleList: m?.role === 'clerk' && user.ruleList ? user.ruleList : [],
           agent: user.agent === true,
           statistics: { ...inviteStatistics(user), ...agentCounters(ctx.db, user._id, ctx.now()) },
-          shakeClock: count((user as { shakeClock?: unknown }).shakeClock),
+          shakeClock: user.shakeClock === true,
           integralNum: count((user as { integralNum?: unknown }).integralNum),
         })
       },

@@ -10,6 +10,7 @@ import { anyPicture, appPictures, seedPicture } from './subjects'
 import { AFTERSALE_PICTURES } from './aftersale'
 import { EVALUATE_PICTURES } from './evaluate'
 import { COMMUNITY_PICTURES } from './community'
+import { SHAKE_PICTURES } from './shake'
 import { MERCHANT_PICTURES } from './merchant'
 import { MINE_PICTURES } from './mine'
 import { WALLET_PICTURES } from './wallet'
@@ -451,6 +452,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   ...AFTERSALE_PICTURES,
   ...EVALUATE_PICTURES,
   ...COMMUNITY_PICTURES,
+  ...SHAKE_PICTURES,
 }
 
 /** Covers of the videos on the static host, keyed like the pictures. */
