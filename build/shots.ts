@@ -11,6 +11,7 @@ import { chromiumPath, CHROMIUM_ARGS } from './chromium'
 import { startServer } from '../server/index'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
+import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 
 const OUT = 'shots'
 const G = GOODS_SEED.goods
@@ -82,9 +83,9 @@ const SHOTS: Shot[] = [
   { name: 'statistics-empty', open: '#/pages/clerk/statistics/statistics', as: '13800000801' },
   { name: 'business-overview', open: '#/pages/clerk/orderData/orderData', as: '13800000003' },
   { name: 'chart-page', open: '#/pages/charts/charts', as: '13800000003' },
-  { name: 'shake', open: '#/pages/user/getPacket/getPacket', as: SHOPPER },
-  { name: 'shake-loading', open: '#/pages/user/getPacket/getPacket', as: SHOPPER, hold: 'bbs' },
-  { name: 'rain', open: '#/pages/user/rainPacket/rainPacket', as: SHOPPER, then: (p) => p.waitForTimeout(2500) },
+  { name: 'shake', open: '#/pages/user/getPacket/getPacket', as: SHAKE_SEED.phones.bound },
+  { name: 'shake-loading', open: '#/pages/user/getPacket/getPacket', as: SHAKE_SEED.phones.bound, hold: 'bbs' },
+  { name: 'rain', open: '#/pages/user/rainPacket/rainPacket', as: SHAKE_SEED.phones.bound, then: (p) => p.waitForTimeout(2500) },
   { name: 'agreement', open: '#/pages/common/webview/webview?url=%2Fagreement%2FUser-service-agreement.html&title=用户协议' },
   { name: 'missing-page', open: '#/pages/user/nothing/nothing' },
 ]
