@@ -15,6 +15,7 @@
  * - the goods poster: from the code's answer to the open preview
  * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  * - a 200-line tab of the shop's order list regrouped and redrawn after its 40th page
+ * - the red-packet rain left running for 60 s: the packet nodes drawn, and its frames
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -36,6 +37,8 @@ import { benchShopSearch } from './shops'
 import { benchGoodsPoster } from './posters'
 import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
+import { benchRain, printRain, RAIN_FRAME_BUDGET_MS, RAIN_NODES_BUDGET, REFRESH_MS } from './rain'
+import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 
 interface Figure {
   what: string
@@ -135,6 +138,7 @@ async function main() {
   const cartShopper = await signedIn(base, '13800000001')
   const bigCart = await signedIn(base, '13800000002')
   const twelve = await signedIn(base, '13800000003')
+  const rainUser = await signedIn(base, SHAKE_SEED.phones.bound)
   fillBenchCart(server.db, String(bigCart._id), 200, 40)
   fillBenchCart(server.db, String(cartShopper._id), 4, 2)
   fillBenchCart(server.db, String(twelve._id), 12, 1)
@@ -160,6 +164,21 @@ async function main() {
     fig('cart of 200 lines: loading overlays over the page', '0', String(cart.overlays), cart.overlays === 0)
     const reached = await twelveLines(browser, base, twelve)
     fig('cart of 12 lines of one shop: lines reachable', '12', String(reached), reached === 12)
+    const rain = await benchRain(browser, base, rainUser)
+    printRain(rain, (line) => console.log('  ' + line))
+    fig(`red-packet rain after ${rain.seconds} s: packet nodes drawn`, `< ${RAIN_NODES_BUDGET}`, String(rain.nodes), rain.nodes < RAIN_NODES_BUDGET)
+    fig(
+      'red-packet rain: frame to frame, rAF (median / worst)',
+      `≤ ${REFRESH_MS.toFixed(1)} ms median`,
+      `${rain.deltaMedianMs.toFixed(1)} / ${rain.deltaWorstMs.toFixed(1)} ms`,
+      rain.deltaMedianMs <= REFRESH_MS + 0.5,
+    )
+    fig(
+      'red-packet rain: main-thread work per frame (median / worst)',
+      `< ${RAIN_FRAME_BUDGET_MS} ms median`,
+      `${rain.workMedianMs.toFixed(2)} / ${rain.workWorstMs.toFixed(1)} ms`,
+      rain.workMedianMs < RAIN_FRAME_BUDGET_MS,
+    )
   } finally {
     await browser.close()
   }
