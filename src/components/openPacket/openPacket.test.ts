@@ -24,15 +24,37 @@ describe('the opened red packet', () => {
     expect(shown(w, 'open-packet-shop').text()).toContain('去商家店里看看')
   })
 
+  const tap = async (w: ReturnType<typeof mount>, test: string) => {
+    await shown(w, test).trigger('pointerdown')
+    await shown(w, test).trigger('click')
+  }
+
   it('hides on any tap, and with an empty shop id the shop link only closes it', async () => {
     const w = mount(redPacket)
     emit('redPacketShow', { price: 100, title: '阿贝', logo: '', shopId: '' })
     await flushPromises()
-    await shown(w, 'open-packet-shop').trigger('click')
+    await tap(w, 'open-packet-shop')
     expect(shown(w, 'red-packet').exists()).toBe(false)
     emit('redPacketShow', { price: 0, title: '阿贝', logo: '', shopId: '' })
     await flushPromises()
-    await shown(w, 'open-packet').trigger('click')
+    await tap(w, 'open-packet')
     expect(shown(w, 'red-packet').exists()).toBe(false)
+  })
+
+  it('stays open for the release of the touch that grabbed it, which began beneath it', async () => {
+    const w = mount(redPacket)
+    emit('redPacketShow', { price: 30, title: '湖畔鲜果铺', logo: '', shopId: 's1' })
+    await flushPromises()
+    // the rain grabbed on pointerdown; the same finger lifts over the window, or over its shop link
+    await shown(w, 'open-packet-shop').trigger('click')
+    await shown(w, 'open-packet').trigger('click')
+    expect(shown(w, 'red-packet').exists()).toBe(true)
+    await tap(w, 'open-packet')
+    expect(shown(w, 'red-packet').exists()).toBe(false)
+    // a new packet wants a new press, even over a window that was pressed before
+    emit('redPacketShow', { price: 30, title: '湖畔鲜果铺', logo: '', shopId: 's1' })
+    await flushPromises()
+    await shown(w, 'red-packet').trigger('click')
+    expect(shown(w, 'red-packet').exists()).toBe(true)
   })
 })
