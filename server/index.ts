@@ -63,10 +63,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const port = (server.address() as AddressInfo).port
   const sweep = () => sweepTokens(db, services.clock.now())
   sweep()
-  const sweeper = setInterval(sweep, TOKEN_SWEEP_MS)
-  sweeper.unref()
-  const holdSweeper = setInterval(() => sweepLapsedPayments(db, services.clock.now()), HOLD_SWEEP_MS)
-  holdSweeper.unref()
+  services.timers.every('token sweep', TOKEN_SWEEP_MS, sweep)
+  services.timers.every('lapsed payment sweep', HOLD_SWEEP_MS, () => sweepLapsedPayments(db, services.clock.now()))
   return {
     url: `http://${config.host}:${port}/`,
     port,
@@ -75,9 +73,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     services,
     config: { ...config, port },
     close: async () => {
+      services.timers.stopAll()
       // open event streams would keep the server from ever closing
-      clearInterval(sweeper)
-      clearInterval(holdSweeper)
       services.push.closeAll()
       await new Promise<void>((resolve) => {
         server.close(() => resolve())

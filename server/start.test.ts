@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import { ROOT_DIR } from './config'
 import { startServer } from './index'
+import { createTimers } from './services/timers'
 
 describe('starting the cloud', () => {
   it('refuses outside dev mode without CLOUD_SECRET: one line, a failing exit code', () => {
@@ -21,5 +22,33 @@ describe('starting the cloud', () => {
     const s = await startServer({ env: { DEV_MODE: '0', CLOUD_SECRET: 'a-secret-of-its-own' }, config: { dbFile: ':memory:', port: 0 } })
     expect((await fetch(`${s.url}health`)).ok).toBe(true)
     await s.close()
+  })
+
+  it('stops its reminders and sweeps when closed, so none runs on the closed database', async () => {
+    const timers = createTimers(console)
+    const labels: string[] = []
+    let live = 0
+    const s = await startServer({
+      env: { DEV_MODE: '1' },
+      config: { dbFile: ':memory:', port: 0 },
+      services: {
+        timers: {
+          every: (label, ms, run) => {
+            labels.push(label)
+            live++
+            const stop = timers.every(label, ms, run)
+            return () => (live--, stop())
+          },
+          stopAll: () => {
+            live = 0
+            timers.stopAll()
+          },
+        },
+      },
+    })
+    expect(labels).toEqual(expect.arrayContaining(['shake reminders', 'clock-in reminders', 'token sweep', 'lapsed payment sweep']))
+    expect(live).toBeGreaterThan(0)
+    await s.close()
+    expect(live).toBe(0)
   })
 })

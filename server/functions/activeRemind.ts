@@ -44,15 +44,7 @@ export function deliverDueReminders(db: DocStore, services: Pick<Services, 'push
 }
 
 export const registerRoutes: RouteHook = (_app, deps: AppDeps) => {
-  const timer = setInterval(() => {
-    try {
-      deliverDueReminders(deps.db, deps.services, deps.services.clock.now())
-    } catch (e) {
-      deps.services.log.error('activeRemind delivery failed', e)
-    }
-  }, REMIND_POLL_MS)
-  // the poller must never keep a finished test or a stopping server alive
-  timer.unref?.()
+  deps.services.timers.every('activeRemind delivery', REMIND_POLL_MS, () => deliverDueReminders(deps.db, deps.services, deps.services.clock.now()))
 }
 
 export default defineFunction({

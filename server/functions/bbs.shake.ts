@@ -41,15 +41,7 @@ export function deliverShakeReminders(db: DocStore, services: Pick<Services, 'pu
 }
 
 export const registerRoutes: RouteHook = (_app, deps: AppDeps) => {
-  const timer = setInterval(() => {
-    try {
-      deliverShakeReminders(deps.db, deps.services, deps.services.clock.now())
-    } catch (e) {
-      deps.services.log.error('shake reminders failed', e)
-    }
-  }, SHAKE_POLL_MS)
-  // the poller must never keep a finished test or a stopping server alive
-  timer.unref?.()
+  deps.services.timers.every('shake reminders', SHAKE_POLL_MS, () => deliverShakeReminders(deps.db, deps.services, deps.services.clock.now()))
 }
 
 const MAX_SHIFT_S = 30 * 24 * 3600

@@ -67,14 +67,7 @@ export function deliverClockReminders(db: DocStore, services: Pick<Services, 'pu
 }
 
 export const registerRoutes: RouteHook = (_app, deps: AppDeps) => {
-  const timer = setInterval(() => {
-    try {
-      deliverClockReminders(deps.db, deps.services, deps.services.clock.now())
-    } catch (e) {
-      deps.services.log.error('clock-in reminders failed', e)
-    }
-  }, REMIND_POLL_MS)
-  timer.unref?.()
+  deps.services.timers.every('clock-in reminders', REMIND_POLL_MS, () => deliverClockReminders(deps.db, deps.services, deps.services.clock.now()))
 }
 
 export default defineFunction({

@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock'
 import { consoleLogger, type Logger } from './log'
 import { createPushHub, type PushService } from './push'
 import { createSms, type SmsService } from './sms'
+import { createTimers, type TimerService } from './timers'
 
 export type { Clock, ManualClock } from './clock'
 export { systemClock, createManualClock } from './clock'
@@ -12,6 +13,7 @@ export type { PushService, PushSubscriber } from './push'
 export { createPushHub } from './push'
 export type { SmsService } from './sms'
 export { createSms, maskPhone } from './sms'
+export type { TimerService } from './timers'
 
 /** Outside services the functions reach; later stand-ins (pay, oss signing) join under their own keys. */
 export interface Services {
@@ -19,6 +21,7 @@ export interface Services {
   push: PushService
   clock: Clock
   log: Logger
+  timers: TimerService
   [k: string]: unknown
 }
 
@@ -28,6 +31,7 @@ export function createServices(config: ServerConfig, overrides: Partial<Services
     clock: systemClock,
     push: createPushHub(),
     sms: createSms({ keepCodes: config.devMode, log }),
+    timers: createTimers(log),
     ...overrides,
     log,
   }
