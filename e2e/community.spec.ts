@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
 import { COMMUNITY_SEED as C } from '../server/seed/parts/91-community'
 
+// one after another: the merchant's journey hides and shows a public post, which the
+// shopper's journey is counting as it pages the feed
+test.describe.configure({ mode: 'default' })
+
 /** The visible page's element with this data-test. */
 const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
@@ -12,8 +16,8 @@ const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + 10, box.y + box.height / 2)
+  // hover waits for the row and tries again if the card draws it anew meanwhile
+  await target.hover({ position: { x: 10, y: 5 } })
   await page.mouse.down()
   await page.waitForTimeout(700)
   await page.mouse.up()
@@ -48,8 +52,15 @@ test('a bound shopper pages the feed, grabs a packet, likes, comments, deletes t
     await page.waitForTimeout(100)
   }
   expect(seen).toContain('暂时没有更多内容')
-  await expect(on(page, 'bbs-row')).toHaveCount(12)
-  await expect(on(page, 'bbs-card')).toHaveCount(11)
+  // another journey may publish a post meanwhile: every seeded public post is there once,
+  // and the deleted one is drawn as an empty row
+  const ids = await on(page, 'bbs-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(ids.length)
+  const p = C.posts
+  const seeded = [p.lakePacket, p.teaPacket, p.buyer, p.empty, p.taken, p.video, p.offShelf, p.merchantPublic, ...p.plain]
+  expect(ids).toEqual(expect.arrayContaining(seeded))
+  expect(ids.length - seeded.length).toBeLessThanOrEqual(1)
+  await expect(on(page, 'bbs-row')).toHaveCount(ids.length + 1)
   await card(page, C.posts.buyer).scrollIntoViewIfNeeded()
   await expect(card(page, C.posts.buyer).locator('[data-test="bbs-reward"]')).toHaveText(/获得商家奖励.*1\.5/)
   await card(page, C.posts.empty).scrollIntoViewIfNeeded()
