@@ -52,8 +52,11 @@ test('the tab container: the home screen’s goods, a swipe to the shops, the ca
   await tab('购物车').click()
   await expect(selected).toHaveText('购物车')
   await expect(screens.nth(2).locator('[data-test="order-line"]')).toHaveCount(2)
+  // the pager may still be on its way: a tap before it lands would hit the screen going by
+  await expect(screens.nth(2)).toBeInViewport({ ratio: 1 })
   // the cart's footer sits above the container's bar, not under it
   await screens.nth(2).locator('[data-test="group-tick"]').click()
+  await expect(screens.nth(2).locator('[data-test="group-tick"]')).toHaveAttribute('data-checked', 'true')
   await expect(screens.nth(2).locator('[data-test="cart-total"]')).toHaveText('¥524')
   const footer = (await screens.nth(2).locator('[data-test="cart-footer"]').boundingBox())!
   const bar = (await tabbar.locator('[data-test="tabbar-bar"]').boundingBox())!
