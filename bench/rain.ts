@@ -87,20 +87,35 @@ export async function benchRain(browser: Browser, base: string, userInfo: unknow
   }
 }
 
-export function printRain(r: RainBenchResult, print: (line: string) => void = console.log): boolean {
-  const nodesOk = r.nodes < RAIN_NODES_BUDGET
-  const deltaOk = r.deltaMedianMs <= REFRESH_MS + 0.5
-  const workOk = r.workMedianMs < RAIN_FRAME_BUDGET_MS
-  print(`red-packet rain, ${r.seconds} s untouched: ${r.listed} packets listed, ${r.nodes} drawn (budget < ${RAIN_NODES_BUDGET}) ${nodesOk ? 'OK' : 'OVER'}`)
-  print(
-    `red-packet rain: ${r.frames} frames, frame to frame median ${r.deltaMedianMs.toFixed(1)} ms, worst ${r.deltaWorstMs.toFixed(1)} ms ` +
-      `(a 60 Hz refresh is ${REFRESH_MS.toFixed(1)} ms) ${deltaOk ? 'OK' : 'OVER'}`,
-  )
-  print(
-    `red-packet rain: main-thread work per frame median ${r.workMedianMs.toFixed(2)} ms, worst ${r.workWorstMs.toFixed(1)} ms ` +
-      `(budget < ${RAIN_FRAME_BUDGET_MS} ms median) ${workOk ? 'OK' : 'OVER'}`,
-  )
-  return nodesOk && deltaOk && workOk
+export interface RainFigure {
+  what: string
+  target: string
+  measured: string
+  ok: boolean
+}
+
+/** The rain's figures against their budgets, as the whole bench and this file alone print them. */
+export function rainFigures(r: RainBenchResult): RainFigure[] {
+  return [
+    {
+      what: `red-packet rain after ${r.seconds} s: packet nodes drawn (${r.listed} listed)`,
+      target: `< ${RAIN_NODES_BUDGET}`,
+      measured: String(r.nodes),
+      ok: r.nodes < RAIN_NODES_BUDGET,
+    },
+    {
+      what: `red-packet rain: frame to frame over ${r.frames} frames, rAF (median / worst)`,
+      target: `≤ ${REFRESH_MS.toFixed(1)} ms median`,
+      measured: `${r.deltaMedianMs.toFixed(1)} / ${r.deltaWorstMs.toFixed(1)} ms`,
+      ok: r.deltaMedianMs <= REFRESH_MS + 0.5,
+    },
+    {
+      what: 'red-packet rain: main-thread work per frame (median / worst)',
+      target: `< ${RAIN_FRAME_BUDGET_MS} ms median`,
+      measured: `${r.workMedianMs.toFixed(2)} / ${r.workWorstMs.toFixed(1)} ms`,
+      ok: r.workMedianMs < RAIN_FRAME_BUDGET_MS,
+    },
+  ]
 }
 
 if (process.argv[1]?.endsWith('rain.ts')) {
@@ -116,7 +131,9 @@ if (process.argv[1]?.endsWith('rain.ts')) {
   try {
     const res = await fetch(`${base}/dev/login`, { method: 'POST', body: JSON.stringify({ phone: SHAKE_SEED.phones.bound }) })
     const { userInfo } = (await res.json()) as { userInfo: unknown }
-    process.exitCode = printRain(await benchRain(browser, base, userInfo)) ? 0 : 1
+    const figures = rainFigures(await benchRain(browser, base, userInfo))
+    for (const f of figures) console.log(`${f.what}: ${f.measured} (budget ${f.target}) ${f.ok ? 'OK' : 'OVER'}`)
+    process.exitCode = figures.every((f) => f.ok) ? 0 : 1
   } finally {
     await browser.close()
     await server.close()

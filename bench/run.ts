@@ -37,7 +37,7 @@ import { benchShopSearch } from './shops'
 import { benchGoodsPoster } from './posters'
 import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
-import { benchRain, printRain, RAIN_FRAME_BUDGET_MS, RAIN_NODES_BUDGET, REFRESH_MS } from './rain'
+import { benchRain, rainFigures } from './rain'
 import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 
 interface Figure {
@@ -164,21 +164,7 @@ async function main() {
     fig('cart of 200 lines: loading overlays over the page', '0', String(cart.overlays), cart.overlays === 0)
     const reached = await twelveLines(browser, base, twelve)
     fig('cart of 12 lines of one shop: lines reachable', '12', String(reached), reached === 12)
-    const rain = await benchRain(browser, base, rainUser)
-    printRain(rain, (line) => console.log('  ' + line))
-    fig(`red-packet rain after ${rain.seconds} s: packet nodes drawn`, `< ${RAIN_NODES_BUDGET}`, String(rain.nodes), rain.nodes < RAIN_NODES_BUDGET)
-    fig(
-      'red-packet rain: frame to frame, rAF (median / worst)',
-      `≤ ${REFRESH_MS.toFixed(1)} ms median`,
-      `${rain.deltaMedianMs.toFixed(1)} / ${rain.deltaWorstMs.toFixed(1)} ms`,
-      rain.deltaMedianMs <= REFRESH_MS + 0.5,
-    )
-    fig(
-      'red-packet rain: main-thread work per frame (median / worst)',
-      `< ${RAIN_FRAME_BUDGET_MS} ms median`,
-      `${rain.workMedianMs.toFixed(2)} / ${rain.workWorstMs.toFixed(1)} ms`,
-      rain.workMedianMs < RAIN_FRAME_BUDGET_MS,
-    )
+    for (const f of rainFigures(await benchRain(browser, base, rainUser))) fig(f.what, f.target, f.measured, f.ok)
   } finally {
     await browser.close()
   }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { boot, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import { useCloud, type CloudAnswer } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useSensors } from '@/platform/sensors'
@@ -12,9 +13,9 @@ import { fakeCloud, fakeSensors, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import getPacketPage from './getPacket.vue'
 
-const SHAKE = 'pages/user/getPacket/getPacket'
-const RAIN = 'pages/user/rainPacket/rainPacket'
-const OTHER = 'pages/user/msg/msg'
+const SHAKE = routes.user.getPacket
+const RAIN = routes.user.rainPacket
+const OTHER = routes.user.msg
 const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 /** "YYYY-MM-DD HH:MM:SS" in China time, `s` seconds from the faked now */
@@ -64,7 +65,7 @@ afterEach(() => {
 })
 
 async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [SHAKE]: getPacketPage, [RAIN]: plainPage, [OTHER]: plainPage }))
+  ;({ wrapper } = await boot({ [routes.share.welcome]: plainPage, [SHAKE]: getPacketPage, [RAIN]: plainPage, [OTHER]: plainPage }))
   await navigateTo({ url: SHAKE })
   await flushPromises()
 }
@@ -205,7 +206,7 @@ describe('shaking', () => {
     sensors.emit({ z: 15 })
     await advance(1000)
     expect(rains()).toBe(1)
-    expect(routesNow()).toEqual(['pages/share/welcome', SHAKE, RAIN])
+    expect(routesNow()).toEqual([routes.share.welcome, SHAKE, RAIN])
   })
 })
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { boot, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import { on } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
@@ -11,8 +12,8 @@ import { fakeCloud, fakeUi } from '@/platform/testing'
 import type { RedPacketShow } from '@/common/bbs/feed'
 import rainPage from './rainPacket.vue'
 
-const RAIN = 'pages/user/rainPacket/rainPacket'
-const OTHER = 'pages/user/msg/msg'
+const RAIN = routes.user.rainPacket
+const OTHER = routes.user.msg
 const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 let wrapper: VueWrapper | undefined
@@ -26,7 +27,7 @@ beforeEach(async () => {
   cloud = fakeCloud()
   useCloud(cloud)
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 't' })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [RAIN]: rainPage, [OTHER]: plainPage }))
+  ;({ wrapper } = await boot({ [routes.share.welcome]: plainPage, [RAIN]: rainPage, [OTHER]: plainPage }))
   await navigateTo({ url: RAIN })
   await flushPromises()
 })
