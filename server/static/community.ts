@@ -1,6 +1,5 @@
 /** Pictures of the community feed: the red-packet emblem that the packets and the opened packet wear. */
-
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { svg } from './svg'
 
 // a gold coin stamped with 福 over two crossed ribbons: the mark of a red packet
 const packetLogo = svg(

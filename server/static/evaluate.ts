@@ -1,7 +1,6 @@
 /** Pictures of the evaluation pages: the stars, the red-packet banner, the empty list and the demo photos. */
 import * as mdi from '@mdi/js'
-
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { svg } from './svg'
 
 const star = (fill: string) => svg(48, 48, `<g transform="scale(2)"><path fill="${fill}" d="${mdi.mdiStar}"/></g>`)
 

@@ -16,16 +16,13 @@ import { MINE_PICTURES } from './mine'
 import { WALLET_PICTURES } from './wallet'
 import { STOREFRONT_PICTURES } from './storefront'
 import { SHOP_PICTURES } from './shops'
+import { svg } from './svg'
 
 const GREY = '#999999'
 const ORANGE = '#ff6600'
 
 export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
 function glyph(path: string, color: string, size = 81): string {

@@ -4,12 +4,9 @@
  * licences and goods of the demo shops in every state, with the emoji artwork of ./emoji.
  */
 import { emoji } from './emoji'
+import { svg } from './svg'
 
 const ORANGE = '#ff6600'
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-}
 
 /** An order counter's picture: the emoji on a soft round tile. */
 function counter(name: string, tint: string): () => string {

@@ -3,10 +3,7 @@
  * the emoji artwork of ./emoji.
  */
 import { emoji } from './emoji'
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-}
+import { svg } from './svg'
 
 const text = (x: number, y: number, size: number, fill: string, words: string, weight = 'bold') =>
   `<text x="${x}" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}">${words}</text>`

@@ -4,9 +4,7 @@
  * packet that falls. Drawn by hand in one festive red and gold, so the pages' own white and
  * gold words stay the loudest thing on them.
  */
-
-const svg = (w: number, h: number, body: string, extra = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${extra}>${body}</svg>`
+import { svg } from './svg'
 
 const SERIF = `'Noto Serif CJK SC','Songti SC','STSong','Noto Sans CJK SC','PingFang SC',serif`
 const SANS = `'Noto Sans CJK SC','PingFang SC',sans-serif`

@@ -4,9 +4,9 @@
  */
 import { emoji, emojiBody } from './emoji'
 import { licencePicture, shopPictureKey, SHOPS } from '../seed/parts/97-shops'
+import { svg } from './svg'
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** A soft colour pair for a subject, the same on every run. */
 function palette(key: string): [string, string] {

@@ -6,11 +6,9 @@
  */
 import { GOODS, goodsPicture } from '../seed/parts/90-storefront'
 import { emoji, emojiBody } from './emoji'
+import { svg } from './svg'
 
 const ORANGE = '#ff4a01'
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-}
 
 const text = (x: number, y: number, size: number, fill: string, content: string, more = '') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" ${more}>${content}</text>`

@@ -4,15 +4,12 @@
  * A name always draws the same picture; nothing of the name is ever written into it.
  */
 import { emojiBody } from './emoji'
+import { svg } from './svg'
 
 interface Subject {
   emoji: string
   from: string
   to: string
-}
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
 /** A small, stable hash of a name, to vary compositions without randomness. */
