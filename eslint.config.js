@@ -26,6 +26,12 @@ const NODE_GLOBALS = ['process', 'Buffer', 'global', 'require', '__dirname', '__
   message: 'model/ runs on both sides: no Node globals',
 }))
 
+// "rpx" is rewritten in style blocks only: a length in a template or a script string reaches the
+// browser as written, which drops it. Those lengths go through src/common/length.ts.
+const RPX_TEXT = '/(^|\\d)\\s*rpx\\b/'
+const RPX_MESSAGE = 'rpx works in style blocks only: write a length set from script or a prop with rpxCss() of @/common/length'
+const RPX_STRINGS = [`Literal[value=${RPX_TEXT}]`, `TemplateElement[value.raw=${RPX_TEXT}]`].map((selector) => ({ selector, message: RPX_MESSAGE }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', '.data/**', 'test-results/**', 'playwright-report/**', '.cache/**'] },
   js.configs.recommended,
@@ -69,6 +75,15 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       // what has to stay `any` says why on its line
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...RPX_STRINGS],
+      // static attribute values are VLiterals; bound expressions hold Literals and TemplateElements
+      'vue/no-restricted-syntax': ['error', { selector: `VLiteral[value=${RPX_TEXT}]`, message: RPX_MESSAGE }, ...RPX_STRINGS],
     },
   },
   {

@@ -39,6 +39,35 @@ describe('the lint walls', () => {
   })
 
   it.each([
+    ['an icon size prop', 'src/components/x/x.vue', '<template><van-icon name="close" size="28rpx" /></template>\n', 'vue/no-restricted-syntax'],
+    ['a static style attribute', 'src/pages/user/x/x.vue', '<template><div style="height: 20rpx"></div></template>\n', 'vue/no-restricted-syntax'],
+    [
+      'a moving part bound in the template',
+      'src/components/x/x.vue',
+      '<script setup lang="ts">\nconst n = 1\n</script>\n<template><div :style="{ transform: `translateY(calc(${-n} * 64rpx))` }">{{ n }}</div></template>\n',
+      'vue/no-restricted-syntax',
+    ],
+    ['a bound text length', 'src/components/x/x.vue', '<template><van-switch :size="\'36rpx\'" /></template>\n', 'vue/no-restricted-syntax'],
+    ['a length in a script string', 'src/pages.ts', "export const place = { width: '750rpx' }\n", 'no-restricted-syntax'],
+    ['a unit appended in a script template', 'src/common/x.ts', 'export const h = (n: number) => `${n}rpx`\n', 'no-restricted-syntax'],
+  ])('refuses rpx outside style blocks: %s', async (_, path, code, rule) => {
+    expect(await brokenRules(path, code)).toEqual([rule])
+  })
+
+  it.each([
+    [
+      'the runtime rewrite',
+      'src/components/x/x.vue',
+      '<script setup lang="ts">\nimport { rpxCss } from \'@/common/length\'\n</script>\n<template><van-icon :size="rpxCss(28)" /></template>\n',
+    ],
+    ['the column unit itself', 'src/common/x.ts', "export const unit = 'calc(var(--column-width) / 750)'\nexport const v = 'var(--rpx)'\n"],
+    ['rpx in a style block', 'src/components/x/x.vue', '<template><div class="x"></div></template>\n<style scoped>\n.x {\n  height: 20rpx;\n}\n</style>\n'],
+    ['a test asserting the rewrite', 'src/common/x.test.ts', "export const cases = [['20rpx', 'calc(20 * var(--rpx))']]\n"],
+  ])('lets through %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual([])
+  })
+
+  it.each([
     ['the cloud importing model', 'server/functions/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
     ['a page importing model', 'src/pages/user/x/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
     ['the platform layer using window', 'src/platform/x.ts', 'export const w = window.innerWidth\n'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, signIn } from './support/app'
+import { openApp, signIn, tickerLine } from './support/app'
 import { SHOPS_SEED } from '../server/seed/parts/97-shops'
 
 /** The visible page's element with this data-test. */
@@ -30,6 +30,9 @@ test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a
   const nearby = await names(page)
   await expect(on(page, 'ticker-line')).toHaveText(nearby.map((n) => `恭喜《${n}》入驻成功！`))
   expect(nearby).toContain('北山街手冲咖啡馆')
+  // and turns, a line at a time
+  const ticker = on(page, 'join-bar').locator('.shops-tab__ticker')
+  await expect.poll(() => tickerLine(ticker, '[data-test="ticker-line"]'), { timeout: 8000 }).toBeGreaterThan(0)
 
   // a category searches its key
   await on(page, 'category').filter({ hasText: '咖啡馆' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, signIn } from './support/app'
+import { openApp, signIn, tickerLine } from './support/app'
 import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
 
@@ -30,6 +30,9 @@ test('cold start lands on a filled home tab; a chip, the goods list, a goods and
 
   await expect(on(page, 'chip')).toHaveText(CHIP_KEYWORDS)
   await expect(on(page, 'notice-title').first()).not.toBeEmpty()
+  // the headlines turn: a later one comes up into the window
+  const headlines = on(page, 'notice').locator('.notice__window')
+  await expect.poll(() => tickerLine(headlines, '[data-test="notice-title"]'), { timeout: 12_000 }).toBeGreaterThan(0)
   await expect(on(page, 'flash-card')).toHaveCount(5)
   await expect(on(page, 'new-goods').locator('[data-test="goods-card"]')).toHaveCount(6)
   await expect(on(page, 'hot-goods').locator('[data-test="goods-card"]')).toHaveCount(6)

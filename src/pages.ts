@@ -9,6 +9,7 @@
  */
 
 import { decodeQuery, parseRawQuery } from '@/platform/router/query'
+import { rpxCss } from '@/common/length'
 
 export const APP_NAME = '拾贝鹿'
 
@@ -265,7 +266,7 @@ export const SUBWINDOW_PLACEMENT = {
   dock: 'bottom',
   bottom: '0px',
   left: '0px',
-  width: '750rpx',
+  width: rpxCss(750),
   background: 'transparent',
 } as const
 

@@ -83,3 +83,11 @@ export async function newShopper(page: Page, request: APIRequestContext, phone: 
   await store(page, 'userInfo', userInfo)
   return userInfo
 }
+
+/** Which of a ticker's lines stands in its window (top to top), or -1 while it moves or when none does. */
+export function tickerLine(window: Locator, lines: string): Promise<number> {
+  return window.evaluate((w, selector) => {
+    const top = w.getBoundingClientRect().top
+    return [...w.querySelectorAll(selector)].findIndex((line) => Math.abs(line.getBoundingClientRect().top - top) < 1)
+  }, lines)
+}

@@ -85,6 +85,8 @@ describe('the post card', () => {
     }
     expect(w.find('[data-test="bbs-switch"]').attributes('data-on')).toBe(String(on))
     expect(w.find('.van-switch').classes().includes('van-switch--disabled')).toBe(disabled)
+    // 28 units high, in a length the browser keeps (a bare "28rpx" is dropped)
+    expect((w.find('.van-switch').element as HTMLElement).style.fontSize).toBe('calc(28 * var(--rpx))')
   })
 
   it('hides a paid post by its switch and tells the cloud', async () => {

@@ -37,8 +37,10 @@ async function mountNotice(rows: unknown[]) {
   ;({ wrapper } = await boot({ 'pages/share/welcome': host, 'pages/user/article/article': article }))
   await flushPromises()
 }
-/** the title the window shows: 0 the first */
-const shown = () => 0 - Number(/calc\((-?\d+) \*/.exec(wrapper!.find('.notice__track').attributes('style') ?? '')![1])
+/** the track's move, as the browser reads it */
+const moved = () => (wrapper!.find('.notice__track').element as HTMLElement).style.transform
+/** the title the window shows: 0 the first (a title is 64 units high) */
+const shown = () => 0 - Number(/^translateY\(calc\((-?\d+) \* var\(--rpx\)\)\)$/.exec(moved())![1]) / 64
 
 describe('headlines ticker', () => {
   it('asks for five headlines oldest first and opens one by its id alone', async () => {

@@ -1,12 +1,5 @@
-export type Length = number | string
-
-/** Style bindings never pass the build's rpx step, so rpx lengths are rewritten here as it would. */
-export function cssLength(v: Length | undefined): string | undefined {
-  if (v === undefined || v === null || v === '') return undefined
-  if (typeof v === 'number') return Number.isFinite(v) ? `calc(${v} * var(--rpx))` : undefined
-  const m = /^\s*(-?\d*\.?\d+)\s*rpx\s*$/.exec(v)
-  return m ? `calc(${m[1]} * var(--rpx))` : v
-}
+// lengths are the app's one runtime rpx rewrite; this module adds what only the strip needs
+export { cssLength, type Length } from '@/common/length'
 
 export function cssImage(v: string | undefined): string | undefined {
   if (!v) return undefined

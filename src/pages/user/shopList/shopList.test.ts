@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routes } from '@/pages'
 import { getCurrentPages, switchTab } from '@/platform/router'
@@ -86,11 +86,17 @@ describe('the Shops tab', () => {
     vi.useFakeTimers({ toFake: ['setInterval'] })
     await open()
     const page = tab().findComponent(shopsTab).vm as unknown as { current: number }
+    // the track moves by whole lines of 60 units, in a length the browser reads
+    const moved = () => (tab().find('.shops-tab__track').element as HTMLElement).style.transform
     expect(page.current).toBe(0)
     vi.advanceTimersByTime(TICKER_MS)
     expect(page.current).toBe(1)
+    await nextTick()
+    expect(moved()).toBe('translateY(calc(-60 * var(--rpx)))')
     vi.advanceTimersByTime(TICKER_MS)
     expect(page.current).toBe(0)
+    await nextTick()
+    expect(moved()).toBe('translateY(calc(0 * var(--rpx)))')
   })
 
   it('draws the categories it can read and opens the search list with a category key', async () => {
