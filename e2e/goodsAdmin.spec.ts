@@ -205,6 +205,22 @@ test('a goods never reviewed stays off the shelf; a flash-sale copy of an ordina
 
   const stored = await cloud(request, 'goods/myGoods', { where: { state: 0 }, limit: 10, orderByKey: 'order', orderByType: 'desc', page: 0 }, user.token)
   expect(stored.data[0]).toMatchObject({ activity: 10, copyOf: GOODS_ADMIN_SEED.goods.mug, killInfo: { everyTime: false, timeInterval: [10, 12] } })
+
+  // deleting the copy: the modal over "删除中" is answered; "取消" takes the indicator away, "确定" removes the row
+  const modal = page.locator('.sbl-modal:visible')
+  const loading = page.locator('.sbl-loading:visible')
+  await copy.locator('[data-test="op-delete"]').click()
+  await expect(modal).toContainText('是否删除该商品')
+  await expect(modal).toContainText('此操作无法撤回')
+  await expect(loading.filter({ hasText: '删除中' })).toHaveCount(1)
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(loading).toHaveCount(0)
+  await expect(row(page, '手绘陶瓷马克杯')).toHaveCount(2)
+  await copy.locator('[data-test="op-delete"]').click()
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, '手绘陶瓷马克杯')).toHaveCount(1)
+  await expect(row(page, '手绘陶瓷马克杯').locator('[data-test="op-activity"]')).toHaveCount(1)
+  await expect(loading).toHaveCount(0)
 })
 
 test('a clerk who may only post picks among the goods on sale', async ({ page, request }) => {

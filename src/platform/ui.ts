@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 import type { Result } from './result'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
