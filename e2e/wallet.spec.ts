@@ -33,6 +33,10 @@ test('an agent asks a withdrawal from the agent centre, sees it being withdrawn,
   const amount = on(page, 'amount')
   await amount.fill('12.8')
   await expect(amount).toHaveValue('12')
+  // typed key by key the fraction is dropped too, not appended to the yuan
+  await amount.fill('')
+  await amount.pressSequentially('12.8')
+  await expect(amount).toHaveValue('12')
   await amount.fill('500')
   await expect(amount).toHaveValue('123')
   await amount.fill('3')

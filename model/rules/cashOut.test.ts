@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountComplete, amountOnBlur, cashOutCheck, readPayType, settleAmount, wholeYuanFen } from './cashOut'
+import { accountComplete, amountOnBlur, cashOutCheck, readPayType, settleAmount, typedAmount, wholeYuanFen } from './cashOut'
 
 describe('the amount', () => {
   it.each([
@@ -10,6 +10,18 @@ describe('the amount', () => {
     ['', 500, ''],
     ['0', 500, '0'],
   ])('typed %j with a maximum of %d settles to %j', (typed, max, settled) => expect(settleAmount(typed, max)).toBe(settled))
+
+  it.each([
+    ['12.', 500, 12, '12.'],
+    ['12.8', 500, 12, '12'],
+    ['123.', 123.45, 123, '123.'],
+    ['124.', 123.45, 123, '123'],
+    ['5.', 0, 0, '0'],
+    ['.', 500, '.', '.'],
+    ['', 500, '', ''],
+  ])('the field typed to %j with a maximum of %d holds %j and shows %j', (typed, max, price, shown) => {
+    expect(typedAmount(typed, max)).toEqual({ price, shown })
+  })
 
   it.each([
     ['3', 500, 10, '最低提现金额¥10'],

@@ -44,6 +44,17 @@ export function settleAmount(typed: string | number, maxYuan: number): string | 
   return v
 }
 
+/**
+ * The amount field after a keystroke: the settled amount, and the text the field shows. A "."
+ * just typed after whole yuan stays in sight, so the digit that follows is read as the fraction
+ * it is (and dropped: typing 12.8 leaves 12) rather than appended to the yuan (128).
+ */
+export function typedAmount(typed: string, maxYuan: number): { price: string | number; shown: string } {
+  const price = settleAmount(typed, maxYuan)
+  const waitsForFraction = /^\d+\.$/.test(typed) && price === Number(typed)
+  return { price, shown: waitsForFraction ? `${price}.` : String(price) }
+}
+
 /** Leaving the amount field below the least, an empty field included, raises it to the least (then settled). */
 export function amountOnBlur(typed: string | number, maxYuan: number): { value: string | number; toast: string | null } {
   const n = Number(typed)

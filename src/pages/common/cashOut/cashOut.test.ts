@@ -63,6 +63,22 @@ describe('cash-out', () => {
     expect(page.find('[data-test="tip"]').text()).toBe('可提现金额¥123.45，最低提现金额¥10')
   })
 
+  it('drops the fraction typed key by key: 12.8 leaves 12, the "." waiting in sight for its digit', async () => {
+    const page = await open('0')
+    const input = page.find('[data-test="amount"]')
+    const el = input.element as HTMLInputElement
+    const shown: string[] = []
+    for (const key of '12.8') {
+      el.value += key
+      await input.trigger('input')
+      shown.push(el.value)
+    }
+    expect(shown).toEqual(['1', '12', '12.', '12'])
+    expect((page.vm as unknown as { formData: { price: number } }).formData.price).toBe(12)
+    await input.trigger('blur')
+    expect(el.value).toBe('12')
+  })
+
   it('settles what is typed before the wallet answers to 0, and refuses a wallet under 10 yuan on submit', async () => {
     env.cloud.hold(true)
     const page = await open('0')
