@@ -32,6 +32,8 @@ test('the help centre lists its articles and the licence article opens as 资质
   await expect(on(page, 'article-row')).toHaveCount(5)
   await on(page, 'article-row').filter({ hasText: '视频教程' }).click()
   await expect(on(page, 'video-cover')).toHaveAttribute('src', /adminVideo\.mp4\?x-oss-process=video\/snapshot,t_7000,f_jpg$/)
+  // the play picture over the cover is drawn, not a broken picture
+  await expect.poll(() => on(page, 'video-play').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await on(page, 'block-video').click()
   await expect(page).toHaveURL(/#\/pages\/common\/videoPlay\/videoPlay\?videoUrl=/)
   await openApp(page, 'pages/user/article/article?where=' + encodeURIComponent(JSON.stringify({ classify: '500' })))

@@ -10,6 +10,7 @@ import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
 import { signedIn } from '@/common/shops/testing'
 import { ARTICLE_CLASSES } from '@/common/shops/articles'
 import { SNAPSHOT, videoCover } from '@/components/contentBlocks/contentBlocks.vue'
+import playPicture from '@/components/nvui-video/play.svg'
 import article from './article.vue'
 import articleList from '../articleList/articleList.vue'
 
@@ -69,6 +70,8 @@ describe('the article page', () => {
     expect(top().find('[data-test="block-img"]').attributes('style')).toContain('height: calc(375 * var(--rpx))')
     expect(top().html()).not.toContain('<b>x</b>')
     expect(top().find('[data-test="video-cover"]').attributes('src')).toBe('/v/clip.mp4?' + SNAPSHOT)
+    // the player's own play picture over the cover, carried by the app
+    expect(top().find('[data-test="video-play"]').attributes('src')).toBe(playPicture)
     await top().find('[data-test="block-video"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: VIDEO, options: { videoUrl: '/v/clip.mp4' } })
