@@ -27,7 +27,11 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
 
   await on(page, 'add-packet').click()
   await expect(title(page)).toHaveText('发红包')
+  await expect(on(page, 'packet-sum')).toHaveText('¥0')
+  await expect(on(page, 'packet-hint')).toHaveText('温馨提示：红包抢完为止')
+  await expect(on(page, 'packet-money')).toHaveAttribute('placeholder', '最少不能低于1元')
   await on(page, 'packet-money').pressSequentially('8.885')
+  await expect(on(page, 'packet-sum')).toHaveText('¥8.88')
   await expect(on(page, 'packet-money')).toHaveValue('8.88')
   await on(page, 'packet-words').fill('周年庆快乐')
   await page.screenshot({ path: 'test-results/publish-packet.png' })

@@ -142,6 +142,23 @@ describe('the red-packet page', () => {
   })
   const amount = () => top().find('[data-test="packet-money"]')
 
+  it('asks for at least 1 yuan, says the packet lasts until it is all taken, and shows 0 until an amount is typed', async () => {
+    expect(amount().attributes('placeholder')).toBe('最少不能低于1元')
+    expect(top().find('[data-test="packet-hint"]').text()).toBe('温馨提示：红包抢完为止')
+    expect(top().find('.packet__hint-last').text()).toBe('红包抢完为止')
+    expect(top().find('[data-test="packet-words"]').attributes('placeholder')).toBe('恭喜发财,大吉大利')
+    const sum = () => top().find('[data-test="packet-sum"]').text()
+    expect(sum()).toBe('¥0')
+    for (const [typed, shown] of [
+      ['12.', '¥12'],
+      ['12.5', '¥12.5'],
+      ['', '¥0'],
+    ]) {
+      await amount().setValue(typed)
+      expect(sum()).toBe(shown)
+    }
+  })
+
   it('turns an empty amount left behind into 1 with the toast', async () => {
     await amount().trigger('blur')
     expect(fakes.ui.calls.find((c) => c.kind === 'toast')).toMatchObject({ options: { title: '最少不能低于1元', duration: 2000 } })
