@@ -54,6 +54,19 @@ test('a shopper makes a poster of a goods, saves it and its code leads back to t
   await expect(on(page, 'poster-image')).not.toHaveAttribute('src', first!)
 })
 
+test('without the messenger sign-in the invitation page offers the download picture, even with its sharing on', async ({ page, request }) => {
+  await signIn(page, request, POSTER_SEED.phones.sharer)
+  await openApp(page, 'pages/user/mine/mine')
+  await page.locator('[data-test="dev-toggle"]').click()
+  await page.locator('[data-test="dev-oauth-weixin"]').uncheck()
+  await expect(page.locator('[data-test="dev-panel"] label', { hasText: '微信分享' }).locator('input')).toBeChecked()
+  await page.locator('.dev-panel__close').click()
+  await openApp(page, 'pages/common/invite/invite')
+  await expect(on(page, 'invite-download')).toBeVisible()
+  await expect(on(page, 'invite-friend')).toHaveCount(0)
+  await expect(on(page, 'invite-figure')).toHaveText(['3.51元总收益', '1家店铺', '2人下载'])
+})
+
 test('a user invites with a template poster from the invitation page and shares the picture', async ({ page, request }) => {
   const user = await signIn(page, request, POSTER_SEED.phones.sharer)
   await openApp(page, 'pages/common/invite/invite')

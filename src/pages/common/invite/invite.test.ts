@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetMedia, useMedia } from '@/platform/media'
 import { useShare, type CardShare, type ShareRequest } from '@/platform/share'
+import { resetOAuth, useOAuth } from '@/platform/oauth'
 import { useClipboard } from '@/platform/clipboard'
 import { fakeMedia } from '@/common/uploadImgsToOss/testing'
 import { config } from '@/config'
@@ -24,6 +25,8 @@ let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let shares: ShareRequest[]
 let providers: string[]
+let shareProviders: string[]
+let providersFail: boolean
 let copied: string[]
 let opened: { route: string; query: Record<string, string> }[]
 
@@ -43,9 +46,17 @@ beforeEach(() => {
   useMedia(fakeMedia())
   shares = []
   providers = ['weixin']
+  shareProviders = ['weixin']
+  providersFail = false
   copied = []
   opened = []
-  useShare({ getProviders: async () => ({ ok: true, providers }), share: async (o) => (shares.push(o), { ok: true }) })
+  useShare({ getProviders: async () => ({ ok: true, providers: shareProviders }), share: async (o) => (shares.push(o), { ok: true }) })
+  // the page reads the device's sign-in providers
+  useOAuth({
+    getProviders: async () => (providersFail ? { ok: false, reason: 'no service' } : { ok: true, providers }),
+    login: async () => ({ ok: false, reason: 'unused' }),
+    getUserInfo: async () => ({ ok: false, reason: 'unused' }),
+  })
   useClipboard({ setClipboardData: async (t) => (copied.push(t), { ok: true }) })
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
   cloud.on('user/mineInfo', () => ({
@@ -57,6 +68,7 @@ afterEach(() => {
   shutdown(wrapper)
   wrapper = undefined
   resetMedia()
+  resetOAuth()
   vi.useRealTimers()
 })
 
@@ -147,5 +159,19 @@ describe('the invitation page', () => {
     expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => c.kind === 'toast' && c.options)).toEqual([
       { title: '链接已复制成功！请把链接粘贴到浏览器打开，下载拾贝鹿APP再操作！', icon: 'none', duration: 5000 },
     ])
+  })
+
+  it.each([
+    ['the messenger sign-in off, its sharing on', [], ['weixin'], false, false],
+    ['the messenger sign-in on, its sharing off', ['weixin'], [], false, true],
+    ['Apple sign-in only', ['apple'], ['weixin'], false, false],
+    ['a failed sign-in query', [], [], true, true],
+  ])('keys the share box to the sign-in providers: %s', async (_, signIn, sharing, fails, entries) => {
+    providers = signIn
+    shareProviders = sharing
+    providersFail = fails
+    await open()
+    expect(top().find('[data-test="invite-friend"]').exists()).toBe(entries)
+    expect(top().find('[data-test="invite-download"]').exists()).toBe(!entries)
   })
 })
