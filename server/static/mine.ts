@@ -81,10 +81,24 @@ const shareButton = () =>
       text(300, 66, 40, '#a0300a', '邀请好友助签'),
   )
 
+// the invite-code card: warm ground, a gift at each top corner, room for titles and the code
+const codeCard = () =>
+  svg(
+    600,
+    800,
+    `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff3d3d"/></linearGradient></defs>` +
+      `<rect width="600" height="800" rx="24" fill="url(#c)"/>` +
+      `<circle cx="540" cy="90" r="120" fill="#fff" fill-opacity="0.1"/><circle cx="60" cy="720" r="110" fill="#fff" fill-opacity="0.08"/>` +
+      emoji('wrapped-gift', 24, 24, 72) +
+      emoji('sparkles', 500, 30, 64) +
+      emoji('coin', 470, 690, 80),
+  )
+
 /** Drawn when first asked for, keyed by path without its extension. */
 export const MINE_PICTURES: Record<string, () => string> = {
   '/app/appStatic/mine/signRed': () => svg(88, 88, emoji('red-envelope', 4, 4, 80)),
   '/app/appStatic/mine/invite': invite,
+  '/app/appStatic/mine/background': codeCard,
   '/app/appStatic/mine/dd.fw': tile('clipboard', '#fff1e6'),
   '/app/appStatic/mine/refundb': tile('money-with-wings', '#fdeaea'),
   '/app/appStatic/mine/notice': tile('bell', '#fff4d6'),
