@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
