@@ -94,11 +94,26 @@ const codeCard = () =>
       emoji('coin', 470, 690, 80),
   )
 
+/** The older pull-to-refresh list's header: an emoji and its word, 240 × 80; the pulling one turns. */
+const refreshHead =
+  (name: string, words: string, turning = false) =>
+  () =>
+    svg(
+      240,
+      80,
+      (turning
+        ? `<g>${emoji(name, 20, 16, 48)}<animateTransform attributeName="transform" type="rotate" from="0 44 40" to="360 44 40" dur="1s" repeatCount="indefinite"/></g>`
+        : emoji(name, 20, 16, 48)) + text(150, 50, 26, '#999999', words, 'normal'),
+    )
+
 /** Drawn when first asked for, keyed by path without its extension. */
 export const MINE_PICTURES: Record<string, () => string> = {
   '/app/appStatic/mine/signRed': () => svg(88, 88, emoji('red-envelope', 4, 4, 80)),
   '/app/appStatic/mine/invite': invite,
   '/app/appStatic/mine/background': codeCard,
+  '/app/refresh/idle': refreshHead('down-arrow', '下拉刷新'),
+  '/app/refresh/pulling': refreshHead('hourglass-not-done', '正在刷新', true),
+  '/app/refresh/done': refreshHead('check-mark-button', '刷新成功'),
   '/app/appStatic/mine/dd.fw': tile('clipboard', '#fff1e6'),
   '/app/appStatic/mine/refundb': tile('money-with-wings', '#fdeaea'),
   '/app/appStatic/mine/notice': tile('bell', '#fff4d6'),
