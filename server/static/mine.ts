@@ -81,10 +81,39 @@ const shareButton = () =>
       text(300, 66, 40, '#a0300a', '邀请好友助签'),
   )
 
+// the invite-code card: warm ground, a gift at each top corner, room for titles and the code
+const codeCard = () =>
+  svg(
+    600,
+    800,
+    `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff3d3d"/></linearGradient></defs>` +
+      `<rect width="600" height="800" rx="24" fill="url(#c)"/>` +
+      `<circle cx="540" cy="90" r="120" fill="#fff" fill-opacity="0.1"/><circle cx="60" cy="720" r="110" fill="#fff" fill-opacity="0.08"/>` +
+      emoji('wrapped-gift', 24, 24, 72) +
+      emoji('sparkles', 500, 30, 64) +
+      emoji('coin', 470, 690, 80),
+  )
+
+/** The older pull-to-refresh list's header: an emoji and its word, 240 × 80; the pulling one turns. */
+const refreshHead =
+  (name: string, words: string, turning = false) =>
+  () =>
+    svg(
+      240,
+      80,
+      (turning
+        ? `<g>${emoji(name, 20, 16, 48)}<animateTransform attributeName="transform" type="rotate" from="0 44 40" to="360 44 40" dur="1s" repeatCount="indefinite"/></g>`
+        : emoji(name, 20, 16, 48)) + text(150, 50, 26, '#999999', words, 'normal'),
+    )
+
 /** Drawn when first asked for, keyed by path without its extension. */
 export const MINE_PICTURES: Record<string, () => string> = {
   '/app/appStatic/mine/signRed': () => svg(88, 88, emoji('red-envelope', 4, 4, 80)),
   '/app/appStatic/mine/invite': invite,
+  '/app/appStatic/mine/background': codeCard,
+  '/app/refresh/idle': refreshHead('down-arrow', '下拉刷新'),
+  '/app/refresh/pulling': refreshHead('hourglass-not-done', '正在刷新', true),
+  '/app/refresh/done': refreshHead('check-mark-button', '刷新成功'),
   '/app/appStatic/mine/dd.fw': tile('clipboard', '#fff1e6'),
   '/app/appStatic/mine/refundb': tile('money-with-wings', '#fdeaea'),
   '/app/appStatic/mine/notice': tile('bell', '#fff4d6'),

@@ -14,6 +14,7 @@ import type { TextBlock } from '@/common/goods/details'
 import type { Evaluation } from '@model/rules/evaluate'
 import type { GoodsCardItem } from '@/components/goods/goods.vue'
 import type { BbsMenuItem, RedPacketShow } from '@/common/bbs/feed'
+import type { ShareCodeEntry } from '@/components/popShareCode/popShareCode.vue'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -56,6 +57,12 @@ declare module '@/platform/bus' {
     closeComplaintBox: number | false
     showBbsComment: { bbsId: string }
     redPacketShow: RedPacketShow
+    /** the invite-code pop-up: one card per entry, each a title, a subtitle and a QR picture */
+    showPopShareCode: ShareCodeEntry[]
+    // the publishing page's own pop-ups: the goods to show off, chosen; editing done
+    showPopGoods: undefined
+    getPopGoods: { goodsId: string }
+    showPopHint: undefined
     // the home tab's floating loading window
     showLoading: undefined
     hideLoading: undefined

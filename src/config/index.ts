@@ -36,6 +36,12 @@ export const config = {
   marketHost: host(env.VITE_MARKET_HOST),
   packageName: env.VITE_PACKAGE_NAME ?? 'com.shibeilu.mall',
   networkTimeout: 60000,
+  /** the older pull-to-refresh list's header pictures, on the image bucket */
+  refreshPictures: {
+    idle: env.VITE_REFRESH_IDLE ?? '/app/refresh/idle.png',
+    pulling: env.VITE_REFRESH_PULLING ?? '/app/refresh/pulling.gif',
+    done: env.VITE_REFRESH_DONE ?? '/app/refresh/done.png',
+  },
 }
 
 /** An address on the image bucket. */

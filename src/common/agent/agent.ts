@@ -57,6 +57,9 @@ export function yesterdayOf(rows: unknown, midnight: number): DayFigures | null 
   return found
 }
 
+/** The invite card the agent centre holds for its invite-code pop-up; its QR picture is not made yet. */
+export const AGENT_SHARE_CODES = [{ title: '邀好友 赚奖励', subTitle: '自购省钱 分享赚钱', qrCoder: '' }]
+
 /** Money figures are fen; shown as their shortest yuan writing. */
 export const money = (fen: number) => yuan(fen)
 

@@ -13,6 +13,8 @@ export interface Draft {
   video: string | false
   reward: { price: number; text: string }
   goodsData: BbsGoods | ''
+  /** the goods chosen in the goods-choice pop-up; kept on the draft, never sent */
+  goodsId?: string
 }
 
 export const newDraft = (): Draft => reactive({ imgs: [], video: '', reward: { price: 0, text: '' }, goodsData: '' })

@@ -5,7 +5,7 @@
 import { activeSystem, PageSystem, system, type RouterOptions } from './system'
 import { bindHistory } from './history'
 import { resetTabBar } from './tabbar'
-import type { BackOptions, NavOptions, NavResult, PageRecord, SwitchTabOptions } from './types'
+import type { BackOptions, NavOptions, NavResult, PageRecord, ShareAppMessage, ShareAppMessageEvent, SwitchTabOptions } from './types'
 import type { Route } from '@/pages'
 
 export type {
@@ -19,6 +19,8 @@ export type {
   PageRecord,
   PageScrollEvent,
   QueryInput,
+  ShareAppMessage,
+  ShareAppMessageEvent,
   SubNVue,
   SwitchTabOptions,
 } from './types'
@@ -38,6 +40,7 @@ export {
   onReachBottom,
   onNavigationBarButtonTap,
   onPageScroll,
+  onShareAppMessage,
   usePage,
   useCurrentSubNVue,
   setNavigationBarTitle,
@@ -75,6 +78,11 @@ export function navigateBack(o?: BackOptions): Promise<NavResult> {
 
 export function getCurrentPages(): PageRecord[] {
   return system().getCurrentPages()
+}
+
+/** What the top page answers a host that asks for its share card; null when it answers none. */
+export function askShareCard(e: ShareAppMessageEvent = { from: 'menu' }): ShareAppMessage | null {
+  return system().shareCard(e)
 }
 
 /** The user's back (title-bar arrow, browser back): honours onBackPress, leaves the app on the bottom page. */

@@ -11,6 +11,8 @@ import type {
   PageHandle,
   PageInstance,
   PageScrollEvent,
+  ShareAppMessage,
+  ShareAppMessageEvent,
   SubNVue,
 } from './types'
 
@@ -64,6 +66,11 @@ export function onNavigationBarButtonTap(cb: (button: NavigationBarButtonEvent) 
 }
 export function onPageScroll(cb: (e: PageScrollEvent) => unknown): void {
   register('pageScroll', cb as HookFn)
+}
+
+/** The page's share card, for a host that asks for one (a messenger mini program's menu); null: none now. */
+export function onShareAppMessage(cb: (e: ShareAppMessageEvent) => ShareAppMessage | null): void {
+  register('shareAppMessage', cb as HookFn)
 }
 
 /** The page this component is rendered in (a floating window's: the page that declares it). */

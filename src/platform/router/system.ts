@@ -6,12 +6,15 @@ import { decodeQuery, encodeOptions, parseRawQuery, parseUrl, type QueryInput } 
 import {
   Deferred,
   Hooks,
+  readShareCard,
   type BackOptions,
   type HookName,
   type AddressOptions,
   type NavResult,
   type PageInstance,
   type PageRecord,
+  type ShareAppMessage,
+  type ShareAppMessageEvent,
   type SubWindow,
 } from './types'
 
@@ -209,6 +212,17 @@ export class PageSystem {
     } finally {
       this.dispatching.pop()
     }
+  }
+
+  /** The top page's answer to a host that asks for its share card; null when it has none. */
+  shareCard(e: ShareAppMessageEvent): ShareAppMessage | null {
+    const top = this.stack[this.stack.length - 1]
+    if (!top) return null
+    for (const r of this.dispatch(top, top.hooks, 'shareAppMessage', e)) {
+      const card = readShareCard(r)
+      if (card) return card
+    }
+    return null
   }
 
   triggerPullDown(page: PageInstance): void {

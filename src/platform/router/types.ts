@@ -66,7 +66,30 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'pageScroll'
+export type HookName =
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'pageScroll' | 'shareAppMessage'
+
+/** Why the host asks a page for its share card: its own menu, or a share button of the page. */
+export interface ShareAppMessageEvent {
+  from: 'menu' | 'button'
+}
+
+/** The card a page answers when the host asks for one: what the host then sends to a chat. */
+export interface ShareAppMessage {
+  title: string
+  /** the page the card opens, with its query */
+  path: string
+  imageUrl: string
+}
+
+/** A page's answer as a card, when it is one: a path to open, with its title and picture as texts. */
+export function readShareCard(v: unknown): ShareAppMessage | null {
+  if (!v || typeof v !== 'object') return null
+  const o = v as Record<string, unknown>
+  if (typeof o.path !== 'string' || !o.path) return null
+  const text = (x: unknown) => (typeof x === 'string' ? x : '')
+  return { title: text(o.title), path: o.path, imageUrl: text(o.imageUrl) }
+}
 
 /** a hook as stored; each lifecycle function types the argument its hook gets */
 export type HookFn = (arg?: unknown) => unknown

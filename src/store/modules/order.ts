@@ -84,7 +84,7 @@ export function groupAmount(g: OrderGroup): number {
 
 export const useOrderStore = defineStore('order', {
   state: () => ({
-    ids: { index: '', oldIndex: '', content: [] as unknown[] },
+    ids: { index: '', oldIndex: '', content: [] as string[] },
     checkedOrderItemIds: [] as string[],
     orderDatas: {} as Record<string, unknown>,
     orderLists: {} as Record<number, OrderItem[]>,

@@ -3,6 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { boot, loggingPage, shutdown } from '@/platform/router/testing'
 import { deliverPush } from '@/platform/push'
+import { emit } from '@/platform/bus'
+import type { ShareCodeEntry } from '@/components/popShareCode/popShareCode.vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installUiAndCloud } from '@/platform/testing'
 import { routes } from '@/pages'
@@ -108,5 +110,20 @@ describe('the agent centre', () => {
         .findAll('[data-test^="agent-card-"]')
         .map((c) => c.attributes('data-test')),
     ).toEqual(['agent-card-0', 'agent-card-2', 'agent-card-1'])
+  })
+
+  it('mounts the invite-code pop-up at its foot: showPopShareCode with the entry it holds opens it, and nothing on the page sends it', async () => {
+    await navigateTo({ url: routes.agent.index })
+    await flushPromises()
+    const pop = () => wrapper!.find('[data-test="pop-share-code"]')
+    const shown = () => pop().exists() && (pop().element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(false)
+    const held = (page().vm as unknown as { shareCode: ShareCodeEntry[] }).shareCode
+    expect(held).toEqual([{ title: '邀好友 赚奖励', subTitle: '自购省钱 分享赚钱', qrCoder: '' }])
+    emit('showPopShareCode', held)
+    await flushPromises()
+    expect(shown()).toBe(true)
+    expect(pop().find('.pop-share-code__title').text()).toBe('邀好友 赚奖励')
+    expect(pop().find('.pop-share-code__sub').text()).toBe('自购省钱 分享赚钱')
   })
 })

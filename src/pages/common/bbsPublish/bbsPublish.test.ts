@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { emit, listenerCount } from '@/platform/bus'
+import dynamicContent from '@/components/dynamicContent/dynamicContent.vue'
 import { boot, shutdown } from '@/platform/router/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
@@ -11,6 +13,7 @@ import packetPage from '../sendRedpacket/sendRedpacket.vue'
 const PUBLISH = 'pages/common/bbsPublish/bbsPublish'
 const PACKET = 'pages/common/sendRedpacket/sendRedpacket'
 const PAY = 'pages/user/pay/pay'
+const BBS = 'pages/user/bbs/bbs'
 const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const bread = { _id: 'G1', title: '全麦欧包', imgs: ['/b.png'], price: 2800, state: 10 }
 
@@ -28,6 +31,7 @@ beforeEach(async () => {
     [PUBLISH]: publishPage,
     [PACKET]: packetPage,
     [PAY]: plainPage,
+    [BBS]: plainPage,
   }))
 })
 afterEach(() => {
@@ -185,5 +189,46 @@ describe('the red-packet page', () => {
       await field.trigger('input')
     }
     expect((field.element as HTMLInputElement).value).toBe(kept)
+  })
+})
+
+describe("the publishing page's own pop-ups", () => {
+  const shown = (test: string) => {
+    const el = top().find(`[data-test="${test}"]`)
+    return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+  }
+
+  it('showPopGoods opens the goods choice; its answer lands on the draft as goodsId, which bbs/add never sends', async () => {
+    await open()
+    expect(shown('pop-goods')).toBe(false)
+    emit('showPopGoods')
+    await flushPromises()
+    expect(shown('pop-goods')).toBe(true)
+    await tap('pop-goods-confirm')
+    expect(shown('pop-goods')).toBe(false)
+    const draft = top().findComponent(dynamicContent).props('dynamic') as { goodsId?: string }
+    expect(draft.goodsId).toMatch(/\S/)
+    await packet('5', '好物分享')
+    await tap('publish-go')
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]).not.toHaveProperty('goodsId')
+  })
+
+  it('showPopHint opens the editing-done hint, whose 确认发布 opens the community feed', async () => {
+    await open()
+    emit('showPopHint')
+    await flushPromises()
+    expect(shown('pop-hint')).toBe(true)
+    await tap('pop-hint-publish')
+    expect(getCurrentPages().at(-1)?.route).toBe(BBS)
+  })
+
+  it('hears getPopGoods no more once it is closed', async () => {
+    const before = listenerCount('getPopGoods')
+    await open()
+    expect(listenerCount('getPopGoods')).toBe(before + 1)
+    await navigateBack()
+    await flushPromises()
+    expect(listenerCount('getPopGoods')).toBe(before)
   })
 })
