@@ -8,6 +8,7 @@ import { ORDER_SEED } from '../seed/parts/30-orders'
 import { createTestCloud, type TestCloud } from '../testing'
 import { REFUND_COLLECTION } from '../domain/order'
 import { payments } from '../domain/payment'
+import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { yuan } from '@model/rules/money'
 import orderItem from './orderItem'
 import orderItemCart from './orderItem.cart'
@@ -98,6 +99,8 @@ async function refundInFull(lineId: string): Promise<number> {
 
 describe('the money a refund gives back', () => {
   it('a shop-cancelled order gives back what was paid, money and points, and not a fen more', async () => {
+    const wallets = () => [walletFigures(cloud.db, WALLET_TYPE.personal, BUYER), walletFigures(cloud.db, WALLET_TYPE.shop, SEED.shops.lake)]
+    const before = wallets()
     const { orderId, lines } = await paidOrder()
     expect(paidPayment(orderId).amount).toBe(PAID)
     expect((await cloud.call('order/cancels', { orderId }, tk.owner)).code).toBe(1000)
@@ -110,6 +113,8 @@ describe('the money a refund gives back', () => {
     expect(sum([...byLine.values()].map((r) => r.price))).toBe(PAID)
     expect(paidPayment(orderId).refunded).toBe(PAID)
     expect(points()).toBe(BALANCE)
+    // the money goes back the way it came: no wallet is credited or charged on the way
+    expect(wallets()).toEqual(before)
     for (const [i, l] of lines.entries()) {
       expect(cloud.db.collection(COLLECTIONS.orderItem).get(l)!.refundInfo).toMatchObject({ price: SHARES[i].money, maxPrice: SHARES[i].money / 100 })
     }
