@@ -163,3 +163,15 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await page.reload()
   await expect(order.locator('[data-test="refund-tag"]')).toHaveText('退款完成')
 })
+
+test('a line paid partly with points offers at most what was paid for it, and the shop reads that amount', async ({ page, request, browser }) => {
+  // 59.00 of goods sharing the order's 100 points with a line of 39.90: it was paid 58.40 and 60 points
+  await signIn(page, request, A.phones.everyTab)
+  await openApp(page, refundPage(A.lines.applied, 10, false))
+  await expect(on(page, 'max-price')).toHaveText('最多¥58.4')
+  await expect(on(page, 'price')).toHaveValue('58.4')
+
+  const shop = await phoneOf(browser, SEED.phones.merchant)
+  await openApp(shop, refundPage(A.lines.applied, 10, true))
+  await expect(on(shop, 'refund-info')).toContainText('退款金额：¥58.4')
+})

@@ -7,7 +7,7 @@
 import { randomInt } from 'node:crypto'
 import { COLLECTIONS } from '../core'
 import type { Doc, DocStore } from '../db'
-import { returnCommitted, type Take } from './holds'
+import type { Take } from './holds'
 import type { Payable } from './payment'
 import { ORDER_STATE } from '@model/codes'
 import type { Order as OrderFields } from '@model/records/order'
@@ -72,45 +72,3 @@ export const goodsPayable: Payable = {
 }
 
 export const REFUND_COLLECTION = 'refund'
-
-export type RefundResult = { ok: true; refunded: boolean } | { ok: false; reason: string }
-
-/**
- * Settles the refund of one paid line: the refund record (the money going back), the line's
- * share of the order's points and, where the goods are back in the shop's hands (never
- * shipped, or returned), its pieces. Applies once per line: a second call finds the record
- * and changes nothing. Call it inside the transaction that moves the line to 20.
- */
-export function refundOrderLine(db: DocStore, lineId: string, now: number): RefundResult {
-  const line = orderLines(db).get(lineId)
-  if (!line) return { ok: false, reason: 'no such line' }
-  const records = db.collection(REFUND_COLLECTION)
-  records.index('orderItemId')
-  if (records.findOne({ orderItemId: lineId })) return { ok: true, refunded: false }
-  const order = typeof line.groupId === 'string' ? orders(db).get(line.groupId) : null
-  if (!order || order.userId !== line.userId) return { ok: false, reason: 'no such order' }
-  const info = (line.refundInfo ?? {}) as { price?: unknown; typesIndex?: unknown }
-  const price = Number(info.price)
-  const lineAmount = Number(line.totalPrice) || 0
-  if (!Number.isInteger(price) || price <= 0 || price > lineAmount) return { ok: false, reason: 'bad amount' }
-
-  // the line's share of the points, by its part of the goods amount, rounded down, so the
-  // shares of all the lines never add up to more than the order used
-  const orderGoods = Number(order.totalPrice) || 0
-  const points = orderGoods > 0 ? Math.floor(((Number(order.useIntegralNum) || 0) * lineAmount) / orderGoods) : 0
-  const goodsBack = Number(line.state) < ORDER_STATE.shipped || Number(info.typesIndex) === 1
-  const takes: Take[] = []
-  if (goodsBack) {
-    takes.push({
-      kind: 'stock',
-      goodsId: String(line.goodsId),
-      attr: typeof line.attr === 'string' ? line.attr : false,
-      number: Math.floor(Number(line.number) || 0),
-    })
-  }
-  if (points > 0) takes.push({ kind: 'points', userId: line.userId, amount: points })
-  returnCommitted(db, takes)
-
-  records.insert({ orderItemId: lineId, groupId: order._id, userId: line.userId, shopId: line.shopId, price, points, stockBack: goodsBack, time: now })
-  return { ok: true, refunded: true }
-}

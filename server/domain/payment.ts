@@ -35,6 +35,8 @@ export interface Payment extends Doc {
   settledAt?: number
   /** why it was voided or refunded */
   reason?: string
+  /** fen of a paid payment given back since by refunds of its order's lines */
+  refunded?: number
 }
 
 export interface Payable {

@@ -98,8 +98,10 @@ describe('orderItem/refundOrderItem', () => {
     ['0', null, 1001],
     ['', null, 1001],
     ['1e3', null, 1001],
-    ['39.91', null, 1001], // one fen above the line
-    ['39.90', 3990, 1000],
+    // the line of 39.90 shares its order's 100 points with a basket of 59.00: it was paid 39.50 and 40 points
+    ['39.90', null, 1001],
+    ['39.51', null, 1001],
+    ['39.50', 3950, 1000],
   ])('the amount %j is taken as %j fen', async (price, fen, code) => {
     const id = FRESH()
     const a = await move(id, 10, tk.buyer, form({ price }))
@@ -142,10 +144,10 @@ describe('orderItem/refundOrderItem', () => {
   })
 
   it("gives the line's share of the points and its piece back once, and records the refund once", async () => {
-    const o = orderOf(A.orders.paidCourier)
     const l = line(A.lines.applied)
-    const share = Math.floor((Number(o.useIntegralNum) * l.totalPrice) / Number(o.totalPrice))
-    expect(share).toBeGreaterThan(0)
+    // 100 points over 59.00 and 39.90 are 59.66 and 40.34: the basket takes the odd point
+    const share = 60
+    expect(orderOf(A.orders.paidCourier).useIntegralNum).toBe(100)
     const before = points(A.users.everyTab)
     const stock = () => {
       const g = cloud.db.collection(COLLECTIONS.goods).get(l.goodsId)!

@@ -5,7 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, ok, route, type AppDeps } from '../core'
+import { defineFunction, fail, ok, route, type AppDeps } from '../core'
 import { escapeXml } from '../static/images'
 import { readAppSettings } from '../services/appSettings'
 
@@ -25,6 +25,24 @@ const pageUrl = z
   .max(MAX_URL)
   .refine((u) => !u.includes('#') && /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(u), '参数错误')
 
+export const NOT_OUR_PAGE = '只能为本站的页面签名'
+
+/**
+ * Whether an address is a page of the app's own web site: the origin the cloud serves the
+ * client from, and nothing after it that could name another host (no user part, no other port).
+ * A signature is the messenger's word that the page is ours, so no other page ever gets one.
+ */
+export function isOwnPage(publicOrigin: string, url: string): boolean {
+  let origin: string
+  try {
+    origin = new URL(publicOrigin).origin
+    if (new URL(url).origin !== origin) return false
+  } catch {
+    return false
+  }
+  return url === origin || url.startsWith(origin + '/') || url.startsWith(origin + '?')
+}
+
 export default defineFunction({
   name: 'api',
   routers: {
@@ -33,6 +51,7 @@ export default defineFunction({
       auth: 'none',
       data: z.object({ url: pageUrl }),
       handler: (ctx) => {
+        if (!isOwnPage(ctx.config.publicOrigin, ctx.data.url)) return fail(NOT_OUR_PAGE)
         const timestamp = Math.floor(ctx.now() / 1000)
         const noncestr = randomBytes(8).toString('hex')
         return ok({ timestamp, noncestr, signature: signPage(ctx.config.secret, ctx.data.url, timestamp, noncestr) })

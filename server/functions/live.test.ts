@@ -159,6 +159,26 @@ describe('api/wxJsSdkConfig', () => {
   it.each(['javascript:alert(1)', 'http://127.0.0.1:8080/#/pages/share/index', 'ftp://x/', 'http://x/' + 'a'.repeat(1024)])('refuses %s', async (url) => {
     expect((await cloud.call('api/wxJsSdkConfig', { url }, null)).code).toBe(1001)
   })
+
+  it.each(['http://127.0.0.1:8080', 'http://127.0.0.1:8080/index.html', 'http://127.0.0.1:8080/?pid=u1&routes=/pages/share/index'])(
+    'signs the page %s of its own site',
+    async (url) => {
+      expect((await cloud.call('api/wxJsSdkConfig', { url }, null)).code).toBe(1000)
+    },
+  )
+
+  it.each([
+    'https://evil.example/phish.html',
+    'http://127.0.0.1:8080@evil.example/',
+    'http://127.0.0.1:8080.evil.example/',
+    'http://127.0.0.1:80801/',
+    'https://127.0.0.1:8080/',
+    'http://localhost:8080/',
+  ])('signs no page of another site: %s', async (url) => {
+    const a = await cloud.call('api/wxJsSdkConfig', { url }, null)
+    expect(a).toMatchObject({ code: 1001, toast: '只能为本站的页面签名' })
+    expect(a.data).toBeUndefined()
+  })
 })
 
 describe('the market page', () => {

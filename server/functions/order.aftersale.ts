@@ -1,8 +1,8 @@
 import QRCode from 'qrcode'
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
-import { orderLines, orders, refundOrderLine, REFUND_COLLECTION, type Order } from '../domain/order'
-import { returnCommitted } from '../domain/holds'
+import { orderLines, orders, type Order } from '../domain/order'
+import { orderShares, refundOrderLine } from '../domain/refund'
 import { clearWrong, countWrong, isLocked, LOCKED_TOAST } from '../domain/pickupCode'
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
@@ -65,8 +65,8 @@ function completeWithCode(ctx: UserCtx, orderId: string, sign: string) {
 
 /**
  * The shop cancels a paid order it will not send: every line not refunded yet is refunded
- * in full (its stock and sales go back, and its share of the points), then whatever points
- * the shares left over. The order keeps its state; `cancelOrder` makes it happen once.
+ * in full, its money share and its points share (its stock and sales go back too), and the
+ * freight with the last of them. The order keeps its state; `cancelOrder` makes it happen once.
  */
 function cancelPaid(ctx: UserCtx, orderId: string) {
   return ctx.db.transaction(() => {
@@ -77,18 +77,17 @@ function cancelPaid(ctx: UserCtx, orderId: string) {
     if (o.state !== ORDER_STATE.paid) return fail('订单状态已变化，请刷新')
     const now = ctx.now()
     const col = orderLines(ctx.db)
+    const shares = orderShares(ctx.db, o).lines
     for (const l of col.find({ groupId: o._id, userId: o.userId })) {
       if (Number(l.refund) !== REFUND.refunded) {
         const info = l.refundInfo && typeof l.refundInfo === 'object' ? l.refundInfo : {}
-        col.update(l._id, { refund: REFUND.refunded, refundInfo: { ...info, price: Number(l.totalPrice) || 0, typesIndex: 0, cancel: true } })
+        const share = shares.get(l._id) ?? { money: 0, points: 0 }
+        col.update(l._id, { refund: REFUND.refunded, refundInfo: { ...info, price: share.money, maxPrice: share.money / 100, typesIndex: 0, cancel: true } })
         const r = refundOrderLine(ctx.db, l._id, now)
         if (!r.ok) throw new Error(`refund of ${l._id} failed: ${r.reason}`)
       }
       col.update(l._id, { cancelOrder: now })
     }
-    const shares = ctx.db.collection(REFUND_COLLECTION).find({ groupId: o._id })
-    const left = (Number(o.useIntegralNum) || 0) - shares.reduce((s, r) => s + (Number(r.points) || 0), 0)
-    if (left > 0) returnCommitted(ctx.db, [{ kind: 'points', userId: o.userId, amount: left }])
     orders(ctx.db).update(o._id, { cancelOrder: now } as Partial<Order>)
     return ok(true)
   })

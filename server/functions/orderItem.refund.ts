@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { defineFunction, denied, fail, id, isPlainObject, ok, route, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
-import { orderLines, refundOrderLine } from '../domain/order'
+import { orderLines } from '../domain/order'
+import { lineShare, refundOrderLine } from '../domain/refund'
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND } from '@model/codes'
@@ -104,7 +105,9 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       const r = read(RefundRequest, d.refundInfo)
       if (typeof r === 'string') return fail(r)
       if (r.typesIndex === 1 && state < ORDER_STATE.shipped) return fail('商品未发货，只能申请退款')
-      const amount = refundAmount(r.price, Number(line.totalPrice) || 0)
+      // at most what the buyer paid for the line: its points come back as points
+      const share = lineShare(ctx.db, line)
+      const amount = refundAmount(r.price, share.money)
       if (!amount.ok) return fail(amount.toast)
       const refundInfo = {
         time: typeof info.time === 'number' && from !== REFUND.none ? info.time : now,
@@ -114,7 +117,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
         reasonIndex: r.reasonIndex,
         reason: [...REFUND_REASONS],
         price: amount.fen,
-        maxPrice: (Number(line.totalPrice) || 0) / 100,
+        maxPrice: share.money / 100,
         reasonWords: r.reasonWords,
         phone: r.phone,
         reasonData: { imgs: r.reasonData.imgs, value: '', check: true },
@@ -153,7 +156,8 @@ export default defineFunction({
         const line = visibleLine(ctx, ctx.data._id)
         if (!line) return fail('订单不存在')
         if (!isBuyer(ctx.user, line) && !isStaff(ctx, line)) return denied()
-        return ok(line)
+        // what the line cost its buyer: the most a refund of it may ask, and the points it gives back
+        return ok({ ...line, paidShare: lineShare(ctx.db, line) })
       },
     }),
     refundOrderItem: route({ data: Move, handler: refundOrderItem }),

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import { DocStore } from '../db'
 import { HANGZHOU_PLACES, SEED, seedDatabase } from './index'
+import { ORDER_COLLECTION, type Order } from '../domain/order'
 
 const NOW = Date.UTC(2024, 5, 1)
 
@@ -61,5 +62,33 @@ describe('seedDatabase', () => {
           .map(({ _id, ...rest }) => (void _id, rest)),
       ).toEqual([{ step: 1, shop: '湖畔鲜果铺', now: NOW }, { step: 2 }])
     })
+  })
+
+  it('leaves every ordered line with its order and its times, and every order with what its lines cost', async () => {
+    const db = new DocStore(':memory:')
+    await seedDatabase(db, { now: NOW })
+    const orders = db.collection<Order>(ORDER_COLLECTION)
+    const lines = db.collection(COLLECTIONS.orderItem).find({ state: { $gte: 0 } })
+    expect(lines.length).toBeGreaterThan(100)
+    const broken = lines
+      .filter((l) => {
+        const o = typeof l.groupId === 'string' ? orders.get(l.groupId) : null
+        return !o || o.kind !== 'goods' || o.userId !== l.userId || o.shopId !== l.shopId || typeof l.time !== 'number' || typeof l.createTime !== 'number'
+      })
+      .map((l) => `${l._id} ${l.title}`)
+    expect(broken).toEqual([])
+
+    const byOrder = new Map<string, typeof lines>()
+    for (const l of lines) byOrder.set(String(l.groupId), [...(byOrder.get(String(l.groupId)) ?? []), l])
+    const wrong = orders
+      .find({ kind: 'goods' })
+      .filter((o) => byOrder.has(o._id))
+      .filter((o) => {
+        const goods = byOrder.get(o._id)!.reduce((s, l) => s + Number(l.totalPrice), 0)
+        const time = typeof o.time === 'number' && typeof o.createTime === 'number'
+        return !time || o.totalPrice !== goods || o.price !== goods + (Number(o.expressFee) || 0) - (Number(o.useIntegralNum) || 0)
+      })
+      .map((o) => o._id)
+    expect(wrong).toEqual([])
   })
 })

@@ -8,6 +8,8 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
 import { seedId } from '../ids'
+import { writeSeedOrder } from '../orders'
+import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
 
 // ids 2000-2999 belong to this part
@@ -329,6 +331,14 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
   userCol.replace(GOODS_SEED.users.buyer, buyer(GOODS_SEED.users.buyer, GOODS_SEED.phones.buyer, '买买鹿', 21))
   userCol.replace(GOODS_SEED.users.buyer2, buyer(GOODS_SEED.users.buyer2, GOODS_SEED.phones.buyer2, '贝壳收藏家', 22))
 
+  const addressOf = (u: User | null): AddressSnapshot => ({
+    consignee: String(u?.nickName ?? '鹿鹿'),
+    phone: String(u?.phone ?? ''),
+    city: '浙江省-杭州市-西湖区',
+    text: '北山街92号',
+    addressType: '家',
+  })
+
   // completed orders of the basket, each with its evaluation
   const lineCol = db.collection(COLLECTIONS.orderItem)
   const evalCol = db.collection(COLLECTIONS.evaluate)
@@ -350,7 +360,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
     const lineId = seedId(2200 + i)
     const groupId = seedId(2300 + i)
     const at = now - w.days * DAY_MS
-    lineCol.replace(lineId, {
+    const line = {
       _id: lineId,
       groupId,
       userId: w.by,
@@ -377,7 +387,11 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       snapshot: basket,
       time: at,
       createTime: at,
-    })
+      payTime: at + 60_000,
+    }
+    lineCol.replace(lineId, line)
+    const by = userCol.get(w.by)
+    writeSeedOrder(db, { id: groupId, userId: w.by, shopId: shops.lake, shopName: '湖畔鲜果铺', way: 0, state: 30, at, address: addressOf(by) }, [line])
     const evalId = seedId(2400 + i)
     evalCol.replace(evalId, {
       _id: evalId,

@@ -12,6 +12,8 @@ import { DAY_MS } from '../../domain/goods'
 import { addNotice } from '../../functions/notice'
 import { formField as fv } from '@model/form'
 import { demoShop, demoUser, seedId } from '../ids'
+import { writeSeedOrder } from '../orders'
+import { ORDER_STATE } from '@model/codes'
 import type { SeedContext } from '../index'
 
 // ids 94000-94999 belong to this part, phones 138000094xx
@@ -190,13 +192,17 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
     days.insert({ userId: W.users.agent, time: chinaDayKey(timestamp), timestamp, today: day(i) })
   }
 
+  // each credited line is one order of its buyer at the lake shop, with its own order record
   const lines = db.collection(COLLECTIONS.orderItem)
   LINES.forEach(([title, picture, price, number, brokerage, agentBrokerage, state, refund, hoursAgo], i) => {
     const id = seedId(94200 + i)
-    lines.replace(id, {
+    const groupId = seedId(94300 + i)
+    const userId = W.users.buyers[i % W.users.buyers.length]
+    const at = now - hoursAgo * HOUR
+    const line = {
       _id: id,
-      groupId: seedId(94300 + i),
-      userId: W.users.buyers[i % W.users.buyers.length],
+      groupId,
+      userId,
       agentId: W.users.agent,
       shopId: ctx.ids.shops.lake,
       shopName: '湖畔鲜果铺',
@@ -206,12 +212,40 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
       number,
       price,
       totalPrice: price * number,
+      expressFee: 0,
+      useIntegralNum: 0,
       brokerage,
       agentBrokerage,
       state,
       refund,
+      evaluate: 0,
       way: 0,
-      createTime: now - hoursAgo * HOUR,
-    })
+      time: at,
+      createTime: at,
+      ...(state >= ORDER_STATE.paid ? { payTime: at + 60_000 } : {}),
+    }
+    lines.replace(id, line)
+    const buyer = users.get(userId)
+    writeSeedOrder(
+      db,
+      {
+        id: groupId,
+        userId,
+        shopId: ctx.ids.shops.lake,
+        shopName: '湖畔鲜果铺',
+        way: 0,
+        state,
+        at,
+        address: {
+          consignee: String(buyer?.nickName ?? ''),
+          phone: String(buyer?.phone ?? ''),
+          city: '浙江省-杭州市-西湖区',
+          text: '文三路90号',
+          addressType: '家',
+        },
+        express: { com: '顺丰速运', code: 'shunfeng', number: `SF14000${94300 + i}` },
+      },
+      [line],
+    )
   })
 }

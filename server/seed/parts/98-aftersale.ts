@@ -10,6 +10,7 @@ import { chinaDateTime } from '../../domain/chinaTime'
 import { orders, type Order } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { REFUND_REASONS } from '@model/rules/refund'
+import { paidShares } from '@model/rules/shares'
 import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
@@ -133,9 +134,13 @@ function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
     ...(o.express && shipped ? { express: o.express, deliverTime: o.at + HOUR, deliverGoodsTime: chinaDateTime(o.at + HOUR) } : {}),
   }
   orders(db).replace(o.id, order)
+  // a request asks at most what the line was paid: the points it used come back as points
+  const shares = paidShares({ lines: built.map((b) => b.totalPrice), freight, points }).lines
   const lineCol = db.collection(COLLECTIONS.orderItem)
-  for (const b of built) {
+  for (const [i, b] of built.entries()) {
     const l = b.seed
+    const money = shares[i].money
+    const refundInfo = l.refundInfo && { ...l.refundInfo, price: Math.min(Number(l.refundInfo.price), money), maxPrice: money / 100 }
     const line: Doc = {
       _id: l.id,
       groupId: o.id,
@@ -155,7 +160,7 @@ function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
       way: o.way,
       state: o.state,
       refund: l.refund ?? REFUND.none,
-      ...(l.refundInfo ? { refundInfo: l.refundInfo } : {}),
+      ...(refundInfo ? { refundInfo } : {}),
       evaluate: 0,
       activity: 0,
       minNum: 0,

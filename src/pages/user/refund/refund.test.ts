@@ -56,7 +56,7 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function open(l: ReturnType<typeof line>, isBoss = false) {
+async function open(l: ReturnType<typeof line> & { paidShare?: unknown }, isBoss = false) {
   cloud.on('orderItem/getOrderItemInfo', () => ({ code: 1000, data: l }))
   const plain = defineComponent({ setup: () => () => h('div', 'page') })
   ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [routes.user.orderList]: plain, [routes.user.refund]: refundPage }))
@@ -86,6 +86,16 @@ describe('the application form', () => {
     await input.setValue('45')
     expect(ui.toasts()).toContain('退款金额不得大于最大退款金额')
     expect((input.element as HTMLInputElement).value).toBe('39.9')
+  })
+
+  it('offers at most what the line was paid when points paid part of it', async () => {
+    // 39.90 paid as 39.50 and 40 points: the points go back as points
+    await open({ ...line(0), paidShare: { money: 3950, points: 40 } })
+    expect(top().find('[data-test="max-price"]').text()).toBe('最多¥39.5')
+    const input = top().find('[data-test="price"]')
+    await input.setValue('39.9')
+    expect(ui.toasts()).toContain('退款金额不得大于最大退款金额')
+    expect((input.element as HTMLInputElement).value).toBe('39.5')
   })
 
   it('fills in a stored request, the amount back in yuan', async () => {
