@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp } from './support/app'
+import { openApp, signIn } from './support/app'
 
 /**
  * First screens measured at 375×812: what one element draws must not run under another, and a
@@ -65,4 +65,19 @@ test.describe('the featured shop header', () => {
     const hint = await box(tip)
     for (const part of ['vr-bar', 'vr-address']) expect(shared(hint, await box(on(page, part))), `the hint covers ${part}`).toBe(0)
   })
+})
+
+test('the merchant home: the floating 在线客服 button leaves every entry of the first screen free', async ({ page, request }) => {
+  await signIn(page, request, '13800000003')
+  await openApp(page, 'pages/clerk/index/index')
+  await expect(on(page, 'entry')).toHaveCount(6)
+  await expect(on(page, 'withdrawable')).toContainText('¥')
+  const service = await box(on(page, 'customer-service'))
+  const viewport = page.viewportSize()!
+  const cells = await on(page, 'entry').all()
+  for (const cell of cells) {
+    const b = await box(cell)
+    if (b.y >= viewport.height) continue
+    expect(shared(b, service), `在线客服 covers ${await cell.textContent()}`).toBe(0)
+  }
 })
