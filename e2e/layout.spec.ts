@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 
 /**
  * First screens measured at 375×812: what one element draws must not run under another, and a
@@ -80,4 +81,23 @@ test('the merchant home: the floating 在线客服 button leaves every entry of 
     if (b.y >= viewport.height) continue
     expect(shared(b, service), `在线客服 covers ${await cell.textContent()}`).toBe(0)
   }
+})
+
+test('the publishing page: the draft red packet spans the preview column, its picture drawn', async ({ page, request }) => {
+  await signIn(page, request, PUBLISH_SEED.phones.merchant)
+  await openApp(page, 'pages/common/bbsPublish/bbsPublish')
+  await on(page, 'add-packet').click()
+  await on(page, 'packet-money').pressSequentially('8.88')
+  await on(page, 'packet-words').fill('周年庆快乐')
+  await on(page, 'packet-confirm').click()
+  const packet = on(page, 'draft-packet')
+  await expect(packet).toContainText('周年庆快乐')
+  const column = await on(page, 'dynamic-content').evaluate((el) => {
+    const s = getComputedStyle(el)
+    return el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+  })
+  expect((await box(packet)).width).toBeCloseTo(column, 0)
+  const picture = packet.locator('img')
+  await expect(picture).toHaveAttribute('src', /\/app\/appStatic\/find\/hb-1\.fw\.png$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690)
 })
