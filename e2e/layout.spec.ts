@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, signIn } from './support/app'
+import { PNG } from 'pngjs'
+import { newShopper, openApp, signIn } from './support/app'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 
 /**
@@ -100,4 +101,51 @@ test('the publishing page: the draft red packet spans the preview column, its pi
   const picture = packet.locator('img')
   await expect(picture).toHaveAttribute('src', /\/app\/appStatic\/find\/hb-1\.fw\.png$/)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690)
+})
+
+/** WCAG contrast of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0)
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+test('the shake page: the 提醒我 switch keeps clear of its label, and its track shows on the red ground when off', async ({ page, request }) => {
+  // a shopper of its own: the seed's shake user is switched by the shake journey meanwhile
+  await newShopper(page, request, '13900013013')
+  await openApp(page, 'pages/user/getPacket/getPacket')
+  const remind = on(page, 'shake-remind')
+  const track = remind.locator('.van-switch')
+  const knob = track.locator('.van-switch__node')
+  const label = remind.getByText('提醒我')
+  await expect(track).toBeVisible()
+  await expect(track).not.toHaveClass(/van-switch--on/)
+
+  for (const state of ['off', 'on']) {
+    // the knob has stopped sliding
+    await page.waitForTimeout(400)
+    expect.soft(shared(await box(track), await box(label)), `the switch covers its label when ${state}`).toBe(0)
+    expect.soft(shared(await box(knob), await box(label)), `the knob covers the label when ${state}`).toBe(0)
+    if (state === 'off') {
+      const t = await box(track)
+      const k = await box(knob)
+      const shot = PNG.sync.read(await page.screenshot())
+      const dpr = shot.width / page.viewportSize()!.width
+      const pixel = (x: number, y: number) => {
+        const i = (Math.round(y * dpr) * shot.width + Math.round(x * dpr)) * 4
+        return [shot.data[i], shot.data[i + 1], shot.data[i + 2]]
+      }
+      const y = t.y + t.height / 2
+      // the middle of the track the knob leaves bare, against the ground just left of the switch
+      const bare = pixel((k.x + k.width + t.x + t.width) / 2, y)
+      const ground = pixel(t.x - 6, y)
+      expect.soft(contrast(bare, ground), `the off track ${bare} on the ground ${ground}`).toBeGreaterThan(1.8)
+      await track.click()
+      await expect(track).toHaveClass(/van-switch--on/)
+    }
+  }
 })
