@@ -149,3 +149,26 @@ test('the shake page: the 提醒我 switch keeps clear of its label, and its tra
     }
   }
 })
+
+/** Whether the element's text lays out on a single line. */
+const oneLine = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+    return tops.size === 1
+  })
+
+test('the Me tab: the 签到摇红包 badge slides in with its text on one line, on the screen', async ({ page, request }) => {
+  await signIn(page, request, '13800000104')
+  await openApp(page, 'pages/user/mine/mine')
+  const badge = on(page, 'sign-badge')
+  // slid in after 300 ms, two seconds of travel
+  await expect(badge).toHaveClass(/is-phase2/)
+  await page.waitForTimeout(1300)
+  const text = badge.getByText('签到摇红包')
+  expect(await oneLine(text), '签到摇红包 wraps').toBe(true)
+  const b = await box(text)
+  expect(b.x + b.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+  expect(b.x).toBeGreaterThanOrEqual((await box(badge)).x)
+})
