@@ -172,3 +172,24 @@ test('the Me tab: the 签到摇红包 badge slides in with its text on one line,
   expect(b.x + b.width).toBeLessThanOrEqual(page.viewportSize()!.width)
   expect(b.x).toBeGreaterThanOrEqual((await box(badge)).x)
 })
+
+test('the goods list: turning the flash-sale switch on opens the new list at its first row, below the sticky header', async ({ page }) => {
+  await openApp(page, 'pages/user/goodsList/goodsList')
+  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const cards = on(page, 'goods-card')
+  await expect(cards).toHaveCount(10)
+  // down the list, the second page in
+  await list.evaluate((el) => el.scrollBy(0, 900))
+  await expect(cards).toHaveCount(20)
+  await list.evaluate((el) => el.scrollBy(0, 600))
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(800)
+  const answered = page.waitForResponse((r) => r.url().endsWith('/cloud/goods') && r.request().postDataJSON()?.data?.where?.activity?.$in?.join() === '10')
+  await on(page, 'activity-switch').click()
+  await answered
+  // only flash-sale goods, each with its badge
+  await expect.poll(async () => (await on(page, 'goods-hot').count()) === (await cards.count())).toBe(true)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  const head = await box(page.locator('section[data-test="page"]:visible .goods-list__head'))
+  const picture = await box(cards.first().locator('img').first())
+  expect(picture.y).toBeGreaterThanOrEqual(head.y + head.height)
+})
