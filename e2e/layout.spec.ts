@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { newShopper, openApp, signIn } from './support/app'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
+import { LIVE_SEED } from '../server/seed/parts/96-live'
 
 /**
  * First screens measured at 375×812: what one element draws must not run under another, and a
@@ -192,4 +193,25 @@ test('the goods list: turning the flash-sale switch on opens the new list at its
   const head = await box(page.locator('section[data-test="page"]:visible .goods-list__head'))
   const picture = await box(cards.first().locator('img').first())
   expect(picture.y).toBeGreaterThanOrEqual(head.y + head.height)
+})
+
+test('the live-room application: no 手机定位失败点击重试 from the welcome page beneath it when the browser finds no fix', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    // the position is allowed, but no source answers it: the browser's time-out ends the request, a little sooner here
+    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+      void setTimeout(() => fail?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 3000)
+    const seen: string[] = []
+    ;(window as unknown as { toasts: string[] }).toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) if (el.checkVisibility() && !seen.includes(el.innerText)) seen.push(el.innerText)
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  await signIn(page, request, LIVE_SEED.phones.merchant)
+  await openApp(page, 'pagesB/submitLive/submitLive')
+  const form = page.locator('[data-route="pagesB/submitLive/submitLive"]')
+  await expect(form.locator('[data-test="title-text"]')).toHaveText('申请直播')
+  // the welcome page's bar asked a second after the app opened
+  await page.waitForTimeout(5000)
+  await expect(form.locator('[data-test="live-submit"]')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).not.toContain('手机定位失败点击重试')
 })
