@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
+import { mdiAccount } from '@mdi/js'
 import { newShopper, openApp, signIn } from './support/app'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 import { LIVE_SEED } from '../server/seed/parts/96-live'
@@ -214,4 +215,35 @@ test('the live-room application: no 手机定位失败点击重试 from the welc
   await page.waitForTimeout(5000)
   await expect(form.locator('[data-test="live-submit"]')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).not.toContain('手机定位失败点击重试')
+})
+
+test('the help centre: an article without a picture shows the neutral placeholder, not a person', async ({ page, request }) => {
+  await openApp(page, 'pages/user/articleList/articleList?classify=400')
+  const bare = on(page, 'article-row').filter({ hasText: '积分怎么用' }).locator('[data-test="article-img"]')
+  await expect(bare).toHaveAttribute('src', /\/app\/appStatic\/index\/lazyd\.png$/)
+  const drawn = await (await request.get((await bare.getAttribute('src'))!)).text()
+  expect(drawn.startsWith('<svg')).toBe(true)
+  // the silhouette is the account glyph
+  expect(drawn).not.toContain(mdiAccount)
+})
+
+test('the shop statistics: the date box shows a chosen range whole', async ({ page, request }) => {
+  await signIn(page, request, '13800000003')
+  await openApp(page, 'pages/clerk/statistics/statistics')
+  await expect(on(page, 'stats-row').first()).toBeVisible()
+  await on(page, 'stats-range').click()
+  const calendar = page.locator('[data-test="calendar"]:visible')
+  const open = calendar.locator('.van-calendar__month .van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+  const n = await open.count()
+  await open.nth(n - 5).click()
+  await open.nth(n - 1).click()
+  await expect(calendar).toBeHidden()
+  const text = on(page, 'stats-range-text')
+  await expect(text).toHaveText(/至/)
+  // nothing clipped: no part of the text overflows its line or the box
+  const cut = await text.evaluate((el) => [el, ...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1))
+  expect(cut, 'the range is cut short').toBe(false)
+  const inner = await box(text)
+  const outer = await box(on(page, 'stats-range'))
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width)
 })

@@ -136,10 +136,14 @@ const appLogo = svg(
     `<text x="80" y="108" text-anchor="middle" font-family="sans-serif" font-size="80" font-weight="bold" fill="#ffffff">鹿</text>`,
 )
 
-const defaultAvatar = svg(
+// the app's stand-in for any picture not there yet: a person's, a shop's logo, an article's
+// picture alike, so it draws the app's shell on grey rather than a silhouette
+const placeholder = svg(
   120,
   120,
-  `<circle cx="60" cy="60" r="60" fill="#e6e6e6"/><g transform="translate(24 24) scale(3)"><path fill="#bdbdbd" d="${mdi.mdiAccount}"/></g>`,
+  `<rect width="120" height="120" fill="#eeeeee"/>` +
+    `<g transform="translate(12 18) scale(1.6)"><path d="M30 50 L10 24 A22 22 0 0 1 50 24 Z" fill="#d2d2d2"/>` +
+    `<path d="M30 50 L22 16 M30 50 L30 13 M30 50 L38 16" fill="none" stroke="#eeeeee" stroke-width="2"/></g>`,
 )
 
 const appleButton = svg(
@@ -428,7 +432,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/static/img/hot': hotBadge,
   '/app/appStatic/index/logo': appLogo,
   '/app/appStatic/logo': appLogo,
-  '/app/appStatic/index/lazyd': defaultAvatar,
+  '/app/appStatic/index/lazyd': placeholder,
   // the page names it with its "@" escaped, and the path comes in as written
   '/app/appStatic/login/appleid_button%402x': appleButton,
   '/app/appStatic/index/update': updateHead,
