@@ -34,7 +34,20 @@ const findHead = svg(
     `<text x="40" y="240" font-family="sans-serif" font-size="26" fill="#ffe9d6">逛社区 · 抢红包 · 看直播</text>`,
 )
 
+// the red packet of a post being composed: an envelope band, its flap and a coin at the left;
+// the greeting and the amount are laid over it by the page
+const packetBand = svg(
+  690,
+  150,
+  `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#f5412d"/></linearGradient></defs>` +
+    `<rect width="690" height="150" rx="12" fill="url(#p)"/>` +
+    `<path d="M0 12 Q0 0 12 0 H678 Q690 0 690 12 V34 Q345 96 0 34 Z" fill="#ffffff" fill-opacity="0.12"/>` +
+    `<circle cx="76" cy="75" r="40" fill="#ffcf4a"/><circle cx="76" cy="75" r="32" fill="none" stroke="#e9a81c" stroke-width="3"/>` +
+    `<text x="76" y="90" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="#d8352c">¥</text>`,
+)
+
 export const COMMUNITY_PICTURES: Record<string, string> = {
+  '/app/appStatic/find/hb-1.fw': packetBand,
   '/app/appStatic/find/packetlogo': packetLogo,
   '/app/appStatic/find/hdp1': banner('#ff6a3d', '#e8262d', '晒一晒 抢红包', '商家红包天天发，附近好店随手领'),
   '/app/appStatic/find/hdp2': banner('#3d8bff', '#6a3dff', '全景逛店', '足不出户，VR看遍附近好店'),

@@ -136,10 +136,14 @@ const appLogo = svg(
     `<text x="80" y="108" text-anchor="middle" font-family="sans-serif" font-size="80" font-weight="bold" fill="#ffffff">鹿</text>`,
 )
 
-const defaultAvatar = svg(
+// the app's stand-in for any picture not there yet: a person's, a shop's logo, an article's
+// picture alike, so it draws the app's shell on grey rather than a silhouette
+const placeholder = svg(
   120,
   120,
-  `<circle cx="60" cy="60" r="60" fill="#e6e6e6"/><g transform="translate(24 24) scale(3)"><path fill="#bdbdbd" d="${mdi.mdiAccount}"/></g>`,
+  `<rect width="120" height="120" fill="#eeeeee"/>` +
+    `<g transform="translate(12 18) scale(1.6)"><path d="M30 50 L10 24 A22 22 0 0 1 50 24 Z" fill="#d2d2d2"/>` +
+    `<path d="M30 50 L22 16 M30 50 L30 13 M30 50 L38 16" fill="none" stroke="#eeeeee" stroke-width="2"/></g>`,
 )
 
 const appleButton = svg(
@@ -389,10 +393,11 @@ const recruitVideoCover = svg(
   `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="0.55" stop-color="${ORANGE}"/><stop offset="1" stop-color="#f0462a"/></linearGradient></defs>` +
     `<rect width="640" height="360" fill="url(#v)"/>` +
     `<circle cx="560" cy="60" r="26" fill="#fff0dc" fill-opacity="0.14"/><circle cx="90" cy="280" r="18" fill="#fff0dc" fill-opacity="0.12"/>` +
-    `<g transform="translate(242 40) scale(2.6)"><path d="M30 50 L10 24 A22 22 0 0 1 50 24 Z" fill="#ffffff"/>` +
+    // the featured shop header lays its shop bar over the lowest 120 of 420: the card keeps above it
+    `<g transform="translate(262 14) scale(1.95)"><path d="M30 50 L10 24 A22 22 0 0 1 50 24 Z" fill="#ffffff"/>` +
     `<path d="M30 50 L22 16 M30 50 L30 13 M30 50 L38 16" fill="none" stroke="#ff8a3d" stroke-width="2"/></g>` +
-    `<text x="320" y="236" text-anchor="middle" font-family="sans-serif" font-size="54" font-weight="bold" fill="#ffffff">拾贝鹿 · 商家入驻</text>` +
-    `<text x="320" y="286" text-anchor="middle" font-family="sans-serif" font-size="26" fill="${WARM_TEXT}">零门槛开店  ·  附近顾客到店  ·  资金安全到账</text>`,
+    `<text x="320" y="178" text-anchor="middle" font-family="sans-serif" font-size="50" font-weight="bold" fill="#ffffff">拾贝鹿 · 商家入驻</text>` +
+    `<text x="320" y="222" text-anchor="middle" font-family="sans-serif" font-size="24" fill="${WARM_TEXT}">零门槛开店  ·  附近顾客到店  ·  资金安全到账</text>`,
 )
 
 const TAB_ICONS: [string, string, string][] = [
@@ -427,7 +432,7 @@ export const KNOWN_PICTURES: Record<string, string> = {
   '/static/img/hot': hotBadge,
   '/app/appStatic/index/logo': appLogo,
   '/app/appStatic/logo': appLogo,
-  '/app/appStatic/index/lazyd': defaultAvatar,
+  '/app/appStatic/index/lazyd': placeholder,
   // the page names it with its "@" escaped, and the path comes in as written
   '/app/appStatic/login/appleid_button%402x': appleButton,
   '/app/appStatic/index/update': updateHead,

@@ -101,6 +101,14 @@ describe('search locating', () => {
     expect(cloud.requests).toEqual([])
   })
 
+  it('the hidden bar of the welcome page (mode null) takes the position without a toast when it fails', async () => {
+    fixes = [{ ok: false, reason: 'Timeout expired' }]
+    await start('null')
+    await flushPromises()
+    expect(ui.toasts()).toEqual([])
+    expect(lastLocation()).toBeNull()
+  })
+
   it('a tap on 定位中 locates again without a toast', async () => {
     fixes = [HERE, HERE]
     cloud.hold(true)
