@@ -15,7 +15,15 @@ type Paths = readonly string[]
 export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
   [COLLECTIONS.user]: [['phone'], ['openId'], ['unionId'], ['appleOpenId'], ['shopId'], ['agent', 'createdAt'], ['shakeClock']],
   [COLLECTIONS.tokens]: [['hash'], ['userId'], ['usedAt']],
-  [COLLECTIONS.shop]: [['state'], ['userId']],
+  [COLLECTIONS.shop]: [
+    ['state'],
+    ['userId'],
+    // shop/search: the open shops near a place, and down each of its sorts
+    ['state', 'location.coordinates.0'],
+    ['state', 'time'],
+    ['state', 'credit.rank'],
+    ['state', 'fans'],
+  ],
   [COLLECTIONS.goods]: [
     ['shopId'],
     ['state'],
@@ -23,6 +31,9 @@ export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
     ...['sales', 'score', 'price', 'createTime', 'updateTime'].map((key) => ['state', key]),
     // the flash sales among the goods on sale
     ['state', 'activity'],
+    // the shop page's tabs: a shop's goods on sale by update or by sales
+    ['shopId', 'state', 'updateTime'],
+    ['shopId', 'state', 'sales'],
     ['shopId', 'order'],
   ],
   [COLLECTIONS.orderItem]: [
@@ -49,7 +60,8 @@ export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
   hold: [['state', 'expiresAt']],
   payment: [['orderId', 'state']],
   refund: [['orderItemId'], ['groupId']],
-  bbs: [['show', 'userId'], ['userId']],
+  // the feed pages the public posts newest first; a user's own posts likewise
+  bbs: [['show'], ['show', 'userId'], ['userId']],
   bbsComment: [['bbsId']],
   bbsPraise: [['bbsId', 'userId']],
   goodsLike: [['userId', 'goodsId']],

@@ -34,6 +34,12 @@ export interface Collection<T extends Doc = Doc> {
    */
   pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[]
   /**
+   * Only the named field paths, as pluck gives them, of the documents a narrowing condition
+   * finds through the collection's indexes, in the order and page asked for: for ranking the
+   * few documents near a place, or walking a sort key's index a batch at a time.
+   */
+  pick(where: Where, paths: readonly string[], opts?: FindOptions): ({ _id: string } & Record<string, unknown>)[]
+  /**
    * Untrusted client paging over the route's `allowed` fields (and `sortable` sort keys,
    * by default the same), always inside the trusted `scope`.
    */
@@ -59,6 +65,16 @@ export interface SeenQuery {
   params: readonly SqlParam[]
 }
 export type QueryWatcher = (q: SeenQuery) => void
+
+/** Rows of `_id` and one JSON array of the paths' values, as `{_id, [path]: value}`. */
+function picked(rows: [string, string | null][], paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[] {
+  return rows.map(([_id, v]) => {
+    const out: { _id: string } & Record<string, unknown> = { _id }
+    const got = JSON.parse(v ?? '[]') as unknown[]
+    for (let i = 0; i < paths.length; i++) out[paths[i]] = got[i] ?? undefined
+    return out
+  })
+}
 
 const NAME_RE = /^[A-Za-z][A-Za-z0-9_]*$/
 const STATEMENT_CACHE = 200
@@ -167,12 +183,23 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     }
     this.store.noteQuery(this.name, sql, w.params)
     const rows = (stmt.all(...w.params) as [string, string | null][]).sort((x, y) => (x[0] < y[0] ? 1 : x[0] > y[0] ? -1 : 0))
-    return rows.map(([_id, v]) => {
-      const out: { _id: string } & Record<string, unknown> = { _id }
-      const got = JSON.parse(v ?? '[]') as unknown[]
-      for (let i = 0; i < paths.length; i++) out[paths[i]] = got[i] ?? undefined
-      return out
-    })
+    return picked(rows, paths)
+  }
+
+  pick(where: Where, paths: readonly string[], opts: FindOptions = {}): ({ _id: string } & Record<string, unknown>)[] {
+    const w = compileWhere(where, null)
+    const values = `json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')})`
+    const order = orderSql(assertPath(opts.orderBy ?? '_id'), opts.order === 'desc' ? 'desc' : 'asc')
+    const limit = opts.limit !== undefined && Number.isInteger(opts.limit) && opts.limit >= 0 ? opts.limit : -1
+    const offset = opts.offset !== undefined && Number.isInteger(opts.offset) && opts.offset > 0 ? opts.offset : 0
+    const sql = `SELECT _id, ${values} FROM ${this.table} WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`
+    this.store.noteQuery(this.name, sql, [...w.params, limit, offset])
+    return picked(
+      this.stmt(sql)
+        .raw(true)
+        .all(...w.params, limit, offset) as [string, string | null][],
+      paths,
+    )
   }
 
   page(req: PageRequest, allowed: readonly string[], scope: Where = {}, sortable?: readonly string[]): T[] {

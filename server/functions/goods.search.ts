@@ -1,14 +1,13 @@
 import { z } from 'zod'
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
-import type { DocStore } from '../db'
+import { MAX_LIMIT, type DocStore } from '../db'
 import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/goods'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
 export const GOODS_SORT_KEYS = ['sales', 'score', 'price', 'createTime', 'updateTime', '_id'] as const
 const MAX_KEYWORD = 50
-const BATCH = 100
 
 const whole = z.number().int()
 const paging = {
@@ -72,11 +71,14 @@ function flashSales(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activ
   const scope = { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale }
   const limit = d.limit || 5
   const from = (d.page ?? 0) * limit
+  // batches of twice the rows still wanted: most sales are selling or waiting, and a batch
+  // read whole costs what its rows do (and a page holds at most MAX_LIMIT)
+  const batchOf = Math.min(MAX_LIMIT, Math.max(20, 2 * (from + limit)))
   const kept: Goods[] = []
   for (let page = 0; ; page++) {
-    const batch = col.page({ where: d.where, orderByType: d.orderByType, limit: BATCH, page }, GOODS_SEARCH_FIELDS, scope)
+    const batch = col.page({ where: d.where, orderByType: d.orderByType, limit: batchOf, page }, GOODS_SEARCH_FIELDS, scope)
     kept.push(...batch.filter((g) => keep(saleWindow(g.killInfo, now))))
-    if (batch.length < BATCH || kept.length >= from + limit) break
+    if (batch.length < batchOf || kept.length >= from + limit) break
   }
   return ok(kept.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
 }

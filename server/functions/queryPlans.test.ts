@@ -30,8 +30,12 @@ const FIXED_SIZE: Record<string, string> = {
  * Scans of growing collections that are allowed, each with its reason; anything else fails.
  * A key is "collection: route".
  */
-const ALLOWED_SCANS: Record<string, string> = {
-  'shop: shop/search': 'ranks every open shop by distance in memory',
+const ALLOWED_SCANS: Record<string, { because: string; sql: RegExp }> = {
+  'shop: shop/search': {
+    because:
+      'a keyword that fewer open shops match than the page holds is looked for among them all: a part of a name, industry or address is found only by reading it',
+    sql: /"title"\."value"/,
+  },
 }
 
 interface Call {
@@ -219,7 +223,8 @@ describe('query plans of the routes', () => {
       }
       for (const step of scansOf(plan)) {
         if (Object.hasOwn(FIXED_SIZE, q.collection)) continue
-        if (Object.hasOwn(ALLOWED_SCANS, `${q.collection}: ${q.route}`)) continue
+        const allowed = ALLOWED_SCANS[`${q.collection}: ${q.route}`]
+        if (allowed?.sql.test(q.sql)) continue
         found.push(`${q.route} → ${step}\n    ${q.sql}`)
       }
     }
