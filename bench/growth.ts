@@ -44,9 +44,15 @@ export interface LoadFigure {
   perSecond: number
   p99Ms: number
   errors: number
-  /** the purchase only: notices answered paid, and paid orders of the buyers counted in the database */
+  /**
+   * The purchase only: paid notices sent, and answered paid (a notice still on its way when the
+   * run stops is sent but never read), the buyers' orders paid in the database, and the orders
+   * whose notice was answered paid that the database does not hold as paid.
+   */
+  sent?: number
   acknowledged?: number
   paidInDb?: number
+  lost?: number
   ok: boolean
 }
 export interface GrowthFigures {
@@ -246,7 +252,8 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
     .map((u) => u._id)
   const paidBefore = db.collection('order').count({ userId: { $in: userIds }, state: 10 })
   let next = 0
-  let acknowledged = 0
+  let sent = 0
+  const acknowledged: string[] = []
   let bad = 0
   const json = { 'content-type': 'application/json' }
   const check = (status: number, text: string) => {
@@ -300,24 +307,31 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
         method: 'POST',
         path: '/dev/pay',
         headers: json,
-        setupRequest: (req, ctx) => ({ ...req, body: JSON.stringify({ orderInfo: ctx.orderInfo, result: 'success' }) }),
-        onResponse: (status, text) => {
-          if (status === 200 && (JSON.parse(text) as { paid?: unknown }).paid === true) acknowledged++
+        setupRequest: (req, ctx) => {
+          sent++
+          return { ...req, body: JSON.stringify({ orderInfo: ctx.orderInfo, result: 'success' }) }
+        },
+        onResponse: (status, text, ctx) => {
+          if (status === 200 && (JSON.parse(text) as { paid?: unknown }).paid === true) acknowledged.push(String(ctx.orderId))
           else bad++
         },
       },
     ],
   })
-  const paidInDb = db.collection('order').count({ userId: { $in: userIds }, state: 10 }) - paidBefore
+  const orders = db.collection('order')
+  const paidInDb = orders.count({ userId: { $in: userIds }, state: 10 }) - paidBefore
+  const lost = acknowledged.filter((id) => orders.get(id)?.state !== 10).length
   const errors = r.errors + r.timeouts + r.non2xx + bad
   return {
     what: `purchase at 100×, ${LOAD.connections} connections, ${LOAD.seconds} s`,
-    perSecond: acknowledged / (r.duration || LOAD.seconds),
+    perSecond: acknowledged.length / (r.duration || LOAD.seconds),
     p99Ms: r.latency.p99,
     errors,
-    acknowledged,
+    sent,
+    acknowledged: acknowledged.length,
     paidInDb,
-    ok: errors === 0 && acknowledged > 0 && acknowledged === paidInDb,
+    lost,
+    ok: errors === 0 && acknowledged.length > 0 && lost === 0 && paidInDb >= acknowledged.length && paidInDb <= sent,
   }
 }
 
@@ -374,8 +388,12 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
   print(`\n${'route over HTTP (median / p95 ms)'.padEnd(w)}  ${FACTORS.map((f) => `${f}×`.padEnd(15)).join('')}100×/1×`)
   for (const r of routes) print(`${r.what.padEnd(w)}  ${FACTORS.map((f) => ms(r.at[f]).padEnd(15)).join('')}${r.ratio.toFixed(2)}×  ${r.ok ? 'OK' : 'OVER'}`)
   for (const l of loads) {
-    const paid = l.acknowledged === undefined ? '' : `, ${l.acknowledged} notices acknowledged, ${l.paidInDb} orders paid in the database`
-    print(`${l.what}: ${l.perSecond.toFixed(0)} answers/s, p99 ${l.p99Ms} ms, ${l.errors} errors${paid}  ${l.ok ? 'OK' : 'OVER'}`)
+    const paid =
+      l.acknowledged === undefined
+        ? ''
+        : `; paid notices: ${l.sent} sent, ${l.acknowledged} answered paid, ${l.paidInDb} orders paid in the database, ${l.lost} answered paid but not paid`
+    const unit = l.acknowledged === undefined ? 'answers/s' : 'purchases/s'
+    print(`${l.what}: ${l.perSecond.toFixed(0)} ${unit}, p99 ${l.p99Ms} ms, ${l.errors} errors${paid}  ${l.ok ? 'OK' : 'OVER'}`)
   }
 
   const verdicts: GrowthFigures['verdicts'] = []
@@ -400,7 +418,7 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
       target: isSearch ? `≥ ${SEARCH_LOAD_BUDGET.perSecond}/s, p99 ≤ ${SEARCH_LOAD_BUDGET.p99Ms} ms, 0 errors` : 'none lost, 0 errors',
       measured: isSearch
         ? `${l.perSecond.toFixed(0)}/s, p99 ${l.p99Ms} ms, ${l.errors} errors`
-        : `${l.perSecond.toFixed(0)}/s, p99 ${l.p99Ms} ms, ${l.acknowledged}/${l.paidInDb} paid, ${l.errors} errors`,
+        : `${l.perSecond.toFixed(0)} purchases/s, p99 ${l.p99Ms} ms, ${l.lost} lost, ${l.errors} errors`,
       ok: l.ok,
     })
   }
