@@ -39,6 +39,8 @@ export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
   [COLLECTIONS.orderItem]: [
     ['userId', 'state'],
     ['userId', 'goodsId', 'createTime'],
+    // a buyer's open line of a shop: through the buyer's lines, not the shop's of every buyer
+    ['userId', 'shopId', 'state'],
     ['shopId', 'state'],
     ['agentId', 'createTime'],
     ['groupId'],

@@ -38,6 +38,29 @@ const ALLOWED_SCANS: Record<string, { because: string; sql: RegExp }> = {
   },
 }
 
+const GROWING = [
+  'user',
+  'tokens',
+  'shop',
+  'goods',
+  'orderItem',
+  'order',
+  'evaluate',
+  'notice',
+  'bbs',
+  'bbsComment',
+  'bbsPraise',
+  'goodsLike',
+  'shopLike',
+  'address',
+  'wallet',
+  'agentDaily',
+  'payment',
+  'hold',
+  'live',
+  'activeRemind',
+]
+
 interface Call {
   route: string
   data?: unknown
@@ -228,7 +251,14 @@ describe('query plans of the routes', () => {
         found.push(`${q.route} → ${step}\n    ${q.sql}`)
       }
     }
-    if (process.env.PLAN_REPORT) for (const [c, ix] of [...report].sort()) console.log(`${c}: ${[...ix].sort().join(', ')}`)
+    console.log(
+      `collections and the indexes their queries walked:\n${[...report]
+        .sort()
+        .map(([c, ix]) => `  ${c}: ${[...ix].sort().join(', ')}`)
+        .join('\n')}`,
+    )
     expect([...new Set(found)]).toEqual([])
+    // the collections that grow with the shoppers, every one of them read by some route above
+    expect([...report.keys()]).toEqual(expect.arrayContaining(GROWING))
   })
 })
