@@ -106,6 +106,7 @@ function calls(ids: Record<string, string>): Call[] {
     { route: 'shop/search', data: { location: HOME, where: { _id: SEED.shops.lake }, limit: 1 } },
     { route: 'shop/info', data: { shopId: SEED.shops.lake } },
     { route: 'shop/vr', data: { type: 'vrAddIndex', location: HOME } },
+    { route: 'shop/vr', data: { type: 'vrAddshop', location: HOME } },
     { route: 'shopLike/check', data: { shopId: SEED.shops.lake }, as: shopper },
     { route: 'shopLike/get', data: page({ location: HOME }), as: '13800009701' },
     { route: 'goodsLike/serach', data: page(), as: '13800009701' },

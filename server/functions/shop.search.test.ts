@@ -109,4 +109,14 @@ describe('shop/search', () => {
       shops.update(SEED.shops.lake, { state: 20 })
     }
   })
+
+  it.each([
+    ['at the lake', HOME],
+    ['where many shops stand at one spot', [120.155, 30.274] as [number, number]],
+    ['far from every shop', [100, 45] as [number, number]],
+  ])('shop/vr without a featured shop answers the nearest open one: %s', async (_, at) => {
+    const a = await cloud.call('shop/vr', { type: 'vrAddshop', location: at })
+    expect(a.code).toBe(1000)
+    expect((a.data as Doc)._id).toBe(reference({ location: at, limit: 1, page: 0, state: 20 })[0][0])
+  })
 })

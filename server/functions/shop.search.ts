@@ -142,6 +142,15 @@ function nearest(
   }
 }
 
+/**
+ * The id of the shop of `state` nearest to `here` (of those as near, the newest); undefined
+ * when no shop of that state has a position near enough to find through the index.
+ */
+export function nearestShopId(shops: Collection, state: number, here: [number, number]): string | undefined {
+  const toDoc = nester(RANKED_FIELDS)
+  return nearest(shops, state, here, 1, RANKED_FIELDS, toDoc)?.[0]?.s._id
+}
+
 /** The first `need` kept shops of `state` by a sort's field, walking its index a batch at a time. */
 function sorted(shops: Collection, state: number, sort: string, need: number, paths: readonly string[], keep: (r: Row) => Doc | null) {
   const orderBy = Object.hasOwn(SORT_PATHS, sort) ? SORT_PATHS[sort] : '_id'
