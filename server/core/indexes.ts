@@ -46,12 +46,16 @@ export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
     ['groupId'],
     // the day's sales of a flash sale, counted for every goods the storefront lists
     ['goodsId', 'time'],
+    // a returned parcel, tracked by its waybill
+    ['refundInfo.logistics.number'],
   ],
   // the goods view counts a goods' evaluations by rank; the goods page lists them newest first
   [COLLECTIONS.evaluate]: [['goodsId', 'evaluate.rank'], ['goodsId'], ['orderItemId'], ['userId']],
   order: [
     ['userId', 'state'],
     ['shopId', 'state'],
+    // a shipped parcel, tracked by its waybill
+    ['express.number'],
   ],
   address: [['userId']],
   notice: [

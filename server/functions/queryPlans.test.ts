@@ -121,6 +121,8 @@ function calls(ids: Record<string, string>): Call[] {
     { route: 'address/search', data: page(), as: shopper },
     { route: 'evaluate/mine', data: page(), as: evaluator },
     { route: 'order/statistics', data: {}, as: everyTab },
+    { route: 'expressSearch', data: { code: ids.waybillCode, number: ids.waybill }, as: everyTab },
+    { route: 'notice/packetDetail', data: {} },
     // the Me tab and the message centre
     { route: 'user/mineInfo', data: {}, as: '13800000101' },
     { route: 'user/total', data: {}, as: '13800000101' },
@@ -172,7 +174,13 @@ beforeAll(async () => {
   const everyTab = users.findOne({ phone: AFTERSALE_SEED.phones.everyTab })!
   const refundLine = cloud.db.collection(COLLECTIONS.orderItem).findOne({ userId: everyTab._id, refund: 10 })
   const liveOwner = users.findOne({ phone: '13800009601' })
-  const ids = { refundLine: String(refundLine?._id), liveShop: String(liveOwner?.shopId) }
+  const shipped = cloud.db.collection('order').get(AFTERSALE_SEED.orders.shipped)
+  const ids = {
+    refundLine: String(refundLine?._id),
+    liveShop: String(liveOwner?.shopId),
+    waybillCode: String(shipped?.express?.code),
+    waybill: String(shipped?.express?.number),
+  }
   let route = ''
   // planned as they run: an index some later route makes must not hide an earlier scan
   const stop = cloud.db.watchQueries((q) => seen.push({ ...q, route, plan: cloud.db.queryPlan(q.sql, q.params) }))
@@ -217,6 +225,12 @@ beforeAll(async () => {
       })
       return { code: res.status === 200 ? 1000 : res.status }
     })
+    await step('evaluate/edit', () =>
+      cloud.call('evaluate/edit', { orderItemId: EVALUATION_SEED.lines.unrated, rank: 0, words: '好吃' }, tokenOf(EVALUATION_SEED.phones.buyer)),
+    )
+    await step('order/cancels', () => cloud.call('order/cancels', { orderId: AFTERSALE_SEED.orders.paidCourier }, tokenOf(SEED.phones.merchant)))
+    await step('clockIn/goClockIn', () => cloud.call('clockIn/goClockIn', {}, tokenOf('13800000104')))
+    await step('api/sendCode', () => cloud.call('api/sendCode', { phone: '13800000105' }))
     await step('goodsLike/edit', () => cloud.call('goodsLike/edit', { goodsId: GOODS_SEED.goods.tea }, t))
     await step('shopLike/edit', () => cloud.call('shopLike/edit', { shopId: SEED.shops.lake }, t))
     const post = cloud.db.collection('bbs').findOne({ show: 10 })
@@ -227,8 +241,12 @@ beforeAll(async () => {
   }
 })
 
-/** The steps of a plan that read a whole table or index, as SQLite words them. */
-const scansOf = (plan: string[]) => plan.filter((step) => /^SCAN c_/.test(step))
+/**
+ * The steps of a plan that read a whole table or index, as SQLite words them; a walk of the
+ * newest or oldest rows without a condition stops at its page and is none.
+ */
+const scansOf = (q: { sql: string; plan: string[] }) =>
+  / WHERE 1 ORDER BY _id (ASC|DESC) LIMIT \? OFFSET \?$/.test(q.sql) ? [] : q.plan.filter((step) => /^SCAN c_/.test(step))
 
 describe('query plans of the routes', () => {
   it('runs every route it plans', () => {
@@ -245,7 +263,7 @@ describe('query plans of the routes', () => {
         const index = /USING (?:COVERING )?INDEX (\S+)|USING (?:INTEGER )?PRIMARY KEY/.exec(step)
         if (index) (report.get(q.collection) ?? report.set(q.collection, new Set()).get(q.collection)!).add(index[1] ?? 'primary key')
       }
-      for (const step of scansOf(plan)) {
+      for (const step of scansOf(q)) {
         if (Object.hasOwn(FIXED_SIZE, q.collection)) continue
         const allowed = ALLOWED_SCANS[`${q.collection}: ${q.route}`]
         if (allowed?.sql.test(q.sql)) continue
