@@ -79,7 +79,7 @@ describe('the goods view’s evaluation counts', () => {
     const before = await cloud.call('goods/info', { goodsId: line.goodsId })
     expect(await cloud.call('evaluate/edit', { orderItemId: line._id, rank: 2, words: '不新鲜' }, buyer)).toMatchObject({ code: 1000 })
     const after = await cloud.call('goods/info', { goodsId: line.goodsId })
-    const r = (a: { data: unknown }) => (a.data as Doc).ranks
+    const r = (a: { data?: unknown }) => (a.data as Doc).ranks
     expect(r(after)).toEqual({ ...r(before), 2: r(before)[2] + 1, total: r(before).total + 1 })
     expect(counts([after.data as Doc])).toEqual([countedByHand(String(line.goodsId))])
   })
