@@ -1,9 +1,11 @@
 /**
  * The local cloud as a shop grows: the seed, and the seed's own documents cloned 10× and 100×
  * (every user, shop, goods, order, line, evaluation, post, comment and like, each clone pointing
- * at its own clones), served by the real server on a port. Each main route of the pages is timed
- * over HTTP with a real token, median and p95 beside the seed's figure; at 100×, goods/search
- * and the purchase (cart, order/add, pay, the paid notice) run under 50 connections for 20 s.
+ * at its own clones), each served by the cloud's own app under a prefix of one HTTP server
+ * (/x1, /x10, /x100). Each main route of the pages is timed over HTTP with a real token, median
+ * and p95 beside the seed's figure; the three sizes take turns request by request, so the load of
+ * a shared machine falls on all three alike. At 100×, goods/search and the purchase (cart,
+ * order/add, pay, the paid notice) run under 50 connections for 20 s.
  *
  * `npx tsx bench/growth.ts` runs it alone (BENCH_PORT picks the port; any free one by default).
  */
@@ -13,9 +15,14 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import { startServer, type RunningServer } from '../server/index'
-import { COLLECTIONS } from '../server/core'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createApp, loadConfig } from '../server/index'
+import { COLLECTIONS, loadFunctions } from '../server/core'
 import { DocStore } from '../server/db'
+import { createMemoryLogger, createServices, type Services } from '../server/services'
 import { seedDatabase, SEED } from '../server/seed'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { AFTERSALE_SEED } from '../server/seed/parts/98-aftersale'
@@ -188,38 +195,59 @@ async function signIn(base: string, phone: string): Promise<string> {
   return token
 }
 
-async function timeRoutes(base: string, rounds: number): Promise<Map<string, { median: number; p95: number }>> {
+type Spread = { median: number; p95: number }
+
+/** Every route against every size in turn, `rounds` times (after five unrecorded turns). */
+async function timeRoutes(bases: ReadonlyMap<number, string>, rounds: number): Promise<Map<number, Map<string, Spread>>> {
   const tokens = new Map<string, string>()
-  for (const r of ROUTES) if (r.phone && !tokens.has(r.phone)) tokens.set(r.phone, await signIn(base, r.phone))
-  const out = new Map<string, { median: number; p95: number }>()
-  for (const r of ROUTES) {
-    const { path, body } = envelope(r.route, r.data, r.phone ? tokens.get(r.phone) : undefined)
-    const times: number[] = []
-    for (let i = 0; i < rounds + 5; i++) {
-      const start = performance.now()
-      const a = await post(base, path, body)
-      const ms = performance.now() - start
-      if (typeof a.code !== 'number' || a.code > 1000) throw new Error(`${r.what} answered ${JSON.stringify(a).slice(0, 200)}`)
-      if (i >= 5) times.push(ms)
+  for (const [f, base] of bases)
+    for (const r of ROUTES) if (r.phone && !tokens.has(`${f} ${r.phone}`)) tokens.set(`${f} ${r.phone}`, await signIn(base, r.phone))
+  const times = new Map<string, number[]>()
+  for (let i = 0; i < rounds + 5; i++) {
+    for (const r of ROUTES) {
+      for (const [f, base] of bases) {
+        const { path, body } = envelope(r.route, r.data, r.phone ? tokens.get(`${f} ${r.phone}`) : undefined)
+        const start = performance.now()
+        const a = await post(base, path, body)
+        const ms = performance.now() - start
+        if (typeof a.code !== 'number' || a.code > 1000) throw new Error(`${r.what} at ${f}× answered ${JSON.stringify(a).slice(0, 200)}`)
+        if (i < 5) continue
+        const key = `${f} ${r.what}`
+        times.set(key, [...(times.get(key) ?? []), ms])
+      }
     }
-    times.sort((a, b) => a - b)
-    out.set(r.what, { median: quantile(times, 0.5), p95: quantile(times, 0.95) })
+  }
+  const out = new Map<number, Map<string, Spread>>()
+  for (const f of bases.keys()) {
+    const m = new Map<string, Spread>()
+    for (const r of ROUTES) {
+      const t = times.get(`${f} ${r.what}`)!.sort((a, b) => a - b)
+      m.set(r.what, { median: quantile(t, 0.5), p95: quantile(t, 0.95) })
+    }
+    out.set(f, m)
   }
   return out
 }
 
+/** autocannon takes each request's path whole: the world's prefix goes in front of it. */
+function split(base: string): { url: string; prefix: string } {
+  const u = new URL(base)
+  return { url: u.origin, prefix: u.pathname.replace(/\/$/, '') }
+}
+
 async function loadSearch(base: string): Promise<LoadFigure> {
   const { path, body } = envelope('goods/search', page({ keyword: {}, where: GOODS_WHERE, orderByKey: 'sales' }))
+  const { url, prefix } = split(base)
   let bad = 0
   const r = await autocannon({
-    url: base,
+    url,
     connections: LOAD.connections,
     duration: LOAD.seconds,
     timeout: 10,
     requests: [
       {
         method: 'POST',
-        path,
+        path: prefix + path,
         headers: { 'content-type': 'application/json' },
         body,
         onResponse: (status, text) => {
@@ -237,8 +265,7 @@ async function loadSearch(base: string): Promise<LoadFigure> {
  * The purchase under load: each connection is one buyer who, again and again, buys the tea
  * now, orders it for pick-up, prepares the payment and sends the cashier's paid notice.
  */
-async function loadPurchase(server: RunningServer, base: string): Promise<LoadFigure> {
-  const db = server.db
+async function loadPurchase(db: DocStore, base: string): Promise<LoadFigure> {
   const goods = db.collection(COLLECTIONS.goods)
   goods.update(GOODS_SEED.goods.tea, { stock: 10_000_000 })
   const buyers = db
@@ -256,6 +283,7 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
   const acknowledged: string[] = []
   let bad = 0
   const json = { 'content-type': 'application/json' }
+  const { url, prefix } = split(base)
   const check = (status: number, text: string) => {
     if (status !== 200 || !text.startsWith('{"code":1000')) {
       bad++
@@ -264,14 +292,14 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
     return (JSON.parse(text) as { data: unknown }).data
   }
   const r = await autocannon({
-    url: base,
+    url,
     connections: LOAD.connections,
     duration: LOAD.seconds,
     timeout: 10,
     requests: [
       {
         method: 'POST',
-        path: '/cloud/orderItem',
+        path: `${prefix}/cloud/orderItem`,
         headers: json,
         setupRequest: (req, ctx) => {
           ctx.token ??= tokens[next++ % tokens.length]
@@ -284,7 +312,7 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
       },
       {
         method: 'POST',
-        path: '/cloud/order',
+        path: `${prefix}/cloud/order`,
         headers: json,
         setupRequest: (req, ctx) => ({
           ...req,
@@ -296,7 +324,7 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
       },
       {
         method: 'POST',
-        path: '/cloud/pay',
+        path: `${prefix}/cloud/pay`,
         headers: json,
         setupRequest: (req, ctx) => ({ ...req, body: JSON.stringify({ provider: 'wxpay', orderId: ctx.orderId, token: ctx.token }) }),
         onResponse: (status, text, ctx) => {
@@ -305,7 +333,7 @@ async function loadPurchase(server: RunningServer, base: string): Promise<LoadFi
       },
       {
         method: 'POST',
-        path: '/dev/pay',
+        path: `${prefix}/dev/pay`,
         headers: json,
         setupRequest: (req, ctx) => {
           sent++
@@ -340,12 +368,15 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
   const rounds = opts.rounds ?? 60
   const counts: GrowthFigures['counts'] = {}
   const growMs: GrowthFigures['growMs'] = {}
-  const timed = new Map<number, Map<string, { median: number; p95: number }>>()
   const loads: LoadFigure[] = []
-  for (const factor of FACTORS) {
-    const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
-    const db = new DocStore(join(dir, 'cloud.sqlite'))
-    try {
+  let measured: Map<number, Map<string, Spread>> | null = null
+  const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
+  const worlds: { factor: number; db: DocStore; services: Services }[] = []
+  let server: Server | null = null
+  try {
+    for (const factor of FACTORS) {
+      const db = new DocStore(join(dir, `cloud-${factor}.sqlite`))
+      worlds.push({ factor, db, services: createServices(loadConfig({ DEV_MODE: '1' }), { log: createMemoryLogger() }) })
       await seedDatabase(db, { now: Date.now() })
       const start = performance.now()
       counts[factor] = growSeed(db, factor)
@@ -355,31 +386,45 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
         `grown to ${factor}× in ${growMs[factor].toFixed(0)} ms: ${c.goods} goods, ${c.shop} shops, ${c.bbs} posts, ${c.order} orders, ` +
           `${c.orderItem} lines, ${c.evaluate} evaluations, ${c.user} users`,
       )
-      const server = await startServer({
-        db,
-        env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0', CLOUD_DB: join(dir, 'cloud.sqlite'), UPLOAD_DIR: join(dir, 'oss'), DEV_MODE: '1' },
-      })
-      const base = server.url.replace(/\/$/, '')
-      try {
-        // a first pass warms the process up, so the seed's figures are not its cold start
-        await timeRoutes(base, 5)
-        timed.set(factor, await timeRoutes(base, rounds))
-        if (factor === 100 && opts.load !== false) {
-          loads.push(await loadSearch(base))
-          loads.push(await loadPurchase(server, base))
-        }
-      } finally {
-        await server.close()
-      }
-    } finally {
-      db.close()
-      rmSync(dir, { recursive: true, force: true })
     }
+    const loaded = await loadFunctions(undefined, createMemoryLogger())
+    const outer = new Hono()
+    for (const w of worlds) {
+      const config = { ...loadConfig({ DEV_MODE: '1', UPLOAD_DIR: join(dir, `oss-${w.factor}`) }), dbFile: join(dir, `cloud-${w.factor}.sqlite`) }
+      const app = createApp({ config, db: w.db, services: w.services, functions: loaded.functions, routeHooks: loaded.routeHooks, devHooks: loaded.devHooks })
+      outer.route(`/x${w.factor}`, app)
+    }
+    server = await new Promise<Server>((resolve, reject) => {
+      const s = serve({ fetch: outer.fetch, port: Number(process.env.BENCH_PORT ?? 0), hostname: '127.0.0.1' }, () => resolve(s as Server))
+      s.once('error', reject)
+    })
+    const root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+    const bases = new Map<number, string>(FACTORS.map((f) => [f, `${root}/x${f}`]))
+    measured = await timeRoutes(bases, rounds)
+    if (opts.load !== false) {
+      loads.push(await loadSearch(bases.get(100)!))
+      loads.push(await loadPurchase(worlds.find((w) => w.factor === 100)!.db, bases.get(100)!))
+    }
+  } finally {
+    for (const w of worlds) {
+      w.services.timers.stopAll()
+      w.services.push.closeAll()
+    }
+    if (server) {
+      const s = server
+      await new Promise<void>((resolve) => {
+        s.close(() => resolve())
+        s.closeAllConnections()
+      })
+    }
+    for (const w of worlds) w.db.close()
+    rmSync(dir, { recursive: true, force: true })
   }
 
+  const spreads = measured
   const routes: RouteFigure[] = ROUTES.map((r) => {
     const at: RouteFigure['at'] = {}
-    for (const f of FACTORS) at[f] = timed.get(f)!.get(r.what)!
+    for (const f of FACTORS) at[f] = spreads.get(f)!.get(r.what)!
     const ratio = at[100].median / at[1].median
     return { what: r.what, at, ratio, ok: ratio <= RATIO_BUDGET && at[100].median < MEDIAN_BUDGET_MS }
   })
