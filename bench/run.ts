@@ -16,6 +16,8 @@
  * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  * - a 200-line tab of the shop's order list regrouped and redrawn after its 40th page
  * - the red-packet rain left running for 60 s: the packet nodes drawn, and its frames
+ * - the seed grown 10× and 100×: every main route over HTTP beside its seed figure, and
+ *   goods/search and the purchase under 50 connections (bench/growth.ts)
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -39,6 +41,7 @@ import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
 import { benchRain, rainFigures } from './rain'
 import { SHAKE_SEED } from '../server/seed/parts/93-shake'
+import { benchGrowth } from './growth'
 
 interface Figure {
   what: string
@@ -220,6 +223,9 @@ async function main() {
     `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`,
     tab.withinBudget,
   )
+
+  const growth = await benchGrowth({ print: (line) => console.log('  ' + line) })
+  for (const v of growth.verdicts) fig(v.what, v.target, v.measured, v.ok)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

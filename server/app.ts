@@ -7,7 +7,19 @@ import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServerConfig } from './config'
 import type { DocStore } from './db'
 import { isPlainObject } from './core'
-import { BAD_PARAMS, SERVER_ERROR, COLLECTIONS, dispatch, fail, issueToken, type AppDeps, type CloudFunction, type RouteHook, type User } from './core'
+import {
+  BAD_PARAMS,
+  SERVER_ERROR,
+  COLLECTIONS,
+  dispatch,
+  ensureIndexes,
+  fail,
+  issueToken,
+  type AppDeps,
+  type CloudFunction,
+  type RouteHook,
+  type User,
+} from './core'
 import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
 import { iconFontTtf } from './static/iconfont'
@@ -147,6 +159,7 @@ export function createApp(opts: CreateAppOptions): Hono {
     functions.set(f.name, f)
   }
   const deps: AppDeps = { config, db, services, functions }
+  ensureIndexes(db)
   const app = new Hono()
 
   const csp = pageSecurityPolicy(config.publicOrigin)

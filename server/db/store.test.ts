@@ -110,4 +110,36 @@ describe('DocStore', () => {
     expect(again.collection('orderItem').find({ userId: 'u1' })).toHaveLength(1)
     again.close()
   })
+
+  it('shows the queries its collections run, with the plan SQLite makes of each', () => {
+    const db = new DocStore(':memory:')
+    const c = db.collection('orderItem')
+    c.insert({ userId: 'u1', state: 10 })
+    const seen: string[][] = []
+    const stop = db.watchQueries((q) => seen.push(db.queryPlan(q.sql, q.params)))
+    c.find({ userId: 'u1', state: 10 })
+    c.index(['userId', 'state'])
+    c.count({ userId: 'u1', state: 10 })
+    c.get('not watched: a lookup by _id')
+    stop()
+    c.find({ userId: 'u1' })
+    expect(seen).toHaveLength(2)
+    expect(seen[0].join()).toMatch(/^SCAN c_orderItem/)
+    expect(seen[1].join()).toContain('USING INDEX ix_orderItem_userId__state')
+  })
+
+  it('makes an index again when the transaction that made it rolled back', () => {
+    const db = new DocStore(':memory:')
+    const c = db.collection('t')
+    const has = () => (db.sqlite.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE name = 'ix_t_k'`).get() as { n: number }).n
+    expect(() =>
+      db.transaction(() => {
+        c.index('k')
+        throw new Error('undone')
+      }),
+    ).toThrow('undone')
+    expect(has()).toBe(0)
+    c.index('k')
+    expect(has()).toBe(1)
+  })
 })

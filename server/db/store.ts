@@ -34,6 +34,12 @@ export interface Collection<T extends Doc = Doc> {
    */
   pluck(where: Where, paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[]
   /**
+   * Only the named field paths, as pluck gives them, of the documents a narrowing condition
+   * finds through the collection's indexes, in the order and page asked for: for ranking the
+   * few documents near a place, or walking a sort key's index a batch at a time.
+   */
+  pick(where: Where, paths: readonly string[], opts?: FindOptions): ({ _id: string } & Record<string, unknown>)[]
+  /**
    * Untrusted client paging over the route's `allowed` fields (and `sortable` sort keys,
    * by default the same), always inside the trusted `scope`.
    */
@@ -53,6 +59,23 @@ export interface Collection<T extends Doc = Doc> {
   readonly version: number
 }
 
+export interface SeenQuery {
+  collection: string
+  sql: string
+  params: readonly SqlParam[]
+}
+export type QueryWatcher = (q: SeenQuery) => void
+
+/** Rows of `_id` and one JSON array of the paths' values, as `{_id, [path]: value}`. */
+function picked(rows: [string, string | null][], paths: readonly string[]): ({ _id: string } & Record<string, unknown>)[] {
+  return rows.map(([_id, v]) => {
+    const out: { _id: string } & Record<string, unknown> = { _id }
+    const got = JSON.parse(v ?? '[]') as unknown[]
+    for (let i = 0; i < paths.length; i++) out[paths[i]] = got[i] ?? undefined
+    return out
+  })
+}
+
 const NAME_RE = /^[A-Za-z][A-Za-z0-9_]*$/
 const STATEMENT_CACHE = 200
 
@@ -67,6 +90,11 @@ class SqlCollection<T extends Doc> implements Collection<T> {
   private readonly writeStmt: Database.Statement<[string, string]>
   private readonly deleteStmt: Database.Statement<[string]>
   private writes = 0
+  /**
+   * Indexes already made, with the store's rollback count when they were: the accessors that
+   * declare them run on every call, and a rolled-back transaction may have taken one away.
+   */
+  private readonly indexes = new Map<string, number>()
 
   constructor(
     private readonly store: DocStore,
@@ -97,7 +125,9 @@ class SqlCollection<T extends Doc> implements Collection<T> {
   }
 
   private select(whereSql: string, params: SqlParam[], order: string, limit: number, offset: number): T[] {
-    const rows = this.stmt(`SELECT doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, limit, offset) as {
+    const sql = `SELECT doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`
+    this.store.noteQuery(this.name, sql, [...params, limit, offset])
+    const rows = this.stmt(sql).all(...params, limit, offset) as {
       doc: string
     }[]
     return rows.map((r) => JSON.parse(r.doc) as T)
@@ -131,7 +161,9 @@ class SqlCollection<T extends Doc> implements Collection<T> {
 
   count(where: Where = {}): number {
     const w = compileWhere(where, null)
-    const row = this.stmt(`SELECT count(*) AS n FROM ${this.table} WHERE ${w.sql}`).get(...w.params) as { n: number }
+    const sql = `SELECT count(*) AS n FROM ${this.table} WHERE ${w.sql}`
+    this.store.noteQuery(this.name, sql, w.params)
+    const row = this.stmt(sql).get(...w.params) as { n: number }
     return row.n
   }
 
@@ -141,20 +173,33 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     // one JSON array; an index on exactly that expression holds it, so the scan reads the
     // index and never the documents
     const values = `json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')})`
+    const index = `"p_${this.name}_${createHash('sha1').update(values).digest('hex').slice(0, 12)}"`
+    const sql = `SELECT _id, ${values} FROM ${this.table} INDEXED BY ${index} WHERE ${w.sql}`
     let stmt = this.raws.get(values + w.sql)
     if (!stmt) {
-      const index = `"p_${this.name}_${createHash('sha1').update(values).digest('hex').slice(0, 12)}"`
       this.db.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${this.table} (${values}, _id)`)
-      stmt = this.db.prepare(`SELECT _id, ${values} FROM ${this.table} INDEXED BY ${index} WHERE ${w.sql}`).raw(true)
+      stmt = this.db.prepare(sql).raw(true)
       this.raws.set(values + w.sql, stmt)
     }
+    this.store.noteQuery(this.name, sql, w.params)
     const rows = (stmt.all(...w.params) as [string, string | null][]).sort((x, y) => (x[0] < y[0] ? 1 : x[0] > y[0] ? -1 : 0))
-    return rows.map(([_id, v]) => {
-      const out: { _id: string } & Record<string, unknown> = { _id }
-      const got = JSON.parse(v ?? '[]') as unknown[]
-      for (let i = 0; i < paths.length; i++) out[paths[i]] = got[i] ?? undefined
-      return out
-    })
+    return picked(rows, paths)
+  }
+
+  pick(where: Where, paths: readonly string[], opts: FindOptions = {}): ({ _id: string } & Record<string, unknown>)[] {
+    const w = compileWhere(where, null)
+    const values = `json_extract(doc, ${[...paths.map((p) => jsonPath(p)), "'$._id'"].join(', ')})`
+    const order = orderSql(assertPath(opts.orderBy ?? '_id'), opts.order === 'desc' ? 'desc' : 'asc')
+    const limit = opts.limit !== undefined && Number.isInteger(opts.limit) && opts.limit >= 0 ? opts.limit : -1
+    const offset = opts.offset !== undefined && Number.isInteger(opts.offset) && opts.offset > 0 ? opts.offset : 0
+    const sql = `SELECT _id, ${values} FROM ${this.table} WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`
+    this.store.noteQuery(this.name, sql, [...w.params, limit, offset])
+    return picked(
+      this.stmt(sql)
+        .raw(true)
+        .all(...w.params, limit, offset) as [string, string | null][],
+      paths,
+    )
   }
 
   page(req: PageRequest, allowed: readonly string[], scope: Where = {}, sortable?: readonly string[]): T[] {
@@ -187,7 +232,9 @@ class SqlCollection<T extends Doc> implements Collection<T> {
 
   removeWhere(where: Where): number {
     const w = compileWhere(where, null)
-    const n = this.stmt(`DELETE FROM ${this.table} WHERE ${w.sql}`).run(...w.params).changes
+    const sql = `DELETE FROM ${this.table} WHERE ${w.sql}`
+    this.store.noteQuery(this.name, sql, w.params)
+    const n = this.stmt(sql).run(...w.params).changes
     if (n > 0) this.writes++
     return n
   }
@@ -196,8 +243,10 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     const paths = (typeof path === 'string' ? [path] : [...path]).map(assertPath)
     if (paths.length === 0) return
     const name = `ix_${this.name}_${paths.join('__').replace(/\./g, '_').replace(/\$/g, 'S')}`
+    if (this.indexes.get(name) === this.store.rollbacks) return
     const cols = paths.filter((p) => p !== '_id').map(valueExpr)
     this.db.exec(`CREATE INDEX IF NOT EXISTS "${name}" ON ${this.table} (${[...cols, '_id'].join(', ')})`)
+    this.indexes.set(name, this.store.rollbacks)
   }
 }
 
@@ -239,6 +288,30 @@ export class DocStore {
 
   get rollbacks(): number {
     return this.rolledBack
+  }
+
+  private watchers: QueryWatcher[] = []
+
+  /**
+   * Calls `watcher` with every query a collection runs (reads, counts, plucks and deletes
+   * by condition; not the lookups by `_id`) until the answered function is called.
+   */
+  watchQueries(watcher: QueryWatcher): () => void {
+    this.watchers.push(watcher)
+    return () => {
+      this.watchers = this.watchers.filter((w) => w !== watcher)
+    }
+  }
+
+  /** @internal the collections report their queries here */
+  noteQuery(collection: string, sql: string, params: readonly SqlParam[]): void {
+    for (const w of this.watchers) w({ collection, sql, params })
+  }
+
+  /** SQLite's plan of a query as `noteQuery` saw it: one line per step, as EXPLAIN QUERY PLAN words it. */
+  queryPlan(sql: string, params: readonly SqlParam[]): string[] {
+    const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
+    return rows.map((r) => r.detail)
   }
 
   /** For aggregate queries the collection API does not cover; keep values bound. */

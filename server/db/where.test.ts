@@ -98,6 +98,22 @@ describe('paging', () => {
   })
   const ns = (rows: Doc[]) => rows.map((r) => r.n)
 
+  it('names a list entry by its place, and an index on it serves ranges and picks', () => {
+    const c = store.collection('places')
+    c.insert({ _id: 'p', at: { xy: [120.1, 30.2] } })
+    c.insert({ _id: 'q', at: { xy: [121.5, 31.2] } })
+    c.insert({ _id: 'r', at: { xy: { 0: 120.5 } } })
+    const where = { 'at.xy.0': { $gte: 120, $lte: 121 }, 'at.xy.1': { $gt: 30 } }
+    expect(ids(c.find(where))).toBe('p')
+    c.index(['at.xy.0'])
+    const plans: string[] = []
+    const stop = store.watchQueries((q) => plans.push(...store.queryPlan(q.sql, q.params)))
+    expect(c.pick(where, ['at.xy.1'], { orderBy: '_id', order: 'desc' })).toEqual([{ _id: 'p', 'at.xy.1': 30.2 }])
+    stop()
+    expect(plans.join()).toContain('USING INDEX ix_places_at_xy_0')
+    expect(() => compileWhere({ 'at.xy.00000': 1 }, null)).toThrow(QueryError)
+  })
+
   it('answers 5 newest rows by default, newest first', () => {
     expect(ns(col.page({}, ['n']))).toEqual([14, 13, 12, 11, 10])
     expect(ns(col.page({ limit: 0, page: null, orderByKey: '', orderByType: '' }, ['n']))).toEqual([14, 13, 12, 11, 10])

@@ -24,7 +24,8 @@ export class QueryError extends Error {
   }
 }
 
-const PATH_RE = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
+// a segment of digits after the first names a list entry: `location.coordinates.0`
+const PATH_RE = /^[A-Za-z_$][\w$]*(\.([A-Za-z_$][\w$]*|\d{1,4}))*$/
 const OPERATORS = new Set(['$in', '$gte', '$gt', '$lt', '$lte', '$ne'])
 const RANGE_SQL: Record<string, string> = { $gte: '>=', $gt: '>', $lt: '<', $lte: '<=' }
 const MAX_DEPTH = 8
@@ -49,10 +50,8 @@ export function assertPath(path: string): string {
  * character; the same text must be used by index() for SQLite to match it.
  */
 function jsonPathLiteral(path: string): string {
-  return `'$.${path
-    .split('.')
-    .map((p) => `"${p}"`)
-    .join('.')}'`
+  const [first, ...rest] = path.split('.')
+  return `'$."${first}"${rest.map((p) => (/^\d/.test(p) ? `[${p}]` : `."${p}"`)).join('')}'`
 }
 
 /** The JSON path literal of a checked field path. */

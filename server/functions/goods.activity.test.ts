@@ -87,4 +87,24 @@ describe('goods/getActivity and goods/getActivityUn', () => {
       expect(await cloud.call('goods/getActivityUn', bad), JSON.stringify(bad)).toMatchObject({ code: 1001, toast: '参数错误' })
     }
   })
+
+  it.each([
+    ['no condition', () => ({}), 'all'],
+    ['state 10', () => ({ state: 10 }), 'all'],
+    ['state above 0', () => ({ state: { $gt: 0 } }), 'all'],
+    ['activity in 0 and 10', () => ({ activity: { $in: [0, 10] } }), 'all'],
+    ['activity 10 of one shop', (shopId: string) => ({ activity: 10, shopId }), 'shop'],
+    ['state 0', () => ({ state: 0 }), 'none'],
+    ['state above 10', () => ({ state: { $gt: 10 } }), 'none'],
+    ['activity in 0', () => ({ activity: { $in: [0] } }), 'none'],
+    ['another shop', () => ({ shopId: 'nobody' }), 'none'],
+  ])('reads a client condition within the sales on sale: %s', async (_, where, expected) => {
+    const both = async (data: Fields = {}) => [...(await idsOf('goods/getActivity', data)), ...(await idsOf('goods/getActivityUn', data))]
+    const shopId = String(base.shopId)
+    const all = await both()
+    const got = await both({ where: where(shopId) })
+    const wanted = { all, none: [], shop: all.filter((id) => goods.get(id)?.shopId === shopId) }[expected]
+    expect(got).toEqual(wanted)
+    if (expected !== 'none') expect(got.length).toBeGreaterThan(0)
+  })
 })

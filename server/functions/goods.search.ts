@@ -8,7 +8,8 @@ import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/go
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
 export const GOODS_SORT_KEYS = ['sales', 'score', 'price', 'createTime', 'updateTime', '_id'] as const
 const MAX_KEYWORD = 50
-const BATCH = 100
+/** flash sales whose settings are read a batch at a time */
+const BATCH = 200
 
 const whole = z.number().int()
 const paging = {
@@ -61,24 +62,39 @@ function search(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof searchPay
 }
 
 /**
+ * The client's condition ANDed with the flash sales' scope, as one condition: null when the two
+ * cannot both hold. The payload lets `state` be equal or above a number, `activity` equal or in a
+ * list and `shopId` equal, so each either keeps the scope's value or rules every goods out.
+ */
+function withinScope(where: z.output<typeof goodsWhere> | undefined, scope: { state: number; activity: number }): Record<string, unknown> | null {
+  const w = where ?? {}
+  if (typeof w.state === 'number' && w.state !== scope.state) return null
+  if (typeof w.state === 'object' && !(scope.state > w.state.$gt)) return null
+  if (typeof w.activity === 'number' && w.activity !== scope.activity) return null
+  if (typeof w.activity === 'object' && !w.activity.$in.includes(scope.activity)) return null
+  return w.shopId === undefined ? { ...scope } : { ...scope, shopId: w.shopId }
+}
+
+/**
  * A page of the flash sales on sale whose sale window `keep` takes, `_id` descending. Whether
- * a sale sells depends on the hour, so the page is cut after the window is applied; flash
- * sales are few beside the goods on sale.
+ * a sale sells depends on the hour, so the page is cut after the window is applied: the sales
+ * are walked down their index by their settings alone, and only the page is read whole.
  */
 function flashSales(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activityPayload> }, keep: (w: SaleWindow) => boolean) {
   const d = ctx.data
   const now = ctx.now()
   const col = goodsCollection(ctx.db)
-  const scope = { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale }
+  const where = withinScope(d.where, { state: GOODS_STATE.onSale, activity: ACTIVITY.flashSale })
   const limit = d.limit || 5
   const from = (d.page ?? 0) * limit
-  const kept: Goods[] = []
-  for (let page = 0; ; page++) {
-    const batch = col.page({ where: d.where, orderByType: d.orderByType, limit: BATCH, page }, GOODS_SEARCH_FIELDS, scope)
-    kept.push(...batch.filter((g) => keep(saleWindow(g.killInfo, now))))
-    if (batch.length < BATCH || kept.length >= from + limit) break
+  const kept: string[] = []
+  for (let offset = 0; where && kept.length < from + limit; offset += BATCH) {
+    const batch = col.pick(where, ['killInfo'], { orderBy: '_id', order: d.orderByType === 'asc' ? 'asc' : 'desc', limit: BATCH, offset })
+    for (const g of batch) if (keep(saleWindow(g.killInfo, now))) kept.push(g._id)
+    if (batch.length < BATCH) break
   }
-  return ok(kept.slice(from, from + limit).map((g) => goodsView(ctx.db, g, now)))
+  const page = kept.slice(from, from + limit).flatMap((id) => col.get(id) ?? [])
+  return ok(page.map((g) => goodsView(ctx.db, g, now)))
 }
 
 export default defineFunction({

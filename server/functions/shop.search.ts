@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../core'
-import type { Doc } from '../db'
+import type { Collection, Doc } from '../db'
 import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
 
@@ -10,7 +10,14 @@ const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
   'credit.rank': (a, b) => (Number(b.credit?.rank) || 0) - (Number(a.credit?.rank) || 0),
   fans: (a, b) => (Number(b.fans) || 0) - (Number(a.fans) || 0),
 }
+/** The field each sort reads, whose index the sort walks; no sort walks the newest first. */
+const SORT_PATHS: Record<string, string> = { createTime: 'time', 'credit.rank': 'credit.rank', fans: 'fans' }
 const EARTH_RADIUS_M = 6371008.8
+const RAD = Math.PI / 180
+const LNG = 'location.coordinates.0'
+const LAT = 'location.coordinates.1'
+/** The nearest shops are looked for within this distance first, then four times as far each time. */
+const FIRST_RADIUS_M = 50
 
 /**
  * What the visibility rule, the distance and the sorts read of a shop, and with a keyword the
@@ -24,11 +31,22 @@ const MATCHED_FIELDS = [...RANKED_FIELDS, 'title.value', 'industry.text', 'addre
  * a number (or nothing at all), as the condition itself would read it; null for any other.
  */
 function stateOnly(where: Record<string, unknown>): ((state: unknown) => boolean) | null {
+  const v = stateOf(where)
+  if (v !== null) return (state) => typeof state === 'number' && state === v
+  return Object.keys(where).length === 0 ? () => true : null
+}
+
+/** The state a condition asks for when it names nothing but `state`, by equality to a number. */
+function stateOf(where: Record<string, unknown>): number | null {
   const keys = Object.keys(where)
-  if (keys.length === 0) return () => true
   const v = where.state
-  if (keys.length !== 1 || typeof v !== 'number' || !Number.isFinite(v)) return null
-  return (state) => typeof state === 'number' && state === v
+  return keys.length === 1 && typeof v === 'number' && Number.isFinite(v) ? v : null
+}
+
+/** A condition on `_id` alone: the card of one shop. */
+function isIdOnly(where: Record<string, unknown>): boolean {
+  const keys = Object.keys(where)
+  return keys.length === 1 && typeof where._id === 'string'
 }
 
 /** Turns plucked `{"a.b": v}` rows into the nested records the filters and sorts read. */
@@ -76,9 +94,86 @@ const ShopSearch = z.object({
   sort: maybe(z.string()),
 })
 
+interface Ranked {
+  s: Doc
+  distance: number | undefined
+}
+type Row = { _id: string } & Record<string, unknown>
+
 /**
- * Shops are few enough to rank in memory: the distance sort needs every candidate anyway.
- * Without a sort the nearest come first when a position is given, else the newest.
+ * The shops nearest to `here` among those of `state` that `keep` lets through, nearest first
+ * (shops as far apart keep the newest first), at least `need` of them; null when so many are
+ * not found before the search would span the globe, which only the whole ranking answers.
+ *
+ * A box around a circle of radius r holds every shop within r, so once `need` kept shops lie
+ * within r of `here`, no shop outside the box can come before them.
+ */
+function nearest(
+  shops: Collection,
+  state: number,
+  here: [number, number],
+  need: number,
+  paths: readonly string[],
+  keep: (r: Row) => Doc | null,
+): Ranked[] | null {
+  for (let r = FIRST_RADIUS_M; ; r *= 4) {
+    const angle = r / EARTH_RADIUS_M
+    const dLat = angle / RAD
+    const [lat0, lat1] = [here[1] - dLat, here[1] + dLat]
+    if (lat0 <= -90 || lat1 >= 90) return null
+    // the widest longitude a point within r can differ by, at the box's latitude nearest a pole
+    const spread = Math.sin(angle / 2) / Math.cos(Math.max(Math.abs(lat0), Math.abs(lat1)) * RAD)
+    if (spread >= 1) return null
+    const dLng = (2 * Math.asin(spread)) / RAD
+    const [lng0, lng1] = [here[0] - dLng, here[0] + dLng]
+    if (lng0 <= -180 || lng1 >= 180) return null
+    const rows = shops.pick({ state, [LNG]: { $gte: lng0, $lte: lng1 }, [LAT]: { $gte: lat0, $lte: lat1 } }, paths, { orderBy: '_id', order: 'desc' })
+    const found: Ranked[] = []
+    let within = 0
+    for (const row of rows) {
+      const s = keep(row)
+      const at = s && readPosition(s.location?.coordinates)
+      if (!s || !at) continue
+      const distance = distanceMetres(here, at)
+      found.push({ s, distance })
+      if (distance <= r) within++
+    }
+    if (within >= need) return found.sort((a, b) => a.distance! - b.distance!)
+  }
+}
+
+/**
+ * The id of the shop of `state` nearest to `here` (of those as near, the newest); undefined
+ * when no shop of that state has a position near enough to find through the index.
+ */
+export function nearestShopId(shops: Collection, state: number, here: [number, number]): string | undefined {
+  const toDoc = nester(RANKED_FIELDS)
+  return nearest(shops, state, here, 1, RANKED_FIELDS, toDoc)?.[0]?.s._id
+}
+
+/** The first `need` kept shops of `state` by a sort's field, walking its index a batch at a time. */
+function sorted(shops: Collection, state: number, sort: string, need: number, paths: readonly string[], keep: (r: Row) => Doc | null) {
+  const orderBy = Object.hasOwn(SORT_PATHS, sort) ? SORT_PATHS[sort] : '_id'
+  const out: Doc[] = []
+  // most open shops pass the filters, so a batch of twice the page mostly fills it at once
+  const batch = Math.max(24, 2 * need)
+  for (let offset = 0; out.length < need; offset += batch) {
+    const rows = shops.pick({ state }, paths, { orderBy, order: 'desc', limit: batch, offset })
+    for (const row of rows) {
+      const s = keep(row)
+      if (s) out.push(s)
+    }
+    if (rows.length < batch) break
+  }
+  return out
+}
+
+/**
+ * Ranks on the few fields the ranking reads, and reads whole only the shops answered. Without a
+ * sort the nearest come first when a position is given, else the newest. The lists ask for open
+ * shops by their state: those are found through the indexes, the nearest ones in a box around
+ * the position that grows until it holds the page, and the others down their sort's index. Any
+ * other condition ranks every shop it names.
  */
 export default defineFunction({
   name: 'shop',
@@ -93,28 +188,38 @@ export default defineFunction({
         const shops = ctx.db.collection(COLLECTIONS.shop)
         const keyword = d.keyword && d.keyword !== '默认关键字' ? d.keyword : ''
         const sort = d.sort ?? (here ? 'distance' : '')
-        // rank on the few fields the ranking reads, and read whole only the shops answered
         const paths = keyword || d.industry ? MATCHED_FIELDS : RANKED_FIELDS
-        // the lists' own condition, one open state, is checked on the plucked state: the
-        // documents are then parsed once, not once more for the condition
         const where = d.where ?? {}
-        const byState = stateOnly(where)
         const toDoc = nester(paths)
         const industry = d.industry
-        const ranked: { s: Doc; distance: number | undefined }[] = []
-        for (const r of shops.pluck(byState ? {} : where, paths)) {
-          if (byState && !byState(r.state)) continue
+        const keep = (r: Row): Doc | null => {
           const s = toDoc(r)
-          if (!canSeeShop(s, ctx.user)) continue
-          if (keyword && !matches(s, keyword)) continue
-          if (industry && !(typeof s.industry?.text === 'string' && s.industry.text.includes(industry))) continue
-          const at = here ? readPosition(s.location?.coordinates) : null
-          ranked.push({ s, distance: here && at ? distanceMetres(here, at) : undefined })
+          if (!canSeeShop(s, ctx.user)) return null
+          if (keyword && !matches(s, keyword)) return null
+          if (industry && !(typeof s.industry?.text === 'string' && s.industry.text.includes(industry))) return null
+          return s
         }
-        if (sort === 'distance') {
-          ranked.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
-        } else if (Object.hasOwn(SORTS, sort)) {
-          ranked.sort((a, b) => SORTS[sort](a.s, b.s))
+        const withDistance = (s: Doc): Ranked => {
+          const at = here ? readPosition(s.location?.coordinates) : null
+          return { s, distance: here && at ? distanceMetres(here, at) : undefined }
+        }
+        const need = plan.offset + plan.limit
+        const state = stateOf(where)
+        let ranked: Ranked[] | null = null
+        if (state !== null && sort === 'distance' && here) ranked = nearest(shops, state, here, need, paths, keep)
+        else if (state !== null && !(sort === 'distance' && here)) ranked = sorted(shops, state, sort, need, paths, keep).map(withDistance)
+        if (!ranked) {
+          const byState = stateOnly(where)
+          const rows = byState ? shops.pluck({}, paths).filter((r) => byState(r.state)) : isIdOnly(where) ? shops.pick(where, paths) : shops.pluck(where, paths)
+          ranked = rows.flatMap((r) => {
+            const s = keep(r)
+            return s ? [withDistance(s)] : []
+          })
+          if (sort === 'distance') {
+            ranked.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
+          } else if (Object.hasOwn(SORTS, sort)) {
+            ranked.sort((a, b) => SORTS[sort](a.s, b.s))
+          }
         }
         const page = ranked.slice(plan.offset, plan.offset + plan.limit).flatMap(({ s, distance }) => {
           const whole = shops.get(s._id)

@@ -3,7 +3,7 @@ import { SHOP_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { canSeeShop, shopFor } from '../domain/shop'
-import { distanceMetres, readPosition } from './shop.search'
+import { distanceMetres, nearestShopId, readPosition } from './shop.search'
 
 /**
  * The featured shop of each header type, a setting of the cloud: {_id: type, shopId}.
@@ -20,11 +20,14 @@ export const vrPayload = z.object({
 })
 
 function nearestOpen(db: DocStore, here: [number, number] | null): Doc | null {
-  const open = db.collection(COLLECTIONS.shop).find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc' })
-  if (!here) return open[0] ?? null
+  const shops = db.collection(COLLECTIONS.shop)
+  if (!here) return shops.find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc', limit: 1 })[0] ?? null
+  const near = nearestShopId(shops, SHOP_STATE.open, here)
+  if (near) return shops.get(near)
+  // no open shop has a position the index finds: the first of them all, as near as any
   let best: Doc | null = null
   let bestDistance = Infinity
-  for (const s of open) {
+  for (const s of shops.find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc' })) {
     const at = readPosition(s.location?.coordinates)
     const d = at ? distanceMetres(here, at) : Infinity
     if (best === null || d < bestDistance) [best, bestDistance] = [s, d]
