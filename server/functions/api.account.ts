@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { defineFunction, fail, isPlainObject, maybe, ok, route, type AppDeps } from '../core'
-import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
-import { issueCode, SEND_REFUSED_TOAST } from '../services/smsCode'
+import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../domain/appSettings'
+import { issueCode, SEND_REFUSED_TOAST } from '../domain/smsCode'
 import { PHONE_RE } from './login'
 
 /** What the SMS gateway answers when a phone asks again too soon. */

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { z } from 'zod'
 import { defineFunction, fail, ok, route, type AppDeps } from '../core'
 import { escapeXml } from '../static/images'
-import { readAppSettings } from '../services/appSettings'
+import { readAppSettings } from '../domain/appSettings'
 
 export const MAX_URL = 1024
 

@@ -3,7 +3,7 @@ import { COLLECTIONS, defineFunction, ok, route, type AppDeps, type RouteHook, t
 import type { Doc, DocStore } from '../db'
 import type { Services } from '../services'
 import { CHINA_OFFSET_MS, DAY_MS } from '../domain/goods'
-import { users } from '../services/accounts'
+import { users } from '../domain/accounts'
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 
 export const CLOCK_IN_COLLECTION = 'clockIn'

@@ -9,7 +9,7 @@ import { GOODS_STATE } from '@model/codes'
 import { ANCHOR, DAY_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
 import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, route, type AppDeps, type User } from '../core'
 import type { Doc, DocStore } from '../db'
-import { cleanAvatarUrl } from '../services/accounts'
+import { cleanAvatarUrl } from '../domain/accounts'
 import { getGoods, goodsView } from '../domain/goods'
 import { requireMerchant } from '../domain/merchant'
 

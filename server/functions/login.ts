@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { defineFunction, fail, isPlainObject, maybe, ok, revokeToken, route, type AppDeps, type BaseCtx, type User } from '../core'
-import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../services/accounts'
+import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../domain/accounts'
 import { IDENTITY_LIFETIME_MS, signIdentity, verifyIdentity, type OAuthProviderName } from '../services/oauth'
-import { CHECK_TOAST, checkCode } from '../services/smsCode'
+import { CHECK_TOAST, checkCode } from '../domain/smsCode'
 import { maskPhone } from '../services/sms'
 
 export const PHONE_RE = /^1[3456789]\d{9}$/

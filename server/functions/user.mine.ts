@@ -3,7 +3,7 @@ import { COLLECTIONS, defineFunction, ok, pageFields, route, type User } from '.
 import { QueryError } from '../db'
 import { findMerchant } from '../domain/merchant'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
-import { signedInRecord, users } from '../services/accounts'
+import { signedInRecord, users } from '../domain/accounts'
 import { GOODS_LIKE } from './goodsLike'
 import { SHOP_LIKE } from './shopLike'
 import { NOTICE_COLLECTION } from './notice'
