@@ -9,9 +9,6 @@
  */
 
 import { decodeQuery, parseRawQuery } from '@/platform/router/query'
-import { rpxCss } from '@/common/length'
-
-export const APP_NAME = '拾贝鹿'
 
 // ---- the route catalogue ------------------------------------------------------------------
 
@@ -186,13 +183,6 @@ export const FIRST_PAGE: Route = routes.share.welcome
 /** Requests, socket connections, uploads and downloads all give up after a minute. */
 export const NETWORK_TIMEOUT = 60000
 
-export const NETWORK_TIMEOUTS = {
-  request: NETWORK_TIMEOUT,
-  connectSocket: NETWORK_TIMEOUT,
-  uploadFile: NETWORK_TIMEOUT,
-  downloadFile: NETWORK_TIMEOUT,
-} as const
-
 export type RenderKind = 'native' | 'web'
 
 /**
@@ -258,16 +248,6 @@ export const WINDOW_DEFAULTS = {
   textColor: 'black' as TitleTextColor,
   barColor: '#F8F8F8',
   windowColor: '#EFEFEF',
-} as const
-
-/** Where every floating window sits: docked at the bottom, full width, transparent. */
-export const SUBWINDOW_PLACEMENT = {
-  position: 'absolute',
-  dock: 'bottom',
-  bottom: '0px',
-  left: '0px',
-  width: rpxCss(750),
-  background: 'transparent',
 } as const
 
 export interface TabItem {
