@@ -4,8 +4,8 @@ import { COLLECTIONS, defineFunction, fail, ok, route, type AppDeps, type RouteH
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
-import { chinaDateTime } from '../domain/chinaTime'
 import { currentEvent, grabShare, newShakeEvent, SHAKE_STATE, shakeEvents, shakeView, sponsorCandidates, type ShakeEvent } from '../domain/shake'
+import { chinaDateTime } from '@model/time'
 
 /** How often started events are looked for; the start reminder goes out at most this late. */
 export const SHAKE_POLL_MS = 5_000

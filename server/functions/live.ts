@@ -6,7 +6,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { GOODS_STATE } from '@model/codes'
-import { ANCHOR, DAY_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
+import { ANCHOR, LIVE_LEAD_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
 import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, route, type AppDeps, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { cleanAvatarUrl } from '../domain/accounts'
@@ -75,8 +75,8 @@ function checkTimes(input: LiveInput, now: number) {
   if (!start) return fail(LIVE_TOASTS.start)
   if (!end) return fail(LIVE_TOASTS.end)
   const at = momentOf(start, CHINA_OFFSET_MIN)
-  if (at < now + DAY_MS) return fail(LIVE_TOASTS.tooSoon)
-  if (momentOf(end, CHINA_OFFSET_MIN) !== at + DAY_MS) return fail('结束时间必须是开始时间24小时后')
+  if (at < now + LIVE_LEAD_MS) return fail(LIVE_TOASTS.tooSoon)
+  if (momentOf(end, CHINA_OFFSET_MIN) !== at + LIVE_LEAD_MS) return fail('结束时间必须是开始时间24小时后')
   return null
 }
 

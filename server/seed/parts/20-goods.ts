@@ -6,11 +6,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
+import { slotOfHour } from '../../domain/goods'
 import { seedId } from '../ids'
 import { writeSeedOrder } from '../orders'
 import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
+import { chinaDayKey, chinaHour, DAY_MS } from '@model/time'
 
 // ids 2000-2999 belong to this part
 export const GOODS_SEED = {
@@ -40,11 +41,6 @@ export const GOODS_SEED = {
 } as const
 
 const { goods: G } = GOODS_SEED
-
-function dayKeyOf(ms: number): string {
-  const d = new Date(chinaMidnight(ms) + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-}
 
 const img = (name: string, n = 3) => Array.from({ length: n }, (_, i) => `/app/appStatic/seed/goods-${name}-${i + 1}.png`)
 
@@ -227,7 +223,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       killInfo: killInfo({
         everyStock: false,
         dayStock: 50,
-        timeStart: dayKeyOf(now - 2 * DAY_MS),
+        timeStart: chinaDayKey(now - 2 * DAY_MS),
         everyDay: false,
         dayNum: 30,
         maxNum: 3,
@@ -244,7 +240,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 80,
       sales: 40,
       activity: 10,
-      killInfo: killInfo({ timeStart: dayKeyOf(now - DAY_MS), minNum: 2 }),
+      killInfo: killInfo({ timeStart: chinaDayKey(now - DAY_MS), minNum: 2 }),
     },
     {
       ...base,
@@ -258,7 +254,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 12,
       activity: 10,
       killInfo: killInfo({
-        timeStart: dayKeyOf(now - DAY_MS),
+        timeStart: chinaDayKey(now - DAY_MS),
         everyTime: false,
         timeInterval: [waitingSlot],
         everyDay: false,
@@ -277,7 +273,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 60,
       activity: 10,
       killInfo: killInfo({
-        timeStart: dayKeyOf(now + 3 * DAY_MS),
+        timeStart: chinaDayKey(now + 3 * DAY_MS),
         everyTime: false,
         timeInterval: [6, 5],
         everyDay: false,
@@ -295,7 +291,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 30,
       sales: 300,
       activity: 10,
-      killInfo: killInfo({ timeStart: dayKeyOf(now - 10 * DAY_MS), everyDay: false, dayNum: 3 }),
+      killInfo: killInfo({ timeStart: chinaDayKey(now - 10 * DAY_MS), everyDay: false, dayNum: 3 }),
     },
     { ...base, _id: G.review, shopId: shops.lake, title: '有机蓝莓 125g×4盒', imgs: img('blueberry'), price: 4500, state: -10 },
     { ...base, _id: G.refused, shopId: shops.lake, title: '进口榴莲 整只', imgs: img('durian'), price: 19900, state: -20 },

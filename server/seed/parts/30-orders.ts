@@ -5,12 +5,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { formField as fv } from '@model/form'
 import { addressTypeName } from '@model/rules/address'
+import { DAY_MS } from '@model/time'
 
 // ids 3000-3999 belong to this part
 export const ORDER_SEED = {

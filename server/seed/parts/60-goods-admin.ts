@@ -6,13 +6,13 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { RIGHT } from '@model/codes'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS } from '@model/time'
 
 // ids 6000-6999 belong to this part: users 6001-6099, shops 6101-6199, goods 6201-6299,
 // wallets 6301-6399, follows 6401-6499

@@ -8,13 +8,12 @@
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
+import { slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
-
-const HOUR_MS = 3600 * 1000
+import { chinaDayKey, chinaHour, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 9000-9999 belong to this part, phones 138000009xx
 export const STOREFRONT_SEED = {
@@ -111,11 +110,6 @@ export const GOODS: GoodsRow[] = [
 /** The keyword chips of the home tab; each matches seeded titles. */
 export const CHIP_KEYWORDS = ['当季水果', '龙井', '蛋糕', '鲜花', '坚果零食', '面包', '巧克力']
 
-function dayKey(ms: number): string {
-  const d = new Date(chinaMidnight(ms) + 8 * HOUR_MS)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-}
-
 function shops(ctx: SeedContext): Doc[] {
   const S = STOREFRONT_SEED.shops
   const U = STOREFRONT_SEED.users
@@ -185,7 +179,7 @@ function killInfo(now: number, sale: Sale) {
     dayStock: 1,
     everyTime: true,
     timeInterval: [] as number[],
-    timeStart: dayKey(now - DAY_MS),
+    timeStart: chinaDayKey(now - DAY_MS),
     everyDay: true,
     dayNum: 0,
     everyNum: true,
@@ -198,7 +192,7 @@ function killInfo(now: number, sale: Sale) {
     const slot = ((slotOfHour(chinaHour(now)) + 2) % 12) + 1
     return { ...base, everyTime: false, timeInterval: [slot] }
   }
-  return { ...base, timeStart: dayKey(now + sale.startsInDays * DAY_MS) }
+  return { ...base, timeStart: chinaDayKey(now + sale.startsInDays * DAY_MS) }
 }
 
 /** Ranks of the evaluations of the i-th goods: a varied mix, so the scores differ. */

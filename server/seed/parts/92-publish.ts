@@ -6,12 +6,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { BBS_COLLECTION, BBS_PAID, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW, BBS_UNPAID } from '@model/records/bbs'
 import { goodsPicture } from './90-storefront'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 92000-92999 and phones 138000092xx belong to this part
 export const PUBLISH_SEED = {
@@ -28,7 +28,6 @@ export const PUBLISH_SEED = {
 } as const
 
 const S = PUBLISH_SEED
-const HOUR = 3600_000
 
 export default function seedPublish(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
@@ -122,7 +121,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
       goodsIds: [S.goods.onSale],
       state: BBS_PAID,
       show: BBS_SHOW.public,
-      creatTime: now - hoursAgo * HOUR,
+      creatTime: now - hoursAgo * HOUR_MS,
       ...over,
     } as StoredBbs)
   const packet = (text: string, price: number, totalPrice: number) => ({ text, price, totalPrice, users: [] })
@@ -134,7 +133,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
     show: BBS_SHOW.hidden,
     orderId: S.unpaidOrder,
   })
-  packetOrder(db, { id: S.unpaidOrder, postId: S.posts.unpaid, userId: S.users.merchant, shopId: S.shop, price: 600, now: now - 48 * HOUR })
+  packetOrder(db, { id: S.unpaidOrder, postId: S.posts.unpaid, userId: S.users.merchant, shopId: S.shop, price: 600, now: now - 48 * HOUR_MS })
   post(S.posts.empty, 30, {
     text: '周末面包买二送一，红包已被抢光啦。',
     imgs: [goodsPicture('bread', 1)],

@@ -4,13 +4,14 @@
  * list tells apart, the oldest beyond the five the list shows.
  */
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
-import { ANCHOR, DAY_MS, LIVE_STATE, LOTTERY, endTextOf, formatTimeText } from '@model/rules/live'
+import { ANCHOR, LIVE_STATE, LOTTERY, endTextOf, formatTimeText } from '@model/rules/live'
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { LIVE_COLLECTION } from '../../functions/live'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { goodsPicture } from './90-storefront'
+import { CHINA_OFFSET_MS, DAY_MS } from '@model/time'
 
 // ids 96000-96999 belong to this part, phones 138000096xx
 export const LIVE_SEED = {
@@ -40,7 +41,7 @@ const LIVE_GOODS: [string, string, number, number][] = [
 
 /** A start text on a whole hour `days` from `now`, as the application form writes it (China time). */
 function startText(now: number, days: number, hour: number): string {
-  const china = new Date(now + 8 * 3600_000 + days * DAY_MS)
+  const china = new Date(now + CHINA_OFFSET_MS + days * DAY_MS)
   return formatTimeText({ year: china.getUTCFullYear(), month: china.getUTCMonth() + 1, day: china.getUTCDate(), hour, minute: 0, second: 0 })
 }
 

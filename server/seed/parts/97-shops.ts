@@ -10,13 +10,13 @@ import { ACTIVITY, GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaMidnight, DAY_MS } from '../../domain/goods'
 import { INDUSTRY_TREE, type IndustryNode } from '../../domain/industry'
 import { GOODS_LIKE } from '../../functions/goodsLike'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { goodsPicture, STOREFRONT_SEED } from './90-storefront'
+import { chinaDayKey, DAY_MS } from '@model/time'
 
 // ids 97000-97999 belong to this part, phones 138000097xx
 export const SHOPS_SEED = {
@@ -115,8 +115,7 @@ export function licencePicture(key: string, kind: 'license' | 'special' | 'other
 }
 
 function flashSale(now: number) {
-  const start = new Date(chinaMidnight(now - DAY_MS) + 8 * 3600 * 1000)
-  const day = `${start.getUTCFullYear()}-${String(start.getUTCMonth() + 1).padStart(2, '0')}-${String(start.getUTCDate()).padStart(2, '0')}`
+  const day = chinaDayKey(now - DAY_MS)
   return {
     isNoSet: false,
     everyStock: true,

@@ -5,6 +5,7 @@ import { emit, type PageBusEvents, type PageEventName } from '@/platform/bus'
 import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
 import { roundTo } from '@/common/format'
+import { pad2 } from '@model/time'
 
 export type { CloudAnswer }
 
@@ -102,10 +103,8 @@ export function trNum<T extends number | string>(value: T, n: number): T | strin
   return text
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function nowDate(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
 /** Emits `name` + the visible page's route, which only that page's pop-up listens to. */
