@@ -7,7 +7,7 @@
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { slotOfHour } from '../../domain/goods'
-import { seedId } from '../ids'
+import { demoGoods, demoKillInfo, seedId } from '../ids'
 import { writeSeedOrder } from '../orders'
 import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
@@ -53,56 +53,20 @@ const SERVICE = (checked: boolean[]) => ({
     { checked: checked[3], title: '假一赔十', value: '5' },
   ],
 })
-const NO_SPECS = {
-  isNoSet: true,
-  attr: [
-    { name: '尺码', items: [] },
-    { name: '颜色', items: [] },
-  ],
-  content: {},
-}
 const NO_PARAMS = [{ title: '', text: '' }]
 
+/** What the demo goods of this part share beyond the editor's defaults. */
 function baseGoods(now: number) {
   return {
-    video: false,
-    marketPrice: 0,
-    expressFee: 0,
-    packetPrice: 0,
-    stock: 100,
-    sales: 0,
-    daySales: 0,
     classify: '生鲜果蔬-水果-当季水果',
-    cname: '',
-    availableTime: '',
-    attribute: '',
-    state: 10,
-    activity: 0,
-    specs: NO_SPECS,
-    killInfo: {},
     paramet: NO_PARAMS,
     serviceInfo: SERVICE([true, false, false, false]),
-    details: [] as unknown[],
     order: now,
     time: now - 7 * DAY_MS,
   }
 }
 
-function killInfo(fields: Record<string, unknown>) {
-  return {
-    isNoSet: false,
-    everyStock: true,
-    dayStock: 1,
-    everyTime: true,
-    timeInterval: [],
-    everyDay: true,
-    dayNum: 0,
-    everyNum: true,
-    maxNum: 0,
-    minNum: 0,
-    ...fields,
-  }
-}
+const killInfo = ({ timeStart, ...over }: { timeStart: string } & Record<string, unknown>) => demoKillInfo(timeStart, over)
 
 export default function seedGoods(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
@@ -309,7 +273,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 9,
       classify: '家居日用-茶具-套装',
     },
-  ]
+  ].map(demoGoods)
   const goodsCol = db.collection(COLLECTIONS.goods)
   goodsCol.index('shopId')
   goodsCol.index('state')
