@@ -12,7 +12,7 @@ import { ORDER_COLLECTION, type Order } from '../../domain/order'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
@@ -326,14 +326,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
     sales: 0,
     daySales: 0,
     classify: '餐饮美食-饮品-咖啡',
-    specs: {
-      isNoSet: true,
-      attr: [
-        { name: '尺码', items: [] },
-        { name: '颜色', items: [] },
-      ],
-      content: {},
-    },
+    specs: NO_SPECS,
     killInfo: {},
     paramet: [{ title: '产地', text: '云南保山' }],
     details: [],

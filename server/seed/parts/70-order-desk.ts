@@ -8,7 +8,7 @@ import type { Doc, DocStore } from '../../db'
 import { ADDRESS_COLLECTION, orders, type Order } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { formField as fv } from '@model/form'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
@@ -121,14 +121,6 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
   db.collection(COLLECTIONS.shop).replace(S.shop, shop)
 
   const template = db.collection(COLLECTIONS.goods).get(GOODS_SEED.goods.oranges) ?? {}
-  const NO_SPECS = {
-    isNoSet: true,
-    attr: [
-      { name: '尺码', items: [] },
-      { name: '颜色', items: [] },
-    ],
-    content: {},
-  }
   const goods = {
     honey: { id: S.goods.honey, title: '龙井山野蜂蜜 500g', picture: 'desk-honey', price: 6800, marketPrice: 8800, expressFee: 1000, cname: 'FM500' },
     cups: { id: S.goods.cups, title: '青瓷品茗杯 两只装', picture: 'desk-cups', price: 4500, marketPrice: 5900, expressFee: 800, cname: 'QC02' },

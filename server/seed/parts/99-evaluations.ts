@@ -12,7 +12,7 @@ import { refreshGoodsScore } from '../../domain/evaluate'
 import { EVALUATED, GOODS_STATE, ORDER_STATE, RANK, REFUND, WAY } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
 import { goodsPicture } from './90-storefront'
-import { demoUser, seedId } from '../ids'
+import { demoUser, NO_SPECS, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
 
@@ -158,14 +158,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   const oranges = goodsCol.get(GOODS_SEED.goods.oranges)!
   const basket = goodsCol.get(GOODS_SEED.goods.basket)!
   const plain = {
-    specs: {
-      isNoSet: true,
-      attr: [
-        { name: '尺码', items: [] },
-        { name: '颜色', items: [] },
-      ],
-      content: {},
-    },
+    specs: NO_SPECS,
   }
   const made: Goods[] = [
     {
