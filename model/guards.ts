@@ -8,3 +8,6 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
 }
+
+/** The fields of a JSON object, or none for anything else: for records read leniently, field by field. */
+export const asRecord = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {})
