@@ -10,7 +10,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // journeys share one seeded cloud and run four at a time; one retry on CI keeps a rare timing miss from failing the run
+  // journeys share one seeded cloud and run side by side (four on CI, six here); one retry on CI keeps a rare timing miss from failing the run
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

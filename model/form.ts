@@ -2,6 +2,7 @@
  * Form values: the descriptor-driven form writes each row as {value, text}, and the shop and
  * address records are kept in that form so a stored record goes straight back into its form.
  */
+import { isPlainObject } from './guards'
 
 export interface FormField<V = unknown> {
   value: V
@@ -16,16 +17,14 @@ export function formField<V>(value: V, text = ''): FormField<V> {
   return { value, text }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The `value` of the field `name` of a form-value map; undefined when the map holds no such field. */
 export function fieldValue(map: Record<string, unknown>, name: string): unknown {
   const f = map[name]
-  return isRecord(f) ? f.value : undefined
+  return isPlainObject(f) ? f.value : undefined
 }
 
 /** The `text` of the field `name`, as sent; undefined when the map holds no such field. */
 export function fieldText(map: Record<string, unknown>, name: string): unknown {
   const f = map[name]
-  return isRecord(f) ? f.text : undefined
+  return isPlainObject(f) ? f.text : undefined
 }

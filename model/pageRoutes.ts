@@ -1,93 +1,115 @@
 /**
- * Every route of the client's page table, for the cloud, which cannot read the table itself but
- * must refuse a code or link that names no page. The page table's test keeps the two in step.
+ * The route catalogue: every page of the client's page table by directory and page name, read
+ * by the client's page table and by the cloud, which must refuse a code or link that names no page.
  */
-export const PAGE_ROUTES: readonly string[] = [
-  'pages/share/welcome',
-  'pages/share/openShop',
-  'pages/share/join',
-  'pages/share/index',
-  'pages/user/index/index',
-  'pages/user/search/search',
-  'pages/user/tabbar/tabbar',
-  'pages/user/shoppingCar/shoppingCar',
-  'pages/user/mine/mine',
-  'pages/user/seckillGoods/seckillGoods',
-  'pages/user/addressList/addressList',
-  'pages/user/pay/pay',
-  'pages/user/orderList/orderList',
-  'pages/user/goodsList/goodsList',
-  'pages/user/refund/refund',
-  'pages/user/submitEvaluate/submitEvaluate',
-  'pages/user/evaluate/evaluate',
-  'pages/user/myEvaluate/myEvaluate',
-  'pages/user/submitOrder/submitOrder',
-  'pages/user/changePhone/changePhone',
-  'pages/user/setup/setup',
-  'pages/user/likeShop/likeShop',
-  'pages/user/complaint/complaint',
-  'pages/user/articleList/articleList',
-  'pages/user/address/address',
-  'pages/user/aboutus/aboutus',
-  'pages/user/goods/goods',
-  'pages/user/shopList/shopList',
-  'pages/user/license/license',
-  'pages/user/paySuccess/paySuccess',
-  'pages/user/likeGoods/likeGoods',
-  'pages/user/shop/shop',
-  'pages/user/msg/msg',
-  'pages/user/signShare/signShare',
-  'pages/user/find/find',
-  'pages/user/bbs/bbs',
-  'pages/user/rainPacket/rainPacket',
-  'pages/user/getPacket/getPacket',
-  'pages/user/article/article',
-  'pages/user/shopsList/shopsList',
-  'pages/common/openShop/openShop',
-  'pages/common/videoPlay/videoPlay',
-  'pages/common/cashBill/cashBill',
-  'pages/common/barcode/barcode',
-  'pages/common/webview/webview',
-  'pages/common/cashOut/cashOut',
-  'pages/common/login/login',
-  'pages/common/code/code',
-  'pages/common/invite/invite',
-  'pages/common/bbsPublish/bbsPublish',
-  'pages/common/sendRedpacket/sendRedpacket',
-  'pages/common/dynamic/dynamic',
-  'pages/clerk/orderInfo/orderInfo',
-  'pages/clerk/statistics/statistics',
-  'pages/clerk/index/index',
-  'pages/clerk/shopInfo/shopInfo',
-  'pages/clerk/setParamet/setParamet',
-  'pages/clerk/setSpecs/setSpecs',
-  'pages/clerk/setServiceInfo/setServiceInfo',
-  'pages/clerk/seckillSet/seckillSet',
-  'pages/clerk/goodsList/goodsList',
-  'pages/clerk/orderList/orderList',
-  'pages/clerk/submitGoods/submitGoods',
-  'pages/clerk/addStaff/addStaff',
-  'pages/clerk/staffManage/staffManage',
-  'pages/clerk/orderData/orderData',
-  'pages/clerk/editor/editor',
-  'pages/clerk/addText/addText',
-  'pages/clerk/careUser/careUser',
-  'pages/agent/statistics/statistics',
-  'pages/agent/index/index',
-  'pages/agent/buyPot/buyPot',
-  'pages/agent/detail/detail',
-  'pages/charts/charts',
-  'pagesB/posters/activityPosters',
-  'pagesB/posters/hotGoodsList',
-  'pagesB/submitLive/submitLive',
-  'pagesB/mineLiveLists/mineLiveLists',
-  'pagesB/choseGoods/choseGoods',
-  'pagesB/posters/shopPosters',
-  'pagesB/posters/goodsPosters',
-  'pagesB/posters/fivePosters',
-]
 
-const known = new Set(PAGE_ROUTES)
+const userPage = <N extends string>(name: N) => `pages/user/${name}/${name}` as const
+const commonPage = <N extends string>(name: N) => `pages/common/${name}/${name}` as const
+const clerkPage = <N extends string>(name: N) => `pages/clerk/${name}/${name}` as const
+const agentPage = <N extends string>(name: N) => `pages/agent/${name}/${name}` as const
+const posterPage = <N extends string>(name: N) => `pagesB/posters/${name}` as const
+const packageBPage = <N extends string>(name: N) => `pagesB/${name}/${name}` as const
+
+/**
+ * Every route of the page table by directory and page name: `routes.user.goods` is
+ * 'pages/user/goods/goods'. Code opens pages through these names, never through route text.
+ */
+export const routes = {
+  share: { welcome: 'pages/share/welcome', openShop: 'pages/share/openShop', join: 'pages/share/join', index: 'pages/share/index' },
+  user: {
+    index: userPage('index'),
+    search: userPage('search'),
+    tabbar: userPage('tabbar'),
+    shoppingCar: userPage('shoppingCar'),
+    mine: userPage('mine'),
+    seckillGoods: userPage('seckillGoods'),
+    addressList: userPage('addressList'),
+    pay: userPage('pay'),
+    orderList: userPage('orderList'),
+    goodsList: userPage('goodsList'),
+    refund: userPage('refund'),
+    submitEvaluate: userPage('submitEvaluate'),
+    evaluate: userPage('evaluate'),
+    myEvaluate: userPage('myEvaluate'),
+    submitOrder: userPage('submitOrder'),
+    changePhone: userPage('changePhone'),
+    setup: userPage('setup'),
+    likeShop: userPage('likeShop'),
+    complaint: userPage('complaint'),
+    articleList: userPage('articleList'),
+    address: userPage('address'),
+    aboutus: userPage('aboutus'),
+    goods: userPage('goods'),
+    shopList: userPage('shopList'),
+    license: userPage('license'),
+    paySuccess: userPage('paySuccess'),
+    likeGoods: userPage('likeGoods'),
+    shop: userPage('shop'),
+    msg: userPage('msg'),
+    signShare: userPage('signShare'),
+    find: userPage('find'),
+    bbs: userPage('bbs'),
+    rainPacket: userPage('rainPacket'),
+    getPacket: userPage('getPacket'),
+    article: userPage('article'),
+    shopsList: userPage('shopsList'),
+  },
+  common: {
+    openShop: commonPage('openShop'),
+    videoPlay: commonPage('videoPlay'),
+    cashBill: commonPage('cashBill'),
+    barcode: commonPage('barcode'),
+    webview: commonPage('webview'),
+    cashOut: commonPage('cashOut'),
+    login: commonPage('login'),
+    code: commonPage('code'),
+    invite: commonPage('invite'),
+    bbsPublish: commonPage('bbsPublish'),
+    sendRedpacket: commonPage('sendRedpacket'),
+    dynamic: commonPage('dynamic'),
+  },
+  clerk: {
+    orderInfo: clerkPage('orderInfo'),
+    statistics: clerkPage('statistics'),
+    index: clerkPage('index'),
+    shopInfo: clerkPage('shopInfo'),
+    setParamet: clerkPage('setParamet'),
+    setSpecs: clerkPage('setSpecs'),
+    setServiceInfo: clerkPage('setServiceInfo'),
+    seckillSet: clerkPage('seckillSet'),
+    goodsList: clerkPage('goodsList'),
+    orderList: clerkPage('orderList'),
+    submitGoods: clerkPage('submitGoods'),
+    addStaff: clerkPage('addStaff'),
+    staffManage: clerkPage('staffManage'),
+    orderData: clerkPage('orderData'),
+    editor: clerkPage('editor'),
+    addText: clerkPage('addText'),
+    careUser: clerkPage('careUser'),
+  },
+  agent: { statistics: agentPage('statistics'), index: agentPage('index'), buyPot: agentPage('buyPot'), detail: agentPage('detail') },
+  charts: { charts: 'pages/charts/charts' },
+  pagesB: {
+    activityPosters: posterPage('activityPosters'),
+    hotGoodsList: posterPage('hotGoodsList'),
+    submitLive: packageBPage('submitLive'),
+    mineLiveLists: packageBPage('mineLiveLists'),
+    choseGoods: packageBPage('choseGoods'),
+    shopPosters: posterPage('shopPosters'),
+    goodsPosters: posterPage('goodsPosters'),
+    fivePosters: posterPage('fivePosters'),
+  },
+} as const
+
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T]
+
+/** A route of the page table. */
+export type Route = Leaves<typeof routes>
+
+/** Every route of the catalogue. */
+export const PAGE_ROUTES: readonly Route[] = Object.values(routes).flatMap((group) => Object.values(group))
+
+const known: ReadonlySet<string> = new Set(PAGE_ROUTES)
 
 /**
  * Route text as codes and links write it: a route of the table with its leading slash or without,

@@ -6,7 +6,7 @@ import { streamSSE } from 'hono/streaming'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServerConfig } from './config'
 import type { DocStore } from './db'
-import { isPlainObject } from './core'
+import { z } from 'zod'
 import {
   BAD_PARAMS,
   SERVER_ERROR,
@@ -15,6 +15,7 @@ import {
   ensureIndexes,
   fail,
   issueToken,
+  readBody,
   type AppDeps,
   type CloudFunction,
   type RouteHook,
@@ -43,6 +44,10 @@ export interface CreateAppOptions {
 export const PUSH_PING_MS = 15_000
 const CLOUD_BODY_LIMIT = 2 * 1024 * 1024
 const CLIENT_ID_RE = /^[\w.:-]{1,128}$/
+
+const BindBody = z.object({ token: z.string() })
+const DevPush = z.object({ payload: z.unknown(), clientId: z.string('bad clientId').regex(CLIENT_ID_RE, 'bad clientId').optional() })
+const DevLogin = z.object({ phone: z.string() })
 const APP_CACHE = 'public, max-age=3600'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -217,9 +222,8 @@ export function createApp(opts: CreateAppOptions): Hono {
 
   // a device binds its stream to its sign-in: the token travels in the body, never in the stream's address
   app.post('/push/bind', async (c) => {
-    const parsed = parseJson(await c.req.text())
-    const token = parsed.ok && isPlainObject(parsed.value) ? parsed.value.token : undefined
-    const clientId = bindPushClient(db, token, services.clock.now())
+    const body = await readBody(c, BindBody, 'body must be {token}')
+    const clientId = bindPushClient(db, body.ok ? body.data.token : undefined, services.clock.now())
     return clientId ? c.json({ ok: true, clientId }) : c.json({ ok: false, error: 'not signed in' }, 401)
   })
 
@@ -268,21 +272,16 @@ export function createApp(opts: CreateAppOptions): Hono {
       return code === null ? c.json({ error: 'no code sent to this phone' }, 404) : c.json({ code })
     })
     app.post('/dev/push', async (c) => {
-      const parsed = parseJson(await c.req.text())
-      const body = parsed.ok ? parsed.value : undefined
-      if (!isPlainObject(body)) return c.json({ ok: false, error: 'body must be {payload, clientId?}' }, 400)
-      const { payload, clientId } = body
-      if (clientId !== undefined && (typeof clientId !== 'string' || !CLIENT_ID_RE.test(clientId))) {
-        return c.json({ ok: false, error: 'bad clientId' }, 400)
-      }
+      const body = await readBody(c, DevPush, 'body must be {payload, clientId?}')
+      if (!body.ok) return body.refusal
+      const { payload, clientId } = body.data
       return c.json({ ok: true, delivered: services.push.send(payload, clientId) })
     })
     // signs a demo user in without an SMS round, for journeys that start signed in
     app.post('/dev/login', async (c) => {
-      const parsed = parseJson(await c.req.text())
-      const phone = parsed.ok && isPlainObject(parsed.value) ? parsed.value.phone : undefined
-      if (typeof phone !== 'string') return c.json({ ok: false, error: 'body must be {phone}' }, 400)
-      const user = db.collection<User>(COLLECTIONS.user).findOne({ phone })
+      const body = await readBody(c, DevLogin, 'body must be {phone}')
+      if (!body.ok) return body.refusal
+      const user = db.collection<User>(COLLECTIONS.user).findOne({ phone: body.data.phone })
       if (!user || user.cancelled) return c.json({ ok: false, error: 'no such user' }, 404)
       const token = issueToken(db, user._id, services.clock.now())
       return c.json({ ok: true, userInfo: { ...user, token, userId: user._id } })

@@ -9,114 +9,10 @@
  */
 
 import { decodeQuery, parseRawQuery } from '@/platform/router/query'
-import { rpxCss } from '@/common/length'
+import { routes, type Route } from '@model/pageRoutes'
 
-export const APP_NAME = '拾贝鹿'
-
-// ---- the route catalogue ------------------------------------------------------------------
-
-const u = <N extends string>(name: N) => `pages/user/${name}/${name}` as const
-const c = <N extends string>(name: N) => `pages/common/${name}/${name}` as const
-const k = <N extends string>(name: N) => `pages/clerk/${name}/${name}` as const
-const a = <N extends string>(name: N) => `pages/agent/${name}/${name}` as const
-const poster = <N extends string>(name: N) => `pagesB/posters/${name}` as const
-const b = <N extends string>(name: N) => `pagesB/${name}/${name}` as const
-
-/**
- * Every route of the page table by directory and page name: `routes.user.goods` is
- * 'pages/user/goods/goods'. Code opens pages through these names, never through route text.
- */
-export const routes = {
-  share: { welcome: 'pages/share/welcome', openShop: 'pages/share/openShop', join: 'pages/share/join', index: 'pages/share/index' },
-  user: {
-    index: u('index'),
-    search: u('search'),
-    tabbar: u('tabbar'),
-    shoppingCar: u('shoppingCar'),
-    mine: u('mine'),
-    seckillGoods: u('seckillGoods'),
-    addressList: u('addressList'),
-    pay: u('pay'),
-    orderList: u('orderList'),
-    goodsList: u('goodsList'),
-    refund: u('refund'),
-    submitEvaluate: u('submitEvaluate'),
-    evaluate: u('evaluate'),
-    myEvaluate: u('myEvaluate'),
-    submitOrder: u('submitOrder'),
-    changePhone: u('changePhone'),
-    setup: u('setup'),
-    likeShop: u('likeShop'),
-    complaint: u('complaint'),
-    articleList: u('articleList'),
-    address: u('address'),
-    aboutus: u('aboutus'),
-    goods: u('goods'),
-    shopList: u('shopList'),
-    license: u('license'),
-    paySuccess: u('paySuccess'),
-    likeGoods: u('likeGoods'),
-    shop: u('shop'),
-    msg: u('msg'),
-    signShare: u('signShare'),
-    find: u('find'),
-    bbs: u('bbs'),
-    rainPacket: u('rainPacket'),
-    getPacket: u('getPacket'),
-    article: u('article'),
-    shopsList: u('shopsList'),
-  },
-  common: {
-    openShop: c('openShop'),
-    videoPlay: c('videoPlay'),
-    cashBill: c('cashBill'),
-    barcode: c('barcode'),
-    webview: c('webview'),
-    cashOut: c('cashOut'),
-    login: c('login'),
-    code: c('code'),
-    invite: c('invite'),
-    bbsPublish: c('bbsPublish'),
-    sendRedpacket: c('sendRedpacket'),
-    dynamic: c('dynamic'),
-  },
-  clerk: {
-    orderInfo: k('orderInfo'),
-    statistics: k('statistics'),
-    index: k('index'),
-    shopInfo: k('shopInfo'),
-    setParamet: k('setParamet'),
-    setSpecs: k('setSpecs'),
-    setServiceInfo: k('setServiceInfo'),
-    seckillSet: k('seckillSet'),
-    goodsList: k('goodsList'),
-    orderList: k('orderList'),
-    submitGoods: k('submitGoods'),
-    addStaff: k('addStaff'),
-    staffManage: k('staffManage'),
-    orderData: k('orderData'),
-    editor: k('editor'),
-    addText: k('addText'),
-    careUser: k('careUser'),
-  },
-  agent: { statistics: a('statistics'), index: a('index'), buyPot: a('buyPot'), detail: a('detail') },
-  charts: { charts: 'pages/charts/charts' },
-  pagesB: {
-    activityPosters: poster('activityPosters'),
-    hotGoodsList: poster('hotGoodsList'),
-    submitLive: b('submitLive'),
-    mineLiveLists: b('mineLiveLists'),
-    choseGoods: b('choseGoods'),
-    shopPosters: poster('shopPosters'),
-    goodsPosters: poster('goodsPosters'),
-    fivePosters: poster('fivePosters'),
-  },
-} as const
-
-type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T]
-
-/** A route of the page table. */
-export type Route = Leaves<typeof routes>
+// the route catalogue lives in model/, where the cloud reads it too
+export { routes, type Route } from '@model/pageRoutes'
 
 /** The poster pages, by the name a share sheet hands over. */
 export const POSTER_PAGES = {
@@ -186,13 +82,6 @@ export const FIRST_PAGE: Route = routes.share.welcome
 /** Requests, socket connections, uploads and downloads all give up after a minute. */
 export const NETWORK_TIMEOUT = 60000
 
-export const NETWORK_TIMEOUTS = {
-  request: NETWORK_TIMEOUT,
-  connectSocket: NETWORK_TIMEOUT,
-  uploadFile: NETWORK_TIMEOUT,
-  downloadFile: NETWORK_TIMEOUT,
-} as const
-
 export type RenderKind = 'native' | 'web'
 
 /**
@@ -258,16 +147,6 @@ export const WINDOW_DEFAULTS = {
   textColor: 'black' as TitleTextColor,
   barColor: '#F8F8F8',
   windowColor: '#EFEFEF',
-} as const
-
-/** Where every floating window sits: docked at the bottom, full width, transparent. */
-export const SUBWINDOW_PLACEMENT = {
-  position: 'absolute',
-  dock: 'bottom',
-  bottom: '0px',
-  left: '0px',
-  width: rpxCss(750),
-  background: 'transparent',
 } as const
 
 export interface TabItem {

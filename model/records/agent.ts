@@ -1,4 +1,5 @@
 /** One day of an agent's figures, as the cloud keeps them and the agent pages read them. */
+import { asRecord } from '../guards'
 
 export const DAY_FIGURES = [
   'order',
@@ -20,7 +21,7 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v :
 
 /** A day's figures from any value; what is missing or unreadable counts 0. */
 export function readDay(v: unknown): DayFigures {
-  const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  const o = asRecord(v)
   return Object.fromEntries(DAY_FIGURES.map((k) => [k, count(o[k])])) as DayFigures
 }
 

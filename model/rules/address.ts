@@ -3,6 +3,7 @@
  * the snapshot an order keeps of the address it is sent to.
  */
 import type { AddressSnapshot } from '../records/address'
+import { isPlainObject } from '../guards'
 
 /** The same check as sign-in, anchored, so 16x numbers pass and longer texts do not. */
 export const MOBILE_RE = /^1[3456789]\d{9}$/
@@ -22,11 +23,9 @@ export function addressTypeName(value: unknown): string {
   return v === '0' ? '住宅' : v === '1' ? '公司' : '其他'
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 function field(rec: Record<string, unknown>, name: string): { value: unknown; text: string } {
   const f = rec[name]
-  if (!isRecord(f)) return { value: undefined, text: '' }
+  if (!isPlainObject(f)) return { value: undefined, text: '' }
   return { value: f.value, text: typeof f.text === 'string' ? f.text : '' }
 }
 
@@ -34,7 +33,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'n
 
 /** The snapshot of an address record; null when the record has no consignee phone. */
 export function snapshotOf(raw: unknown): AddressSnapshot | null {
-  if (!isRecord(raw)) return null
+  if (!isPlainObject(raw)) return null
   const phone = str(field(raw, 'phone').value)
   if (!phone) return null
   const type = field(raw, 'addressType')

@@ -4,6 +4,7 @@
  * through is one the cloud takes; the cloud adds what only it can know (the shop's goods, the
  * clock on its side).
  */
+import { DAY_MS, pad2 } from '../time'
 
 /** Review state of an application; the cloud sets it. */
 export const LIVE_STATE = { review: 0, approved: 10, rejected: -20 } as const
@@ -14,7 +15,7 @@ export const LOTTERY = { like: '1', comment: '2' } as const
 export const LIVE_LIMITS = { nameMin: 3, nameMax: 17, anchorMin: 2, anchorMax: 15, wechatMax: 15, phone: 11, goods: 4 } as const
 
 /** A start must lie this far ahead, and the end lies exactly this far after the start. */
-export const DAY_MS = 86_400_000
+export const LIVE_LEAD_MS = DAY_MS
 
 /** Eleven digits, a 1 then 3 to 9. */
 export const LIVE_PHONE_RE = /^1[3-9]\d{9}$/
@@ -102,10 +103,8 @@ export interface TimeFields {
 
 const TIME_RE = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function formatTimeText(t: TimeFields): string {
-  return `${t.year}/${pad(t.month)}/${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}`
+  return `${t.year}/${pad2(t.month)}/${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`
 }
 
 /** The fields of a time text, or null when it is not one or names no real moment (31 February). */

@@ -1,4 +1,5 @@
 import { RIGHT, type Right } from '../codes'
+import { isPlainObject } from '../guards'
 
 /** A clerk's rights as the user record keeps them: right number (as text) -> {name, checked}. */
 export type RuleList = Record<string, { name: string; checked: boolean }>
@@ -16,14 +17,12 @@ export const RIGHTS: readonly { number: Right; name: string }[] = [
 /** A new clerk starts with goods management only. */
 export const DEFAULT_TICKED: readonly Right[] = [RIGHT.goods]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The numbers a list ticks, in rising order; entries of unknown numbers and unticked ones are left out. */
 export function tickedRights(ruleList: unknown): Right[] {
-  if (!isRecord(ruleList)) return []
+  if (!isPlainObject(ruleList)) return []
   return RIGHTS.filter((r) => {
     const e = ruleList[String(r.number)]
-    return isRecord(e) && e.checked === true
+    return isPlainObject(e) && e.checked === true
   }).map((r) => r.number)
 }
 

@@ -1,7 +1,7 @@
 import { QueryError } from '../db/where'
 import { BAD_PARAMS, CloudError, NEED_LOGIN, NOT_FOUND, SERVER_ERROR, type Answer } from './answer'
 import { parse } from './payload'
-import { isPlainObject } from './plain'
+import { isPlainObject } from '@model/guards'
 import { checkToken } from './token'
 import { cleanPayload } from '../domain/text'
 import type { AppDeps, BaseCtx, CloudFunction, Ctx, RouteDef, User } from './types'

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { isPlainObject } from './plain'
+import { isPlainObject } from '@model/guards'
 import type { Logger } from '../services'
 import type { CloudFunction, FunctionModule, RouteHook } from './types'
 

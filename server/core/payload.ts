@@ -4,7 +4,7 @@
  */
 import { z, type output, type ZodType } from 'zod'
 import { BAD_PARAMS_TOAST, fail, type Answer } from './answer'
-import { isPlainObject } from './plain'
+import { isPlainObject } from '@model/guards'
 
 const PARSE_OPTIONS = { error: () => BAD_PARAMS_TOAST }
 

@@ -4,8 +4,7 @@
  * drift from the days they are made of.
  */
 import type { Doc, DocStore } from '../db'
-import { CHINA_OFFSET_MS } from './goods'
-import { chinaDateTime } from './chinaTime'
+import { chinaDayKey } from '@model/time'
 import { readDay, type DayFigures } from '@model/records/agent'
 
 export type { DayFigures } from '@model/records/agent'
@@ -26,12 +25,6 @@ export function agentDays(db: DocStore) {
   c.index(['userId', 'timestamp'])
   return c
 }
-
-const DAY_MS = 24 * 3600 * 1000
-
-/** The China-time midnight that starts the day of `ms`. */
-export const chinaMidnight = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
-export const chinaDayKey = (ms: number) => chinaDateTime(ms).slice(0, 10)
 
 /** What a client reads of a row: the day, its midnight and its figures. */
 export const dayRow = (d: AgentDay) => ({ time: d.time, timestamp: d.timestamp, today: readDay(d.today) })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chinaMidnight, dayKeyMidnight, readKillInfo, saleWindow } from './goods'
+import { readKillInfo, saleWindow } from './goods'
+import { chinaMidnight, dayKeyMidnight } from '@model/time'
 
 const CHINA = 8 * 3600 * 1000
 const at = (d: number, h: number, mi = 0) => Date.UTC(2024, 5, d, h, mi) - CHINA // June d, China time

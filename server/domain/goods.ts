@@ -11,10 +11,8 @@ import { isPlainObject } from '../core'
 import { ACTIVITY, GOODS_STATE, RANK } from '@model/codes'
 import type { Goods as GoodsFields, SpecEntry } from '@model/records/goods'
 import { yuan } from '@model/rules/money'
+import { chinaHour, chinaMidnight, dayKeyMidnight, DAY_MS } from '@model/time'
 
-export const DAY_MS = 24 * 3600 * 1000
-const HOUR_MS = 3600 * 1000
-export const CHINA_OFFSET_MS = 8 * HOUR_MS
 export const ALL_SLOTS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]
 export const MAX_NUMBER = 99999
 
@@ -24,28 +22,6 @@ export const DEFAULT_AGENT_BROKERAGE = 0.5
 
 /** The goods record as the store holds it. */
 export interface Goods extends Doc, GoodsFields {}
-
-/** Midnight (UTC+8) of the China day that holds `ms`. */
-export function chinaMidnight(ms: number): number {
-  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
-}
-
-/** Hour of the China day, 0 to 23. */
-export function chinaHour(ms: number): number {
-  return Math.floor(((((ms + CHINA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS)
-}
-
-/** Midnight (UTC+8) of a day key "YYYY-MM-DD"; null for anything that is not a real day. */
-export function dayKeyMidnight(key: unknown): number | null {
-  if (typeof key !== 'string') return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key.trim())
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const utc = Date.UTC(y, mo - 1, d)
-  const back = new Date(utc)
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
-  return utc - CHINA_OFFSET_MS
-}
 
 /** The two-hour slot an hour belongs to: hour 0 is the second hour of slot 12. */
 export function slotOfHour(hour: number): number {

@@ -10,7 +10,7 @@ import type { ContentBlock, KillInfo, ParamRow, ServiceEntry, SpecDimension, Spe
 import { FONT_SIZE, GOODS_LIMITS as L, GUARANTEES, isPictureAddress, SLOT_COUNT, specKeys, TEXT_ALIGNS, TEXT_COLOURS } from '@model/rules/goods'
 import { parseYuan } from '@model/rules/money'
 import { isClassifyPath } from './classify'
-import { dayKeyMidnight } from './goods'
+import { dayKeyMidnight } from '@model/time'
 
 /** The editable part of a goods record as the store keeps it. */
 export interface GoodsEdit {

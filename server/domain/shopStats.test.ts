@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import { DocStore } from '../db'
 import { ORDER_COLLECTION } from './order'
-import { chinaDayKey, shopStatistics } from './shopStats'
+import { shopStatistics } from './shopStats'
+import { chinaDayKey } from '@model/time'
 
 // 2024-06-01 00:00 in China is 2024-05-31 16:00 UTC
 const MIDNIGHT = Date.UTC(2024, 4, 31, 16)

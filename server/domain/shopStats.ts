@@ -13,12 +13,10 @@
 import type { DocStore } from '../db'
 import { ORDER_STATE, REFUND } from '@model/codes'
 import type { CounterKey, DailyStatistics, Figures, ShopStatistics } from '@model/records/shopStats'
-import { chinaMidnight, DAY_MS } from './goods'
+import { chinaDayKey, chinaMidnight, DAY_MS } from '@model/time'
 import { orderLines, orders } from './order'
 
 export type { DailyStatistics, Figures, ShopStatistics }
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
 export interface CountedOrder {
   _id: string
@@ -32,11 +30,6 @@ export interface CountedOrder {
   cancelled: boolean
   /** every line of the order was refunded */
   refunded: boolean
-}
-
-/** "YYYY-MM-DD" of the China day that holds `ms`. */
-export function chinaDayKey(ms: number): string {
-  return new Date(chinaMidnight(ms) + CHINA_OFFSET_MS).toISOString().slice(0, 10)
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)

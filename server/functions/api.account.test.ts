@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createTestCloud } from '../testing'
-import { writeAppSettings } from '../services/appSettings'
+import { writeAppSettings } from '../domain/appSettings'
 import apiAccount from './api.account'
 
 const identity = { appid: '__SBL_APP__', version: '1.0.0', platform: 'android' }

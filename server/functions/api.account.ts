@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, fail, isPlainObject, maybe, ok, route, type AppDeps } from '../core'
-import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../services/appSettings'
-import { issueCode, SEND_REFUSED_TOAST } from '../services/smsCode'
+import { defineFunction, fail, maybe, ok, plainObject, readBody, route, type AppDeps } from '../core'
+import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../domain/appSettings'
+import { issueCode, SEND_REFUSED_TOAST } from '../domain/smsCode'
 import { PHONE_RE } from './login'
 
 /** What the SMS gateway answers when a phone asks again too soon. */
@@ -79,14 +79,9 @@ export const registerRoutes = (app: Hono) => {
 export const registerDev = (app: Hono, deps: AppDeps) => {
   app.get('/dev/info', (c) => c.json({ devMode: true, ...readAppSettings(deps.db, deps.config) }))
   app.post('/dev/app-settings', async (c) => {
-    let body: unknown
-    try {
-      body = await c.req.json()
-    } catch {
-      body = null
-    }
-    if (!isPlainObject(body)) return c.json({ ok: false, error: 'body must be {appVersion?, updateExplain?, repair?}' }, 400)
-    writeAppSettings(deps.db, body)
+    const body = await readBody(c, plainObject, 'body must be {appVersion?, updateExplain?, repair?}')
+    if (!body.ok) return body.refusal
+    writeAppSettings(deps.db, body.data)
     return c.json({ ok: true, settings: readAppSettings(deps.db, deps.config) })
   })
 }

@@ -5,9 +5,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, fail, ok, route, type AppDeps } from '../core'
+import { defineFunction, fail, ok, readBody, route, type AppDeps } from '../core'
 import { escapeXml } from '../static/images'
-import { readAppSettings } from '../services/appSettings'
+import { readAppSettings } from '../domain/appSettings'
 
 export const MAX_URL = 1024
 
@@ -82,8 +82,9 @@ const Check = z.object({ url: z.string(), timestamp: z.number(), noncestr: z.str
 /** The simulated messenger browser asks here whether a configuration was signed for its page. */
 export const registerDev = (app: Hono, deps: AppDeps) => {
   app.post('/dev/wx-js-sdk/verify', async (c) => {
-    const body = Check.safeParse(await c.req.json().catch(() => null))
-    if (!body.success) return c.json({ ok: false })
+    // a configuration that cannot be read is one that was not signed
+    const body = await readBody(c, Check, 'body must be {url, timestamp, noncestr, signature}')
+    if (!body.ok) return c.json({ ok: false })
     const { url, timestamp, noncestr, signature } = body.data
     const want = Buffer.from(signPage(deps.config.secret, url, timestamp, noncestr))
     const got = Buffer.from(signature)

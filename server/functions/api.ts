@@ -1,6 +1,6 @@
 import { defineFunction, ok, route, type RouteDef } from '../core'
 
-// One entry per router; new routers of `api` are added to this object.
+// The health check; the other routers of `api` live in api.<part>.ts, which the loader joins into this function.
 const routers: Record<string, RouteDef> = {
   ping: route({ auth: 'none', handler: () => ok({ pong: true }) }),
 }

@@ -1,11 +1,11 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, ok, route, type AppDeps, type RouteHook, type User } from '../core'
+import { badBody, COLLECTIONS, defineFunction, fail, ok, readBody, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
-import { chinaDateTime } from '../domain/chinaTime'
 import { currentEvent, grabShare, newShakeEvent, SHAKE_STATE, shakeEvents, shakeView, sponsorCandidates, type ShakeEvent } from '../domain/shake'
+import { chinaDateTime } from '@model/time'
 
 /** How often started events are looked for; the start reminder goes out at most this late. */
 export const SHAKE_POLL_MS = 5_000
@@ -66,11 +66,11 @@ const devView = (e: ShakeEvent) => ({
 export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
   /** A new current event starting `startInSeconds` from now (negative: already on), sponsored by the best open shops. */
   app.post('/dev/shake', async (c) => {
-    const body = DevShake.safeParse(await c.req.json().catch(() => null))
-    const fen = body.success ? body.data.totalPrice : null
-    if (!body.success || fen === null || fen <= 0 || fen > MAX_BUDGET_FEN) {
-      return c.json({ ok: false, error: 'body must be {startInSeconds: whole seconds, totalPrice: yuan above 0 with at most two decimals}' }, 400)
-    }
+    const usage = 'body must be {startInSeconds: whole seconds, totalPrice: yuan above 0 with at most two decimals}'
+    const body = await readBody(c, DevShake, usage)
+    if (!body.ok) return body.refusal
+    const fen = body.data.totalPrice
+    if (fen === null || fen <= 0 || fen > MAX_BUDGET_FEN) return badBody(c, usage)
     const now = deps.services.clock.now()
     const event = deps.db.transaction(() =>
       newShakeEvent(deps.db, { startTime: now + body.data.startInSeconds * 1000, totalPrice: fen, shopIds: sponsorCandidates(deps.db), now }),

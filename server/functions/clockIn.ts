@@ -2,9 +2,9 @@ import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import type { Services } from '../services'
-import { CHINA_OFFSET_MS, DAY_MS } from '../domain/goods'
-import { users } from '../services/accounts'
+import { users } from '../domain/accounts'
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
+import { chinaDayNumber, chinaHour } from '@model/time'
 
 export const CLOCK_IN_COLLECTION = 'clockIn'
 /** The reminder goes out in this hour of the China day. */
@@ -25,8 +25,6 @@ export interface ClockIn extends Doc {
   /** the cycle whose bonus was paid */
   bonusCycle?: number
 }
-
-export const chinaDay = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
 
 function clockIns(db: DocStore) {
   const c = db.collection<ClockIn>(CLOCK_IN_COLLECTION)
@@ -51,9 +49,9 @@ function answer(db: DocStore, userId: string, c: ClockIn, n: number) {
 
 /** Sends today's reminder to every user who switched it on, once a day, in the reminder hour. */
 export function deliverClockReminders(db: DocStore, services: Pick<Services, 'push'>, now: number): number {
-  const hour = Math.floor(((now + CHINA_OFFSET_MS) % DAY_MS) / 3_600_000)
+  const hour = chinaHour(now)
   if (hour !== REMIND_HOUR) return 0
-  const today = chinaDay(now)
+  const today = chinaDayNumber(now)
   let sent = 0
   const col = clockIns(db)
   for (const c of col.find({ clock: true })) {
@@ -78,7 +76,7 @@ export default defineFunction({
       handler: (ctx) => {
         const userId = ctx.user._id
         const { daily, bonus } = ctx.config.clockIn
-        const today = chinaDay(ctx.now())
+        const today = chinaDayNumber(ctx.now())
         return ctx.db.transaction(() => {
           const col = clockIns(ctx.db)
           let c = col.get(userId)
@@ -115,7 +113,7 @@ export default defineFunction({
         return ctx.db.transaction(() => {
           const col = clockIns(ctx.db)
           if (col.get(userId)) col.update(userId, { clock: ctx.data.clock })
-          else col.insert({ _id: userId, cycleStart: chinaDay(ctx.now()), days: [], omnipotent: 0, clock: ctx.data.clock })
+          else col.insert({ _id: userId, cycleStart: chinaDayNumber(ctx.now()), days: [], omnipotent: 0, clock: ctx.data.clock })
           return ok({ clock: ctx.data.clock })
         })
       },

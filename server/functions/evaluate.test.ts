@@ -6,11 +6,11 @@ import { SEED } from '../seed'
 import { EVALUATION_SEED as E } from '../seed/parts/99-evaluations'
 import { createTestCloud, type TestCloud } from '../testing'
 import { ORDER_COLLECTION, type Order } from '../domain/order'
-import { DAY_MS } from '../domain/goods'
 import evaluateWrite from './evaluate'
 import evaluateGet from './evaluate.get'
 import order from './order'
 import orderAftersale from './order.aftersale'
+import { DAY_MS } from '@model/time'
 
 let cloud: TestCloud
 let buyer: string

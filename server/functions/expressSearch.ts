@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, maybe, ok, route, type BaseCtx } from '../core'
-import { chinaDateTime } from '../domain/chinaTime'
 import { orders } from '../domain/order'
 import { REFUND } from '@model/codes'
+import { chinaDateTime } from '@model/time'
 
 /**
  * Parcel tracking without an outside service: a waybill the mall knows (a shipped order,

@@ -3,11 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import type { Doc } from '../db'
 import { GOODS_SEED } from '../seed/parts/20-goods'
-import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
 
 type Fields = Record<string, unknown>
-const HOUR_MS = 3600 * 1000
 
 let cloud: TestCloud
 let goods: ReturnType<TestCloud['db']['collection']>

@@ -1,11 +1,11 @@
 import { z } from 'zod'
 import { defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
-import { chinaDateTime } from '../domain/chinaTime'
 import { orderLines, orders, type Order } from '../domain/order'
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND, WAY } from '@model/codes'
 import { courierOf, WAYBILL_RE } from '@model/couriers'
+import { chinaDateTime } from '@model/time'
 
 /** Shipping a courier order: the merchant's courier and waybill go on the order, which goes out. */
 

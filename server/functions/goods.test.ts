@@ -4,8 +4,8 @@ import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { deliverDueReminders } from './activeRemind'
+import { chinaMidnight, DAY_MS } from '@model/time'
 
 const G = GOODS_SEED.goods
 let cloud: TestCloud

@@ -6,10 +6,10 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { GOODS_STATE } from '@model/codes'
-import { ANCHOR, DAY_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
-import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, route, type AppDeps, type User } from '../core'
+import { ANCHOR, LIVE_LEAD_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
+import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, readBody, route, type AppDeps, type User } from '../core'
 import type { Doc, DocStore } from '../db'
-import { cleanAvatarUrl } from '../services/accounts'
+import { cleanAvatarUrl } from '../domain/accounts'
 import { getGoods, goodsView } from '../domain/goods'
 import { requireMerchant } from '../domain/merchant'
 
@@ -75,8 +75,8 @@ function checkTimes(input: LiveInput, now: number) {
   if (!start) return fail(LIVE_TOASTS.start)
   if (!end) return fail(LIVE_TOASTS.end)
   const at = momentOf(start, CHINA_OFFSET_MIN)
-  if (at < now + DAY_MS) return fail(LIVE_TOASTS.tooSoon)
-  if (momentOf(end, CHINA_OFFSET_MIN) !== at + DAY_MS) return fail('结束时间必须是开始时间24小时后')
+  if (at < now + LIVE_LEAD_MS) return fail(LIVE_TOASTS.tooSoon)
+  if (momentOf(end, CHINA_OFFSET_MIN) !== at + LIVE_LEAD_MS) return fail('结束时间必须是开始时间24小时后')
   return null
 }
 
@@ -162,8 +162,8 @@ const Review = z.object({
 /** The reviewer's decision, as the live-room platform would send it. */
 export const registerDev = (app: Hono, deps: AppDeps) => {
   app.post('/dev/live', async (c) => {
-    const body = Review.safeParse(await c.req.json().catch(() => null))
-    if (!body.success) return c.json({ ok: false, error: 'body must be {_id, state: 10 | -20, reasons?}' }, 400)
+    const body = await readBody(c, Review, 'body must be {_id, state: 10 | -20, reasons?}')
+    if (!body.ok) return body.refusal
     const { _id, state, reasons } = body.data
     const doc = lives(deps.db).update(_id, { state, reasons: state === LIVE_STATE.rejected ? (reasons ?? '') : '' })
     if (!doc) return c.json({ ok: false, error: 'no such application' }, 404)

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, fail, isPlainObject, maybe, ok, revokeToken, route, type AppDeps, type BaseCtx, type User } from '../core'
-import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../services/accounts'
+import { defineFunction, fail, maybe, ok, readBody, revokeToken, route, type AppDeps, type BaseCtx, type User } from '../core'
+import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedInRecord, users } from '../domain/accounts'
 import { IDENTITY_LIFETIME_MS, signIdentity, verifyIdentity, type OAuthProviderName } from '../services/oauth'
-import { CHECK_TOAST, checkCode } from '../services/smsCode'
+import { CHECK_TOAST, checkCode } from '../domain/smsCode'
 import { maskPhone } from '../services/sms'
 
 export const PHONE_RE = /^1[3456789]\d{9}$/
@@ -190,6 +190,8 @@ function noteOf(deps: AppDeps, provider: OAuthProviderName, id: DemoIdentity): s
   return user.phone ? `已注册，绑定手机 ${maskPhone(user.phone)}` : '已注册，未绑定手机'
 }
 
+const Authorize = z.object({ provider: z.custom<OAuthProviderName>(isProvider), account: z.string() })
+
 export const registerDev = (app: Hono, deps: AppDeps) => {
   app.get('/dev/oauth/accounts', (c) => {
     const provider = c.req.query('provider')
@@ -201,15 +203,9 @@ export const registerDev = (app: Hono, deps: AppDeps) => {
 
   // what the provider hands the device after the user allowed the sign-in
   app.post('/dev/oauth/authorize', async (c) => {
-    let body: unknown
-    try {
-      body = await c.req.json()
-    } catch {
-      body = null
-    }
-    const provider = isPlainObject(body) ? body.provider : undefined
-    const account = isPlainObject(body) ? body.account : undefined
-    if (!isProvider(provider) || typeof account !== 'string') return c.json({ error: 'body must be {provider, account}' }, 400)
+    const body = await readBody(c, Authorize, 'body must be {provider, account}')
+    if (!body.ok) return body.refusal
+    const { provider, account } = body.data
     const id = account === 'new' ? freshIdentity(provider) : DEMO_IDENTITIES[provider].find((a) => a.key === account)
     if (!id) return c.json({ error: 'no such demo account' }, 404)
     const now = deps.services.clock.now()

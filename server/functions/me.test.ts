@@ -6,7 +6,8 @@ import { EVALUATED, ORDER_STATE, REFUND } from '@model/codes'
 import { SEED } from '../seed'
 import { ME_SEED } from '../seed/parts/10-me'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { chinaDay, deliverClockReminders } from './clockIn'
+import { chinaDayNumber } from '@model/time'
+import { deliverClockReminders } from './clockIn'
 import { helpedDays } from '@model/rules/clockIn'
 import { EVALUATE_WINDOW_MS } from '@model/rules/evaluate'
 
@@ -151,7 +152,7 @@ describe('clockIn', () => {
     // a new cycle starts on the eighth day
     expect(await data('clockIn/goClockIn', {}, token)).toMatchObject({ days: [1], n: 1 })
 
-    cloud.db.collection('clockIn').update(M.users.signer, { cycleStart: chinaDay(cloud.clock.now()) - 6, days: [1, 2, 3, 4, 5], omnipotent: 3 })
+    cloud.db.collection('clockIn').update(M.users.signer, { cycleStart: chinaDayNumber(cloud.clock.now()) - 6, days: [1, 2, 3, 4, 5], omnipotent: 3 })
     const whole = await data('clockIn/goClockIn', {}, token)
     expect(whole).toMatchObject({ days: [1, 2, 3, 4, 5, 7], OmnipotentNum: 2 })
     expect(points()).toBe(before + 50 + 1000)
@@ -165,7 +166,7 @@ describe('clockIn', () => {
     cloud.db.collection(COLLECTIONS.user).update(M.users.signer, { clientId: 'psigner' })
     const got: unknown[] = []
     cloud.services.push.subscribe('psigner', { deliver: (p) => got.push(p), close: () => undefined })
-    const day = chinaDay(TEST_NOW) * 24 * 3600 * 1000 - 8 * 3600 * 1000
+    const day = chinaDayNumber(TEST_NOW) * 24 * 3600 * 1000 - 8 * 3600 * 1000
     expect(deliverClockReminders(cloud.db, cloud.services, day + 7.9 * 3600 * 1000)).toBe(0)
     expect(deliverClockReminders(cloud.db, cloud.services, day + 8 * 3600 * 1000)).toBe(1)
     expect(deliverClockReminders(cloud.db, cloud.services, day + 8.5 * 3600 * 1000)).toBe(0)

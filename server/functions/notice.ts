@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import type { Hono } from 'hono'
-import { COLLECTIONS, defineFunction, isPlainObject, ok, pageFields, route, type AppDeps, type RouteHook, type User } from '../core'
+import { COLLECTIONS, defineFunction, isPlainObject, ok, pageFields, readBody, route, type AppDeps, type RouteHook, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { singleLine } from '../domain/text'
 import { findMerchant } from '../domain/merchant'
@@ -74,19 +74,27 @@ export function addNotice(db: DocStore, n: Pick<Notice, 'userId' | 'type' | 'tit
 // route text as the page table writes it; the app opens only routes of its own table
 const ROUTE_RE = /^\/pages[\w/]*(\?[\w=&%.-]*)?$/
 
+const REQUIRED = 'phone, type ("0", "10" or "20"), title and content are required'
+const NAVIGATE = 'navigate must be a page route'
+const CLIENT_ID = 'bad clientId'
+const DevNotice = z.object({
+  phone: z.string(REQUIRED),
+  type: z.unknown().refine((t) => (NOTICE_TYPES as readonly string[]).includes(String(t)), REQUIRED),
+  title: z.string(REQUIRED),
+  content: z.string(REQUIRED),
+  navigate: z.string(NAVIGATE).regex(ROUTE_RE, NAVIGATE).optional(),
+  clientId: z
+    .string(CLIENT_ID)
+    .regex(/^[\w.:-]{1,128}$/, CLIENT_ID)
+    .optional(),
+})
+
 export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
   /** Stores a notice for the user of `phone` and pushes its title and type to his device. */
   app.post('/dev/notice', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
-    if (!isPlainObject(body)) return c.json({ ok: false, error: 'body must be {phone, type, title, content, navigate?, clientId?}' }, 400)
-    const { phone, type, title, content, navigate, clientId } = body
-    const known = (NOTICE_TYPES as readonly string[]).includes(String(type))
-    if (typeof phone !== 'string' || !known || typeof title !== 'string' || typeof content !== 'string') {
-      return c.json({ ok: false, error: 'phone, type ("0", "10" or "20"), title and content are required' }, 400)
-    }
-    if (navigate !== undefined && (typeof navigate !== 'string' || !ROUTE_RE.test(navigate)))
-      return c.json({ ok: false, error: 'navigate must be a page route' }, 400)
-    if (clientId !== undefined && (typeof clientId !== 'string' || !/^[\w.:-]{1,128}$/.test(clientId))) return c.json({ ok: false, error: 'bad clientId' }, 400)
+    const body = await readBody(c, DevNotice, 'body must be {phone, type, title, content, navigate?, clientId?}')
+    if (!body.ok) return body.refusal
+    const { phone, type, title, content, navigate, clientId } = body.data
     const user = deps.db.collection<User>(COLLECTIONS.user).findOne({ phone })
     if (!user || user.cancelled) return c.json({ ok: false, error: 'no such user' }, 404)
     const notice = addNotice(

@@ -3,10 +3,11 @@ import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, toast, type Ct
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'
-import { checkPurchase, chinaMidnight, getGoods } from '../domain/goods'
+import { checkPurchase, getGoods } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
 import { payInfo } from '../domain/payment'
 import { singleLine } from '../domain/text'
+import { chinaMidnight } from '@model/time'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 

@@ -1,9 +1,10 @@
 import { z } from 'zod'
 import { defineFunction, fail, id, maybe, ok, route, type Ctx } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
-import { checkPurchase, chinaMidnight, getGoods, specEntry } from '../domain/goods'
+import { checkPurchase, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders, type Order } from '../domain/order'
 import { voidPayments } from '../domain/payment'
+import { chinaMidnight } from '@model/time'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineFunction, denied, fail, id, isPlainObject, ok, route, type BaseCtx, type User } from '../core'
+import { defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
 import { orderLines } from '../domain/order'
 import { lineShare, refundOrderLine } from '../domain/refund'
@@ -73,12 +73,6 @@ const Parcel = z.object({
   ),
 })
 
-/** The parsed value, or the toast of the first field that does not fit. */
-function read<S extends z.ZodType>(schema: S, raw: unknown): z.output<S> | string {
-  const r = schema.safeParse(raw)
-  return r.success ? r.data : (r.error.issues[0]?.message ?? '参数错误')
-}
-
 // the form is read by the move it is sent with: a request, a parcel, or nothing at all
 const Move = z.object({ orderItemId: id, refund: z.int(), refundInfo: z.unknown() })
 
@@ -102,8 +96,9 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
     if (side === 'buyer' && to === REFUND.asked) {
       const state = Number(line.state)
       if (state !== ORDER_STATE.paid && state !== ORDER_STATE.shipped) return fail('该订单当前不能申请售后')
-      const r = read(RefundRequest, d.refundInfo)
-      if (typeof r === 'string') return fail(r)
+      const request = parse(RefundRequest, d.refundInfo)
+      if (!request.ok) return request.answer
+      const r = request.data
       if (r.typesIndex === 1 && state < ORDER_STATE.shipped) return fail('商品未发货，只能申请退款')
       // at most what the buyer paid for the line: its points come back as points
       const share = lineShare(ctx.db, line)
@@ -127,8 +122,9 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       return ok(true)
     }
     if (to === REFUND.returned) {
-      const p = read(Parcel, d.refundInfo)
-      if (typeof p === 'string') return fail(p)
+      const parcel = parse(Parcel, d.refundInfo)
+      if (!parcel.ok) return parcel.answer
+      const p = parcel.data
       const courier = courierOf(p.logistics.code)!
       const logistics = { com: courier.com, code: courier.code, number: p.logistics.number }
       col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics, logisticsTime: now } })

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { defineFunction, route, type AppDeps, type RouteHook } from '../core'
+import { defineFunction, readBody, route, type AppDeps, type RouteHook } from '../core'
 import { failPayment, paySubject, preparePayment, settlePaidNotice } from '../domain/payment'
 
 /**
@@ -52,8 +52,8 @@ const devPayBody = z.object({
  */
 export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
   app.post('/dev/pay', async (c) => {
-    const parsed = devPayBody.safeParse(await c.req.json().catch(() => undefined))
-    if (!parsed.success) return c.json({ ok: false, error: 'body must be {orderInfo, result}' }, 400)
+    const parsed = await readBody(c, devPayBody, 'body must be {orderInfo, result}')
+    if (!parsed.ok) return parsed.refusal
     const { orderInfo: info, result } = parsed.data
     const now = deps.services.clock.now()
     if (result !== 'success') {

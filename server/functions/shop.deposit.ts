@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, ok, route, type AppDeps, type RouteHook } from '../core'
+import { COLLECTIONS, defineFunction, fail, id, ok, readBody, route, type AppDeps, type RouteHook } from '../core'
 import { GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { surrenderDeposit } from '../domain/deposit'
 import { requireMerchant, shops } from '../domain/merchant'
@@ -23,14 +23,6 @@ export default defineFunction({
 
 const ReviewBody = z.union([z.object({ shopId: id, pass: z.literal(true) }), z.object({ goodsId: id, pass: z.boolean() })])
 
-async function readJson(c: { req: { text(): Promise<string> } }): Promise<unknown> {
-  try {
-    return JSON.parse(await c.req.text())
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * The platform's review, played by hand: the shops and goods waiting for it. A shop passed is
  * asked for the deposit; a shop's refusal has no state of its own and is not played here. A
@@ -49,8 +41,8 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
     }),
   )
   app.post('/dev/review', async (c) => {
-    const body = ReviewBody.safeParse(await readJson(c))
-    if (!body.success) return c.json({ ok: false, error: 'body must be {shopId, pass: true} or {goodsId, pass}' }, 400)
+    const body = await readBody(c, ReviewBody, 'body must be {shopId, pass: true} or {goodsId, pass}')
+    if (!body.ok) return body.refusal
     if ('goodsId' in body.data) {
       const { goodsId, pass } = body.data
       const reviewed = deps.db.transaction(() => {

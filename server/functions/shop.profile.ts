@@ -3,7 +3,7 @@ import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, 
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { allows, findMerchant } from '../domain/merchant'
 import { shopStatistics } from '../domain/shopStats'
-import { cleanAvatarUrl } from '../services/accounts'
+import { cleanAvatarUrl } from '../domain/accounts'
 import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE } from '@model/rules/profile'

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineFunction, ok, pageFields, route } from '../core'
 import { requireMerchant } from '../domain/merchant'
-import { users } from '../services/accounts'
+import { users } from '../domain/accounts'
 import { SHOP_LIKE } from './shopLike'
 
 const FollowersPage = z.object({ ...pageFields, where: z.object({}).strict().nullish() })

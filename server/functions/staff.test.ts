@@ -6,7 +6,7 @@ import { STAFF_SEED } from '../seed/parts/80-staff'
 import { createTestCloud, type TestCloud } from '../testing'
 import { RIGHT } from '@model/codes'
 import { ruleListOf, tickedRights } from '@model/rules/staff'
-import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from '../services/smsCode'
+import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from '../domain/smsCode'
 import { BOUND_TOAST, NO_CLERK_TOAST, PHONE_FIXED_TOAST, SELF_TOAST } from './user.clerk'
 
 const S = STAFF_SEED

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
 import { requireMerchant } from '../domain/merchant'
-import { chinaDayKey, dailyStatistics } from '../domain/shopStats'
+import { dailyStatistics } from '../domain/shopStats'
+import { chinaDayKey } from '@model/time'
 
 const ms = z.number().int().nonnegative()
 const whole = z.number().int()

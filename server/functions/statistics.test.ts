@@ -4,10 +4,9 @@ import { SEED } from '../seed'
 import { JOIN_SEED } from '../seed/parts/40-shops'
 import { STAFF_SEED } from '../seed/parts/80-staff'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { chinaMidnight, DAY_MS } from '../domain/goods'
-import { chinaDayKey } from '../domain/shopStats'
 import { ORDER_COLLECTION } from '../domain/order'
 import type { DailyStatistics } from '@model/records/shopStats'
+import { chinaDayKey, chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
 
 let cloud: TestCloud
 let owner: string
@@ -17,7 +16,6 @@ beforeEach(async () => {
 })
 
 const TODAY = chinaMidnight(TEST_NOW)
-const HOUR = 3600_000
 const days = async (where: unknown, page = 0, limit = 20, token = owner) => {
   const a = await cloud.call('statistics/clerksData', { where, limit, orderByKey: 'time', orderByType: 'desc', page }, token)
   expect(a.code).toBe(1000)
@@ -59,7 +57,7 @@ describe('statistics/clerksData', () => {
 
   it.each<[string, number, number, number]>([
     // [what, start, end, days kept]
-    ['both ends inside their days', TODAY - 10 * DAY_MS + 9 * HOUR, TODAY - 8 * DAY_MS + 23 * HOUR, 3],
+    ['both ends inside their days', TODAY - 10 * DAY_MS + 9 * HOUR_MS, TODAY - 8 * DAY_MS + 23 * HOUR_MS, 3],
     ['ends at the China midnights themselves', TODAY - 10 * DAY_MS, TODAY - 8 * DAY_MS, 3],
     ['an end one ms before a China midnight', TODAY - 10 * DAY_MS - 1, TODAY - 8 * DAY_MS - 1, 3],
     ['one day', TODAY - 5 * DAY_MS, TODAY - 5 * DAY_MS, 1],

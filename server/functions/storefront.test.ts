@@ -5,12 +5,12 @@ import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { GOODS, STOREFRONT_SEED } from '../seed/parts/90-storefront'
 import { GOODS_SEED } from '../seed/parts/20-goods'
-import { chinaMidnight, DAY_MS } from '../domain/goods'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
 import { pictureFor } from '../static/images'
 import { anyPicture } from '../static/subjects'
 import { missingSubjects } from '../static/storefront'
 import { ARTICLE } from './evaluate.article'
+import { chinaMidnight, DAY_MS } from '@model/time'
 
 type Row = Doc
 let cloud: TestCloud

@@ -1,5 +1,5 @@
 import { defineFunction, ok, revokeUserTokens, route } from '../core'
-import { users } from '../services/accounts'
+import { users } from '../domain/accounts'
 
 export default defineFunction({
   name: 'user',

@@ -3,18 +3,19 @@ import { COLLECTIONS, defineFunction, ok, pageFields, route, type User } from '.
 import { QueryError } from '../db'
 import { findMerchant } from '../domain/merchant'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
-import { signedInRecord, users } from '../services/accounts'
+import { signedInRecord, users } from '../domain/accounts'
 import { GOODS_LIKE } from './goodsLike'
 import { SHOP_LIKE } from './shopLike'
 import { NOTICE_COLLECTION } from './notice'
 import { agentCounters } from '../domain/agentStats'
+import { asRecord } from '@model/guards'
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 /** The invitation figures of a user; zeros until the promotion side has written them. */
 function inviteStatistics(user: User): Record<string, number> {
   const s = (user as { statistics?: unknown }).statistics
-  const o = s && typeof s === 'object' && !Array.isArray(s) ? (s as Record<string, unknown>) : {}
+  const o = asRecord(s)
   return { totalIncome: count(o.totalIncome), joinShop: count(o.joinShop), download: count(o.download) }
 }
 

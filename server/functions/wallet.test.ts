@@ -5,12 +5,11 @@ import type { Doc } from '../db'
 import { WALLET_SEED } from '../seed/parts/94-wallet'
 import { ME_SEED } from '../seed/parts/10-me'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { chinaDayKey, chinaMidnight } from '../domain/agentStats'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
+import { chinaDayKey, chinaMidnight, DAY_MS } from '@model/time'
 
 let cloud: TestCloud
 const W = WALLET_SEED
-const DAY = 24 * 3600 * 1000
 
 beforeEach(async () => {
   cloud = await createTestCloud({ loadAll: true, seed: true })
@@ -131,7 +130,7 @@ describe('the agent’s figures', () => {
 
   it('lists the newest two days by timestamp in user/agentStatistics', async () => {
     const rows = await data('user/agentStatistics', { limit: 2, orderByKey: 'timestamp', orderByType: 'desc' }, agent())
-    expect(rows.map((r: Json) => r.timestamp)).toEqual([chinaMidnight(TEST_NOW), chinaMidnight(TEST_NOW) - DAY])
+    expect(rows.map((r: Json) => r.timestamp)).toEqual([chinaMidnight(TEST_NOW), chinaMidnight(TEST_NOW) - DAY_MS])
     expect(Object.keys(rows[0]).sort()).toEqual(['time', 'timestamp', 'today'])
   })
 
@@ -139,10 +138,10 @@ describe('the agent’s figures', () => {
     const ask = { limit: 10, orderByKey: 'time', orderByType: 'desc' }
     const all = [0, 1, 2, 3].map((page) => data('statistics/agentsData', { ...ask, page, where: { intervalTimes: false, userId: W.users.agent } }, agent()))
     expect((await Promise.all(all)).map((r) => r.length)).toEqual([10, 10, 10, 5])
-    const start = chinaMidnight(TEST_NOW) - 3 * DAY
-    const end = chinaMidnight(TEST_NOW) - DAY
+    const start = chinaMidnight(TEST_NOW) - 3 * DAY_MS
+    const end = chinaMidnight(TEST_NOW) - DAY_MS
     const range = await data('statistics/agentsData', { ...ask, page: 0, where: { intervalTimes: { start, end } } }, agent())
-    expect(range.map((r: Json) => r.timestamp)).toEqual([end, end - DAY, start])
+    expect(range.map((r: Json) => r.timestamp)).toEqual([end, end - DAY_MS, start])
     const foreign = await data(
       'statistics/agentsData',
       { ...ask, page: 0, where: { intervalTimes: false, userId: W.users.agent } },

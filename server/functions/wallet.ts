@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import type { Hono } from 'hono'
-import { defineFunction, fail, isPlainObject, ok, route, type AppDeps, type RouteHook } from '../core'
+import { defineFunction, fail, ok, readBody, route, type AppDeps, type RouteHook } from '../core'
 import { findMerchant, requireMerchant } from '../domain/merchant'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { askCashOut, settleCashOut } from '../domain/cashOut'
@@ -30,13 +30,14 @@ const CashOut = z.object({
   useName: z.string().trim().catch(''),
 })
 
+const CashOutReview = z.object({ id: z.string(), result: z.enum(['paid', 'refused']) })
+
 export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
   /** The back end's review of a withdrawal: "paid" pays it out, "refused" gives the money back. */
   app.post('/dev/cashOut', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
-    const { id, result } = isPlainObject(body) ? body : {}
-    if (typeof id !== 'string' || (result !== 'paid' && result !== 'refused'))
-      return c.json({ ok: false, error: 'body must be {id, result: "paid" | "refused"}' }, 400)
+    const body = await readBody(c, CashOutReview, 'body must be {id, result: "paid" | "refused"}')
+    if (!body.ok) return body.refusal
+    const { id, result } = body.data
     const r = settleCashOut(deps.db, id, result, deps.services.clock.now())
     return r.ok ? c.json(r) : c.json(r, 409)
   })

@@ -1,7 +1,7 @@
 import { formatId } from '../db/id'
 import type { User } from '../core'
 import type { Doc } from '../db'
-import { SHOP_STATE } from '@model/codes'
+import { ACTIVITY, GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { openTimeText } from '@model/rules/profile'
 
@@ -71,5 +71,71 @@ export function demoShop(s: DemoShop): Doc {
     vrUrl: s.vrUrl ?? '',
     videoUrl: '',
     time: s.createdAt,
+  }
+}
+
+/** The spec table of a goods sold without specs, as the goods editor leaves it. */
+export const NO_SPECS = {
+  isNoSet: true,
+  attr: [
+    { name: '尺码', items: [] as string[] },
+    { name: '颜色', items: [] as string[] },
+  ],
+  content: {},
+}
+
+/** What every demo goods names; the rest of its record has the editor's defaults unless given. */
+export interface DemoGoods {
+  _id: string
+  shopId: string
+  title: string
+  imgs: string[]
+  price: number
+  /** created */
+  time: number
+  /** moved to the top of its shop's list */
+  order: number
+}
+
+/** A demo goods on sale with every field the goods editor writes; fields given replace the defaults. */
+export function demoGoods(g: DemoGoods & Record<string, unknown>): Doc {
+  return {
+    video: false,
+    marketPrice: 0,
+    expressFee: 0,
+    packetPrice: 0,
+    stock: 100,
+    sales: 0,
+    daySales: 0,
+    classify: '',
+    cname: '',
+    availableTime: '',
+    attribute: '',
+    state: GOODS_STATE.onSale,
+    activity: ACTIVITY.ordinary,
+    specs: NO_SPECS,
+    killInfo: {},
+    paramet: [{ title: '', text: '' }],
+    serviceInfo: { isNoSet: true, checkInfo: [] },
+    details: [],
+    ...g,
+  }
+}
+
+/** A flash sale selling every hour of every day from `timeStart` on, one piece a day each; fields given replace these. */
+export function demoKillInfo(timeStart: string, over: Record<string, unknown> = {}) {
+  return {
+    isNoSet: false,
+    everyStock: true,
+    dayStock: 1,
+    everyTime: true,
+    timeInterval: [] as number[],
+    timeStart,
+    everyDay: true,
+    dayNum: 0,
+    everyNum: true,
+    maxNum: 0,
+    minNum: 0,
+    ...over,
   }
 }

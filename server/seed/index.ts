@@ -5,6 +5,7 @@ import { COLLECTIONS, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import { demoShop, demoUser, seedId, type DemoShop } from './ids'
 import { HANGZHOU_PLACES } from './places'
+import { DAY_MS } from '@model/time'
 
 export { seedId } from './ids'
 export { HANGZHOU_PLACES, type Place } from './places'
@@ -45,11 +46,9 @@ export type SeedPart = (db: DocStore, ctx: SeedContext) => void
 
 export const PARTS_DIR = fileURLToPath(new URL('./parts', import.meta.url))
 
-const DAY = 24 * 3600 * 1000
-
 function users(now: number): User[] {
   const { users: u, shops, phones } = SEED
-  const base = (id: string, phone: string, nickName: string, n: number) => demoUser(id, phone, nickName, n, now - 30 * DAY)
+  const base = (id: string, phone: string, nickName: string, n: number) => demoUser(id, phone, nickName, n, now - 30 * DAY_MS)
   return [
     { ...base(u.shopper, phones.shopper, '小鹿', 1), integralNum: 5000 },
     base(u.shopper2, phones.shopper2, '阿贝', 2),
@@ -78,7 +77,7 @@ function shops(now: number): Doc[] {
       pictures: 'lake',
       rank: 4300,
       fans: 12,
-      createdAt: now - 20 * DAY,
+      createdAt: now - 20 * DAY_MS,
     }),
     demoShop({
       id: ids.teaHouse,
@@ -95,7 +94,7 @@ function shops(now: number): Doc[] {
       pictures: 'tea',
       rank: 2600,
       fans: 5,
-      createdAt: now - 10 * DAY,
+      createdAt: now - 10 * DAY_MS,
       vrUrl: '/app/appStatic/vr/tea-house.html',
     }),
   ]

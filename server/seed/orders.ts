@@ -4,12 +4,10 @@
  * shows it, so a seed part that writes ordered lines writes their order through this.
  */
 import type { Doc, DocStore } from '../db'
-import { chinaDateTime } from '../domain/chinaTime'
 import { orders, type Order } from '../domain/order'
 import { ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
-
-const HOUR = 3600 * 1000
+import { chinaDateTime, HOUR_MS } from '@model/time'
 
 export interface SeedOrder {
   id: string
@@ -55,7 +53,7 @@ export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly Doc[]
     createTime: o.at,
     time: o.at,
     ...(paid ? { payTime: o.at + 60_000, payProvider: 'wxpay', payNumber: `wxpay${Math.floor(o.at)}${o.id.slice(-8, -4)}` } : {}),
-    ...(shipped && o.express ? { express: o.express, deliverTime: o.at + HOUR, deliverGoodsTime: chinaDateTime(o.at + HOUR) } : {}),
+    ...(shipped && o.express ? { express: o.express, deliverTime: o.at + HOUR_MS, deliverGoodsTime: chinaDateTime(o.at + HOUR_MS) } : {}),
     ...o.extra,
   }
   orders(db).replace(o.id, order)

@@ -15,7 +15,11 @@ export type { SmsService } from './sms'
 export { createSms, maskPhone } from './sms'
 export type { TimerService } from './timers'
 
-/** Outside services the functions reach; later stand-ins (pay, oss signing) join under their own keys. */
+/**
+ * The stand-ins that hold state or time, reached through `deps.services` so a test can swap
+ * them (a manual clock, a memory log). The stateless ones (object-store signing `oss.ts`,
+ * sign-in identities `oauth.ts`) and the push client ids (`pushClients.ts`) are imported directly.
+ */
 export interface Services {
   sms: SmsService
   push: PushService

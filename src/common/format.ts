@@ -1,12 +1,13 @@
 /** Formatting at the edge: money is whole fen everywhere and becomes yuan text only here. */
-
-const pad = (n: number) => String(n).padStart(2, '0')
+import { chinaDateTime, pad2 } from '@model/time'
 
 /** Milliseconds as local "2020-08-05 09:03:07" (separator between date parts configurable). */
 export function timestampToTime(time: number | string, sep = '-'): string {
   const ms = typeof time === 'number' ? Math.trunc(time) : parseInt(String(time), 10)
   const d = new Date(Number.isFinite(ms) ? ms : 0)
-  return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())} ` + `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return (
+    `${d.getFullYear()}${sep}${pad2(d.getMonth() + 1)}${sep}${pad2(d.getDate())} ` + `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
 }
 
 /** A time written in China time (UTC+8) whatever the device's zone; no valid time counts as 0. */
@@ -16,10 +17,7 @@ export function renderTime(time: number | string | Date): string {
   else if (typeof time === 'number') ms = time
   else ms = /^\d+$/.test(time.trim()) ? Number(time) : Date.parse(time)
   if (!Number.isFinite(ms)) ms = 0
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` + `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  )
+  return chinaDateTime(ms)
 }
 
 /**

@@ -47,8 +47,4 @@ const browserPhone: PhoneService = {
   },
 }
 
-export let phone: PhoneService = browserPhone
-
-export function usePhone(next: PhoneService): void {
-  phone = next
-}
+export const phone: PhoneService = browserPhone

@@ -55,7 +55,6 @@ function clientId(): string {
 
 const receiveListeners = new Set<PushListener>()
 const clickListeners = new Set<PushListener>()
-let badge = 0
 
 function dispatch(set: Set<PushListener>, msg: PushMessage) {
   for (const cb of [...set]) {
@@ -186,9 +185,8 @@ const browserPush: PushService = {
   createMessage(content, payload) {
     showBanner(content, payload)
   },
-  setBadgeNumber(n) {
-    badge = n
-  },
+  // a browser tab has no app icon to carry a badge
+  setBadgeNumber() {},
   connect(token) {
     if (typeof EventSource === 'undefined') return
     const mine = ++generation
@@ -202,10 +200,6 @@ const browserPush: PushService = {
       if (mine === generation) open(id, id ? token : undefined)
     })
   },
-}
-
-export function badgeNumber(): number {
-  return badge
 }
 
 export let push: PushService = browserPush

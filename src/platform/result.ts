@@ -2,6 +2,3 @@
 export type Ok<T extends object = object> = { ok: true } & T
 export type Fail = { ok: false; reason: string }
 export type Result<T extends object = object> = Ok<T> | Fail
-
-export const okResult = <T extends object>(v: T = {} as T): Ok<T> => ({ ok: true, ...v })
-export const failResult = (reason: string): Fail => ({ ok: false, reason })

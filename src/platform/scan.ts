@@ -18,6 +18,31 @@ export interface ScanRead {
   scanType: CodeFormat | 'TYPED'
 }
 
+/** Why a scan gave no code, as the scanner view reports it. */
+export type ScanFailure = 'camera refused' | 'no camera' | 'decode failed' | 'no code found'
+
+/**
+ * The failure behind an error of the camera or of the code reader. The camera rejects with
+ * DOMExceptions named by the cause; the reader throws its own exceptions, told apart by
+ * kind, and a picture that does not load rejects with nothing at all.
+ */
+export function scanFailureOf(e: unknown): ScanFailure {
+  const kind = (e as { getKind?: unknown } | null)?.getKind
+  if (typeof kind === 'function' && kind.call(e) === 'NotFoundException') return 'no code found'
+  const name = (e as { name?: unknown } | null)?.name
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'camera refused'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'no camera'
+  return 'decode failed'
+}
+
+/** What the scanner tells the user of a failure. */
+export const SCAN_FAILURE_TEXT: Record<ScanFailure, string> = {
+  'camera refused': '未获得摄像头权限',
+  'no camera': '未检测到可用的摄像头',
+  'decode failed': '无法识别，请重试',
+  'no code found': '未识别到二维码',
+}
+
 export interface ScanService {
   /** one read of any code; fails with 'cancel' when the user closes the scanner */
   scanCode(): Promise<Result<ScanRead>>

@@ -67,8 +67,3 @@ export function getStorage<T = unknown>(key: string): Promise<StorageGet<T>> {
 export function setStorage(key: string, value: unknown): Promise<{ ok: boolean }> {
   return Promise.resolve({ ok: setStorageSync(key, value) })
 }
-
-export function removeStorage(key: string): Promise<{ ok: true }> {
-  removeStorageSync(key)
-  return Promise.resolve({ ok: true })
-}

@@ -8,12 +8,12 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { setWalletFigures, WALLET_TYPE } from '../../domain/wallet'
 import { addNotice, type NoticeType } from '../../functions/notice'
-import { CLOCK_IN_COLLECTION, chinaDay, type ClockIn } from '../../functions/clockIn'
-import { DAY_MS } from '../../domain/goods'
+import { CLOCK_IN_COLLECTION, type ClockIn } from '../../functions/clockIn'
 import { demoShop, demoUser, seedId } from '../ids'
 import { LINE_STATE } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
+import { chinaDayNumber, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 1000-1999 belong to this part, phones 138000001xx
 export const ME_SEED = {
@@ -43,7 +43,6 @@ export const ME_SEED = {
 } as const
 
 const M = ME_SEED
-const HOUR = 3600 * 1000
 
 const AGENT_NAMES = ['西湖小掌柜', '拾光推荐官', '鹿鸣好物', '湖滨小喵', '运河边的风']
 
@@ -73,7 +72,7 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
   user(M.users.signer, M.phones.signer, '每天签到的鹿', 64)
   user(M.users.browser, M.phones.browser, '四处逛逛的鹿', 65)
   M.users.agents.forEach((id, i) =>
-    users.replace(id, { ...demoUser(id, M.phones.agents[i], AGENT_NAMES[i], 65 + (i % 3), now - (i + 1) * 5 * HOUR), agent: true }),
+    users.replace(id, { ...demoUser(id, M.phones.agents[i], AGENT_NAMES[i], 65 + (i % 3), now - (i + 1) * 5 * HOUR_MS), agent: true }),
   )
 
   db.collection(COLLECTIONS.shop).replace(
@@ -101,15 +100,15 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
 
   const notice = (userId: string, type: NoticeType, title: string, content: string, at: number, navigate = '') =>
     addNotice(db, { userId, type, title, content, ...(navigate ? { navigate } : {}) }, at)
-  SHOPPER_NOTICES.forEach(([title, content], i) => notice(M.users.shopper, '0', title, content, now - (i + 1) * HOUR))
-  notice(M.users.agent, '10', '佣金到账', '好友下单，您获得佣金 3.60 元。', now - 2 * HOUR)
-  notice(M.users.agent, '10', '新成员加入', '「湖滨小喵」通过您的邀请成为了代理。', now - 26 * HOUR)
-  notice(M.users.merchant, '20', '新订单', '您有一笔新订单待发货，请及时处理。', now - HOUR, '/pages/clerk/index/index')
+  SHOPPER_NOTICES.forEach(([title, content], i) => notice(M.users.shopper, '0', title, content, now - (i + 1) * HOUR_MS))
+  notice(M.users.agent, '10', '佣金到账', '好友下单，您获得佣金 3.60 元。', now - 2 * HOUR_MS)
+  notice(M.users.agent, '10', '新成员加入', '「湖滨小喵」通过您的邀请成为了代理。', now - 26 * HOUR_MS)
+  notice(M.users.merchant, '20', '新订单', '您有一笔新订单待发货，请及时处理。', now - HOUR_MS, '/pages/clerk/index/index')
   notice(M.users.merchant, '20', '店铺审核通过', '孤山茶铺已通过审核，欢迎入驻拾贝鹿。', now - 30 * DAY_MS)
-  notice(M.users.merchant, '10', '推广奖励', '您推荐的店铺已入驻，奖励稍后到账。', now - 3 * HOUR)
+  notice(M.users.merchant, '10', '推广奖励', '您推荐的店铺已入驻，奖励稍后到账。', now - 3 * HOUR_MS)
 
   // part-way through a cycle: day 1 signed, days 2 to 4 missed, today the fifth
-  const today = chinaDay(now)
+  const today = chinaDayNumber(now)
   db.collection<ClockIn>(CLOCK_IN_COLLECTION).replace(M.users.signer, {
     _id: M.users.signer,
     cycleStart: today - (M.signer.dayOfCycle - 1),
@@ -126,7 +125,7 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
     [GOODS_SEED.goods.teaSet, '青瓷功夫茶具套装', 'tea-set', 26800, 32800, 1500, 1],
   ]
   cart.forEach(([goodsId, title, picture, price, marketPrice, expressFee, number], i) => {
-    const at = now - (i + 1) * HOUR
+    const at = now - (i + 1) * HOUR_MS
     db.collection(COLLECTIONS.orderItem).replace(M.browserCart[i], {
       _id: M.browserCart[i],
       groupId: group,

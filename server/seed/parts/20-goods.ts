@@ -6,11 +6,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
-import { seedId } from '../ids'
+import { slotOfHour } from '../../domain/goods'
+import { demoGoods, demoKillInfo, seedId } from '../ids'
 import { writeSeedOrder } from '../orders'
 import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
+import { chinaDayKey, chinaHour, DAY_MS } from '@model/time'
 
 // ids 2000-2999 belong to this part
 export const GOODS_SEED = {
@@ -41,11 +42,6 @@ export const GOODS_SEED = {
 
 const { goods: G } = GOODS_SEED
 
-function dayKeyOf(ms: number): string {
-  const d = new Date(chinaMidnight(ms) + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-}
-
 const img = (name: string, n = 3) => Array.from({ length: n }, (_, i) => `/app/appStatic/seed/goods-${name}-${i + 1}.png`)
 
 const SERVICE = (checked: boolean[]) => ({
@@ -57,56 +53,20 @@ const SERVICE = (checked: boolean[]) => ({
     { checked: checked[3], title: '假一赔十', value: '5' },
   ],
 })
-const NO_SPECS = {
-  isNoSet: true,
-  attr: [
-    { name: '尺码', items: [] },
-    { name: '颜色', items: [] },
-  ],
-  content: {},
-}
 const NO_PARAMS = [{ title: '', text: '' }]
 
+/** What the demo goods of this part share beyond the editor's defaults. */
 function baseGoods(now: number) {
   return {
-    video: false,
-    marketPrice: 0,
-    expressFee: 0,
-    packetPrice: 0,
-    stock: 100,
-    sales: 0,
-    daySales: 0,
     classify: '生鲜果蔬-水果-当季水果',
-    cname: '',
-    availableTime: '',
-    attribute: '',
-    state: 10,
-    activity: 0,
-    specs: NO_SPECS,
-    killInfo: {},
     paramet: NO_PARAMS,
     serviceInfo: SERVICE([true, false, false, false]),
-    details: [] as unknown[],
     order: now,
     time: now - 7 * DAY_MS,
   }
 }
 
-function killInfo(fields: Record<string, unknown>) {
-  return {
-    isNoSet: false,
-    everyStock: true,
-    dayStock: 1,
-    everyTime: true,
-    timeInterval: [],
-    everyDay: true,
-    dayNum: 0,
-    everyNum: true,
-    maxNum: 0,
-    minNum: 0,
-    ...fields,
-  }
-}
+const killInfo = ({ timeStart, ...over }: { timeStart: string } & Record<string, unknown>) => demoKillInfo(timeStart, over)
 
 export default function seedGoods(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
@@ -227,7 +187,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       killInfo: killInfo({
         everyStock: false,
         dayStock: 50,
-        timeStart: dayKeyOf(now - 2 * DAY_MS),
+        timeStart: chinaDayKey(now - 2 * DAY_MS),
         everyDay: false,
         dayNum: 30,
         maxNum: 3,
@@ -244,7 +204,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 80,
       sales: 40,
       activity: 10,
-      killInfo: killInfo({ timeStart: dayKeyOf(now - DAY_MS), minNum: 2 }),
+      killInfo: killInfo({ timeStart: chinaDayKey(now - DAY_MS), minNum: 2 }),
     },
     {
       ...base,
@@ -258,7 +218,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 12,
       activity: 10,
       killInfo: killInfo({
-        timeStart: dayKeyOf(now - DAY_MS),
+        timeStart: chinaDayKey(now - DAY_MS),
         everyTime: false,
         timeInterval: [waitingSlot],
         everyDay: false,
@@ -277,7 +237,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 60,
       activity: 10,
       killInfo: killInfo({
-        timeStart: dayKeyOf(now + 3 * DAY_MS),
+        timeStart: chinaDayKey(now + 3 * DAY_MS),
         everyTime: false,
         timeInterval: [6, 5],
         everyDay: false,
@@ -295,7 +255,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 30,
       sales: 300,
       activity: 10,
-      killInfo: killInfo({ timeStart: dayKeyOf(now - 10 * DAY_MS), everyDay: false, dayNum: 3 }),
+      killInfo: killInfo({ timeStart: chinaDayKey(now - 10 * DAY_MS), everyDay: false, dayNum: 3 }),
     },
     { ...base, _id: G.review, shopId: shops.lake, title: '有机蓝莓 125g×4盒', imgs: img('blueberry'), price: 4500, state: -10 },
     { ...base, _id: G.refused, shopId: shops.lake, title: '进口榴莲 整只', imgs: img('durian'), price: 19900, state: -20 },
@@ -313,7 +273,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 9,
       classify: '家居日用-茶具-套装',
     },
-  ]
+  ].map(demoGoods)
   const goodsCol = db.collection(COLLECTIONS.goods)
   goodsCol.index('shopId')
   goodsCol.index('state')

@@ -5,12 +5,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { ADDRESS_COLLECTION } from '../../domain/order'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { formField as fv } from '@model/form'
 import { addressTypeName } from '@model/rules/address'
+import { DAY_MS } from '@model/time'
 
 // ids 3000-3999 belong to this part
 export const ORDER_SEED = {
@@ -106,40 +106,25 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
     }),
   )
 
-  db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lotusRoot, {
-    _id: ORDER_SEED.goods.lotusRoot,
-    shopId: ORDER_SEED.shops.pickup,
-    title: '桂花糯米藕 当日现做 500g',
-    imgs: ['/app/appStatic/seed/goods-lotus-1.png', '/app/appStatic/seed/goods-lotus-2.png'],
-    video: false,
-    price: 1990,
-    marketPrice: 2800,
-    expressFee: 0,
-    packetPrice: 0,
-    stock: 50,
-    sales: 18,
-    daySales: 0,
-    classify: '餐饮美食-小吃-糕点',
-    cname: '',
-    availableTime: '10:00 - 20:00',
-    attribute: '',
-    state: 10,
-    activity: 0,
-    specs: {
-      isNoSet: true,
-      attr: [
-        { name: '尺码', items: [] },
-        { name: '颜色', items: [] },
-      ],
-      content: {},
-    },
-    killInfo: {},
-    paramet: [{ title: '净含量', text: '500g' }],
-    serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },
-    details: [],
-    order: now,
-    time: now - 3 * DAY_MS,
-  })
+  db.collection(COLLECTIONS.goods).replace(
+    ORDER_SEED.goods.lotusRoot,
+    demoGoods({
+      _id: ORDER_SEED.goods.lotusRoot,
+      shopId: ORDER_SEED.shops.pickup,
+      title: '桂花糯米藕 当日现做 500g',
+      imgs: ['/app/appStatic/seed/goods-lotus-1.png', '/app/appStatic/seed/goods-lotus-2.png'],
+      price: 1990,
+      marketPrice: 2800,
+      stock: 50,
+      sales: 18,
+      classify: '餐饮美食-小吃-糕点',
+      availableTime: '10:00 - 20:00',
+      paramet: [{ title: '净含量', text: '500g' }],
+      serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },
+      order: now,
+      time: now - 3 * DAY_MS,
+    }),
+  )
 
   // five pieces left: the race journey's two shoppers each want all of them
   db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lastFive, {

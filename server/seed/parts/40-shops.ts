@@ -4,9 +4,9 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS } from '@model/time'
 
 // ids 4000-4999 belong to this part
 export const JOIN_SEED = {

@@ -8,14 +8,14 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaMidnight, DAY_MS } from '../../domain/goods'
 import { ORDER_COLLECTION, type Order } from '../../domain/order'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
+import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 5000-5999 belong to this part: users 5001-5099, shops 5101-5199, goods 5201-5299,
 // wallets 5301-5399, orders 5400-5699, order lines 5700-5999
@@ -53,7 +53,6 @@ const U = MERCHANT_SEED.users
 const P = MERCHANT_SEED.phones
 const S = MERCHANT_SEED.shops
 
-const HOUR = 3600 * 1000
 const ORDER_IDS = { first: 5400, last: 5699 }
 const LINE_IDS = { first: 5700, last: 5999 }
 
@@ -169,8 +168,8 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
     const midnight = today - day * DAY_MS
     plans.forEach((plan, i) => {
       // today's orders fall between midnight and the moment of seeding, whenever that is
-      const at = day === 0 ? midnight + Math.floor(((now - midnight) * (i + 1)) / (plans.length + 1)) : midnight + (9 + 2 * i) * HOUR
-      const payAt = at + Math.floor((day === 0 ? now - at : HOUR) / 4)
+      const at = day === 0 ? midnight + Math.floor(((now - midnight) * (i + 1)) / (plans.length + 1)) : midnight + (9 + 2 * i) * HOUR_MS
+      const payAt = at + Math.floor((day === 0 ? now - at : HOUR_MS) / 4)
       const b = (day + i) % U.buyers.length
       const userId = U.buyers[b]
       const address = { ...ADDRESSES[b], phone: P.buyers[b] }
@@ -210,7 +209,7 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
           way: plan.way,
           state,
           refund: plan.refund ?? 0,
-          ...(plan.refund ? { refundInfo: { reason: '商品与描述不符', price: entry.price * number, time: payAt + HOUR } } : {}),
+          ...(plan.refund ? { refundInfo: { reason: '商品与描述不符', price: entry.price * number, time: payAt + HOUR_MS } } : {}),
           evaluate: 0,
           activity: 0,
           brokerage: goods.brokerage ?? 0.05,
@@ -218,7 +217,7 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
           time: at,
           createTime: at,
           ...(paid ? { payTime: payAt } : {}),
-          ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR / 2 } : {}),
+          ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}),
         })
       }
       const fee = plan.way === 0 ? freight : 0
@@ -243,7 +242,7 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
         ...(paid ? { payTime: payAt, payProvider: 'wxpay', payNumber: `wxpay${payAt}` } : {}),
         ...(paid && plan.way !== 0 ? { sign: String(code++) } : {}),
         ...(plan.kind === 'shipped' && plan.way === 0 ? { express: { com: '顺丰速运', code: 'shunfeng', num: '', number: `SF${1400000000 + orderN}` } } : {}),
-        ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR / 2 } : {}),
+        ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}),
       })
     })
   }
@@ -327,14 +326,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
     sales: 0,
     daySales: 0,
     classify: '餐饮美食-饮品-咖啡',
-    specs: {
-      isNoSet: true,
-      attr: [
-        { name: '尺码', items: [] },
-        { name: '颜色', items: [] },
-      ],
-      content: {},
-    },
+    specs: NO_SPECS,
     killInfo: {},
     paramet: [{ title: '产地', text: '云南保山' }],
     details: [],

@@ -6,13 +6,13 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { RIGHT } from '@model/codes'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoShop, demoUser, seedId, type DemoGoods } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS } from '@model/time'
 
 // ids 6000-6999 belong to this part: users 6001-6099, shops 6101-6199, goods 6201-6299,
 // wallets 6301-6399, follows 6401-6499
@@ -46,44 +46,23 @@ const GUARANTEE = {
     { checked: false, title: '假一赔十', value: '5' },
   ],
 }
-const NO_SPECS = {
-  isNoSet: true,
-  attr: [
-    { name: '尺码', items: [] },
-    { name: '颜色', items: [] },
-  ],
-  content: {},
-}
-
-function goodsDoc(id: string, now: number, n: number, over: Record<string, unknown>): Doc {
+function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'title' | 'imgs' | 'price'> & Record<string, unknown>): Doc {
   // the newest first in the list: a higher number was moved to the top later
   const at = now - DAY_MS + n * 60_000
-  return {
+  return demoGoods({
     _id: id,
     shopId: GOODS_ADMIN_SEED.shop,
-    video: false,
-    marketPrice: 0,
-    expressFee: 0,
-    packetPrice: 0,
     stock: 40,
-    sales: 0,
-    daySales: 0,
     classify: '服饰鞋包-女装-上衣',
-    cname: '',
     availableTime: '09:00 - 21:00',
-    attribute: '',
-    state: 10,
     reviewPassed: true,
-    activity: 0,
-    specs: NO_SPECS,
-    killInfo: {},
     paramet: [{ title: '材质', text: '纯棉' }],
     serviceInfo: GUARANTEE,
     details: [{ type: 'text', text: '柔软亲肤，日常百搭。', fontSize: 32, textAlign: 'center', color: '#000000' }],
     time: at,
     order: at,
     ...over,
-  }
+  })
 }
 
 export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
@@ -130,7 +109,7 @@ export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
   })
 
   const goods = db.collection(COLLECTIONS.goods)
-  const put = (id: string, n: number, over: Record<string, unknown>) => goods.replace(id, goodsDoc(id, now, n, over))
+  const put = (id: string, n: number, over: Parameters<typeof goodsDoc>[3]) => goods.replace(id, goodsDoc(id, now, n, over))
   put(G.shirt, 7, {
     title: '水洗棉衬衫 宽松版',
     imgs: img('shirt'),

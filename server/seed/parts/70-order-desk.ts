@@ -5,14 +5,13 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
-import { chinaDateTime } from '../../domain/chinaTime'
 import { ADDRESS_COLLECTION, orders, type Order } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { formField as fv } from '@model/form'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
+import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 7000-7999 belong to this part: users 7001-7099, the shop 7101, goods 7201-7299,
 // addresses 7301-7399, orders 7400-7499, order lines 7500-7699
@@ -45,8 +44,6 @@ export const ORDER_DESK_SEED = {
   signs: { paidPickup: '42817', paidDelivery: '60352' },
   waybill: 'SF1400007405',
 } as const
-
-const HOUR = 3600 * 1000
 
 interface DeskOrder {
   id: string
@@ -124,14 +121,6 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
   db.collection(COLLECTIONS.shop).replace(S.shop, shop)
 
   const template = db.collection(COLLECTIONS.goods).get(GOODS_SEED.goods.oranges) ?? {}
-  const NO_SPECS = {
-    isNoSet: true,
-    attr: [
-      { name: '尺码', items: [] },
-      { name: '颜色', items: [] },
-    ],
-    content: {},
-  }
   const goods = {
     honey: { id: S.goods.honey, title: '龙井山野蜂蜜 500g', picture: 'desk-honey', price: 6800, marketPrice: 8800, expressFee: 1000, cname: 'FM500' },
     cups: { id: S.goods.cups, title: '青瓷品茗杯 两只装', picture: 'desk-cups', price: 4500, marketPrice: 5900, expressFee: 800, cname: 'QC02' },
@@ -226,8 +215,8 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
       time: at,
       ...(paid ? { payTime: at + 60_000, payProvider: 'wxpay', payNumber: `wxpay${Math.floor(at)}0070` } : {}),
       ...(p.sign ? { sign: p.sign } : {}),
-      ...(express ? { express, deliverTime: at + HOUR, deliverGoodsTime: chinaDateTime(at + HOUR) } : {}),
-      ...(p.cancelled ? { cancelOrder: at + 2 * HOUR } : {}),
+      ...(express ? { express, deliverTime: at + HOUR_MS, deliverGoodsTime: chinaDateTime(at + HOUR_MS) } : {}),
+      ...(p.cancelled ? { cancelOrder: at + 2 * HOUR_MS } : {}),
     }
     orders(db).replace(p.id, order)
     for (const b of built) {
@@ -250,7 +239,7 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
         way: p.way,
         state: p.state,
         refund: b.l.refund ?? REFUND.none,
-        ...(b.l.refund ? { refundInfo: { price: b.g.price * b.l.number, typesIndex: 0, reasonIndex: 1, reasonWords: '不想要了', time: at + HOUR } } : {}),
+        ...(b.l.refund ? { refundInfo: { price: b.g.price * b.l.number, typesIndex: 0, reasonIndex: 1, reasonWords: '不想要了', time: at + HOUR_MS } } : {}),
         evaluate: 0,
         activity: 0,
         brokerage: 0.05,
@@ -265,7 +254,7 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
         time: at,
         createTime: at,
         ...(paid ? { payTime: at + 60_000 } : {}),
-        ...(p.cancelled ? { cancelOrder: at + 2 * HOUR } : {}),
+        ...(p.cancelled ? { cancelOrder: at + 2 * HOUR_MS } : {}),
       }
       lineCol.replace(b.id, line)
     }

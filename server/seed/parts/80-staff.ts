@@ -5,7 +5,6 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { SHOP_LIKE } from '../../functions/shopLike'
@@ -13,6 +12,7 @@ import { RIGHT, SHOP_STATE } from '@model/codes'
 import { ruleListOf } from '@model/rules/staff'
 import { demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS } from '@model/time'
 
 // ids 8000-8999 belong to this part: users 8001-8099, the shop 8101, follows 8201-8299,
 // the wallet 8301; phones 13800000801-13800000899

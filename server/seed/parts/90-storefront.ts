@@ -5,16 +5,15 @@
  * second tab, the featured shops of the headers, and the articles
  * of every class. Goods of the earlier parts get the times and the score the storefront sorts by.
  */
-import { ACTIVITY, GOODS_STATE } from '@model/codes'
+import { ACTIVITY } from '@model/codes'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaHour, chinaMidnight, DAY_MS, slotOfHour } from '../../domain/goods'
+import { slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
-
-const HOUR_MS = 3600 * 1000
+import { chinaDayKey, chinaHour, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 9000-9999 belong to this part, phones 138000009xx
 export const STOREFRONT_SEED = {
@@ -111,11 +110,6 @@ export const GOODS: GoodsRow[] = [
 /** The keyword chips of the home tab; each matches seeded titles. */
 export const CHIP_KEYWORDS = ['当季水果', '龙井', '蛋糕', '鲜花', '坚果零食', '面包', '巧克力']
 
-function dayKey(ms: number): string {
-  const d = new Date(chinaMidnight(ms) + 8 * HOUR_MS)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-}
-
 function shops(ctx: SeedContext): Doc[] {
   const S = STOREFRONT_SEED.shops
   const U = STOREFRONT_SEED.users
@@ -179,26 +173,14 @@ function shops(ctx: SeedContext): Doc[] {
 
 function killInfo(now: number, sale: Sale) {
   // selling every hour of every day from yesterday on: the strip is never empty whenever the demo runs
-  const base = {
-    isNoSet: false,
-    everyStock: true,
-    dayStock: 1,
-    everyTime: true,
-    timeInterval: [] as number[],
-    timeStart: dayKey(now - DAY_MS),
-    everyDay: true,
-    dayNum: 0,
-    everyNum: true,
-    maxNum: 0,
-    minNum: 0,
-  }
+  const base = demoKillInfo(chinaDayKey(now - DAY_MS))
   if (sale === true) return base
   if (sale === 'laterSlot') {
     // three slots on from the present one, so a demo does not run into it; the next day's hours wrap round
     const slot = ((slotOfHour(chinaHour(now)) + 2) % 12) + 1
     return { ...base, everyTime: false, timeInterval: [slot] }
   }
-  return { ...base, timeStart: dayKey(now + sale.startsInDays * DAY_MS) }
+  return { ...base, timeStart: chinaDayKey(now + sale.startsInDays * DAY_MS) }
 }
 
 /** Ranks of the evaluations of the i-th goods: a varied mix, so the scores differ. */
@@ -306,51 +288,37 @@ export default function seedStorefront(db: DocStore, ctx: SeedContext): void {
     })
     // creation order is a permutation of the ids' order, so "新品" and the id order differ
     const created = now - (((i * 17) % n) + 1) * 5 * HOUR_MS
-    goodsCol.replace(_id, {
+    goodsCol.replace(
       _id,
-      shopId: shopIds[shop],
-      title,
-      imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
-      video: false,
-      price,
-      marketPrice,
-      expressFee: i % 4 === 0 ? 0 : 600,
-      packetPrice: 0,
-      stock: 200 + i,
-      sales: ((i * 29) % n) * 13 + 7,
-      daySales: 0,
-      classify: '',
-      cname: '',
-      availableTime: '',
-      attribute: '',
-      state: GOODS_STATE.onSale,
-      activity: flash ? ACTIVITY.flashSale : ACTIVITY.ordinary,
-      specs: {
-        isNoSet: true,
-        attr: [
-          { name: '尺码', items: [] },
-          { name: '颜色', items: [] },
-        ],
-        content: {},
-      },
-      killInfo: flash ? killInfo(now, flash) : {},
-      paramet: [{ title: '', text: '' }],
-      serviceInfo: {
-        isNoSet: false,
-        checkInfo: [
-          { checked: true, title: '全新', value: '1' },
-          { checked: i % 2 === 0, title: '发票', value: '3' },
-          { checked: true, title: '无理由退换货', value: '4' },
-          { checked: false, title: '假一赔十', value: '5' },
-        ],
-      },
-      details: [{ type: 'img', src: goodsPicture(key, 1), ratio: 1 }],
-      order: 0,
-      score: scoreOf(ranks),
-      createTime: created,
-      updateTime: created + (i % 5) * HOUR_MS,
-      time: created,
-    })
+      demoGoods({
+        _id,
+        shopId: shopIds[shop],
+        title,
+        imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
+        price,
+        marketPrice,
+        expressFee: i % 4 === 0 ? 0 : 600,
+        stock: 200 + i,
+        sales: ((i * 29) % n) * 13 + 7,
+        activity: flash ? ACTIVITY.flashSale : ACTIVITY.ordinary,
+        killInfo: flash ? killInfo(now, flash) : {},
+        serviceInfo: {
+          isNoSet: false,
+          checkInfo: [
+            { checked: true, title: '全新', value: '1' },
+            { checked: i % 2 === 0, title: '发票', value: '3' },
+            { checked: true, title: '无理由退换货', value: '4' },
+            { checked: false, title: '假一赔十', value: '5' },
+          ],
+        },
+        details: [{ type: 'img', src: goodsPicture(key, 1), ratio: 1 }],
+        order: 0,
+        score: scoreOf(ranks),
+        createTime: created,
+        updateTime: created + (i % 5) * HOUR_MS,
+        time: created,
+      }),
+    )
   })
 
   // goods of the earlier parts: the times and the score the storefront sorts by

@@ -7,13 +7,13 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { BBS_COLLECTION, COMMENT_COLLECTION, PACKET_DETAIL_COLLECTION, PRAISE_COLLECTION, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW } from '@model/records/bbs'
 import { goodsPicture, STOREFRONT_SEED } from './90-storefront'
 import { EVALUATION_SEED } from './99-evaluations'
 import { demoShop, demoUser, seedId } from '../ids'
 import { SEED, type SeedContext } from '../index'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 91000-91999 and phones 138000091xx belong to this part
 export const COMMUNITY_SEED = {
@@ -55,11 +55,10 @@ export const COMMUNITY_SEED = {
 const C = COMMUNITY_SEED
 /** a goods of the storefront by its place in its list */
 const storefrontGoods = (i: number) => seedId(STOREFRONT_SEED.firstGoods + i)
-const HOUR = 3600_000
 
 export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const ago = (hours: number) => now - hours * HOUR
+  const ago = (hours: number) => now - hours * HOUR_MS
   const users = db.collection<User>(COLLECTIONS.user)
   const messenger = (n: number) => ({ openId: `seed-openid-${n}`, unionId: `seed-unionid-${n}` })
   users.replace(C.users.bound, { ...demoUser(C.users.bound, C.phones.bound, C.nickNames.bound, 61, now - 30 * DAY_MS), ...messenger(1) })

@@ -6,12 +6,12 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { BBS_COLLECTION, BBS_PAID, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW, BBS_UNPAID } from '@model/records/bbs'
 import { goodsPicture } from './90-storefront'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 92000-92999 and phones 138000092xx belong to this part
 export const PUBLISH_SEED = {
@@ -28,7 +28,6 @@ export const PUBLISH_SEED = {
 } as const
 
 const S = PUBLISH_SEED
-const HOUR = 3600_000
 
 export default function seedPublish(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
@@ -65,45 +64,31 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
 
   const goods = db.collection(COLLECTIONS.goods)
   const put = (id: string, n: number, title: string, key: string, price: number, state: number) =>
-    goods.replace(id, {
-      _id: id,
-      shopId: S.shop,
-      title,
-      imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
-      video: false,
-      price,
-      marketPrice: price + 500,
-      expressFee: 0,
-      packetPrice: 0,
-      stock: 30,
-      sales: 12,
-      daySales: 0,
-      classify: '',
-      cname: '',
-      availableTime: '07:00 - 20:00',
-      attribute: '',
-      state,
-      reviewPassed: true,
-      activity: 0,
-      specs: {
-        isNoSet: true,
-        attr: [
-          { name: '尺码', items: [] },
-          { name: '颜色', items: [] },
-        ],
-        content: {},
-      },
-      killInfo: {},
-      paramet: [],
-      serviceInfo: { isNoSet: true, checkInfo: [] },
-      details: [{ type: 'text', text: '每日现烤。', fontSize: 32, textAlign: 'center', color: '#000000' }],
-      // the storefront sorts by these; nobody has evaluated these goods yet
-      score: 0,
-      time: now - DAY_MS + n * 60_000,
-      createTime: now - DAY_MS + n * 60_000,
-      updateTime: now - DAY_MS + n * 60_000,
-      order: now - DAY_MS + n * 60_000,
-    })
+    goods.replace(
+      id,
+      demoGoods({
+        _id: id,
+        shopId: S.shop,
+        title,
+        imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
+        price,
+        marketPrice: price + 500,
+        stock: 30,
+        sales: 12,
+        availableTime: '07:00 - 20:00',
+        state,
+        reviewPassed: true,
+        paramet: [],
+        serviceInfo: { isNoSet: true, checkInfo: [] },
+        details: [{ type: 'text', text: '每日现烤。', fontSize: 32, textAlign: 'center', color: '#000000' }],
+        // the storefront sorts by these; nobody has evaluated these goods yet
+        score: 0,
+        time: now - DAY_MS + n * 60_000,
+        createTime: now - DAY_MS + n * 60_000,
+        updateTime: now - DAY_MS + n * 60_000,
+        order: now - DAY_MS + n * 60_000,
+      }),
+    )
   put(S.goods.onSale, 3, S.goodsTitles.onSale, 'bread', 2800, 10)
   put(S.goods.second, 2, S.goodsTitles.second, 'bread', 3600, 10)
   put(S.goods.offShelf, 1, S.goodsTitles.offShelf, 'cake', 4200, 0)
@@ -122,7 +107,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
       goodsIds: [S.goods.onSale],
       state: BBS_PAID,
       show: BBS_SHOW.public,
-      creatTime: now - hoursAgo * HOUR,
+      creatTime: now - hoursAgo * HOUR_MS,
       ...over,
     } as StoredBbs)
   const packet = (text: string, price: number, totalPrice: number) => ({ text, price, totalPrice, users: [] })
@@ -134,7 +119,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
     show: BBS_SHOW.hidden,
     orderId: S.unpaidOrder,
   })
-  packetOrder(db, { id: S.unpaidOrder, postId: S.posts.unpaid, userId: S.users.merchant, shopId: S.shop, price: 600, now: now - 48 * HOUR })
+  packetOrder(db, { id: S.unpaidOrder, postId: S.posts.unpaid, userId: S.users.merchant, shopId: S.shop, price: 600, now: now - 48 * HOUR_MS })
   post(S.posts.empty, 30, {
     text: '周末面包买二送一，红包已被抢光啦。',
     imgs: [goodsPicture('bread', 1)],

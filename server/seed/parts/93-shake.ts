@@ -5,11 +5,11 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { DAY_MS } from '../../domain/goods'
 import { newShakeEvent } from '../../domain/shake'
 import { COMMUNITY_SEED } from './91-community'
 import { demoUser, seedId } from '../ids'
 import { SEED, type SeedContext } from '../index'
+import { DAY_MS } from '@model/time'
 
 // ids 93000-93999 and phones 138000093xx belong to this part
 export const SHAKE_SEED = {

@@ -7,14 +7,14 @@
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { setWalletFigures, WALLET_TYPE } from '../../domain/wallet'
-import { agentDays, chinaDayKey, chinaMidnight, type DayFigures } from '../../domain/agentStats'
-import { DAY_MS } from '../../domain/goods'
+import { agentDays, type DayFigures } from '../../domain/agentStats'
 import { addNotice } from '../../functions/notice'
 import { formField as fv } from '@model/form'
 import { demoShop, demoUser, seedId } from '../ids'
 import { writeSeedOrder } from '../orders'
 import { ORDER_STATE } from '@model/codes'
 import type { SeedContext } from '../index'
+import { chinaDayKey, chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 94000-94999 belong to this part, phones 138000094xx
 export const WALLET_SEED = {
@@ -41,7 +41,6 @@ export const WALLET_SEED = {
 } as const
 
 const W = WALLET_SEED
-const HOUR = 3600 * 1000
 
 /** Eleven kinds of bill entry, newest first: [code, audience, title, fen, agent's commission]. */
 const BILL: [string, '0' | '10', string, number, number?][] = [
@@ -171,19 +170,19 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
     userId: string = W.users.agent,
   ) => addNotice(db, { userId, type, code, title, content: title, price, ...extra }, at)
   BILL.forEach(([code, type, title, price, brokerage], i) =>
-    bill(code, type, title, price, now - (i + 1) * 3 * HOUR, brokerage === undefined ? {} : { agentBrokeragePrice: brokerage }),
+    bill(code, type, title, price, now - (i + 1) * 3 * HOUR_MS, brokerage === undefined ? {} : { agentBrokeragePrice: brokerage }),
   )
   // the data centre lists rewards newest id first: written oldest first, as they came
-  bill('1003', '10', '好友下载App奖励（未绑定）', 200, now - 50 * HOUR)
+  bill('1003', '10', '好友下载App奖励（未绑定）', 200, now - 50 * HOUR_MS)
   newestLast(FANS).forEach(([[avatarUrl, nickName], i]) =>
-    bill('1003', '10', '好友下载App奖励', 200, now - (i + 1) * 7 * HOUR, { fansInfo: { avatarUrl, nickName } }),
+    bill('1003', '10', '好友下载App奖励', 200, now - (i + 1) * 7 * HOUR_MS, { fansInfo: { avatarUrl, nickName } }),
   )
   newestLast(JOINED).forEach(([[title, pictures, address], i]) =>
-    bill('1002', '10', `推荐店铺「${title}」入驻奖励`, 3000, now - (i + 1) * 20 * HOUR, {
+    bill('1002', '10', `推荐店铺「${title}」入驻奖励`, 3000, now - (i + 1) * 20 * HOUR_MS, {
       shopInfo: { title: fv(title), logo: fv(`/app/appStatic/seed/shop-${pictures}-logo.png`), address: fv(address) },
     }),
   )
-  SHOP_BILL.forEach(([code, title, price], i) => bill(code, '20', title, price, now - (i + 1) * 5 * HOUR, { shopId: W.shops.agentShop }, W.users.merchant))
+  SHOP_BILL.forEach(([code, title, price], i) => bill(code, '20', title, price, now - (i + 1) * 5 * HOUR_MS, { shopId: W.shops.agentShop }, W.users.merchant))
 
   const days = agentDays(db)
   const today = chinaMidnight(now)
@@ -198,7 +197,7 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
     const id = seedId(94200 + i)
     const groupId = seedId(94300 + i)
     const userId = W.users.buyers[i % W.users.buyers.length]
-    const at = now - hoursAgo * HOUR
+    const at = now - hoursAgo * HOUR_MS
     const line = {
       _id: id,
       groupId,

@@ -5,11 +5,11 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
-import { agentDays, chinaDayKey, chinaMidnight } from '../../domain/agentStats'
+import { agentDays } from '../../domain/agentStats'
 import { zeroDay } from '@model/records/agent'
-import { DAY_MS } from '../../domain/goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { chinaDayKey, chinaMidnight, DAY_MS } from '@model/time'
 
 // ids 95000-95999 belong to this part, phones 138000095xx
 export const POSTER_SEED = {

@@ -3,14 +3,14 @@
  * chooser pages past its first eight) and six live-room applications, one of each kind the
  * list tells apart, the oldest beyond the five the list shows.
  */
-import { ACTIVITY, GOODS_STATE } from '@model/codes'
-import { ANCHOR, DAY_MS, LIVE_STATE, LOTTERY, endTextOf, formatTimeText } from '@model/rules/live'
+import { ANCHOR, LIVE_STATE, LOTTERY, endTextOf, formatTimeText } from '@model/rules/live'
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { LIVE_COLLECTION } from '../../functions/live'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { goodsPicture } from './90-storefront'
+import { CHINA_OFFSET_MS, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 96000-96999 belong to this part, phones 138000096xx
 export const LIVE_SEED = {
@@ -40,7 +40,7 @@ const LIVE_GOODS: [string, string, number, number][] = [
 
 /** A start text on a whole hour `days` from `now`, as the application form writes it (China time). */
 function startText(now: number, days: number, hour: number): string {
-  const china = new Date(now + 8 * 3600_000 + days * DAY_MS)
+  const china = new Date(now + CHINA_OFFSET_MS + days * DAY_MS)
   return formatTimeText({ year: china.getUTCFullYear(), month: china.getUTCMonth() + 1, day: china.getUTCDate(), hour, minute: 0, second: 0 })
 }
 
@@ -74,36 +74,16 @@ export default function seedLive(db: DocStore, ctx: SeedContext): void {
   const goodsCol = db.collection(COLLECTIONS.goods)
   const goods = LIVE_GOODS.map(([key, title, price, marketPrice], i) => {
     const _id = seedId(LIVE_SEED.firstGoods + i)
-    const created = now - (LIVE_GOODS.length - i) * 3600_000
-    const doc = {
+    const created = now - (LIVE_GOODS.length - i) * HOUR_MS
+    const doc = demoGoods({
       _id,
       shopId,
       title,
       imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
-      video: false,
       price,
       marketPrice,
-      expressFee: 0,
-      packetPrice: 0,
       stock: 300,
       sales: 20 + i * 3,
-      daySales: 0,
-      classify: '',
-      cname: '',
-      availableTime: '',
-      attribute: '',
-      state: GOODS_STATE.onSale,
-      activity: ACTIVITY.ordinary,
-      specs: {
-        isNoSet: true,
-        attr: [
-          { name: '尺码', items: [] },
-          { name: '颜色', items: [] },
-        ],
-        content: {},
-      },
-      killInfo: {},
-      paramet: [{ title: '', text: '' }],
       serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },
       details: [{ type: 'img', src: goodsPicture(key, 1), ratio: 1 }],
       order: 0,
@@ -111,7 +91,7 @@ export default function seedLive(db: DocStore, ctx: SeedContext): void {
       createTime: created,
       updateTime: created,
       time: created,
-    }
+    })
     goodsCol.replace(_id, doc)
     return doc
   })

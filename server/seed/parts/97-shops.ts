@@ -6,17 +6,17 @@
  * page's tabs, and two shoppers: one who follows shops and keeps favourite goods, and one
  * who has done neither yet (for the journeys).
  */
-import { ACTIVITY, GOODS_STATE, SHOP_STATE } from '@model/codes'
+import { ACTIVITY, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { chinaMidnight, DAY_MS } from '../../domain/goods'
 import { INDUSTRY_TREE, type IndustryNode } from '../../domain/industry'
 import { GOODS_LIKE } from '../../functions/goodsLike'
 import { SHOP_LIKE } from '../../functions/shopLike'
-import { demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { goodsPicture, STOREFRONT_SEED } from './90-storefront'
+import { chinaDayKey, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 97000-97999 belong to this part, phones 138000097xx
 export const SHOPS_SEED = {
@@ -114,24 +114,6 @@ export function licencePicture(key: string, kind: 'license' | 'special' | 'other
   return `/app/appStatic/seed/shop-${key}-${kind}.png`
 }
 
-function flashSale(now: number) {
-  const start = new Date(chinaMidnight(now - DAY_MS) + 8 * 3600 * 1000)
-  const day = `${start.getUTCFullYear()}-${String(start.getUTCMonth() + 1).padStart(2, '0')}-${String(start.getUTCDate()).padStart(2, '0')}`
-  return {
-    isNoSet: false,
-    everyStock: true,
-    dayStock: 1,
-    everyTime: true,
-    timeInterval: [],
-    timeStart: day,
-    everyDay: true,
-    dayNum: 0,
-    everyNum: true,
-    maxNum: 0,
-    minNum: 0,
-  }
-}
-
 function shops(now: number): Doc[] {
   const open = { start: [9, 0] as [number, number], end: [21, 30] as [number, number] }
   const rows = SHOPS.map(([, title, trade, street, east, north, rank, fans, days], i) => {
@@ -185,37 +167,18 @@ function shops(now: number): Doc[] {
 
 function coffeeGoods(now: number): Doc[] {
   return COFFEE_GOODS.map(([key, title, price, marketPrice, flash], i) => {
-    const created = now - (COFFEE_GOODS.length - i) * 7 * 3600 * 1000
-    return {
+    const created = now - (COFFEE_GOODS.length - i) * 7 * HOUR_MS
+    return demoGoods({
       _id: seedId(SHOPS_SEED.firstGoods + i),
       shopId: SHOPS_SEED.coffee,
       title,
       imgs: [goodsPicture(key, 1), goodsPicture(key, 2)],
-      video: false,
       price,
       marketPrice,
-      expressFee: 0,
-      packetPrice: 0,
-      stock: 100,
       // sales run against the creation order, so "热卖单品" and "新品上新" differ
       sales: (COFFEE_GOODS.length - i) * 11,
-      daySales: 0,
-      classify: '',
-      cname: '',
-      availableTime: '',
-      attribute: '',
-      state: GOODS_STATE.onSale,
       activity: flash ? ACTIVITY.flashSale : ACTIVITY.ordinary,
-      specs: {
-        isNoSet: true,
-        attr: [
-          { name: '尺码', items: [] },
-          { name: '颜色', items: [] },
-        ],
-        content: {},
-      },
-      killInfo: flash ? flashSale(now) : {},
-      paramet: [{ title: '', text: '' }],
+      killInfo: flash ? demoKillInfo(chinaDayKey(now - DAY_MS)) : {},
       serviceInfo: { isNoSet: false, checkInfo: [{ checked: true, title: '全新', value: '1' }] },
       details: [{ type: 'img', src: goodsPicture(key, 1), ratio: 1 }],
       order: 0,
@@ -223,7 +186,7 @@ function coffeeGoods(now: number): Doc[] {
       createTime: created,
       updateTime: created,
       time: created,
-    }
+    })
   })
 }
 

@@ -5,8 +5,7 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { DAY_MS, type Goods } from '../../domain/goods'
-import { chinaDateTime } from '../../domain/chinaTime'
+import { type Goods } from '../../domain/goods'
 import { orders, type Order } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { REFUND_REASONS } from '@model/rules/refund'
@@ -14,6 +13,7 @@ import { paidShares } from '@model/rules/shares'
 import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 98000-98999 belong to this part
 export const AFTERSALE_SEED = {
@@ -56,7 +56,6 @@ export const AFTERSALE_SEED = {
   signs: { paidPickup: '31415', paidDelivery: '27182', pickupJourney: '58213' },
 } as const
 
-const HOUR = 3600 * 1000
 const ADDRESS = { consignee: '鹿满仓', phone: '13800009801', city: '浙江省-杭州市-西湖区', text: '文三路90号东部软件园3号楼', addressType: '公司' }
 
 interface LineSeed {
@@ -81,7 +80,7 @@ interface OrderSeed {
 }
 
 const request = (line: { totalPrice: number }, o: { at: number }, kind: 0 | 1, price: number, extra: Record<string, unknown> = {}) => ({
-  time: o.at + 2 * HOUR,
+  time: o.at + 2 * HOUR_MS,
   refundId: 1,
   types: ['我要退款', '我要退货退款'],
   typesIndex: kind,
@@ -131,7 +130,7 @@ function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
     time: o.at,
     ...(paid ? { payTime: o.at + 60_000, payProvider: 'wxpay', payNumber: `wxpay${o.at}0098` } : {}),
     ...(o.sign ? { sign: o.sign } : {}),
-    ...(o.express && shipped ? { express: o.express, deliverTime: o.at + HOUR, deliverGoodsTime: chinaDateTime(o.at + HOUR) } : {}),
+    ...(o.express && shipped ? { express: o.express, deliverTime: o.at + HOUR_MS, deliverGoodsTime: chinaDateTime(o.at + HOUR_MS) } : {}),
   }
   orders(db).replace(o.id, order)
   // a request asks at most what the line was paid: the points it used come back as points
@@ -201,7 +200,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
   }
   const oranges = price(G.oranges, '5斤装')
   const basket = price(G.basket, '小号 原竹色')
-  const sentBackAt = at(3) + 5 * HOUR
+  const sentBackAt = at(3) + 5 * HOUR_MS
   const seeds: OrderSeed[] = [
     { id: O.unpaid, userId: U.everyTab, way: 0, state: 0, at: at(0.5), lines: [{ id: seedId(98201), goodsId: G.oranges, attr: '5斤装', number: 1 }] },
     {

@@ -6,14 +6,15 @@
  */
 import { COLLECTIONS, type User } from '../../core'
 import type { Doc, DocStore } from '../../db'
-import { DAY_MS, type Goods } from '../../domain/goods'
+import { type Goods } from '../../domain/goods'
 import { orders, type Order } from '../../domain/order'
 import { refreshGoodsScore } from '../../domain/evaluate'
 import { EVALUATED, GOODS_STATE, ORDER_STATE, RANK, REFUND, WAY } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
 import { goodsPicture } from './90-storefront'
-import { demoUser, seedId } from '../ids'
+import { demoUser, NO_SPECS, seedId } from '../ids'
 import type { SeedContext } from '../index'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 99000-99999 belong to this part
 export const EVALUATION_SEED = {
@@ -58,7 +59,6 @@ export const EVALUATION_SEED = {
 } as const
 
 const E = EVALUATION_SEED
-const HOUR = 3600 * 1000
 
 const WRITERS = ['橘子汽水', '拾贝小能手', '湖边散步的猫', '周末去野餐', '慢慢吃', '鹿角包']
 
@@ -158,14 +158,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   const oranges = goodsCol.get(GOODS_SEED.goods.oranges)!
   const basket = goodsCol.get(GOODS_SEED.goods.basket)!
   const plain = {
-    specs: {
-      isNoSet: true,
-      attr: [
-        { name: '尺码', items: [] },
-        { name: '颜色', items: [] },
-      ],
-      content: {},
-    },
+    specs: NO_SPECS,
   }
   const made: Goods[] = [
     {
@@ -256,7 +249,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
     const writer = E.users.writers[n]
     const lineId = seedId(99500 + i)
     const orderId = seedId(99600 + i)
-    const time = at(6) + i * 3 * HOUR
+    const time = at(6) + i * 3 * HOUR_MS
     writeOrder(db, {
       ...place,
       id: orderId,

@@ -5,6 +5,7 @@
 import { yuan } from '@/common/format'
 import { REFUND_TEXT } from '@model/codes'
 import { readDay, zeroDay, type DayFigures } from '@model/records/agent'
+import { asRecord } from '@model/guards'
 
 export { readDay, zeroDay, type DayFigures }
 
@@ -17,7 +18,6 @@ export interface AgentStatistics extends Record<(typeof TOTAL_FIGURES)[number], 
 }
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 export function emptyStatistics(): AgentStatistics {
   return {
@@ -30,9 +30,9 @@ export function emptyStatistics(): AgentStatistics {
 
 /** The counters of an answered user record, carrying over the yesterday figures held; null without any. */
 export function readStatistics(v: unknown, yesterday: DayFigures): AgentStatistics | null {
-  const o = record(v)
+  const o = asRecord(v)
   if (!o.statistics || typeof o.statistics !== 'object') return null
-  const s = record(o.statistics)
+  const s = asRecord(o.statistics)
   return {
     time: typeof s.time === 'string' ? s.time : '',
     today: readDay(s.today),
@@ -53,7 +53,7 @@ export function yesterdayMidnight(now = new Date()): number {
 export function yesterdayOf(rows: unknown, midnight: number): DayFigures | null {
   if (!Array.isArray(rows)) return null
   let found: DayFigures | null = null
-  for (const r of rows) if (record(r).timestamp === midnight) found = readDay(record(r).today)
+  for (const r of rows) if (asRecord(r).timestamp === midnight) found = readDay(asRecord(r).today)
   return found
 }
 

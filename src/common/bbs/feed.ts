@@ -2,13 +2,12 @@
 import { yuan } from '@/common/format'
 import { staticUrl } from '@/config'
 import type { Bbs, Reward } from '@model/records/bbs'
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from '@model/time'
 
 /** A post's time under its card, local time without the year: "05-03 09:07". */
 export function stripTime(ms: number): string {
   const d = new Date(Number(ms) || 0)
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
 export interface BbsMenuItem {

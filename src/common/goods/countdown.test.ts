@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { countdownStart, tick, type Remaining } from './countdown'
+import { DAY_MS } from '@model/time'
 
-const DAY = 24 * 3600 * 1000
 const at = (h: number, m = 0, s = 0) => new Date(2024, 5, 10, h, m, s).getTime()
 const t = (d: number, h: number, m: number, s: number): Remaining => ({ d, h, m, s })
 
 // started two days ago; D whole days (and a few hours) to the end
 const sale = (slots: number[] | 'Infinite', now: number, o: { D?: number; start?: number } = {}) => ({
   timeInterval: slots,
-  timeStartTimestamp: o.start ?? now - 2 * DAY,
-  timeEndTimestamp: now + (o.D ?? 3) * DAY + 2 * 3600 * 1000,
+  timeStartTimestamp: o.start ?? now - 2 * DAY_MS,
+  timeEndTimestamp: now + (o.D ?? 3) * DAY_MS + 2 * 3600 * 1000,
 })
 
 describe('countdownStart', () => {
@@ -23,7 +23,7 @@ describe('countdownStart', () => {
     ['slot 5 at 11:20:15 waits for tomorrow’s 9:00', sale([5], at(11, 20, 15)), at(11, 20, 15), true, t(0, 21, 39, 45)],
     [
       'slot 5 beginning 1.5 days ahead at 15:20 waits for 9:00 the day after tomorrow',
-      sale([5], at(15, 20), { start: at(15, 20) + 1.5 * DAY }),
+      sale([5], at(15, 20), { start: at(15, 20) + 1.5 * DAY_MS }),
       at(15, 20),
       true,
       t(1, 17, 40, 0),
@@ -34,17 +34,17 @@ describe('countdownStart', () => {
   })
 
   it.each([
-    ['an ended sale', { timeInterval: [5], timeStartTimestamp: at(10) - 9 * DAY, timeEndTimestamp: at(10) - DAY }],
-    ['a sale whose next slot lies after its end', { timeInterval: [4], timeStartTimestamp: at(10) - DAY, timeEndTimestamp: at(12) }],
-    ['a sale without any slot', { timeInterval: [], timeStartTimestamp: at(10) - DAY }],
+    ['an ended sale', { timeInterval: [5], timeStartTimestamp: at(10) - 9 * DAY_MS, timeEndTimestamp: at(10) - DAY_MS }],
+    ['a sale whose next slot lies after its end', { timeInterval: [4], timeStartTimestamp: at(10) - DAY_MS, timeEndTimestamp: at(12) }],
+    ['a sale without any slot', { timeInterval: [], timeStartTimestamp: at(10) - DAY_MS }],
   ])('%s shows zeros and does not sell', (_what, killInfo) => {
     expect(countdownStart(killInfo, at(10, 5))).toEqual({ time: t(0, 0, 0, 0), wait: false, ended: true, at: at(10, 5) })
   })
 
   it('counts a sale without a last day within the day and across midnight, never NaN', () => {
-    const open = { timeInterval: [1, 12], timeStartTimestamp: at(0) - DAY, timeEndTimestamp: null }
+    const open = { timeInterval: [1, 12], timeStartTimestamp: at(0) - DAY_MS, timeEndTimestamp: null }
     expect(countdownStart(open, at(23, 30))).toMatchObject({ time: t(0, 3, 30, 0), wait: false })
-    expect(countdownStart({ everyTime: true, timeInterval: [], timeStartTimestamp: at(0) - DAY }, at(22, 0, 30))).toMatchObject({
+    expect(countdownStart({ everyTime: true, timeInterval: [], timeStartTimestamp: at(0) - DAY_MS }, at(22, 0, 30))).toMatchObject({
       time: t(1, 2, 59, 30),
       wait: false,
     })

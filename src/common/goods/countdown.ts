@@ -4,6 +4,7 @@
  * slot. Slot k covers the local hours 2k-1 and 2k, hour 24 being read as 0.
  */
 import type { KillInfo } from '@model/records/goods'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 export interface Remaining {
   d: number
@@ -22,8 +23,6 @@ export interface CountdownStart {
   at: number
 }
 
-const DAY_MS = 24 * 3600 * 1000
-const HOUR_MS = 3600 * 1000
 export const ZERO: Remaining = Object.freeze({ d: 0, h: 0, m: 0, s: 0 })
 
 /** The chosen slots in ascending order; all day and "Infinite" are all twelve. */
@@ -123,5 +122,3 @@ export function tick(t: Remaining): Remaining {
   }
   return { d: Math.max(0, d), h, m, s }
 }
-
-export const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))

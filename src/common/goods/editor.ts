@@ -8,10 +8,9 @@ import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { GUARANTEES } from '@model/rules/goods'
 import { yuan } from '@model/rules/money'
 import { nowDate, trNum } from '@/common/tool/tool'
+import { isPlainObject } from '@model/guards'
 
 type Amount = string | number
-
-export const isPlainRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The goods as the editor holds it: money in yuan, numbers as typed. */
 export interface EditorGoods {
@@ -92,8 +91,8 @@ export function defaultKillInfo(today: string = nowDate()): KillInfo {
 
 /** Whole fields a page could not draw without; anything else is taken as it came. */
 function withShapes(g: Record<string, unknown>): EditorGoods {
-  const specs = isPlainRecord(g.specs) && Array.isArray(g.specs.attr) && isPlainRecord(g.specs.content) ? (g.specs as unknown as Specs) : NO_SPECS()
-  const service = isPlainRecord(g.serviceInfo) && Array.isArray(g.serviceInfo.checkInfo) ? g.serviceInfo : NEW_SERVICE_INFO()
+  const specs = isPlainObject(g.specs) && Array.isArray(g.specs.attr) && isPlainObject(g.specs.content) ? (g.specs as unknown as Specs) : NO_SPECS()
+  const service = isPlainObject(g.serviceInfo) && Array.isArray(g.serviceInfo.checkInfo) ? g.serviceInfo : NEW_SERVICE_INFO()
   return {
     ...g,
     imgs: Array.isArray(g.imgs) ? g.imgs.filter((u): u is string => typeof u === 'string') : [],
@@ -130,13 +129,13 @@ export function fromGoodsData(text: unknown): EditorGoods {
       return newGoods()
     }
   }
-  return isPlainRecord(parsed) ? withShapes(parsed) : newGoods()
+  return isPlainObject(parsed) ? withShapes(parsed) : newGoods()
 }
 
 /** A flash-sale goods whose settings are empty gets the default ones (only a copy, at load). */
 export function withDefaultKillInfo(g: EditorGoods, today?: string): EditorGoods {
   if (g.activity !== ACTIVITY.flashSale) return g
-  if (isPlainRecord(g.killInfo) && Object.keys(g.killInfo).length) return g
+  if (isPlainObject(g.killInfo) && Object.keys(g.killInfo).length) return g
   return { ...g, killInfo: defaultKillInfo(today) }
 }
 
@@ -184,7 +183,7 @@ export function rowMarks(g: EditorGoods) {
     specs: hasCombos(g),
     paramet: !!g.paramet?.[0]?.text,
     serviceInfo: g.serviceInfo?.isNoSet !== true,
-    killInfo: isPlainRecord(g.killInfo) && g.killInfo.isNoSet !== true,
+    killInfo: isPlainObject(g.killInfo) && g.killInfo.isNoSet !== true,
     details: (g.details?.length ?? 0) > 0,
   }
 }

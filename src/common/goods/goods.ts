@@ -5,10 +5,10 @@
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import type { GoodsInfo, KillInfo, SpecDimension, SpecEntry } from '@model/records/goods'
 import { yuan } from '@/common/format'
+import { asRecord } from '@model/guards'
 
 /** a switch of the record: absent, or a boolean; anything else reads as absent */
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined)
-const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown, fallback = 0): number => {
   const n = Number(v)
@@ -21,20 +21,20 @@ export function emptyGoods(id = ''): GoodsInfo {
 
 /** A record as it came from storage or the cloud, with every nested record the page reads present. */
 export function readGoods(raw: unknown): GoodsInfo {
-  const g = obj(raw)
-  const specs = obj(g.specs)
+  const g = asRecord(raw)
+  const specs = asRecord(g.specs)
   const attr = Array.isArray(specs.attr) ? specs.attr : []
   const dims: SpecDimension[] = [0, 1].map((i) => {
-    const d = obj(attr[i])
+    const d = asRecord(attr[i])
     return { name: text(d.name), items: Array.isArray(d.items) ? d.items.map(text) : [] }
   })
   const content: Record<string, SpecEntry> = {}
-  for (const [key, e] of Object.entries(obj(specs.content))) {
-    const entry = obj(e)
+  for (const [key, e] of Object.entries(asRecord(specs.content))) {
+    const entry = asRecord(e)
     content[key] = { price: num(entry.price), stock: num(entry.stock), img: typeof entry.img === 'string' && entry.img ? entry.img : false }
   }
-  const service = obj(g.serviceInfo)
-  const ranks = obj(g.ranks)
+  const service = asRecord(g.serviceInfo)
+  const ranks = asRecord(g.ranks)
   return {
     ...g,
     _id: text(g._id),
@@ -54,14 +54,14 @@ export function readGoods(raw: unknown): GoodsInfo {
     serviceInfo: {
       isNoSet: flag(service.isNoSet),
       checkInfo: (Array.isArray(service.checkInfo) ? service.checkInfo : []).map((c: unknown) => {
-        const e = obj(c)
+        const e = asRecord(c)
         return { checked: e.checked === true, title: text(e.title), value: text(e.value) }
       }),
     },
-    paramet: (Array.isArray(g.paramet) ? g.paramet : []).map((p: unknown) => ({ title: text(obj(p).title), text: text(obj(p).text) })),
-    details: (Array.isArray(g.details) ? g.details : []).filter((b: unknown) => ['img', 'text'].includes(text(obj(b).type))),
+    paramet: (Array.isArray(g.paramet) ? g.paramet : []).map((p: unknown) => ({ title: text(asRecord(p).title), text: text(asRecord(p).text) })),
+    details: (Array.isArray(g.details) ? g.details : []).filter((b: unknown) => ['img', 'text'].includes(text(asRecord(b).type))),
     specs: { isNoSet: flag(specs.isNoSet), attr: dims, content },
-    killInfo: { timeInterval: [], ...obj(g.killInfo) },
+    killInfo: { timeInterval: [], ...asRecord(g.killInfo) },
     ranks: { total: num(ranks.total), 0: num(ranks[0]), 1: num(ranks[1]), 2: num(ranks[2]) },
   }
 }
@@ -155,7 +155,7 @@ export function todayMidnight(now: number): number {
 
 /** Pieces in the day's lines; a cancelled order's pieces were never bought, as the cloud counts them. */
 export function sumNumbers(lines: unknown): number {
-  return Array.isArray(lines) ? lines.reduce((s: number, l) => s + (obj(l).cancelOrder ? 0 : num(obj(l).number)), 0) : 0
+  return Array.isArray(lines) ? lines.reduce((s: number, l) => s + (asRecord(l).cancelOrder ? 0 : num(asRecord(l).number)), 0) : 0
 }
 
 export interface ActivityTime {

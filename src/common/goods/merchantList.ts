@@ -4,7 +4,7 @@
  */
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { yuan } from '@model/rules/money'
-import { isPlainRecord } from './editor'
+import { isPlainObject } from '@model/guards'
 
 export interface MerchantGoodsRow {
   _id: string
@@ -39,9 +39,9 @@ export function flashSaleCopy(row: MerchantGoodsRow): Record<string, unknown> {
   delete copy._id
   delete copy.markPrice
   const money = (v: unknown) => (v === undefined || v === null || v === '' ? '' : yuan(v as number))
-  const specs = isPlainRecord(copy.specs) ? copy.specs : null
-  if (specs && isPlainRecord(specs.content)) {
-    for (const e of Object.values(specs.content)) if (isPlainRecord(e)) e.price = money(e.price)
+  const specs = isPlainObject(copy.specs) ? copy.specs : null
+  if (specs && isPlainObject(specs.content)) {
+    for (const e of Object.values(specs.content)) if (isPlainObject(e)) e.price = money(e.price)
   }
   return {
     ...copy,

@@ -1,14 +1,13 @@
 /** Reading address records on the device: the hand-over between pages and the line shown for one. */
 import { fieldValue } from '@model/form'
 import type { AddressRecord } from '@model/records/address'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isPlainObject } from '@model/guards'
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The line order confirmation shows for a chosen address: the consignee, "|", the street. */
 export function addressLine(raw: unknown): string {
-  if (!isRecord(raw)) return ''
+  if (!isPlainObject(raw)) return ''
   return `${str(fieldValue(raw, 'consignee'))}|${str(fieldValue(raw, 'address'))}`
 }
 
@@ -22,5 +21,5 @@ export function readAddress(raw: unknown): AddressRecord | null {
       return null
     }
   }
-  return isRecord(v) ? (v as AddressRecord) : null
+  return isPlainObject(v) ? (v as AddressRecord) : null
 }

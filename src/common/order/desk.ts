@@ -7,10 +7,9 @@ import { ORDER_STATE, REFUND, WAY, WAY_TEXT } from '@model/codes'
 import type { Courier } from '@model/couriers'
 import { timestampToTime } from '@/common/format'
 import type { OrderGroup } from '@/store'
+import { isPlainObject } from '@model/guards'
 
 export type Role = 'merchant' | 'shopper'
-
-const isPlainRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The shop's view when the page beneath lies under pages/clerk; the buyer's otherwise. */
 export function roleBeneath(pages: readonly { route: string }[]): Role {
@@ -176,7 +175,7 @@ export function readGroup(data: unknown): OrderGroup | null {
       return null
     }
   }
-  if (!isPlainRecord(v) || !Array.isArray(v.content) || !v.content.length || !isPlainRecord(v.content[0])) return null
+  if (!isPlainObject(v) || !Array.isArray(v.content) || !v.content.length || !isPlainObject(v.content[0])) return null
   const first = v.content[0]
   if (typeof first.groupId !== 'string' || !first.groupId || typeof first.shopId !== 'string') return null
   return v as unknown as OrderGroup
@@ -186,7 +185,7 @@ export function readGroup(data: unknown): OrderGroup | null {
 export function writeOffCode(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text)
-    return isPlainRecord(v) ? v : null
+    return isPlainObject(v) ? v : null
   } catch {
     return null
   }

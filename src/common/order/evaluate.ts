@@ -5,8 +5,7 @@
 import { ORDER_STATE, RANK, REFUND } from '@model/codes'
 import { MAX_XING, SCORING_TITLES, type Evaluation, type Scoring } from '@model/rules/evaluate'
 import type { LinkedGoods } from '@/components/linkGoods/linkGoods.vue'
-
-export const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isPlainObject } from '@model/guards'
 
 export interface HandOverLine {
   _id: string
@@ -19,13 +18,13 @@ export interface HandOverLine {
 
 /** The order group the card stored: its id and its lines; null when it is none. */
 export function readHandOver(v: unknown): { orderId: string; lines: HandOverLine[] } | null {
-  if (!isPlainRecord(v) || !Array.isArray(v.content)) return null
+  if (!isPlainObject(v) || !Array.isArray(v.content)) return null
   const first = v.content[0]
-  const orderId = isPlainRecord(first) ? first.groupId : undefined
+  const orderId = isPlainObject(first) ? first.groupId : undefined
   if (typeof orderId !== 'string' || !orderId) return null
   const lines = v.content.flatMap((l, index): HandOverLine[] =>
-    isPlainRecord(l) && typeof l._id === 'string' && l._id && l.groupId === orderId
-      ? [{ _id: l._id, state: Number(l.state), refund: Number(l.refund) || 0, snapshot: isPlainRecord(l.snapshot) ? (l.snapshot as LinkedGoods) : {}, index }]
+    isPlainObject(l) && typeof l._id === 'string' && l._id && l.groupId === orderId
+      ? [{ _id: l._id, state: Number(l.state), refund: Number(l.refund) || 0, snapshot: isPlainObject(l.snapshot) ? (l.snapshot as LinkedGoods) : {}, index }]
       : [],
   )
   return lines.length ? { orderId, lines } : null
@@ -40,8 +39,8 @@ export const defaultScoring = (): Scoring[] => SCORING_TITLES.map((title) => ({ 
 export function readScoring(v: unknown): Scoring[] {
   if (!Array.isArray(v)) return defaultScoring()
   return SCORING_TITLES.map((title) => {
-    const s = v.find((x) => isPlainRecord(x) && x.title === title)
-    const n = isPlainRecord(s) ? Number(s.xing) : 0
+    const s = v.find((x) => isPlainObject(x) && x.title === title)
+    const n = isPlainObject(s) ? Number(s.xing) : 0
     return { title, xing: Number.isInteger(n) && n >= 0 && n <= MAX_XING ? n : 0 }
   })
 }
@@ -50,7 +49,7 @@ const RANKS: readonly number[] = Object.values(RANK)
 
 /** A stored evaluation, or null for none. */
 export function readEvaluation(v: unknown): Evaluation | null {
-  if (!isPlainRecord(v)) return null
+  if (!isPlainObject(v)) return null
   const rank = Number(v.rank)
   if (!RANKS.includes(rank)) return null
   const imgs = Array.isArray(v.imgs) ? v.imgs.filter((u): u is string => typeof u === 'string' && u !== '') : []

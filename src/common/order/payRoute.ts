@@ -1,4 +1,5 @@
 import { routes, type Route } from '@/pages'
+import { asRecord } from '@model/guards'
 
 /**
  * Where the payment page goes once the platform's payment has completed. A shop order
@@ -64,7 +65,7 @@ export function readPayRequest(raw: unknown): PayRequest {
       v = null
     }
   }
-  const rec = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  const rec = asRecord(v)
   const price = Number(rec.price)
   const orderId = typeof rec.orderId === 'string' && rec.orderId ? rec.orderId : typeof rec.orderId === 'number' ? String(rec.orderId) : false
   const out: PayRequest = {

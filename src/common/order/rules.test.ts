@@ -14,8 +14,8 @@ import {
 } from './rules'
 import { group, line, NOW } from './testing'
 import type { OrderItem } from '@/store'
+import { DAY_MS } from '@model/time'
 
-const DAY = 24 * 3600 * 1000
 const g = (over: Partial<OrderItem> = {}, ...more: Partial<OrderItem>[]) => group(line(over), ...more.map((m) => line(m)))
 
 describe('the card buttons', () => {
@@ -24,7 +24,7 @@ describe('the card buttons', () => {
     ['a paid order shipped by courier', 'order', { state: 10, way: 0 }, ['查看详情']],
     ['a shipped order', 'order', { state: 20, way: 0 }, ['查看详情', '查看物流', '确认收货']],
     ['a shipped pick-up order has nothing to track', 'order', { state: 20, way: 1 }, ['查看详情', '确认收货']],
-    ['a completed order', 'order', { state: 30, way: 0, time: NOW - DAY }, ['删除订单', '查看详情', '查看物流', '评价']],
+    ['a completed order', 'order', { state: 30, way: 0, time: NOW - DAY_MS }, ['删除订单', '查看详情', '查看物流', '评价']],
     ['a further state the buyer may delete', 'order', { state: 40, way: 2 }, ['删除订单', '查看详情']],
     ['the merchant sees a paid order to ship', 'adminOrder', { state: 10, way: 0 }, ['查看详情', '立即发货']],
     ['the merchant never pays, confirms or deletes', 'adminOrder', { state: 0 }, ['查看详情']],

@@ -4,8 +4,7 @@
  * is 0.3 yuan, so counting is done on exact decimals (100 / 0.3 in floats is 333.33…, and
  * a float quotient that lands a hair under a whole number would lose a packet).
  */
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
+import { CHINA_OFFSET_MS } from '@model/time'
 
 interface Decimal {
   /** the number is units / 10^scale */

@@ -4,8 +4,8 @@ import { ui } from '@/platform/ui'
 import { emit, type PageBusEvents, type PageEventName } from '@/platform/bus'
 import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
-import { getSystemInfoSync } from '@/platform/system'
 import { roundTo } from '@/common/format'
+import { pad2 } from '@model/time'
 
 export type { CloudAnswer }
 
@@ -103,10 +103,8 @@ export function trNum<T extends number | string>(value: T, n: number): T | strin
   return text
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function nowDate(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
 /** Emits `name` + the visible page's route, which only that page's pop-up listens to. */
@@ -117,16 +115,4 @@ export function showPop<P extends keyof PageBusEvents & string>(name: P, payload
   if (!top) return
   const event: PageEventName = `${name}${top.route}`
   emit(event, payload)
-}
-
-/** Asks the user to grant a permission in the system settings. */
-export async function systemSettings(permission: string, cancel?: () => void): Promise<void> {
-  const r = await ui.showModal({ title: `没有${permission}权限`, content: '请前往设置', cancelText: '取消', confirmText: '去设置' })
-  if (!r.confirm) {
-    cancel?.()
-    return
-  }
-  // the browser has no settings page to open; tell the user where to look
-  const where = getSystemInfoSync().platform === 'ios' ? '设置 > 拾贝鹿' : '设置 > 位置信息'
-  ui.toast({ title: `请在${where}中开启`, icon: 'none' })
 }

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { emit, listenerCount, on } from '@/platform/bus'
 import calendar from './calendar.vue'
-import { DAY_MS, daysFrom, midnightUtc8, tapDay, type Selection } from './range'
+import { DAY_MS } from '@model/time'
+import { daysFrom, midnightUtc8, tapDay, type Selection } from './range'
 
 const EMPTY: Selection = { first: null, second: null }
 

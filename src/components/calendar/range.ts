@@ -2,6 +2,8 @@
  * The range logic of the date-range calendar. The selection is an explicit first and
  * second day, so taps inside a shown range can never leave a "range" of one day twice.
  */
+import { CHINA_OFFSET_MS, DAY_MS, pad2 } from '@model/time'
+
 export interface DayRange {
   /** the midnight (UTC+8) that begins the earlier day, ms */
   start: number
@@ -14,11 +16,7 @@ export interface Selection {
   second: string | null
 }
 
-export const DAY_MS = 86_400_000
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2024-03-05" → the midnight beginning that day in UTC+8, whatever the device's zone. */
 export function midnightUtc8(day: string): number {
@@ -29,7 +27,7 @@ export function midnightUtc8(day: string): number {
 
 /** The calendar's own day of a Date it reports (the device's local date). */
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
 /** Every day from `a` to `b`, both included, in calendar order. */
@@ -39,7 +37,7 @@ export function daysFrom(a: string, b: string): string[] {
   const to = midnightUtc8(b) + CHINA_OFFSET_MS
   for (let t = from; t <= to; t += DAY_MS) {
     const d = new Date(t)
-    out.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`)
+    out.push(`${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`)
   }
   return out
 }

@@ -8,6 +8,7 @@ import { yuan } from '@/common/format'
 import { parsePayload } from '@/common/push/handlers'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isPlainObject } from '@model/guards'
 
 /** The Me tab's place in the tab bar. */
 export const MINE_TAB = 4
@@ -54,10 +55,8 @@ export interface Totals {
 }
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 export function readTotals(v: unknown): Totals {
-  const o = isRecord(v) ? v : {}
+  const o = isPlainObject(v) ? v : {}
   return {
     totalMoneyRes: num(o.totalMoneyRes),
     totalEvaluateRes: num(o.totalEvaluateRes),
@@ -80,7 +79,7 @@ export interface OrderCounts {
 export const NO_COUNTS: OrderCounts = { '0': 0, '10': 0, '20': 0, evaluate: 0, refund: 0 }
 
 export function readCounts(v: unknown): OrderCounts {
-  const o = isRecord(v) ? v : {}
+  const o = isPlainObject(v) ? v : {}
   return { '0': num(o['0']), '10': num(o['10']), '20': num(o['20']), evaluate: num(o.evaluate), refund: num(o.refund) }
 }
 
@@ -114,7 +113,7 @@ export interface LatestLine {
 
 /** A latest order line as the ticker shows it; a state past completion opens "全部". */
 export function latestLine(v: unknown): LatestLine | null {
-  if (!isRecord(v) || typeof v._id !== 'string') return null
+  if (!isPlainObject(v) || typeof v._id !== 'string') return null
   const state = Number(v.state)
   const stateText = ORDER_STATE_TEXT[state] ?? ''
   return {
@@ -137,7 +136,7 @@ export interface AgentRow {
 
 export function readAgents(v: unknown): AgentRow[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((r) => ({
+  return v.filter(isPlainObject).map((r) => ({
     avatarUrl: typeof r.avatarUrl === 'string' ? r.avatarUrl : '',
     nickName: typeof r.nickName === 'string' ? r.nickName : '',
     createTime: num(r.createTime),

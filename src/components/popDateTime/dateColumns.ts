@@ -4,6 +4,7 @@
  * not have moves to the month's last day.
  */
 import { daysInMonth } from '@model/rules/live'
+import { pad2 } from '@model/time'
 
 export interface DateSelection {
   year: number
@@ -19,7 +20,6 @@ const UNITS: Record<Column, string> = { year: '年', month: '月', day: '日', h
 
 export const FIRST_YEAR = 1949
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
 /** The numbers a column lists for a selection; years run to a century after `thisYear`. */
@@ -40,7 +40,7 @@ export function columnValues(column: Column, sel: DateSelection, thisYear: numbe
 
 /** A column's entry as it is shown: the year as it is, the rest two digits, then the unit. */
 export function label(column: Column, n: number): string {
-  return (column === 'year' ? String(n) : pad(n)) + UNITS[column]
+  return (column === 'year' ? String(n) : pad2(n)) + UNITS[column]
 }
 
 /** The local moment's fields. */
@@ -58,5 +58,5 @@ export function moveColumn(sel: DateSelection, column: Column, value: number): D
 
 /** "YYYY/MM/DD HH:mm:00", what the picker hands its page. */
 export function selectionText(s: DateSelection): string {
-  return `${s.year}/${pad(s.month)}/${pad(s.day)} ${pad(s.hour)}:${pad(s.minute)}:00`
+  return `${s.year}/${pad2(s.month)}/${pad2(s.day)} ${pad2(s.hour)}:${pad2(s.minute)}:00`
 }

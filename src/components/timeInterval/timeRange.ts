@@ -1,3 +1,5 @@
+import { pad2 } from '@model/time'
+
 /** A part of a time below 10 travels as two-digit text ("08"), the rest as numbers. */
 export type TimePart = number | string
 
@@ -13,17 +15,15 @@ export interface WheelOption {
   value: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 // 25 hours: a shop open until midnight closes at "24点"
-export const HOUR_OPTIONS: WheelOption[] = Array.from({ length: 25 }, (_, h) => ({ text: `${pad(h)}点`, value: h }))
-export const MINUTE_OPTIONS: WheelOption[] = Array.from({ length: 60 }, (_, m) => ({ text: `${pad(m)}分`, value: m }))
+export const HOUR_OPTIONS: WheelOption[] = Array.from({ length: 25 }, (_, h) => ({ text: `${pad2(h)}点`, value: h }))
+export const MINUTE_OPTIONS: WheelOption[] = Array.from({ length: 60 }, (_, m) => ({ text: `${pad2(m)}分`, value: m }))
 
 export const DEFAULT_START: [number, number] = [8, 30]
 export const DEFAULT_END: [number, number] = [22, 30]
 
 export function timePart(n: number): TimePart {
-  return n < 10 ? pad(n) : n
+  return n < 10 ? pad2(n) : n
 }
 
 /** The answer as chosen: an end before the start is the caller's to judge. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { newLiveForm, pickStart, submitProblem, readLive, type LiveForm } from './liveForm'
+import { HOUR_MS } from '@model/time'
 
-const HOUR = 3_600_000
 const text = (d: Date) => {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
@@ -10,11 +10,11 @@ const NOW = new Date(2025, 5, 10, 9, 30).getTime()
 
 describe('picking a start', () => {
   it('disables the button 23 hours ahead', () => {
-    expect(pickStart(text(new Date(NOW + 23 * HOUR)), NOW)).toEqual({ disabled: true })
+    expect(pickStart(text(new Date(NOW + 23 * HOUR_MS)), NOW)).toEqual({ disabled: true })
   })
 
   it.each([
-    ['25 hours ahead', new Date(NOW + 25 * HOUR), text(new Date(NOW + 49 * HOUR))],
+    ['25 hours ahead', new Date(NOW + 25 * HOUR_MS), text(new Date(NOW + 49 * HOUR_MS))],
     ['the last day of January', new Date(2026, 0, 31, 20, 0), '2026/02/01 20:00:00'],
     ['New Year’s Eve', new Date(2025, 11, 31, 23, 59), '2026/01/01 23:59:00'],
     ['28 February of a leap year', new Date(2028, 1, 28, 10, 0), '2028/02/29 10:00:00'],
@@ -24,14 +24,14 @@ describe('picking a start', () => {
 })
 
 describe('sending the form', () => {
-  const start = text(new Date(NOW + 25 * HOUR))
+  const start = text(new Date(NOW + 25 * HOUR_MS))
   const ready = (over: Partial<LiveForm> = {}): LiveForm => ({
     ...newLiveForm(),
     shareImgUrl: ['/oss/a.png'],
     name: '春日直播间',
     goodsList: [{ _id: 'g1' }],
     startTime: start,
-    endTime: text(new Date(NOW + 49 * HOUR)),
+    endTime: text(new Date(NOW + 49 * HOUR_MS)),
     ...over,
   })
   const own = { userRadio: '2', anchorName: '小鹿', anchorWechat: 'lu', phone: '13912345678' }
@@ -55,7 +55,7 @@ describe('sending the form', () => {
     ['no goods', { goodsList: [] }, '请选择直播间推广商品'],
     ['no start', { startTime: '', endTime: '' }, '开始时间不能为空'],
     ['no end', { endTime: '' }, '结束时间不能为空'],
-    ['a start that has come too close since it was picked', { startTime: text(new Date(NOW + 2 * HOUR)) }, '开始时间必须在24小时后'],
+    ['a start that has come too close since it was picked', { startTime: text(new Date(NOW + 2 * HOUR_MS)) }, '开始时间必须在24小时后'],
   ])('%s', (_, over, toast) => {
     expect(submitProblem(ready(over), NOW)).toBe(toast)
   })

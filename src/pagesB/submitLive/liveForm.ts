@@ -5,7 +5,7 @@
 import { staticUrl } from '@/config'
 import type { GoodsCardItem } from '@/components/goods/goods.vue'
 import type { LiveRecord } from '@model/records/live'
-import { ANCHOR, DAY_MS, LIVE_TOASTS, LOTTERY, endTextOf, liveFormToast, parseTimeText } from '@model/rules/live'
+import { ANCHOR, LIVE_LEAD_MS, LIVE_TOASTS, LOTTERY, endTextOf, liveFormToast, parseTimeText } from '@model/rules/live'
 
 export type LiveForm = LiveRecord<GoodsCardItem>
 
@@ -39,7 +39,7 @@ export function localMoment(text: string): number {
 }
 
 /** Whether a start is at least a day after `now`. */
-export const startAllowed = (text: string, now: number) => localMoment(text) >= now + DAY_MS
+export const startAllowed = (text: string, now: number) => localMoment(text) >= now + LIVE_LEAD_MS
 
 /** What a picked time does to the form: too soon, it only disables the picker's button. */
 export function pickStart(text: string, now: number): { disabled: true } | { disabled: false; startTime: string; endTime: string } {

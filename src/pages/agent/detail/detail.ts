@@ -1,12 +1,12 @@
 /** The data centre's rows as drawn: order lines with their commission, download and shop-joining rewards. */
 import { yuan } from '@/common/format'
 import { commissionText, lineStateText } from '@/common/agent/agent'
+import { asRecord } from '@model/guards'
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 /** a profile field in form-value form, `{ value }` */
-const formText = (v: unknown) => text(record(v).value)
+const formText = (v: unknown) => text(asRecord(v).value)
 
 export interface OrderRow {
   _id: string
@@ -21,7 +21,7 @@ export interface OrderRow {
 }
 
 export function orderRow(v: unknown): OrderRow {
-  const o = record(v)
+  const o = asRecord(v)
   return {
     _id: text(o._id),
     mainImg: text(o.mainImg),
@@ -45,9 +45,9 @@ export interface AppRow {
 
 /** A download reward; one without the user who downloaded is not drawn (null). */
 export function appRow(v: unknown): AppRow | null {
-  const o = record(v)
+  const o = asRecord(v)
   if (!o.fansInfo || typeof o.fansInfo !== 'object') return null
-  const f = record(o.fansInfo)
+  const f = asRecord(o.fansInfo)
   return { _id: text(o._id), avatarUrl: text(f.avatarUrl), nickName: text(f.nickName), time: num(o.time), price: yuan(num(o.price)) }
 }
 
@@ -61,8 +61,8 @@ export interface ShopRow {
 }
 
 export function shopRow(v: unknown): ShopRow {
-  const o = record(v)
-  const s = record(o.shopInfo)
+  const o = asRecord(v)
+  const s = asRecord(o.shopInfo)
   return { _id: text(o._id), logo: formText(s.logo), title: formText(s.title), address: formText(s.address), time: num(o.time), price: yuan(num(o.price)) }
 }
 

@@ -7,10 +7,10 @@ import type { CounterKey, Figures, ShopStatistics } from '@model/records/shopSta
 import { clerkHolds } from '@model/rules/merchant'
 import { yuan } from '@/common/format'
 import { parsePayload } from '@/common/push/handlers'
+import { isPlainObject } from '@model/guards'
 
 export type { CounterKey, Figures, ShopStatistics }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
@@ -21,7 +21,7 @@ export interface Mine {
 }
 
 export function readMine(answer: unknown): Mine {
-  return { isBoss: isRecord(answer) && answer.isBoss === true, ruleList: isRecord(answer) ? answer.ruleList : undefined }
+  return { isBoss: isPlainObject(answer) && answer.isBoss === true, ruleList: isPlainObject(answer) ? answer.ruleList : undefined }
 }
 
 /** The staff cell: for the owner and a clerk who manages staff; until the caller is known, shown. */
@@ -50,13 +50,13 @@ export const NO_SHOP_TITLE = '未入驻'
 const ZERO_FIGURES: Figures = { salesVolume: 0, customer: 0, validOrder: 0, totalOrder: 0 }
 
 function readFigures(v: unknown): Figures {
-  const f = isRecord(v) ? v : {}
+  const f = isPlainObject(v) ? v : {}
   return { salesVolume: count(f.salesVolume), customer: count(f.customer), validOrder: count(f.validOrder), totalOrder: count(f.totalOrder) }
 }
 
 export function readStatistics(v: unknown): ShopStatistics {
-  const s = isRecord(v) ? v : {}
-  const o = isRecord(s.order) ? s.order : {}
+  const s = isPlainObject(v) ? v : {}
+  const o = isPlainObject(s.order) ? s.order : {}
   return {
     time: text(s.time),
     order: { '999': count(o['999']), '0': count(o['0']), '10': count(o['10']), '20': count(o['20']), '30': count(o['30']) },
@@ -69,7 +69,7 @@ export function readStatistics(v: unknown): ShopStatistics {
 
 const field = (record: Record<string, unknown>, name: string, part: 'value' | 'text'): string => {
   const f = record[name]
-  return isRecord(f) ? text(f[part]) : ''
+  return isPlainObject(f) ? text(f[part]) : ''
 }
 
 /** The default record: what the page shows for a user without a shop. */
@@ -89,8 +89,8 @@ export function noShop(defaultLogo: string): MerchantShop {
 
 /** The shop `shop/myShopInfo` answers, or null for an answer without one (false, empty). */
 export function readShop(answer: unknown): MerchantShop | null {
-  if (!isRecord(answer) || typeof answer._id !== 'string' || !answer._id) return null
-  const credit = isRecord(answer.credit) ? answer.credit.rank : undefined
+  if (!isPlainObject(answer) || typeof answer._id !== 'string' || !answer._id) return null
+  const credit = isPlainObject(answer.credit) ? answer.credit.rank : undefined
   return {
     _id: answer._id,
     state: typeof answer.state === 'number' ? answer.state : undefined,
@@ -119,7 +119,7 @@ export interface CashData {
 }
 
 export function readCash(answer: unknown): CashData {
-  const c = isRecord(answer) ? answer : {}
+  const c = isPlainObject(answer) ? answer : {}
   return { price: count(c.price), historyTotalPrice: count(c.historyTotalPrice), cashOutIng: count(c.cashOutIng), deposit: count(c.deposit) }
 }
 

@@ -15,6 +15,7 @@ import { DEPOSIT_REFUND_TEXT, refundText, showsStaffCell, withdrawnYuan, readMin
 import pay from '@/pages/user/pay/pay.vue'
 import merchantHome from './index.vue'
 import { routes } from '@/pages'
+import { DAY_MS } from '@model/time'
 
 const R = {
   welcome: routes.share.welcome,
@@ -24,7 +25,6 @@ const R = {
   staff: routes.clerk.staffManage,
 } as const
 
-const DAY = 24 * 3600 * 1000
 const statistics = (over: Record<string, unknown> = {}) => ({
   time: dayKey(Date.now()),
   order: { '999': 12, '0': 0, '10': 3, '20': 4, '30': 5 },
@@ -155,7 +155,7 @@ describe('the shop state on every show', () => {
 
 describe('figures', () => {
   it("shows yesterday's figures as four 0s while the totals stand", async () => {
-    shopAnswer = shopRecord({ statistics: statistics({ time: dayKey(Date.now() - DAY) }) })
+    shopAnswer = shopRecord({ statistics: statistics({ time: dayKey(Date.now() - DAY_MS) }) })
     await open()
     expect(findAll('figure').map((f) => f.text())).toEqual(['0', '0', '0', '0', '8800', '9', '30', '12'])
   })

@@ -4,6 +4,7 @@
  */
 import { ruleListOf, tickedRights, DEFAULT_TICKED, RIGHTS, type RuleList } from '@model/rules/staff'
 import type { Right } from '@model/codes'
+import { isPlainObject } from '@model/guards'
 
 export { rightsText } from '@model/rules/staff'
 
@@ -16,7 +17,6 @@ export interface StaffRecord {
   isBoss: false
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** A row of `user/searchClerk`, read defensively; null for one without an id. */
@@ -29,7 +29,7 @@ export function readStaff(raw: unknown): StaffRecord | null {
       return null
     }
   }
-  if (!isRecord(v) || typeof v._id !== 'string' || !v._id) return null
+  if (!isPlainObject(v) || typeof v._id !== 'string' || !v._id) return null
   return { _id: v._id, phone: text(v.phone), fullName: text(v.fullName), ruleList: ruleListOf(tickedRights(v.ruleList)), isBoss: false }
 }
 

@@ -3,6 +3,8 @@
  * half's vertical drag dims or brightens the picture itself; the right half's sets the
  * volume; a sideways drag seeks. Small movements are still a tap.
  */
+import { pad2 } from '@model/time'
+
 export type DragKind = 'seek' | 'brightness' | 'volume'
 
 export interface DragStart {
@@ -45,7 +47,7 @@ export function dragValue(kind: DragKind, start: DragStart, x: number, y: number
   return clamp(start.volume + share, 0, 1)
 }
 
-const pad = (n: number) => String(Math.floor(n)).padStart(2, '0')
+const pad = (n: number) => pad2(Math.floor(n))
 
 /** Seconds as "mm:ss". */
 export function clock(seconds: number): string {

@@ -14,11 +14,11 @@ import { useOrderStore } from '@/store'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import goodsPage from './goods.vue'
+import { HOUR_MS } from '@model/time'
 
 const GOODS = 'pages/user/goods/goods'
 const SHOP = 'pages/user/shop/shop'
 const SUBMIT = 'pages/user/submitOrder/submitOrder'
-const HOUR = 3600 * 1000
 
 const basket = {
   _id: 'G2',
@@ -43,7 +43,7 @@ const flashSale = (killInfo: Record<string, unknown>, extra: Record<string, unkn
   ...tea,
   _id: 'K1',
   activity: 10,
-  killInfo: { everyTime: true, timeStartTimestamp: Date.now() - 24 * HOUR, timeEndTimestamp: null, ...killInfo },
+  killInfo: { everyTime: true, timeStartTimestamp: Date.now() - 24 * HOUR_MS, timeEndTimestamp: null, ...killInfo },
   ...extra,
 })
 const shop = {
@@ -290,7 +290,7 @@ describe('a waiting sale', () => {
   it('offers 开抢提醒 and sets the reminder for the moment its countdown reaches zero', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 5, 10, 10, 20, 15))
-    records.K1 = flashSale({ everyTime: false, timeInterval: [9], timeStartTimestamp: Date.now() - 24 * HOUR })
+    records.K1 = flashSale({ everyTime: false, timeInterval: [9], timeStartTimestamp: Date.now() - 24 * HOUR_MS })
     await open('K1')
     expect(top().find('[data-test="countdown-caption"]').text()).toBe('距离开始仅剩')
     expect(top().find('[data-test="bar-remind"]').text()).toBe('开抢提醒')

@@ -1,6 +1,6 @@
 import { COLLECTIONS, issueToken, type User } from '../core'
 import type { DocStore } from '../db'
-import { singleLine } from '../domain/text'
+import { singleLine } from './text'
 
 /** Fields of the user document that stay in the cloud. */
 const PRIVATE_FIELDS = new Set(['cancelled', 'cancelledAt', 'clientId'])

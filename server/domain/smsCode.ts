@@ -1,5 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Doc, DocStore } from '../db'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 /**
  * The SMS codes of sign-in and phone binding. A code is four digits, lives five minutes,
@@ -16,8 +17,6 @@ export const MAX_SENDS_PER_HOUR = 10
 export const LOCKED_CODES_PER_DAY = 3
 export const LOCK_MS = 24 * 3600_000
 export const MAX_PHONES_PER_ADDRESS_HOUR = 10
-const HOUR = 3600_000
-const DAY = 24 * HOUR
 
 export const SMS_CODE_COLLECTION = 'smsCode'
 
@@ -60,7 +59,7 @@ const senders = (db: DocStore) => db.collection<SenderDoc>('smsSender')
 /** Lets the address ask for this phone; false when it already asked for ten others this hour. */
 function admitSender(db: DocStore, address: string, phone: string, now: number): boolean {
   const old = senders(db).get(address)
-  const phones = Object.fromEntries(Object.entries(old?.phones ?? {}).filter(([, t]) => now - t < HOUR))
+  const phones = Object.fromEntries(Object.entries(old?.phones ?? {}).filter(([, t]) => now - t < HOUR_MS))
   if (!Object.hasOwn(phones, phone) && Object.keys(phones).length >= MAX_PHONES_PER_ADDRESS_HOUR) return false
   phones[phone] = now
   senders(db).replace(address, { _id: address, phones })
@@ -72,7 +71,7 @@ export function issueCode(db: DocStore, o: { phone: string; now: number; secret:
   return db.transaction(() => {
     const old = codes(db).get(o.phone)
     if (old?.lockedUntil && o.now < old.lockedUntil) return { ok: false, reason: 'locked' } as const
-    const sends = (old?.sends ?? []).filter((t) => o.now - t < HOUR)
+    const sends = (old?.sends ?? []).filter((t) => o.now - t < HOUR_MS)
     if (old && o.now - old.sentAt < RESEND_INTERVAL_MS) return { ok: false, reason: 'too-soon' } as const
     if (sends.length >= MAX_SENDS_PER_HOUR) return { ok: false, reason: 'too-many' } as const
     if (o.address && !admitSender(db, o.address, o.phone, o.now)) return { ok: false, reason: 'too-many-phones' } as const
@@ -85,7 +84,7 @@ export function issueCode(db: DocStore, o: { phone: string; now: number; secret:
       expiresAt: o.now + CODE_LIFETIME_MS,
       wrongTries: 0,
       sends: [...sends, o.now],
-      wrong: (old?.wrong ?? []).filter((t) => o.now - t < DAY),
+      wrong: (old?.wrong ?? []).filter((t) => o.now - t < DAY_MS),
     })
     return { ok: true, code } as const
   })
@@ -103,7 +102,7 @@ export function checkCode(db: DocStore, o: { phone: string; code: string; now: n
       return 'ok'
     }
     const wrongTries = doc.wrongTries + 1
-    const wrong = [...(doc.wrong ?? []).filter((t) => o.now - t < DAY), o.now]
+    const wrong = [...(doc.wrong ?? []).filter((t) => o.now - t < DAY_MS), o.now]
     const dayLocked = wrong.length >= LOCKED_CODES_PER_DAY * MAX_WRONG_TRIES
     codes(db).update(o.phone, {
       wrongTries,
