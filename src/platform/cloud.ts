@@ -71,6 +71,21 @@ const browserCloud: CloudService = {
 
 export let cloud: CloudService = browserCloud
 
+/**
+ * Whether the local cloud runs with its dev ends on: only then does the app load the dev
+ * panel and its device stand-ins, so a production start never fetches a byte of them.
+ */
+export async function cloudInDevMode(): Promise<boolean> {
+  try {
+    const res = await fetch(`${config.cloudBase}/dev/info`)
+    if (!res.ok) return false
+    const info: unknown = await res.json()
+    return !!info && typeof info === 'object' && (info as { devMode?: unknown }).devMode === true
+  } catch {
+    return false
+  }
+}
+
 export function useCloud(next: CloudService): void {
   cloud = next
 }
