@@ -1,7 +1,7 @@
 /**
  * The cart under load: 200 lines in 40 shops, in the built app with its real ui, signed in.
  * Each round taps a quantity button of one line with a real touch and times the tap (the
- * input event's own time) to the next paint after it: the handler, the store's regrouping,
+ * release's own event time) to the next paint after it: the handler, the store's regrouping,
  * the re-render and the layout. The quantity call goes to the cloud and is answered; the
  * next round waits for the answer, as a shopper's next tap comes after the last one showed.
  * It also looks for a loading overlay over the page after every tap.
@@ -28,11 +28,12 @@ const ROUNDS = 100
 // runs in the page before the app; a string, for the bundler's helper names do not exist there
 const WATCH_TAPS = `(() => {
   window.__taps = []
-  let down = 0
-  addEventListener('pointerdown', (e) => (down = e.timeStamp), true)
+  let lifted = 0
+  // the tap is made when the finger lifts: the click follows that pointer's release
+  addEventListener('pointerup', (e) => (lifted = e.timeStamp), true)
   // a capture listener runs before the button's own handler; the frame it asks for comes after the whole task
   addEventListener('click', () => {
-    const start = down
+    const start = lifted
     requestAnimationFrame(() => {
       const c = new MessageChannel()
       c.port1.onmessage = () => {
