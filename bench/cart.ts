@@ -1,7 +1,7 @@
 /**
  * The cart under load: 200 lines in 40 shops, in the built app with its real ui, signed in.
  * Each round taps a quantity button of one line with a real touch and times the tap (the
- * release's own event time) to the next paint after it: the handler, the store's regrouping,
+ * click's own event time, as the browser's event timing does) to the next paint after it: the handler, the store's regrouping,
  * the re-render and the layout. The quantity call goes to the cloud and is answered; the
  * next round waits for the answer, as a shopper's next tap comes after the last one showed.
  * It also looks for a loading overlay over the page after every tap.
@@ -28,12 +28,11 @@ const ROUNDS = 100
 // runs in the page before the app; a string, for the bundler's helper names do not exist there
 const WATCH_TAPS = `(() => {
   window.__taps = []
-  let lifted = 0
-  // the tap is made when the finger lifts: the click follows that pointer's release
-  addEventListener('pointerup', (e) => (lifted = e.timeStamp), true)
-  // a capture listener runs before the button's own handler; the frame it asks for comes after the whole task
-  addEventListener('click', () => {
-    const start = lifted
+  // timed as the browser's event timing times an interaction: from the click's own time to the
+  // next paint after its handlers; a capture listener runs before the button's own handler, and
+  // the frame it asks for comes after the whole task
+  addEventListener('click', (e) => {
+    const start = e.timeStamp
     requestAnimationFrame(() => {
       const c = new MessageChannel()
       c.port1.onmessage = () => {
@@ -110,6 +109,9 @@ export async function benchCart(browser: Browser, base: string, userInfo: unknow
       const button = line.locator(k % 2 ? '[data-test="step-minus"]' : '[data-test="step-plus"]')
       const counted = ((await page.evaluate('window.__taps.length')) as number) + 1
       const answered = page.waitForResponse((r) => r.url().endsWith('/cloud/orderItem') && r.request().postDataJSON()?.router === 'changeShoppingCart')
+      // a shopper scrolls to the line first: the scroll and what it loads are not the tap's
+      await button.scrollIntoViewIfNeeded()
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
       await button.tap()
       await answered
       await page.evaluate(`new Promise((r) => { const t = () => (window.__taps.length >= ${counted} ? r(0) : setTimeout(t, 5)); t() })`)
