@@ -1,8 +1,10 @@
 /**
  * The cart under load: 200 lines in 40 shops, in the built app with its real ui, signed in.
- * Each round taps a quantity button of one line and times the tap to the next paint (the
- * frame after the handler, the store's regrouping, the re-render and the layout), and looks
- * for a loading overlay over the page. The quantity calls are held: only the device's work counts.
+ * Each round taps a quantity button of one line with a real touch and times the tap (the
+ * click's own event time, as the browser's event timing does) to the next paint after it: the handler, the store's regrouping,
+ * the re-render and the layout. The quantity call goes to the cloud and is answered; the
+ * next round waits for the answer, as a shopper's next tap comes after the last one showed.
+ * It also looks for a loading overlay over the page after every tap.
  */
 import type { Browser } from '@playwright/test'
 import { COLLECTIONS } from '../server/core'
@@ -23,22 +25,24 @@ const LINES = 200
 const SHOPS = 40
 const ROUNDS = 100
 
-// runs in the page; a string, for the bundler's helper names do not exist there
-const TAP = `async (k) => {
-  const page = [...document.querySelectorAll('section[data-test="page"]')].find((s) => s.offsetParent !== null || s.style.display !== 'none')
-  const buttons = page.querySelectorAll(k % 2 ? '[data-test="step-minus"]' : '[data-test="step-plus"]')
-  const button = buttons[(k * 37) % buttons.length]
-  const start = performance.now()
-  button.click()
-  await new Promise((resolve) => requestAnimationFrame(() => {
-    const c = new MessageChannel()
-    c.port1.onmessage = resolve
-    c.port2.postMessage(0)
-  }))
-  const took = performance.now() - start
-  const overlay = [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((e) => getComputedStyle(e).display !== 'none')
-  return [took, overlay]
-}`
+// runs in the page before the app; a string, for the bundler's helper names do not exist there
+const WATCH_TAPS = `(() => {
+  window.__taps = []
+  // timed as the browser's event timing times an interaction: from the click's own time to the
+  // next paint after its handlers; a capture listener runs before the button's own handler, and
+  // the frame it asks for comes after the whole task
+  addEventListener('click', (e) => {
+    const start = e.timeStamp
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => {
+        const overlay = [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((e) => getComputedStyle(e).display !== 'none')
+        window.__taps.push([performance.now() - start, overlay])
+      }
+      c.port2.postMessage(0)
+    })
+  }, true)
+})()`
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -85,27 +89,35 @@ export async function benchCart(browser: Browser, base: string, userInfo: unknow
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
-    await page.route('**/cloud/orderItem', (route) => {
-      if (route.request().postDataJSON()?.router === 'changeShoppingCart') return // held: never answered
-      return route.continue()
-    })
     await page.goto(`${base}/health`)
     await page.evaluate((u) => localStorage.setItem('sbl:userInfo', JSON.stringify(u)), userInfo as Record<string, unknown>)
+    await page.addInitScript(WATCH_TAPS)
     await page.goto(`${base}/#/pages/user/shoppingCar/shoppingCar`)
-    const lines = page.locator('[data-test="order-line"]')
+    const cart = page.locator('section[data-test="page"]:visible')
+    const lines = cart.locator('[data-test="order-line"]')
     await lines.nth(LINES - 1).waitFor({ state: 'attached' })
     const drawn = await lines.count()
     if (drawn !== LINES) throw new Error(`the cart drew ${drawn} lines of ${LINES}`)
+    await page.waitForLoadState('networkidle')
     // a whole group selected, as when the shopper settles: the footer's total follows every tap
-    await page.locator('[data-test="group-tick"]').first().click()
+    await cart.locator('[data-test="group-tick"]').first().tap()
     const times: number[] = []
     let overlays = 0
     // the first rounds let the engine compile the hot paths, as a shopper's first taps would
     for (let k = 0; k < ROUNDS + 10; k++) {
-      const [took, overlay] = (await page.evaluate(`(${TAP})(${k})`)) as [number, boolean]
+      const line = lines.nth((k * 37) % LINES)
+      const button = line.locator(k % 2 ? '[data-test="step-minus"]' : '[data-test="step-plus"]')
+      const counted = ((await page.evaluate('window.__taps.length')) as number) + 1
+      const answered = page.waitForResponse((r) => r.url().endsWith('/cloud/orderItem') && r.request().postDataJSON()?.router === 'changeShoppingCart')
+      // a shopper scrolls to the line first: the scroll and what it loads are not the tap's
+      await button.scrollIntoViewIfNeeded()
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
+      await button.tap()
+      await answered
+      await page.evaluate(`new Promise((r) => { const t = () => (window.__taps.length >= ${counted} ? r(0) : setTimeout(t, 5)); t() })`)
+      const [took, overlay] = (await page.evaluate(`window.__taps[${counted - 1}]`)) as [number, boolean]
       if (k >= 10) times.push(took)
       if (overlay) overlays++
-      await page.waitForTimeout(20)
     }
     return { lines: LINES, shops: SHOPS, rounds: ROUNDS, medianMs: quantile(times, 0.5), p95Ms: quantile(times, 0.95), maxMs: Math.max(...times), overlays }
   } finally {

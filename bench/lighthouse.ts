@@ -1,7 +1,8 @@
 /**
  * Lighthouse 12 on the landed build, as its mobile default measures: a phone screen,
- * simulated 4× CPU slowdown, 150 ms round trips and 1.6 Mbit/s. The signed-in cart is
- * measured as a user flow: the shopper's record is stored first, then the cart opens.
+ * simulated 4× CPU slowdown, 150 ms round trips and 1.6 Mbit/s. A signed-in page is
+ * measured as a user flow: the user's record is stored first, then the page opens on an
+ * empty cache, as a first visit of a signed-in phone.
  */
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse'
 // Lighthouse drives the browser through puppeteer-core, which it brings along
@@ -14,9 +15,26 @@ export interface LighthouseRow {
   accessibility: number
   lcpMs: number
   cls: number
+  tbtMs: number
+  /** the largest contentful paint's element, as Lighthouse names it */
+  lcpElement: string
 }
 
 const FLAGS: Flags = { onlyCategories: ['performance', 'accessibility'], logLevel: 'error', output: 'json' }
+
+interface NodeDetails {
+  type?: string
+  selector?: string
+  items?: NodeDetails[]
+  node?: { selector?: string }
+}
+
+function lcpElementOf(lhr: Result): string {
+  const table = lhr.audits['largest-contentful-paint-element']?.details as NodeDetails | undefined
+  const first = table?.items?.[0]
+  const node = first?.items?.[0]?.node ?? first?.node
+  return node?.selector ?? ''
+}
 
 function rowOf(name: string, lhr: Result): LighthouseRow {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -26,6 +44,8 @@ function rowOf(name: string, lhr: Result): LighthouseRow {
     accessibility: lhr.categories.accessibility?.score ?? 0,
     lcpMs: audit('largest-contentful-paint'),
     cls: audit('cumulative-layout-shift'),
+    tbtMs: audit('total-blocking-time'),
+    lcpElement: lcpElementOf(lhr),
   }
 }
 
@@ -60,6 +80,10 @@ export async function measureSignedIn(browser: Browser, name: string, origin: st
     // any page of the origin will do to write its storage; a hash change would not be a navigation
     await page.goto(`${origin}/health`)
     await page.evaluate((u) => localStorage.setItem('sbl:userInfo', JSON.stringify(u)), userInfo as Record<string, unknown>)
+    // the storage stays, the cache goes: earlier runs in this browser must not have warmed it
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
     const flow = await startFlow(page, { name, flags: FLAGS })
     await flow.navigate(url, { ...FLAGS, name, disableStorageReset: true })
     const result = await flow.createFlowResult()

@@ -1,11 +1,16 @@
 /**
  * `npm run bench`: the figures a shopper feels, each printed beside its budget, on a fresh
- * build served compressed by the local cloud. Exits non-zero when one is over budget.
- * - Lighthouse 12 mobile (simulated 4× CPU, 150 ms, 1.6 Mbit/s): performance, accessibility,
- *   LCP and CLS of the welcome page, sign-in, a goods link and the signed-in cart (a user flow)
- * - the goods link's LCP against a static copy of its first screen, in the same run
- * - the first page's JS and CSS as the browser receives them, and the blocking CSS
- * - a tap on a quantity of a 200-line cart to the next paint, with the real ui
+ * build served compressed by the local cloud, started as `npm start` starts it. Exits
+ * non-zero when one is over budget.
+ * - the first page's JS and CSS as the browser receives them in a production start (no dev
+ *   ends, so nothing of the dev panel), the blocking CSS, and each tab's own first load
+ * - Lighthouse 12 mobile (simulated 4× CPU, 150 ms, 1.6 Mbit/s), three runs a page, medians:
+ *   performance, accessibility, LCP, CLS and TBT of every tab, the feed, the goods list, the
+ *   search, the shop page, the order list, the merchant home, a goods link, sign-in and the
+ *   welcome page (bench/pages.ts)
+ * - a goods link usable (title, price, buy button painted) against its static first screen's
+ *   first paint, throttled, ten loads of each in turn (bench/goodsLink.ts)
+ * - a real tap on a quantity of a 200-line cart to the next paint, the cloud answering
  * - a 12-line cart of one shop on an 812-px screen: every line reachable
  * - the local cloud's paged route over 10,000 documents
  * - goods/search by keyword and sort over 10,000 goods; the home tab's JS and the time from its
@@ -19,7 +24,8 @@
  * - the seed grown 10× and 100×: every main route over HTTP beside its seed figure, and
  *   goods/search and the purchase under 50 connections (bench/growth.ts)
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -27,12 +33,14 @@ import { execSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 import { startServer } from '../server/index'
-import { COLLECTIONS, type User } from '../server/core'
-import { GOODS_SEED } from '../server/seed/parts/20-goods'
+import { COLLECTIONS, issueToken, type User } from '../server/core'
+import type { DocStore } from '../server/db'
 import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
 import { benchCart, fillBenchCart } from './cart'
-import { measurePage, measureSignedIn, withLighthouse, type LighthouseRow } from './lighthouse'
+import { withLighthouse } from './lighthouse'
+import { measureWatchedPages, pageFigures } from './pages'
+import { benchGoodsLink, USABLE_RATIO_BUDGET, writeStaticCopy } from './goodsLink'
 import { benchGoodsSearch, benchHomeTab } from './storefront'
 import { benchStatistics } from './statistics'
 import { benchShopSearch } from './shops'
@@ -54,20 +62,37 @@ const figures: Figure[] = []
 const KB = 1024
 const fig = (what: string, target: string, measured: string, ok: boolean) => figures.push({ what, target, measured, ok })
 
-const STATIC_COPY = 'bench-goods-first-screen.html'
-const GOODS_LINK = `#/pages/user/goods/goods?goods_id=${GOODS_SEED.goods.tea}`
 const CART_LINK = '#/pages/user/shoppingCar/shoppingCar'
+const FIRST_PAGE_JS_BUDGET = 70 * KB
+
+/** The tabs whose own first load the bench states, opened cold by their link; the cart and Me signed in. */
+const TAB_LOADS: { name: string; path: string; phone?: string }[] = [
+  { name: 'home tab', path: '/#/pages/user/index/index' },
+  { name: 'Shops tab', path: '/#/pages/user/shopList/shopList' },
+  { name: 'Discover tab', path: '/#/pages/user/find/find' },
+  { name: 'cart tab', path: '/' + CART_LINK, phone: '13800000001' },
+  { name: 'Me tab', path: '/#/pages/user/mine/mine', phone: '13800000101' },
+]
 
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   return context.newPage()
 }
 
-/** JS and CSS bytes of the first page as they came over the wire (compressed bodies). */
-async function wireBytes(browser: Browser, base: string): Promise<{ js: number; css: number }> {
+/**
+ * JS and CSS bytes of a first load as they came over the wire (compressed bodies), with what
+ * comes a little after (the welcome page's hidden search bar mounts after a second).
+ */
+async function wireBytes(browser: Browser, url: string, userInfo?: Record<string, unknown>): Promise<{ js: number; css: number }> {
   const page = await phone(browser)
-  await page.goto(base + '/')
-  await page.locator('.welcome').waitFor()
+  if (userInfo) {
+    await page.goto(new URL('/health', url).href)
+    await page.evaluate((u) => localStorage.setItem('sbl:userInfo', JSON.stringify(u)), userInfo)
+  }
+  await page.goto(url)
+  await page.locator('section[data-test="page"]').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
   await page.waitForLoadState('networkidle')
   const sizes = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.encodedBodySize])`)) as [string, number][]
   await page.context().close()
@@ -80,20 +105,6 @@ function blockingCss(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const hrefs = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1])
   return hrefs.reduce((s, h) => s + gzipSync(readFileSync(join(dist, h))).length, 0)
-}
-
-/** The goods link's first screen as plain HTML with the same styles and pictures, and no script. */
-async function writeStaticCopy(browser: Browser, base: string, dist: string): Promise<void> {
-  const page = await phone(browser)
-  await page.goto(base + '/' + GOODS_LINK)
-  await page.locator('section[data-test="page"]:visible [data-test="title"]').waitFor()
-  await page.waitForLoadState('networkidle')
-  // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
-  await page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`)
-  const html = (await page.evaluate('document.documentElement.outerHTML')) as string
-  await page.context().close()
-  const bare = html.replace(/<script\b[\s\S]*?<\/script>/g, '').replace(/<link[^>]+rel="modulepreload"[^>]*>/g, '')
-  writeFileSync(join(dist, STATIC_COPY), '<!doctype html>' + bare)
 }
 
 /** Whether a 12-line cart of one shop shows every line on an 812-px screen. */
@@ -119,12 +130,55 @@ async function signedIn(base: string, phoneNumber: string): Promise<Record<strin
   return ((await res.json()) as { userInfo: Record<string, unknown> }).userInfo
 }
 
+/** A seeded user's record as the app keeps it, signed in straight in the database: a production start has no dev ends. */
+function recordOf(db: DocStore, phoneNumber: string): Record<string, unknown> {
+  const user = db.collection<User>(COLLECTIONS.user).findOne({ phone: phoneNumber })
+  if (!user) throw new Error(`no seeded user ${phoneNumber}`)
+  return { ...user, token: issueToken(db, user._id), userId: user._id }
+}
+
+/** The byte figures, in a production start: the cloud without its dev ends, as a deployment runs it. */
+async function productionBytes(dir: string, dist: string): Promise<void> {
+  const server = await startServer({
+    env: {
+      ...process.env,
+      PORT: process.env.BENCH_PORT ?? '0',
+      CLOUD_DB: join(dir, 'production.sqlite'),
+      UPLOAD_DIR: join(dir, 'oss'),
+      DEV_MODE: '0',
+      CLOUD_SECRET: randomBytes(24).toString('hex'),
+      DIST_DIR: dist,
+    },
+    seed: true,
+  })
+  const base = server.url.replace(/\/$/, '')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  try {
+    const wire = await wireBytes(browser, base + '/')
+    fig('first page JS on the wire (brotli, production)', '≤ 70 KB', `${(wire.js / KB).toFixed(1)} KB`, wire.js <= FIRST_PAGE_JS_BUDGET)
+    fig('first page CSS on the wire (compressed)', '≤ 12 KB', `${(wire.css / KB).toFixed(1)} KB`, wire.css <= 12 * KB)
+    for (const t of TAB_LOADS) {
+      const own = await wireBytes(browser, base + t.path, t.phone ? recordOf(server.db, t.phone) : undefined)
+      fig(`${t.name} first load: JS / CSS on the wire`, 'printed', `${(own.js / KB).toFixed(1)} / ${(own.css / KB).toFixed(1)} KB`, true)
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
   const js = firstPageJs()
   const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
   const dist = join(dir, 'dist')
   cpSync('dist', dist, { recursive: true })
+  fig('first page JS, manifest (gzip)', '≤ 150 KB', `${(js.bytes / KB).toFixed(1)} KB`, js.bytes <= 150 * KB)
+  await productionBytes(dir, dist)
+  const blocking = blockingCss(dist)
+  fig('blocking CSS (gzip)', '≤ 10 KB', `${(blocking / KB).toFixed(1)} KB`, blocking <= 10 * KB)
+
+  // everything else as `npm start` runs it: dev ends on (the journeys' sign-in and the ⚙ panel)
   const server = await startServer({
     env: {
       ...process.env,
@@ -149,17 +203,17 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
-    const wire = await wireBytes(browser, base)
-    fig('first page JS, manifest (gzip)', '≤ 150 KB', `${(js.bytes / KB).toFixed(1)} KB`, js.bytes <= 150 * KB)
-    fig('first page JS on the wire (compressed)', '≤ 75 KB', `${(wire.js / KB).toFixed(1)} KB`, wire.js <= 75 * KB)
-    fig('first page CSS on the wire (compressed)', '≤ 12 KB', `${(wire.css / KB).toFixed(1)} KB`, wire.css <= 12 * KB)
-    const blocking = blockingCss(dist)
-    fig('blocking CSS (gzip)', '≤ 10 KB', `${(blocking / KB).toFixed(1)} KB`, blocking <= 10 * KB)
     await writeStaticCopy(browser, base, dist)
-
+    const link = await benchGoodsLink(browser, base)
+    fig(
+      'goods link usable (title, price, buy) against its static first paint, throttled (medians of 10)',
+      `≤ ${USABLE_RATIO_BUDGET}×`,
+      `${link.ratio.toFixed(2)}× (${link.usableMs.toFixed(0)} / ${link.staticPaintMs.toFixed(0)} ms)`,
+      link.ratio <= USABLE_RATIO_BUDGET,
+    )
     const cart = await benchCart(browser, base, bigCart)
     fig(
-      `cart of ${cart.lines} lines: tap to next paint (median / p95)`,
+      `cart of ${cart.lines} lines: a tap to the next paint, answered (median / p95)`,
       '≤ 16 ms median',
       `${cart.medianMs.toFixed(1)} / ${cart.p95Ms.toFixed(1)} ms`,
       cart.medianMs <= 16,
@@ -172,26 +226,12 @@ async function main() {
     await browser.close()
   }
 
-  const rows: LighthouseRow[] = await withLighthouse(async (b) => [
-    await measurePage(b, 'welcome', base + '/'),
-    await measurePage(b, 'login', base + '/#/pages/common/login/login'),
-    await measurePage(b, 'goods detail', base + '/' + GOODS_LINK),
-    await measurePage(b, 'goods first screen, static copy', `${base}/${STATIC_COPY}`),
-    await measureSignedIn(b, 'cart (signed in)', base, base + '/' + CART_LINK, cartShopper),
-  ])
-  const by = (name: string) => rows.find((r) => r.name === name)!
-  for (const r of rows.filter((r) => !r.name.includes('static'))) {
-    fig(`Lighthouse performance: ${r.name}`, '≥ 0.95', r.performance.toFixed(2), r.performance >= 0.95)
-    fig(`Lighthouse accessibility: ${r.name}`, '≥ 0.95', r.accessibility.toFixed(2), r.accessibility >= 0.95)
-  }
-  for (const name of ['goods detail', 'cart (signed in)']) fig(`CLS: ${name}`, '≤ 0.02', by(name).cls.toFixed(3), by(name).cls <= 0.02)
-  const goods = by('goods detail')
-  const floor = by('goods first screen, static copy')
-  fig('LCP goods detail (Lighthouse)', '≤ 2.0 s', `${(goods.lcpMs / 1000).toFixed(2)} s`, goods.lcpMs <= 2000)
-  const ratio = goods.lcpMs / floor.lcpMs
-  fig('goods link LCP against its static first screen', '≤ 1.15×', `${ratio.toFixed(2)}× (${(floor.lcpMs / 1000).toFixed(2)} s static)`, ratio <= 1.15)
+  const rows = await withLighthouse((b) => measureWatchedPages(b, base, (p) => signedIn(base, p)))
+  for (const r of rows) for (const f of pageFigures(r)) fig(f.what, f.target, f.measured, f.ok)
   for (const r of rows)
-    console.log(`  lighthouse ${r.name}: performance ${r.performance}, accessibility ${r.accessibility}, LCP ${r.lcpMs.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`)
+    console.log(
+      `  lighthouse ${r.name}: performance ${r.performance}, accessibility ${r.accessibility}, LCP ${r.lcpMs.toFixed(0)} ms (${r.lcpElement}), CLS ${r.cls.toFixed(3)}, TBT ${r.tbtMs.toFixed(0)} ms`,
+    )
 
   await server.close()
   rmSync(dir, { recursive: true, force: true })

@@ -1,18 +1,132 @@
 import type { Plugin } from 'vite'
 
+/** One cloud call a page makes as it opens: function, router and payload, and the picture its answer will put largest on screen. */
+interface EarlyCall {
+  fn: string
+  router: string
+  /**
+   * The payload, a JavaScript expression over the link's query `q`, the stored position `pos`
+   * ([longitude, latitude], or two empty texts where none was ever taken) and `pair` (the
+   * same, or an empty list).
+   */
+  data: string
+  /** an expression over `q` and `pos`: false when the page will not make this call (another tab chosen by the query, say) */
+  when?: string
+  /** an expression over the answer's data `d`: the address of the picture to fetch at once, or null */
+  picture?: string
+  /** asked only for a signed-in user: without a token the cloud only refuses it */
+  signedIn?: true
+}
+
+/** What a page asks for first, so a link to it (and a cold start on a tab) can ask while the app starts. */
+interface EarlyStart {
+  calls?: EarlyCall[]
+  /** static JSON files the page reads first */
+  files?: string[]
+  /** pictures the page shows first whatever its data says */
+  pictures?: string[]
+}
+
+const PAGED = "orderByKey:'_id',orderByType:'desc',page:0"
+/** the featured shop's banner (src/components/vr/vr.vue): `cover` is the start script's own helper */
+const featured = (type: string, shopId = 'false'): EarlyCall => ({
+  fn: 'shop',
+  router: 'vr',
+  data: `{shopId:${shopId},location:pos,type:'${type}'}`,
+  picture: 'cover(d)',
+})
+const firstOf = (list: string) => `Array.isArray(d)&&d[0]&&${list}`
+
 /**
- * What a page asks the cloud for first, so a link to it can ask while the app starts:
- * the cloud function, its router, its payload from the link's query `q` (as a JavaScript
- * expression) and the picture of the answer `d` that will be the largest on screen.
+ * Keyed by the page's file route; each entry must ask exactly what the page asks as it opens
+ * (src/platform/cloud.ts takes an early answer only for the same request), which the journey
+ * e2e/earlyStart.spec.ts checks page by page.
  */
-const FIRST_DATA: Record<string, { fn: string; router: string; data: string; picture?: string }> = {
-  // keyed by the page's file route
+const EARLY: Record<string, EarlyStart> = {
   // with a video the carousel opens on the player, not on a picture
   'pages/user/goods/goods': {
-    fn: 'goods',
-    router: 'info',
-    data: '{ goodsId: q.goods_id }',
-    picture: "typeof d.video === 'string' && d.video ? null : d.imgs && d.imgs[0]",
+    calls: [{ fn: 'goods', router: 'info', data: '{goodsId:q.goods_id}', picture: "typeof d.video==='string'&&d.video?null:d.imgs&&d.imgs[0]" }],
+  },
+  'pages/user/index/index': {
+    calls: [
+      featured('vrAddIndex'),
+      // twice: the flash-sale strip loads when it is created and again on the tab's first show
+      { fn: 'goods', router: 'getActivity', data: `{where:{activity:10,state:10},limit:5,${PAGED}}` },
+      { fn: 'goods', router: 'getActivity', data: `{where:{activity:10,state:10},limit:5,${PAGED}}` },
+      { fn: 'evaluate', router: 'article', data: "{where:{classify:'300'},limit:5,orderByKey:'_id',orderByType:'asc'}" },
+      { fn: 'goods', router: 'search', data: "{where:{state:10,activity:0},limit:6,orderByKey:'createTime',orderByType:'desc',page:0}" },
+      { fn: 'goods', router: 'search', data: "{where:{state:10,activity:0},limit:6,orderByKey:'sales',orderByType:'desc',page:0}" },
+    ],
+    files: ['/app/appStatic/text/classtifyText.json'],
+  },
+  'pages/user/shopList/shopList': {
+    calls: [
+      { fn: 'shop', router: 'search', data: `{location:pair,where:{state:20},limit:8,${PAGED}}`, picture: firstOf('d[0].logo&&d[0].logo.value') },
+      featured('vrAddShop'),
+    ],
+    files: ['/app/appStatic/classifIco.json'],
+  },
+  'pages/user/find/find': {
+    calls: [{ fn: 'user', router: 'mineInfo', data: '{}', signedIn: true }],
+    pictures: ['/app/appStatic/find/head.png'],
+  },
+  'pages/user/shoppingCar/shoppingCar': {
+    calls: [{ fn: 'orderItem', router: 'getMineOrder', data: `{where:{state:-10},limit:500,${PAGED}}`, signedIn: true }],
+  },
+  'pages/user/mine/mine': {
+    calls: [
+      { fn: 'user', router: 'total', data: '{}', signedIn: true },
+      { fn: 'user', router: 'mineInfo', data: '{}', signedIn: true },
+      { fn: 'order', router: 'statistics', data: '{}', signedIn: true },
+      { fn: 'orderItem', router: 'getMineOrder', data: '{limit:5,where:{state:{$gte:0}}}', signedIn: true },
+      { fn: 'user', router: 'isAgentUser', data: "{where:{agent:true},orderByKey:'createTime',orderByType:'desc',limit:5,page:0}", signedIn: true },
+    ],
+    pictures: ['/app/appStatic/mine/invite.png'],
+  },
+  'pages/user/bbs/bbs': {
+    calls: [
+      { fn: 'bbs', router: 'serach', data: `{where:{show:10},limit:5,${PAGED}}`, signedIn: true },
+      { fn: 'notice', router: 'packetDetail', data: '{}', signedIn: true },
+    ],
+  },
+  'pages/user/goodsList/goodsList': {
+    calls: [
+      {
+        fn: 'goods',
+        router: 'search',
+        data: `{keyword:{},where:{state:10,activity:{$in:[0,10]}},limit:10,${PAGED}}`,
+        picture: firstOf('Array.isArray(d[0].imgs)&&d[0].imgs[0]'),
+      },
+    ],
+  },
+  'pages/user/shop/shop': {
+    calls: [
+      { fn: 'shop', router: 'info', data: '{shopId:q.sid}' },
+      featured('vrAddshop', 'q.sid'),
+      {
+        fn: 'goods',
+        router: 'search',
+        data: `{keyword:{},where:{shopId:q.sid,activity:0,state:{$gt:0}},limit:5,orderByKey:'updateTime',orderByType:'desc',page:0}`,
+      },
+    ],
+  },
+  'pages/user/orderList/orderList': {
+    // the first tab, "全部", unless the link chose another
+    calls: [
+      {
+        fn: 'orderItem',
+        router: 'getMineOrder',
+        when: '!q.state',
+        data: `{where:{state:{$gte:0}},limit:5,orderByKey:'time',orderByType:'desc',page:0}`,
+        signedIn: true,
+      },
+    ],
+  },
+  'pages/clerk/index/index': {
+    calls: [
+      { fn: 'shop', router: 'myShopInfo', data: '{}', signedIn: true, picture: 'd.logo&&d.logo.value' },
+      { fn: 'user', router: 'mineInfo', data: '{}', signedIn: true },
+    ],
   },
 }
 
@@ -25,22 +139,25 @@ interface OutChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** The longest the app waits for a link's first picture before it starts anyway, in ms. */
-export const BOOT_WAIT = 800
+/**
+ * Plain JavaScript the start script carries: `cover(d)`, the featured shop's banner picture,
+ * the promotional video's still unless the shop has a panorama (an http(s) address or a path
+ * of the static host, as src/components/vr/vr.vue reads it); and the stored position, read as
+ * src/components/search/lastLocation.ts reads it.
+ */
+const HELPERS = String.raw`function cover(d){var v=typeof d.vrUrl==='string'?d.vrUrl.trim():'';return /^https?:\/\//i.test(v)||(v.charAt(0)==='/'&&v.charAt(1)!=='/'&&v.charAt(1)!=='\\')?null:'/app/appStatic/video/adminVideo.mp4?x-oss-process=video/snapshot,t_500,f_jpg'}
+function stored(k){try{return JSON.parse(localStorage.getItem('sbl:'+k))}catch(e){return null}}
+function place(){var l=stored('location');return l&&typeof l.lng==='number'&&typeof l.lat==='number'&&isFinite(l.lng)&&isFinite(l.lat)&&Math.abs(l.lng)<=180&&Math.abs(l.lat)<=90?[l.lng,l.lat]:null}`
 
 /**
- * A link into the app (a goods link, a shared page) names its page in the hash, which the
- * host never sees. This puts a small script before the app's own: it reads the hash, asks
- * for the page's chunk and styles at once, and for the page's first data and its largest
- * picture, so they come over the wire alongside the app instead of after it. The app takes
- * the early answer only when its own request is the same (src/platform/cloud.ts).
- *
- * The picture is drawn at once at the carousel's box (`img[data-boot-picture]`, styled in
- * index.html), and the app's own script is started only once it has been painted, the answer
- * failed or named no picture, or after BOOT_WAIT ms: the app's start-up is the longest task
- * of the page, and a picture waiting behind it is painted that much later. The page's
- * carousel hands the picture over (src/platform/bootPicture.ts). Every other address
- * starts the app as soon as the document is parsed, as a module script in the page would.
+ * A link into the app (a goods link, a shared page, a tab) names its page in the hash, which
+ * the host never sees. This puts a small script before the app's own: it reads the hash and,
+ * while the app's own script comes and starts, asks for the page's first data (EARLY), then
+ * for its chunk and styles, its static files and the pictures it shows first, and for the
+ * largest picture of each answer as soon as the answer names it; so they come over the wire
+ * alongside the app instead of after it. The app takes an early answer only when its own
+ * request is the same (src/platform/cloud.ts), and draws every picture itself: what the
+ * shopper sees first is the page, never a stand-in the page later replaces.
  */
 export function linkStart(firstPage: string, cloudBase = ''): Plugin {
   return {
@@ -78,39 +195,41 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
           }
           pages[m[1]] = [...new Set(out)]
         }
-        const first = Object.entries(FIRST_DATA)
-          .map(
-            ([route, f]) =>
-              `${JSON.stringify(route)}:function(q){return{fn:${JSON.stringify(f.fn)},router:${JSON.stringify(f.router)},data:${f.data},picture:function(d){return ${f.picture ?? 'null'}}}}`,
-          )
+        for (const route of Object.keys(EARLY)) if (!pages[route]) throw new Error(`link-start: no page chunk for ${route}`)
+        const early = Object.entries(EARLY)
+          .map(([route, e]) => {
+            const calls = (e.calls ?? [])
+              .map(
+                (c) =>
+                  `{fn:${JSON.stringify(c.fn)},router:${JSON.stringify(c.router)},when:${c.when ?? 'true'},signedIn:${c.signedIn ? 1 : 0},data:${c.data},picture:function(d){return ${c.picture ?? 'null'}}}`,
+              )
+              .join(',')
+            return `${JSON.stringify(route)}:function(q,pos,pair){return{calls:[${calls}],files:${JSON.stringify(e.files ?? [])},pictures:${JSON.stringify(e.pictures ?? [])}}}`
+          })
           .join(',')
         // the data is asked first: it is the longest road (answer, then picture), and the
-        // browser's few connections to the host go in order; under a picture the page's files
-        // follow once it is painted: they would keep it waiting for a connection, share the
-        // line with it, and their styles would hold the first paint back
-        const script = `(function(){var started=0,wait=0;
+        // browser's few connections to the host go in order
+        const script = `(function(){${HELPERS}
+function link(rel,href,as,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(high)l.fetchPriority='high';if(as==='fetch')l.crossOrigin='anonymous';document.head.appendChild(l)}
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)}
-var files,linked=0;function fetchFiles(){if(linked||!files)return;linked=1;files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f):link('modulepreload',f)})}
-function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;document.head.appendChild(l)}
-function go(){if(started)return;started=1;clearTimeout(wait);fetchFiles();document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}
+var seen={};function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;link('preload',p,'image',1)}}
 try{
 var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(pages)};
-if(!pages[r])r+='/'+r.split('/').pop();files=pages[r];if(!files)return;
-var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))});
-var make={${first}}[r];if(!make)return;
-var a=make(q),u={};
-try{u=JSON.parse(localStorage.getItem('sbl:userInfo'))||{}}catch(e){}
-var b={};if(typeof u.token==='string'&&u.token)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=a.data;b.router=a.router;
-var url=${JSON.stringify(cloudBase)}+'/cloud/'+a.fn,body=JSON.stringify(b);
+if(!pages[r])r+='/'+r.split('/').pop();var files=pages[r];if(!files)return;
+var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)try{q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))}catch(e){}});
+var make={${early}}[r],e=make?make(q,place()||['',''],place()||[]):{calls:[],files:[],pictures:[]};
+var u=stored('userInfo')||{},signed=typeof u.token==='string'&&!!u.token,list=window.__sblEarly=[];
+e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
+var b={};if(signed)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=c.data;b.router=c.router;
+var url=${JSON.stringify(cloudBase)}+'/cloud/'+c.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
-answer.then(function(x){var p=x&&x.code===1000&&x.data&&a.picture(x.data);if(typeof p!=='string'||!/^\\/[^/]/.test(p))return go();if(started)return link('preload',p,'image');
-var img=new Image();img.alt='';img.fetchPriority='high';img.setAttribute('data-boot-picture','');img.setAttribute('aria-hidden','true');
-img.onload=function(){requestAnimationFrame(function(){setTimeout(go,0)})};img.onerror=function(){img.remove();go()};
-img.src=p;(document.body||document.documentElement).appendChild(img)},go);
-window.__sblEarly=[{url:url,body:body,answer:answer}];
-wait=setTimeout(go,${BOOT_WAIT});
-}catch(e){}finally{if(!wait)go()}})()`
-        // the app's own script is fetched from here at once, and run when the start script says
+answer.then(function(x){if(x&&x.code===1000&&x.data)picture(c.picture(x.data))},function(){});
+list.push({url:url,body:body,answer:answer})});
+e.pictures.forEach(picture);
+files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f):link('modulepreload',f)});
+e.files.forEach(function(f){link('preload',f,'fetch')});
+}catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
+        // the app's own script is fetched from here at once, and run by the start script
         return html.replace(entryTag, () => `<script>${script.replace(/\n/g, '')}</script>\n    <link rel="modulepreload" crossorigin href="${appSrc}">`)
       },
     },

@@ -67,7 +67,7 @@ test('a shopper with 12 lines of one shop reaches all 12 on an 812-px screen, an
   expect(kept.data.map((l: { number: number }) => l.number).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2])
 })
 
-test("a goods link paints its first picture before the app runs, at the carousel's box, and the carousel takes it over", async ({ page, request }) => {
+test("a goods link fetches its first picture while the app starts, and the page's own carousel paints it", async ({ page, request }) => {
   const entry = /<link rel="modulepreload" crossorigin href="([^"]+)">/.exec(await (await request.get('/')).text())?.[1]
   expect(entry).toMatch(/^\/assets\/index-.+\.js$/)
   let release: () => void = () => {}
@@ -76,20 +76,22 @@ test("a goods link paints its first picture before the app runs, at the carousel
     await held
     await route.continue()
   })
+  const fetched: string[] = []
+  page.on('requestfinished', (r) => fetched.push(new URL(r.url()).pathname))
+  await page.addInitScript(
+    `new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.element && e.element.closest('[data-test]') && e.element.closest('[data-test]').getAttribute('data-test') }).observe({ type: 'largest-contentful-paint', buffered: true })`,
+  )
   await page.goto(`/#/pages/user/goods/goods?goods_id=${G.tea}`, { waitUntil: 'commit' })
-  const early = page.locator('img[data-boot-picture]')
-  await expect(early).toBeVisible()
-  await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  const src = await early.getAttribute('src')
-  const box = await early.boundingBox()
-  // nothing of the app has run: the picture stands alone on the launch screen
+  const early = page.locator('link[rel="preload"][as="image"]')
+  await expect(early).toHaveCount(1)
+  const src = await early.getAttribute('href')
+  await expect.poll(() => fetched.includes(src!)).toBe(true)
+  // nothing of the app has run, and nothing stands in for it
   await expect(page.locator('[data-test="goods-page"]')).toHaveCount(0)
+  await expect(page.locator('img[data-boot-picture]')).toHaveCount(0)
   release()
   const picture = on(page, 'slide-picture').first().locator('img')
   await expect(picture).toHaveAttribute('src', src!)
-  // handed over as soon as the carousel's own copy is painted, well before the app's fallback drops it
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
-  await expect(early).toHaveCount(0, { timeout: 500 })
-  expect(await picture.boundingBox()).toEqual(box)
   await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
+  await expect.poll(() => page.evaluate('window.__lcp')).toBe('slide-picture')
 })

@@ -6,7 +6,7 @@ import { installPushListeners } from './common/push/handlers'
 import { push } from './platform/push'
 import { readUserInfo } from './common/account/userInfo'
 import { startRouter } from './platform/router'
-import { dropBootPicture } from './platform/bootPicture'
+import { cloudInDevMode } from './platform/cloud'
 
 /** A turn for the browser between the steps of start-up, so that none is one long task. */
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -20,11 +20,10 @@ async function start() {
   await turn()
   installPushListeners()
   push.connect(readUserInfo().token)
-  // a link's first picture stays only while the first page's carousel takes it over
-  addEventListener('hashchange', dropBootPicture, { once: true })
   // the dev panel waits for the first page, which is what a link's opener waits for
   await startRouter()
-  setTimeout(dropBootPicture, 1000)
+  // asked before anything of the panel is fetched: outside dev mode none of it comes over the wire
+  if (!import.meta.env.DEV && !(await cloudInDevMode())) return
   const { mountDevPanel } = await import('./dev/mount')
   mountDevPanel()
 }

@@ -106,6 +106,12 @@ describe('the page table', () => {
     })
   })
 
+  it('names every title-bar button for a screen reader', () => {
+    const unnamed = PAGES.filter((p) => p.button && !p.button.label.trim()).map((p) => p.route)
+    expect(unnamed).toEqual([])
+    expect(PAGES.filter((p) => p.button).length).toBeGreaterThan(5)
+  })
+
   it('has the window defaults and the network time-out', () => {
     expect(WINDOW_DEFAULTS).toEqual({ title: '拾贝鹿商城', textColor: 'black', barColor: '#F8F8F8', windowColor: '#EFEFEF' })
     expect(NETWORK_TIMEOUT).toBe(60000)

@@ -96,6 +96,8 @@ export type TitleTextColor = 'black' | 'white'
 
 /** The one button at the right of a title bar: a glyph of the icon font or the share button. */
 export interface TitleBarButton {
+  /** what the button does, its name for a screen reader: a glyph alone names nothing */
+  label: string
   glyph?: string
   /** CSS font size, e.g. '22px' */
   size: string
@@ -202,8 +204,8 @@ const web = (route: Route, extra: Extra = {}) => page(route, { render: 'web', ..
 const titled = (route: Route, title: string, extra: Extra = {}) => page(route, { title, ...extra })
 /** the page draws its own head and wants white status text */
 const ownHead = (route: Route, extra: Extra = {}) => page(route, { titleBar: 'custom', textColor: 'white', ...extra })
-const glyph = (code: string, size: string, more: Partial<TitleBarButton> = {}): TitleBarButton => ({ glyph: code, size, ...more })
-const SHARE: TitleBarButton = { type: 'share', size: '22px' }
+const glyph = (code: string, size: string, label: string, more: Partial<TitleBarButton> = {}): TitleBarButton => ({ glyph: code, size, label, ...more })
+const SHARE: TitleBarButton = { type: 'share', size: '22px', label: '分享' }
 
 const { share, user, common, clerk, agent, charts, pagesB } = routes
 
@@ -226,7 +228,7 @@ export const PAGES: readonly PageEntry[] = [
   page(user.tabbar, { titleBar: 'none' }),
   titled(user.shoppingCar, '购物车', { tab: true, titleBar: 'transparent', barColor: BRAND, textColor: 'white' }),
   ownHead(user.mine, { tab: true, pullDown: { color: '#ff3333', style: 'circle', captions: CUSTOM_CAPTIONS } }),
-  ownHead(user.seckillGoods, { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
+  ownHead(user.seckillGoods, { titleBar: 'transparent', button: glyph('\ue619', '22px', '分享') }),
   titled(user.addressList, '我的收货地址', { pullDown: false }),
   titled(user.pay, '支付'),
   titled(user.orderList, '我的订单'),
@@ -243,7 +245,7 @@ export const PAGES: readonly PageEntry[] = [
   titled(user.articleList, '帮助中心', { pullDown: false }),
   titled(user.address, '编辑收货地址'),
   titled(user.aboutus, '关于我们'),
-  titled(user.goods, '商品详情', { titleBar: 'transparent', button: glyph('\ue619', '22px') }),
+  titled(user.goods, '商品详情', { titleBar: 'transparent', button: glyph('\ue619', '22px', '分享') }),
   ownHead(user.shopList, { tab: true }),
   titled(user.license, '店铺资质'),
   titled(user.paySuccess, '支付成功'),
@@ -261,7 +263,7 @@ export const PAGES: readonly PageEntry[] = [
     subWindows: [{ id: 'redPacket', page: 'pages/user/bbs/subwindow/redPacket', kind: 'popup' }],
   }),
   titled(user.bbs, '发现', {
-    button: glyph('\ue6a9', '20px'),
+    button: glyph('\ue6a9', '20px', '更多'),
     disableScroll: true,
     bounce: 'none',
     softinputMode: 'adjustResize',
@@ -289,13 +291,13 @@ export const PAGES: readonly PageEntry[] = [
   // pages/clerk
   titled(clerk.orderInfo, '订单详情', { titleBar: 'transparent' }),
   titled(clerk.statistics, '店铺统计'),
-  titled(clerk.index, '商家中心', { barColor: BRAND, textColor: 'white', button: glyph('\ue686', '28px', { width: '80px' }) }),
+  titled(clerk.index, '商家中心', { barColor: BRAND, textColor: 'white', button: glyph('\ue686', '28px', '我的店铺', { width: '80px' }) }),
   titled(clerk.shopInfo, '商家资料编辑'),
   titled(clerk.setParamet, '参数设置'),
   titled(clerk.setSpecs, '设置规格'),
   titled(clerk.setServiceInfo, '保障服务选择'),
   titled(clerk.seckillSet, '抢购设置'),
-  titled(clerk.goodsList, '商品管理', { button: glyph('\ue6a9', '20px') }),
+  titled(clerk.goodsList, '商品管理', { button: glyph('\ue6a9', '20px', '发布商品') }),
   titled(clerk.orderList, '订单管理'),
   titled(clerk.submitGoods, '发布商品'),
   titled(clerk.addStaff, '添加店员'),
@@ -320,7 +322,7 @@ export const PAGES: readonly PageEntry[] = [
   web(pagesB.submitLive, { title: '申请直播' }),
   web(pagesB.mineLiveLists, {
     title: '直播列表',
-    button: glyph('\ue6a9', '20px', { color: '#7713ff' }),
+    button: glyph('\ue6a9', '20px', '申请直播', { color: '#7713ff' }),
     pullDown: { color: BRAND, style: 'default', captions: { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' } },
   }),
   page(pagesB.choseGoods, { title: '选择商品' }),

@@ -37,6 +37,23 @@ describe("a link's first request, asked before the app started", () => {
     expect(f).toHaveBeenCalledOnce()
   })
 
+  it('is taken by the same request written in another order, and by each of two in turn', async () => {
+    const f = fetched()
+    const list = [
+      {
+        url: '/cloud/goods',
+        body: JSON.stringify({ router: 'search', data: { limit: 6, where: { activity: 0, state: 10 } } }),
+        answer: Promise.resolve({ code: 1000, data: 'a' }),
+      },
+      { url: '/cloud/goods', body: JSON.stringify({ data: { goodsId: 'g1' }, router: 'info' }), answer: Promise.resolve({ code: 1000, data: 'b' }) },
+    ]
+    ;(window as { __sblEarly?: unknown[] }).__sblEarly = list
+    expect(await cloud.callFunction('goods', body)).toEqual({ code: 1000, data: 'b' })
+    expect(await cloud.callFunction('goods', { data: { where: { state: 10, activity: 0 }, limit: 6 }, router: 'search' })).toEqual({ code: 1000, data: 'a' })
+    expect(f).not.toHaveBeenCalled()
+    expect(list).toEqual([])
+  })
+
   it('is asked again when the early answer never made sense', async () => {
     const f = fetched()
     early('/cloud/goods', body, 'not an answer')

@@ -26,14 +26,36 @@ interface EarlyRequest {
   answer: Promise<unknown>
 }
 
+/** JSON text with every object's keys in order: two requests that ask the same read the same. */
+function canonical(text: string): string | null {
+  const sort = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(sort)
+    if (!v || typeof v !== 'object') return v
+    const o = v as Record<string, unknown>
+    return Object.fromEntries(
+      Object.keys(o)
+        .sort()
+        .map((k) => [k, sort(o[k])]),
+    )
+  }
+  try {
+    return JSON.stringify(sort(JSON.parse(text)))
+  } catch {
+    return null
+  }
+}
+
 /**
- * A link's first request, made by index.html's script while the app was still loading;
- * taken once, and only by a request that is the same to the byte.
+ * A page's first requests, made by index.html's script while the app was still loading
+ * (build/linkStart.ts); each taken once, and only by a request that asks the same of the
+ * same function as the same user, whatever the order its fields were written in.
  */
 function takeEarly(url: string, body: string): Promise<unknown> | null {
   const w = window as { __sblEarly?: EarlyRequest[] }
   const list = Array.isArray(w.__sblEarly) ? w.__sblEarly : []
-  const i = list.findIndex((e) => e && e.url === url && e.body === body)
+  if (list.length === 0) return null
+  const mine = canonical(body)
+  const i = list.findIndex((e) => e && e.url === url && typeof e.body === 'string' && (e.body === body || canonical(e.body) === mine))
   if (i < 0) return null
   const [early] = list.splice(i, 1)
   return early.answer
@@ -70,6 +92,21 @@ const browserCloud: CloudService = {
 }
 
 export let cloud: CloudService = browserCloud
+
+/**
+ * Whether the local cloud runs with its dev ends on: only then does the app load the dev
+ * panel and its device stand-ins, so a production start never fetches a byte of them.
+ */
+export async function cloudInDevMode(): Promise<boolean> {
+  try {
+    const res = await fetch(`${config.cloudBase}/dev/info`)
+    if (!res.ok) return false
+    const info: unknown = await res.json()
+    return !!info && typeof info === 'object' && (info as { devMode?: unknown }).devMode === true
+  } catch {
+    return false
+  }
+}
 
 export function useCloud(next: CloudService): void {
   cloud = next

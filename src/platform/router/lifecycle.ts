@@ -125,6 +125,9 @@ export function getSubNVueById(id: string): SubNVue | undefined {
   return system().findSubWindow(id, callerPage())
 }
 
+/** The tap as the kit reports it: the button's declaration without its screen-reader name. */
 export function buttonEvent(button: TitleBarButton): NavigationBarButtonEvent {
-  return { index: 0, ...button }
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the name is the bar's own, not part of the event
+  const { label, ...declared } = button
+  return { index: 0, ...declared }
 }

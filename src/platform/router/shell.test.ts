@@ -160,6 +160,7 @@ describe('title bars from the page table', () => {
     await navigateTo({ url: R.clerkIndex })
     const button = layer(R.clerkIndex).find('[data-test="title-button"]')
     expect(button.find('.icon').text()).toBe('\ue686')
+    expect(button.attributes('aria-label')).toBe('我的店铺')
     expect((button.element as HTMLElement).style.width).toBe('80px')
     await button.trigger('click')
     expect(taps).toEqual([{ index: 0, glyph: '\ue686', size: '28px', width: '80px' }])
@@ -169,6 +170,8 @@ describe('title bars from the page table', () => {
     await start(pagesFor(R.welcome, R.shop))
     await navigateTo({ url: R.shop })
     expect(layer(R.shop).find('[data-test="share-glyph"]').exists()).toBe(true)
+    // the glyph is drawn, not read: the button is named for a screen reader
+    expect(layer(R.shop).find('[data-test="title-button"]').attributes('aria-label')).toBe('分享')
   })
 
   it('goes back by the title-bar arrow, honouring onBackPress', async () => {

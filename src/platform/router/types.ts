@@ -58,7 +58,7 @@ export interface BackPressEvent {
   from: 'backbutton'
 }
 
-export interface NavigationBarButtonEvent extends TitleBarButton {
+export interface NavigationBarButtonEvent extends Omit<TitleBarButton, 'label'> {
   index: number
 }
 

@@ -1,0 +1,112 @@
+/**
+ * A goods link against its own first screen: the time until the page a shopper can use has
+ * painted (its title, its price and an enabled buy button), against the first paint of a
+ * static copy of that screen (the same HTML, styles and pictures, no script), on a phone
+ * throttled as Lighthouse's mobile default simulates it (4× CPU, 150 ms, 1.6 Mbit/s), with
+ * an empty cache. The two are loaded in turn, ten times each, and compared by their medians.
+ */
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, Page } from '@playwright/test'
+import { GOODS_LINK } from './pages'
+
+export const STATIC_COPY = 'bench-goods-first-screen.html'
+export const USABLE_RATIO_BUDGET = 1.5
+const ROUNDS = 10
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  return context.newPage()
+}
+
+/** The goods link's first screen as plain HTML with the same styles and pictures, and no script. */
+export async function writeStaticCopy(browser: Browser, base: string, dist: string): Promise<void> {
+  const page = await phone(browser)
+  await page.goto(base + GOODS_LINK)
+  await page.locator('section[data-test="page"]:visible [data-test="title"]').waitFor()
+  await page.waitForLoadState('networkidle')
+  // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
+  await page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`)
+  const html = (await page.evaluate('document.documentElement.outerHTML')) as string
+  await page.context().close()
+  const bare = html.replace(/<script\b[\s\S]*?<\/script>/g, '').replace(/<link[^>]+rel="(modulepreload|preload)"[^>]*>/g, '')
+  writeFileSync(join(dist, STATIC_COPY), '<!doctype html>' + bare)
+}
+
+// runs in the page before anything of it; a string, for the bundler's helper names do not exist there
+const WATCH_USABLE = `(() => {
+  const usable = () => {
+    const page = [...document.querySelectorAll('section[data-test="page"]')].find((s) => s.offsetParent !== null)
+    const title = page && page.querySelector('[data-test="title"]')
+    const price = page && page.querySelector('[data-test="price"]')
+    const buy = page && page.querySelector('[data-test="bar-buy"]')
+    return !!(title && title.textContent.trim() && price && price.textContent.trim() && buy && !buy.disabled)
+  }
+  const mo = new MutationObserver(() => {
+    if (!usable()) return
+    mo.disconnect()
+    // painted: the frame that draws the change, then the task after it
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => (window.__usableMs = performance.now())
+      c.port2.postMessage(0)
+    })
+  })
+  mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+})()`
+
+const poll = (expr: string) => `new Promise((r) => { const t = () => { const v = ${expr}; v ? r(v) : setTimeout(t, 20) }; t() })`
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export interface GoodsLinkResult {
+  usableMs: number
+  staticPaintMs: number
+  ratio: number
+  usableRuns: number[]
+  staticRuns: number[]
+}
+
+export async function benchGoodsLink(browser: Browser, base: string, rounds = ROUNDS): Promise<GoodsLinkResult> {
+  const usableRuns: number[] = []
+  const staticRuns: number[] = []
+  for (let i = 0; i < rounds; i++) {
+    const app = await phone(browser)
+    try {
+      await throttle(app)
+      await app.addInitScript(WATCH_USABLE)
+      await app.goto(base + GOODS_LINK)
+      usableRuns.push((await app.evaluate(poll('window.__usableMs'))) as number)
+    } finally {
+      await app.context().close()
+    }
+    const copy = await phone(browser)
+    try {
+      await throttle(copy)
+      await copy.goto(`${base}/${STATIC_COPY}`)
+      staticRuns.push((await copy.evaluate(poll(`(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime`))) as number)
+    } finally {
+      await copy.context().close()
+    }
+  }
+  const usableMs = median(usableRuns)
+  const staticPaintMs = median(staticRuns)
+  return { usableMs, staticPaintMs, ratio: usableMs / staticPaintMs, usableRuns, staticRuns }
+}

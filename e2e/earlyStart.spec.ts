@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test'
+import { signIn } from './support/app'
+import { GOODS_SEED } from '../server/seed/parts/20-goods'
+import { SEED } from '../server/seed/index'
+
+/**
+ * Every tab and the pages a link opens start their first calls from the page's own start
+ * script, before the app has run: each is asked once, and the app takes every answer it was
+ * given (none is left unused, none is asked a second time because the two differ).
+ */
+const LINKS = [
+  { name: 'the home tab', route: 'pages/user/index/index', calls: 6, ready: 'goods-card' },
+  { name: 'the Shops tab', route: 'pages/user/shopList/shopList', calls: 2, ready: 'shop-card' },
+  { name: 'the Discover tab', route: 'pages/user/find/find', calls: 1, ready: 'find', phone: '13800009101' },
+  { name: 'the cart', route: 'pages/user/shoppingCar/shoppingCar', calls: 1, ready: 'order-line', phone: '13800000105' },
+  { name: 'the Me tab', route: 'pages/user/mine/mine', calls: 5, ready: 'recruit', phone: '13800000101' },
+  { name: 'the community feed', route: 'pages/user/bbs/bbs', calls: 2, ready: 'bbs-text', phone: '13800009101' },
+  { name: 'the goods list', route: 'pages/user/goodsList/goodsList', calls: 1, ready: 'goods-card' },
+  { name: 'a goods link', route: `pages/user/goods/goods?goods_id=${GOODS_SEED.goods.tea}`, calls: 1, ready: 'title' },
+  { name: 'a shop link', route: `pages/user/shop/shop?sid=${SEED.shops.lake}`, calls: 3, ready: 'goods-card' },
+  { name: 'the order list', route: 'pages/user/orderList/orderList', calls: 1, ready: 'line-title', phone: '13800009801' },
+  { name: 'the merchant home', route: 'pages/clerk/index/index', calls: 2, ready: 'shop-title', phone: '13800000003' },
+]
+
+for (const l of LINKS) {
+  test(`${l.name} asks its first data from its start script, and the app takes all of it`, async ({ page, request }) => {
+    // signed in on a page of the origin where no app runs, whose calls would count
+    await page.goto('/health')
+    if (l.phone) await signIn(page, request, l.phone)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/cloud/')) asked.push(new URL(r.url()).pathname + ' ' + r.postData())
+    })
+    // the app's own script is held: whatever is asked meanwhile is the start script's
+    const entry = /<link rel="modulepreload" crossorigin href="([^"]+)">/.exec(await (await request.get('/')).text())![1]
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${entry}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/' + l.route, { waitUntil: 'commit' })
+    await expect.poll(() => asked.length).toBe(l.calls)
+    release()
+    await expect(page.locator(`section[data-test="page"]:visible [data-test="${l.ready}"]`).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const early = (await page.evaluate('window.__sblEarly')) as unknown[]
+    // taken: the list empties as the app takes each answer
+    expect(early).toEqual([])
+    const first = asked.slice(0, l.calls)
+    // asked once: no request of the start script's went out again from the app
+    for (const a of first) expect(asked.filter((b) => b === a)).toHaveLength(first.filter((b) => b === a).length)
+  })
+}
