@@ -1,0 +1,131 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import { openApp, signIn } from './support/app'
+import { WALLET_SEED } from '../server/seed/parts/94-wallet'
+
+/** The visible page's element with this data-test. */
+const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
+const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
+const footer = (page: Page) => page.locator('section[data-test="page"]:visible .loading-box__text')
+
+/**
+ * A finger on the phone's screen, through the browser's own touch input: the list scrolls,
+ * flings and bounces as it would under a real finger.
+ */
+class Finger {
+  private constructor(
+    private page: Page,
+    private cdp: CDPSession,
+  ) {}
+  static async on(page: Page) {
+    return new Finger(page, await page.context().newCDPSession(page))
+  }
+  /** A drag from `fromY` to `toY` at `x`, in `steps` moves of one frame each. */
+  async drag(x: number, fromY: number, toY: number, steps = 12, holdMs = 0) {
+    const touch = (type: string, y?: number) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }] })
+    await touch('touchStart', fromY)
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', fromY + ((toY - fromY) * i) / steps)
+      await this.page.waitForTimeout(16)
+    }
+    if (holdMs) await this.page.waitForTimeout(holdMs)
+    await touch('touchEnd')
+  }
+  /** A swipe up across most of the screen, as a thumb scrolls a list on. */
+  swipeUp(steps = 8) {
+    return this.drag(180, 640, 200, steps)
+  }
+}
+
+test('the followed shops: a first page that does not fill the screen, and the rest brought by a finger', async ({ page, request }) => {
+  await signIn(page, request, '13800009701')
+  await openApp(page, 'pages/user/likeShop/likeShop')
+  await expect(title(page)).toHaveText('收藏的店铺')
+  await expect(on(page, 'shop-card')).toHaveCount(5)
+  const finger = await Finger.on(page)
+  await finger.drag(180, 600, 420, 10, 300)
+  await expect(on(page, 'shop-card')).toHaveCount(7)
+  // the list bounces back and rests; a further push finds no more
+  await page.waitForTimeout(400)
+  await finger.drag(180, 600, 420, 10)
+  await expect(footer(page)).toHaveText('暂时没有更多内容')
+  await expect(on(page, 'shop-card')).toHaveCount(7)
+  await expect(footer(page)).toHaveCount(0)
+  const names = await on(page, 'shop-name').allTextContents()
+  expect(new Set(names).size).toBe(7)
+})
+
+test('the agent’s order lines: five rows that exactly fill the box still bounce, and the push brings the rest', async ({ page, request }) => {
+  await signIn(page, request, WALLET_SEED.phones.agent)
+  await openApp(page, 'pages/agent/detail/detail?current=0')
+  await expect(title(page)).toHaveText('数据中心')
+  await expect(on(page, 'order-row')).toHaveCount(5)
+  // nothing to scroll: the rows fill the box to the pixel
+  const fits = await page.locator('section[data-test="page"]:visible [data-test="tab-orders"]').evaluate((el) => {
+    const box = el.closest('.refresh-list__scroll') as HTMLElement
+    return box.scrollHeight - box.clientHeight
+  })
+  expect(fits).toBeLessThanOrEqual(1)
+  const finger = await Finger.on(page)
+  await finger.drag(180, 600, 420, 10, 300)
+  await expect(on(page, 'order-row')).toHaveCount(7)
+})
+
+interface OrderFixture {
+  buyer: string
+  owner: string
+  shopId: string
+  orderIds: string[]
+}
+
+async function longOrders(request: import('@playwright/test').APIRequestContext, buyerPhone: string, ownerPhone: string): Promise<OrderFixture> {
+  const res = await request.post('/dev/fixture/lists', { data: { orders: { buyerPhone, ownerPhone, count: 200 } } })
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()) as OrderFixture
+}
+
+/**
+ * Swipes the visible order tab up until its last order shows, and answers every order id the
+ * tab held in its DOM on the way, checking that none is ever drawn twice.
+ */
+async function swipeToTheEnd(page: Page, last: string): Promise<string[]> {
+  const finger = await Finger.on(page)
+  const seen: string[] = []
+  const tab = page.locator('section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="0"]')
+  for (let i = 0; i < 400; i++) {
+    const ids = await tab.locator('[data-test="order-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-group') ?? ''))
+    expect(new Set(ids).size, 'an order drawn twice').toBe(ids.length)
+    for (const id of ids) if (!seen.includes(id)) seen.push(id)
+    const lastCard = tab.locator(`[data-test="order-card"][data-group="${last}"]`)
+    if ((await lastCard.count()) && (await lastCard.isVisible())) {
+      const box = await lastCard.boundingBox()
+      if (box && box.y + box.height <= 812) return seen
+    }
+    await finger.swipeUp()
+  }
+  return seen
+}
+
+test('a buyer’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const f = await longOrders(request, '13800088101', '13800088102')
+  await signIn(page, request, '13800088101')
+  await openApp(page, 'pages/user/orderList/orderList')
+  await expect(title(page)).toHaveText('我的订单')
+  await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
+  const seen = await swipeToTheEnd(page, f.orderIds[199])
+  expect(seen).toEqual(f.orderIds)
+  // the far-off cards keep their room but not their DOM
+  expect(await on(page, 'order-card').count()).toBeLessThan(60)
+})
+
+test('a shop’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const f = await longOrders(request, '13800088201', '13800088202')
+  await signIn(page, request, '13800088202')
+  await openApp(page, 'pages/clerk/orderList/orderList?state=0')
+  await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
+  const seen = await swipeToTheEnd(page, f.orderIds[199])
+  expect(seen).toEqual(f.orderIds)
+  expect(await on(page, 'order-card').count()).toBeLessThan(60)
+})
