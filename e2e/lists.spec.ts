@@ -21,7 +21,7 @@ class Finger {
   }
   /** A drag from `fromY` to `toY` at `x`, in `steps` moves of one frame each. */
   async drag(x: number, fromY: number, toY: number, steps = 12, holdMs = 0) {
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }] })
     await touch('touchStart', fromY)
     for (let i = 1; i <= steps; i++) {

@@ -42,7 +42,7 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
   const tracking = ref(true)
   const titles = ORDER_TABS.map((t) => ({ title: t.title }))
   const listHeight = Math.max(0, lists[0].wHeight - NAV_HEIGHT)
-  const swipe: Ref<{ swipeTo(index: number, options?: { immediate?: boolean }): void; resize(): void } | null> = ref(null)
+  const swipe: Ref<{ swipeTo(index: number, options?: { immediate?: boolean }): void; resize(): void; $el?: unknown } | null> = ref(null)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number) {
@@ -94,6 +94,10 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
     // after the page's own show has been drawn: a hidden pager has no size to measure
     later(() => {
       if (!visible) return
+      // the pager's box clips its pages; a browser that scrolled it sideways (to show a focused
+      // button of another tab) would leave the pages offset against the track
+      const el = swipe.value?.$el
+      if (el instanceof HTMLElement) el.scrollLeft = 0
       swipe.value?.resize()
       swipe.value?.swipeTo(shown.value, { immediate: true })
     }, 0)
