@@ -16,6 +16,7 @@
  * - the community feed drawing 50 loaded posts, and a like to the redrawn layout
  * - a 200-line tab of the shop's order list regrouped and redrawn after its 40th page
  * - the red-packet rain left running for 60 s: the packet nodes drawn, and its frames
+ * - the all-shops list scrolled by touch through 2,000 of 5,000 shops at 4× CPU (bench/lists.ts)
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -38,6 +39,7 @@ import { benchGoodsPoster } from './posters'
 import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
 import { benchRain, rainFigures } from './rain'
+import { runListsBench } from './lists'
 import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 
 interface Figure {
@@ -220,6 +222,8 @@ async function main() {
     `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`,
     tab.withinBudget,
   )
+
+  for (const f of await runListsBench()) fig(f.what, f.target, f.measured, f.ok)
 
   const w = Math.max(...figures.map((f) => f.what.length))
   console.log('\n' + 'figure'.padEnd(w) + '  target           measured')

@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import { computed, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 
 /**
  * What a list lends the cells inside it: one observer over its scroll box that tells each cell
@@ -39,4 +39,35 @@ export function createListWindow(root: Element): (ListWindow & { disconnect(): v
       observer.disconnect()
     },
   }
+}
+
+/** The list's visible part, for rows that lay themselves out: its scroll offset and height. */
+export interface ListViewport {
+  scrollTop: Ref<number>
+  height: Ref<number>
+  /** where an element inside the list starts, in px from the top of the scrolling content */
+  offsetOf(el: Element): number
+}
+
+export const LIST_VIEWPORT: InjectionKey<ListViewport> = Symbol('listViewport')
+
+/**
+ * The rows of equal height worth drawing: those within `KEPT_SCREENS` box heights of the
+ * visible part, and the room the others take above and below. Without a list around it, or
+ * before a row was measured, every row is drawn.
+ */
+export function visibleRows(
+  viewport: ListViewport | null,
+  o: { count: Ref<number>; rowHeight: Ref<number>; top: () => number },
+): ComputedRef<{ start: number; end: number; before: number; after: number }> {
+  return computed(() => {
+    const n = o.count.value
+    const h = o.rowHeight.value
+    if (!viewport || h <= 0 || viewport.height.value <= 0) return { start: 0, end: n, before: 0, after: 0 }
+    const from = viewport.scrollTop.value - o.top()
+    const reach = viewport.height.value * KEPT_SCREENS
+    const start = Math.max(0, Math.min(n, Math.floor((from - reach) / h)))
+    const end = Math.max(start, Math.min(n, Math.ceil((from + viewport.height.value + reach) / h)))
+    return { start, end, before: start * h, after: (n - end) * h }
+  })
 }
