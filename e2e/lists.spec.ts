@@ -129,3 +129,103 @@ test('a shop’s 200 orders, all reached by finger swipes, each once', async ({ 
   expect(seen).toEqual(f.orderIds)
   expect(await on(page, 'order-card').count()).toBeLessThan(60)
 })
+
+/** One list page: who opens it, the cloud route it pages, and its rows. */
+interface ListPage {
+  what: string
+  phone: string
+  route: string
+  /** the paged cloud route, as fn/router */
+  cloud: string
+  row: string
+  /** rows far off screen are let go: count the distinct texts of this element seen on the way */
+  windowed?: string
+  /** the seed holds at least this many */
+  atLeast: number
+}
+
+const LIST_PAGES: ListPage[] = [
+  { what: 'goods', phone: '13800000001', route: 'pages/user/goodsList/goodsList', cloud: 'goods/search', row: 'goods-card', atLeast: 11 },
+  { what: 'favourite goods', phone: '13800009701', route: 'pages/user/likeGoods/likeGoods', cloud: 'goodsLike/serach', row: 'like-goods-cell', atLeast: 8 },
+  {
+    what: 'shops',
+    phone: '13800000001',
+    route: 'pages/user/shopsList/shopsList',
+    cloud: 'shop/search',
+    row: 'shop-card',
+    windowed: 'shop-name',
+    atLeast: 25,
+  },
+  { what: 'cart lines', phone: '13800000105', route: 'pages/user/shoppingCar/shoppingCar', cloud: 'orderItem/getMineOrder', row: 'order-line', atLeast: 2 },
+  { what: 'messages', phone: '13800000101', route: 'pages/user/msg/msg?type=0', cloud: 'notice/search', row: 'msg-row', atLeast: 11 },
+  { what: 'my evaluations', phone: '13800009901', route: 'pages/user/myEvaluate/myEvaluate', cloud: 'evaluate/mine', row: 'evaluate-cell', atLeast: 2 },
+  { what: 'addresses', phone: '13800000001', route: 'pages/user/addressList/addressList', cloud: 'address/search', row: 'address-row', atLeast: 1 },
+  {
+    what: 'headlines',
+    phone: '13800000001',
+    route: 'pages/user/articleList/articleList?classify=300',
+    cloud: 'evaluate/article',
+    row: 'article-row',
+    atLeast: 6,
+  },
+  { what: 'bills', phone: WALLET_SEED.phones.agent, route: 'pages/common/cashBill/cashBill?type=0', cloud: 'notice/search', row: 'bill-row', atLeast: 11 },
+  { what: 'followers', phone: '13800000801', route: 'pages/clerk/careUser/careUser', cloud: 'shopLike/getCareUser', row: 'follower', atLeast: 11 },
+  { what: 'staff', phone: '13800000801', route: 'pages/clerk/staffManage/staffManage', cloud: 'user/searchClerk', row: 'staff-row', atLeast: 12 },
+  {
+    what: 'the agent’s statistics rows',
+    phone: WALLET_SEED.phones.agent,
+    route: 'pages/agent/statistics/statistics',
+    cloud: 'statistics/agentsData',
+    row: 'stats-row',
+    atLeast: 35,
+  },
+  { what: 'the shop’s days', phone: '13800000003', route: 'pages/clerk/statistics/statistics', cloud: 'statistics/clerksData', row: 'stats-row', atLeast: 40 },
+  { what: 'the feed', phone: '13800009101', route: 'pages/user/bbs/bbs', cloud: 'bbs/serach', row: 'bbs-row', atLeast: 3 },
+]
+
+for (const l of LIST_PAGES) {
+  test(`every list reaches its end by finger: ${l.what}`, async ({ page, request }) => {
+    test.setTimeout(90_000)
+    const [fn, router] = l.cloud.split('/')
+    // the rows the cloud answered: a first page starts the count again
+    let answered = 0
+    page.on('response', async (res) => {
+      if (!res.url().endsWith(`/cloud/${fn}`)) return
+      const sent = res.request().postDataJSON() as { router?: string; data?: { page?: number } } | null
+      if (sent?.router !== router) return
+      const body = (await res.json().catch(() => null)) as { code?: number; data?: unknown } | null
+      const rows = Array.isArray(body?.data) ? body.data.length : 0
+      answered = sent.data?.page ? answered + rows : rows
+    })
+    await signIn(page, request, l.phone)
+    await openApp(page, l.route)
+    const rows = on(page, l.row)
+    await expect(rows.first()).toBeVisible()
+    // every text the footer shows, however briefly
+    await page.evaluate(() => {
+      const w = window as unknown as { footers: string[] }
+      w.footers = []
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('section[data-test="page"] .loading-box__text')) w.footers.push(t.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    const ended = () => page.evaluate(() => (window as unknown as { footers: string[] }).footers.includes('暂时没有更多内容'))
+    const finger = await Finger.on(page)
+    const seen = new Set<string>()
+    for (let i = 0; i < 60 && !(await ended()); i++) {
+      if (l.windowed) for (const t of await on(page, l.windowed).allTextContents()) seen.add(t)
+      await finger.swipeUp()
+      await page.waitForTimeout(250)
+    }
+    expect(await ended(), 'the list showed 暂时没有更多内容').toBe(true)
+    // the footer goes back to rest
+    await expect(footer(page)).toHaveCount(0)
+    if (l.windowed) {
+      for (const t of await on(page, l.windowed).allTextContents()) seen.add(t)
+      expect(seen.size).toBe(answered)
+    } else {
+      await expect(rows).toHaveCount(answered)
+    }
+    expect(answered).toBeGreaterThanOrEqual(l.atLeast)
+  })
+}
