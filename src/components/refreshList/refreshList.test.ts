@@ -223,6 +223,29 @@ describe('refreshList pushed past its end', () => {
     expect(footerText(w)).toBeNull()
   })
 
+  it('asks once in one push, even when the rows it brought are pushed past in the same gesture', async () => {
+    const pLoading = vi.fn(async () => {
+      // the new rows make the list taller than its box
+      layout(w, { top: 0, trailingTop: 700, scrollHeight: 701 })
+      return [1, 2]
+    })
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    await fingerPush(w, 60, false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    // the same finger scrolls the new rows up and goes on pushing at their end
+    layout(w, { top: 201, trailingTop: 700, scrollHeight: 701 })
+    for (let y = 300; y >= 200; y -= 20) await box.trigger('touchmove', { touches: [{ clientY: y }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    await box.trigger('touchend')
+    await fingerPush(w, 60)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('asks once per wheel push at the end, and again after the wheel came to rest', async () => {
     const pLoading = vi.fn(async () => [])
     const w = mount(refreshList, { props: { pLoading } })
