@@ -138,8 +138,8 @@ interface ListPage {
   /** the paged cloud route, as fn/router */
   cloud: string
   row: string
-  /** rows far off screen are let go: count the distinct texts of this element seen on the way */
-  windowed?: string
+  /** rows far off screen are let go: the texts of this element seen on the way, against each answered row's text */
+  windowed?: { shown: string; answered: (row: any) => string }
   /** the seed holds at least this many */
   atLeast: number
 }
@@ -153,7 +153,7 @@ const LIST_PAGES: ListPage[] = [
     route: 'pages/user/shopsList/shopsList',
     cloud: 'shop/search',
     row: 'shop-card',
-    windowed: 'shop-name',
+    windowed: { shown: 'shop-name', answered: (row) => row.title?.value },
     atLeast: 25,
   },
   { what: 'cart lines', phone: '13800000105', route: 'pages/user/shoppingCar/shoppingCar', cloud: 'orderItem/getMineOrder', row: 'order-line', atLeast: 2 },
@@ -189,6 +189,7 @@ for (const l of LIST_PAGES) {
     const [fn, router] = l.cloud.split('/')
     // the rows the cloud answered: a first page starts the count again
     let answered = 0
+    const answeredTexts = new Set<string>()
     page.on('response', async (res) => {
       if (!res.url().endsWith(`/cloud/${fn}`)) return
       const sent = res.request().postDataJSON() as { router?: string; data?: { page?: number } } | null
@@ -196,6 +197,8 @@ for (const l of LIST_PAGES) {
       const body = (await res.json().catch(() => null)) as { code?: number; data?: unknown } | null
       const rows = Array.isArray(body?.data) ? body.data.length : 0
       answered = sent.data?.page ? answered + rows : rows
+      if (!sent.data?.page) answeredTexts.clear()
+      if (l.windowed && Array.isArray(body?.data)) for (const r of body.data) answeredTexts.add(l.windowed.answered(r))
     })
     await signIn(page, request, l.phone)
     await openApp(page, l.route)
@@ -213,7 +216,7 @@ for (const l of LIST_PAGES) {
     const finger = await Finger.on(page)
     const seen = new Set<string>()
     for (let i = 0; i < 60 && !(await ended()); i++) {
-      if (l.windowed) for (const t of await on(page, l.windowed).allTextContents()) seen.add(t)
+      if (l.windowed) for (const t of await on(page, l.windowed.shown).allTextContents()) seen.add(t)
       await finger.swipeUp()
       await page.waitForTimeout(250)
     }
@@ -221,8 +224,9 @@ for (const l of LIST_PAGES) {
     // the footer goes back to rest
     await expect(footer(page)).toHaveCount(0)
     if (l.windowed) {
-      for (const t of await on(page, l.windowed).allTextContents()) seen.add(t)
-      expect(seen.size).toBe(answered)
+      for (const t of await on(page, l.windowed.shown).allTextContents()) seen.add(t)
+      // shops opened meanwhile by other journeys may shift a page: every shop answered was shown
+      expect([...seen].sort()).toEqual([...answeredTexts].sort())
     } else {
       await expect(rows).toHaveCount(answered)
     }
