@@ -7,6 +7,18 @@ const on = (page: Page, test: string) => page.locator(`section[data-test="page"]
 const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const footer = (page: Page) => page.locator('section[data-test="page"]:visible .loading-box__text')
 
+/** Records every text the lists' footers show, however briefly; answers whether one showed this text. */
+async function footerLog(page: Page): Promise<(text: string) => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { footers: string[] }
+    w.footers = []
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('section[data-test="page"] .loading-box__text')) w.footers.push(t.textContent ?? '')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return (text) => page.evaluate((t) => (window as unknown as { footers: string[] }).footers.includes(t), text)
+}
+
 /**
  * A finger on the phone's screen, through the browser's own touch input: the list scrolls,
  * flings and bounces as it would under a real finger.
@@ -42,13 +54,15 @@ test('the followed shops: a first page that does not fill the screen, and the re
   await openApp(page, 'pages/user/likeShop/likeShop')
   await expect(title(page)).toHaveText('收藏的店铺')
   await expect(on(page, 'shop-card')).toHaveCount(5)
+  const showed = await footerLog(page)
   const finger = await Finger.on(page)
   await finger.drag(180, 600, 420, 10, 300)
   await expect(on(page, 'shop-card')).toHaveCount(7)
+  await expect.poll(() => showed('成功加载更多')).toBe(true)
   // the list bounces back and rests; a further push finds no more
   await page.waitForTimeout(400)
   await finger.drag(180, 600, 420, 10)
-  await expect(footer(page)).toHaveText('暂时没有更多内容')
+  await expect.poll(() => showed('暂时没有更多内容')).toBe(true)
   await expect(on(page, 'shop-card')).toHaveCount(7)
   await expect(footer(page)).toHaveCount(0)
   const names = await on(page, 'shop-name').allTextContents()
@@ -204,15 +218,8 @@ for (const l of LIST_PAGES) {
     await openApp(page, l.route)
     const rows = on(page, l.row)
     await expect(rows.first()).toBeVisible()
-    // every text the footer shows, however briefly
-    await page.evaluate(() => {
-      const w = window as unknown as { footers: string[] }
-      w.footers = []
-      new MutationObserver(() => {
-        for (const t of document.querySelectorAll('section[data-test="page"] .loading-box__text')) w.footers.push(t.textContent ?? '')
-      }).observe(document.body, { childList: true, subtree: true, characterData: true })
-    })
-    const ended = () => page.evaluate(() => (window as unknown as { footers: string[] }).footers.includes('暂时没有更多内容'))
+    const showed = await footerLog(page)
+    const ended = () => showed('暂时没有更多内容')
     const finger = await Finger.on(page)
     const seen = new Set<string>()
     for (let i = 0; i < 60 && !(await ended()); i++) {

@@ -260,6 +260,20 @@ describe('refreshList pushed past its end', () => {
     expect(pLoading).toHaveBeenCalledTimes(2)
   })
 
+  it('asks again for a wheel that turned back and pushes at the end anew, without a pause', async () => {
+    const pLoading = vi.fn(async () => [1])
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    for (let round = 1; round <= 3; round++) {
+      await box.trigger('wheel', { deltaY: 400 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(pLoading).toHaveBeenCalledTimes(round)
+      await box.trigger('wheel', { deltaY: -30 })
+      await vi.advanceTimersByTimeAsync(100)
+    }
+  })
+
   it('does not ask when the finger moves down or the wheel scrolls up', async () => {
     const pLoading = vi.fn(async () => [])
     const w = mount(refreshList, { props: { pLoading } })
