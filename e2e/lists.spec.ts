@@ -120,28 +120,33 @@ async function swipeToTheEnd(page: Page, last: string): Promise<string[]> {
   return seen
 }
 
-test('a buyer’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
-  test.setTimeout(180_000)
-  const f = await longOrders(request, '13800088101', '13800088102')
-  await signIn(page, request, '13800088101')
-  await openApp(page, 'pages/user/orderList/orderList')
-  await expect(title(page)).toHaveText('我的订单')
-  await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
-  const seen = await swipeToTheEnd(page, f.orderIds[199])
-  expect(seen).toEqual(f.orderIds)
-  // the far-off cards keep their room but not their DOM
-  expect(await on(page, 'order-card').count()).toBeLessThan(60)
-})
+// the two long swipes are the heaviest journeys: one at a time, beside the others
+test.describe('200 orders', () => {
+  test.describe.configure({ mode: 'default' })
 
-test('a shop’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
-  test.setTimeout(180_000)
-  const f = await longOrders(request, '13800088201', '13800088202')
-  await signIn(page, request, '13800088202')
-  await openApp(page, 'pages/clerk/orderList/orderList?state=0')
-  await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
-  const seen = await swipeToTheEnd(page, f.orderIds[199])
-  expect(seen).toEqual(f.orderIds)
-  expect(await on(page, 'order-card').count()).toBeLessThan(60)
+  test('a buyer’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
+    test.setTimeout(180_000)
+    const f = await longOrders(request, '13800088101', '13800088102')
+    await signIn(page, request, '13800088101')
+    await openApp(page, 'pages/user/orderList/orderList')
+    await expect(title(page)).toHaveText('我的订单')
+    await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
+    const seen = await swipeToTheEnd(page, f.orderIds[199])
+    expect(seen).toEqual(f.orderIds)
+    // the far-off cards keep their room but not their DOM
+    expect(await on(page, 'order-card').count()).toBeLessThan(60)
+  })
+
+  test('a shop’s 200 orders, all reached by finger swipes, each once', async ({ page, request }) => {
+    test.setTimeout(180_000)
+    const f = await longOrders(request, '13800088201', '13800088202')
+    await signIn(page, request, '13800088202')
+    await openApp(page, 'pages/clerk/orderList/orderList?state=0')
+    await expect(on(page, 'order-card').first()).toHaveAttribute('data-group', f.orderIds[0])
+    const seen = await swipeToTheEnd(page, f.orderIds[199])
+    expect(seen).toEqual(f.orderIds)
+    expect(await on(page, 'order-card').count()).toBeLessThan(60)
+  })
 })
 
 /** One list page: who opens it, the cloud route it pages, and its rows. */
