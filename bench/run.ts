@@ -23,6 +23,7 @@
  * - the red-packet rain left running for 60 s: the packet nodes drawn, and its frames
  * - the seed grown 10× and 100×: every main route over HTTP beside its seed figure, and
  *   goods/search and the purchase under 50 connections (bench/growth.ts)
+ * - the all-shops list scrolled by touch through 2,000 of 5,000 shops at 4× CPU (bench/lists.ts)
  */
 import { randomBytes } from 'node:crypto'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -48,6 +49,7 @@ import { benchGoodsPoster } from './posters'
 import { benchCommunity } from './community'
 import { benchOrderList } from './orderList'
 import { benchRain, rainFigures } from './rain'
+import { runListsBench } from './lists'
 import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 import { benchGrowth } from './growth'
 
@@ -263,6 +265,8 @@ async function main() {
     `${tab.medianMs.toFixed(1)} / ${tab.p95Ms.toFixed(1)} ms`,
     tab.withinBudget,
   )
+
+  for (const f of await runListsBench()) fig(f.what, f.target, f.measured, f.ok)
 
   const growth = await benchGrowth({ print: (line) => console.log('  ' + line) })
   for (const v of growth.verdicts) fig(v.what, v.target, v.measured, v.ok)

@@ -9,6 +9,9 @@ const selectedTab = (page: Page) => page.locator('section[data-test="page"]:visi
 const doneCard = (page: Page, orderId: string) =>
   page.locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="4"] [data-test="order-card"][data-group="${orderId}"]`)
 
+// the second journey writes again the evaluation the first one wrote
+test.describe.configure({ mode: 'serial' })
+
 /** A photo of what arrived, drawn in the page as the album would hand it over. */
 async function photo(page: Page) {
   const data = await page.evaluate(() => {
@@ -123,4 +126,47 @@ test('a completed order is evaluated, shows in the goods evaluations and in my e
   await expect(on(page, 'entry').locator('[data-test="words"]')).toHaveValue(words)
   await expect(on(page, 'entry').locator('[data-test="picture"]')).toHaveCount(1)
   await expect(on(page, 'score').first().locator('[data-lit="true"]')).toHaveCount(4)
+})
+
+test('after every 提交评价 the order list stands on 已完成 with the card whole on the screen', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signIn(page, request, E.phones.buyer)
+  // a phone's speed: the hand-over between the pages takes its real time
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await openApp(page, 'pages/user/orderList/orderList?state=40')
+  await expect(selectedTab(page)).toHaveText('已完成')
+  for (let round = 1; round <= 10; round++) {
+    // the first round from 已完成, the others after a swipe to 全部 (or a tap on it)
+    // odd rounds from 已完成, even ones from 全部
+    const from = round % 2 ? 4 : 0
+    await page.locator('section[data-test="page"]:visible .scroll-nav__tab').nth(from).tap()
+    await page.waitForTimeout(400)
+    await page
+      .locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${from}"] [data-test="order-card"][data-group="${E.orders.packet}"]`)
+      .locator('[data-test="card-button"]')
+      .filter({ hasText: '评价' })
+      .tap()
+    await expect(title(page)).toHaveText('发布评价')
+    // a middle evaluation may be written again: the same one, each round
+    await on(page, 'entry').locator('[data-test="rank"]').filter({ hasText: '中评' }).tap()
+    await on(page, 'entry').locator('[data-test="words"]').fill('橙子个头不大，但是很甜，物流慢了一天。')
+    await on(page, 'submit').tap()
+    await expect(title(page)).toHaveText('我的订单')
+    await expect(selectedTab(page), `round ${round}`).toHaveText('已完成')
+    const card = doneCard(page, E.orders.packet)
+    await expect(card).toBeVisible()
+    // the pager has come to rest on the tab: the card stands whole across the screen
+    await expect
+      .poll(
+        async () => {
+          const b = await card.boundingBox()
+          return b ? [Math.round(b.x) >= 0, Math.round(b.x + b.width) <= 375, b.width > 300] : null
+        },
+        { message: `round ${round}` },
+      )
+      .toEqual([true, true, true])
+    await page.waitForTimeout(1200)
+    const b = (await card.boundingBox())!
+    expect([b.x >= -0.5, b.x + b.width <= 375.5], `round ${round}: the card at ${b.x}`).toEqual([true, true])
+  }
 })

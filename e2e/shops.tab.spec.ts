@@ -64,8 +64,11 @@ test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a
   await list.hover()
   await page.mouse.wheel(0, 300)
   await page.mouse.wheel(0, 4000)
-  await expect(on(page, 'shop-card')).toHaveCount(24)
-  expect(searches.at(-1)).toMatchObject({ sort: 'fans', page: 1 })
+  // the next pages come as the end nears, in the same sort; the cards far above are let go
+  await expect.poll(() => searches.find((s) => s.page === 1)).toMatchObject({ sort: 'fans', page: 1 })
+  await expect(on(page, 'shop-name').last()).toBeVisible()
+  await page.mouse.wheel(0, -20000)
+  await expect(on(page, 'shop-name').first()).toHaveText('宝石山下奶茶铺')
 
   // a shop followed: its fans rise by one
   await on(page, 'shop-card').filter({ hasText: '北山街手冲咖啡馆' }).click()

@@ -18,8 +18,16 @@ test('the owner adds a clerk by phone and SMS code with goods management only; t
   await openMerchantHome(page)
   await on(page, 'entry').filter({ hasText: '店员管理' }).click()
   await expect(title(page)).toHaveText('店员管理')
-  // five rows leave most of the screen empty: the list goes on to the next five by itself
-  await expect(on(page, 'staff-row')).toHaveCount(10)
+  // five rows leave most of the screen empty: a finger that pushes the list up brings the next five
+  await expect(on(page, 'staff-row')).toHaveCount(5)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y, id: 1 }] })
+  await touch('touchStart', 600)
+  for (let y = 580; y >= 420; y -= 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  // and, the list being scrolled now, the rest as its end nears: the shop has twelve clerks
+  await expect.poll(() => on(page, 'staff-row').count()).toBeGreaterThanOrEqual(10)
   await page.screenshot({ path: 'test-results/staff-list.png' })
 
   await on(page, 'staff-add').click()

@@ -38,7 +38,9 @@ test('the lake owner pages through 45 days; a chosen range waits for "搜索"', 
   await toBottom(page)
   await expect(on(page, 'stats-row')).toHaveCount(45)
   await page.waitForTimeout(1100)
-  await toBottom(page)
+  // the end asked on already as it neared; a wheel that pushes past it asks once more and finds nothing
+  await list(page).hover()
+  await page.mouse.wheel(0, 400)
   await expect(page.getByText('暂时没有更多内容')).toBeVisible()
   const days = await on(page, 'stats-day').allTextContents()
   expect(new Set(days).size).toBe(45)

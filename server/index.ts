@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { Hono } from 'hono'
 import { createApp } from './app'
 import { loadConfig, refusedSetting, type ServerConfig } from './config'
-import { loadFunctions, sweepTokens, type CloudFunction } from './core'
+import { loadFunctions, sweepTokens, type CloudFunction, type RouteHook } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
 import { sweepLapsedPayments } from './domain/payment'
@@ -24,6 +24,8 @@ export interface StartOptions {
   services?: Partial<Services>
   /** Extra functions beside the ones of server/functions/ (tests). */
   functions?: readonly CloudFunction[]
+  /** Extra dev ends (the journeys' fixtures), mounted only in dev mode as the others. */
+  devHooks?: readonly RouteHook[]
 }
 
 export interface RunningServer {
@@ -53,7 +55,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     services,
     functions: [...loaded.functions, ...(opts.functions ?? [])],
     routeHooks: loaded.routeHooks,
-    devHooks: loaded.devHooks,
+    devHooks: [...loaded.devHooks, ...(opts.devHooks ?? [])],
   })
 
   const server = await new Promise<Server>((resolve, reject) => {

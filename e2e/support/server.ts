@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer } from '../../server/index'
+import { registerListFixtures } from '../../server/fixtures/lists'
 
 const dir = mkdtempSync(join(tmpdir(), 'sbl-e2e-'))
 const port = Number(process.env.E2E_PORT ?? 8765)
@@ -19,6 +20,7 @@ const server = await startServer({
     DEV_MODE: '1',
   },
   seed: true,
+  devHooks: [registerListFixtures],
 })
 console.log(`e2e cloud on ${server.url}`)
 

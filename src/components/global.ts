@@ -1,13 +1,16 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import refreshBox from './refreshBox/refreshBox.vue'
-import refreshList from './refreshList/refreshList.vue'
 import dataState from './dataState/dataState.vue'
 import listShim from './listShim/listShim.vue'
 
 /** The list components every page may use without importing them. */
 export function registerGlobalComponents(app: App): void {
   app.component('refreshBox', refreshBox)
-  app.component('refreshList', refreshList)
+  // every page that lists imports the list itself; the name stays for the others, loaded with its first use
+  app.component(
+    'refreshList',
+    defineAsyncComponent(() => import('./refreshList/refreshList.vue')),
+  )
   app.component('dataState', dataState)
   for (const name of ['list', 'cell', 'refresh', 'scroller', 'waterfall']) app.component(name, listShim)
 }

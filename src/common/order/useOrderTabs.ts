@@ -42,7 +42,7 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
   const tracking = ref(true)
   const titles = ORDER_TABS.map((t) => ({ title: t.title }))
   const listHeight = Math.max(0, lists[0].wHeight - NAV_HEIGHT)
-  const swipe: Ref<{ swipeTo(index: number): void } | null> = ref(null)
+  const swipe: Ref<{ swipeTo(index: number, options?: { immediate?: boolean }): void; resize(): void; $el?: unknown } | null> = ref(null)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number) {
@@ -76,12 +76,32 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
     })
   }
 
+  /** the page is on screen: a pager moved while hidden measures nothing and lands nowhere */
+  let visible = true
+
   watch(current, (t) => {
     if (t < 0) return
     shown.value = t
-    swipe.value?.swipeTo(t)
+    if (visible) swipe.value?.swipeTo(t)
     void load(t, true)
   })
+
+  /**
+   * Brings the pager to rest on the tab last selected, measured afresh: a tab named while the
+   * page was hidden, or while it was coming back, lands on its own page and not between two.
+   */
+  function settlePager() {
+    // after the page's own show has been drawn: a hidden pager has no size to measure
+    later(() => {
+      if (!visible) return
+      // the pager's box clips its pages; a browser that scrolled it sideways (to show a focused
+      // button of another tab) would leave the pages offset against the track
+      const el = swipe.value?.$el
+      if (el instanceof HTMLElement) el.scrollLeft = 0
+      swipe.value?.resize()
+      swipe.value?.swipeTo(shown.value, { immediate: true })
+    }, 0)
+  }
 
   /** Makes a tab current (loading it); null selects none, so the tab that follows always reloads. */
   function select(t: number | null, reload = false) {
@@ -98,12 +118,17 @@ export function useOrderTabs(route: string, o: OrderTabsOptions) {
 
   let shows = 0
   onShow(() => {
+    visible = true
     if (shows++ === 0) return
+    settlePager()
     if (current.value >= 0) void load(current.value, true)
     // a page above that is closing tears its own tracking sheet down first
     later(() => (tracking.value = true), REMOUNT_DELAY_MS)
   })
-  onHide(() => (tracking.value = false))
+  onHide(() => {
+    visible = false
+    tracking.value = false
+  })
   onUnload(() => {
     for (const t of timers) clearTimeout(t)
     timers.clear()

@@ -8,10 +8,14 @@ const footerText = (w: ReturnType<typeof mount>) => (w.find('.loading-box__text'
 const headerText = (w: ReturnType<typeof mount>) => w.find('.refresh-box__text').text()
 
 /** Makes the scroll box report a geometry: content taller than the box, scrolled by `top`. */
-function layout(w: ReturnType<typeof mount>, { top, clientHeight = 500, trailingTop = 1200 }: { top: number; clientHeight?: number; trailingTop?: number }) {
+function layout(
+  w: ReturnType<typeof mount>,
+  { top, clientHeight = 500, trailingTop = 1200, scrollHeight }: { top: number; clientHeight?: number; trailingTop?: number; scrollHeight?: number },
+) {
   const box = w.find('.refresh-list__scroll').element as HTMLElement
   const trailing = w.find('.refresh-list__trailing').element as HTMLElement
   Object.defineProperty(box, 'clientHeight', { configurable: true, value: clientHeight })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight ?? Math.max(clientHeight, trailingTop + 1) })
   Object.defineProperty(box, 'scrollTop', { configurable: true, writable: true, value: top })
   Object.defineProperty(trailing, 'offsetTop', { configurable: true, value: trailingTop })
   return box
@@ -68,7 +72,7 @@ describe('refreshList load more', () => {
     const w = await mountTall({ pLoading })
     await scrollTo(w, 800)
     await vi.advanceTimersByTimeAsync(1000)
-    await scrollTo(w, 300) // end out of view
+    await scrollTo(w, 0) // end more than a box height away
     await scrollTo(w, 800)
     expect(pLoading).toHaveBeenCalledTimes(2)
   })
@@ -182,31 +186,154 @@ describe('refreshList layout and dataState', () => {
   })
 })
 
-describe('rows that do not fill the box', () => {
-  it('asks for more while each load brings rows and the end stays in view, and stops at an empty page', async () => {
-    const pages = [[1, 2], [3], []]
+/** A finger that pushes the content up by `distance` px from the middle of the box, in steps. */
+async function fingerPush(w: ReturnType<typeof mount>, distance: number, release = true) {
+  const box = w.find('.refresh-list__scroll')
+  await box.trigger('touchstart', { touches: [{ clientY: 400 }] })
+  for (let d = 20; d <= distance; d += 20) await box.trigger('touchmove', { touches: [{ clientY: 400 - d }] })
+  if (release) await box.trigger('touchend')
+}
+
+describe('refreshList pushed past its end', () => {
+  it.each([
+    ['a list shorter than its box', { top: 0, trailingTop: 260 }],
+    ['a list whose rows exactly fill the box', { top: 0, trailingTop: 499, scrollHeight: 500 }],
+  ])('%s: each push asks for one page, the empty one shows 暂时没有更多内容', async (_name, geometry) => {
+    const pages: unknown[][] = [[1, 2], []]
     const pLoading = vi.fn(async () => pages.shift() ?? [])
     const w = mount(refreshList, { props: { pLoading } })
-    // two rows in a 500 px box: its end is in view, and there is nothing to scroll
-    layout(w, { top: 0, trailingTop: 120 })
-    await (w.vm as unknown as { fillBox(rows: unknown): Promise<void> }).fillBox([{}, {}])
-    for (let i = 0; i < 5; i++) {
-      await vi.runOnlyPendingTimersAsync()
-      await nextTick()
-    }
-    expect(pLoading).toHaveBeenCalledTimes(3)
+    layout(w, geometry)
+    await w.find('.refresh-list__scroll').trigger('scroll')
+    expect(pLoading).not.toHaveBeenCalled()
+
+    await fingerPush(w, 120, false)
+    // the content follows the finger up while it is held
+    expect((w.find('.refresh-list__content').element as HTMLElement).style.transform).toMatch(/translateY\(-\d+/)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    expect(footerText(w)).toBe('成功加载更多')
+    await w.find('.refresh-list__scroll').trigger('touchend')
+    expect((w.find('.refresh-list__content').element as HTMLElement).style.transform).toBe('')
+
+    await fingerPush(w, 120)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(2)
+    expect(footerText(w)).toBe('暂时没有更多内容')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(footerText(w)).toBeNull()
   })
 
-  it.each([
-    ['rows that fill the box', { top: 0, trailingTop: 1200 }, [{}]],
-    ['a box scrolled already', { top: 40, trailingTop: 300 }, [{}]],
-    ['a load that brought nothing', { top: 0, trailingTop: 120 }, []],
-  ])('asks nothing for %s', async (_, geometry, rows) => {
+  it('asks once in one push, even when the rows it brought are pushed past in the same gesture', async () => {
+    const pLoading = vi.fn(async () => {
+      // the new rows make the list taller than its box
+      layout(w, { top: 0, trailingTop: 700, scrollHeight: 701 })
+      return [1, 2]
+    })
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    await fingerPush(w, 60, false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    // the same finger scrolls the new rows up and goes on pushing at their end
+    layout(w, { top: 201, trailingTop: 700, scrollHeight: 701 })
+    for (let y = 300; y >= 200; y -= 20) await box.trigger('touchmove', { touches: [{ clientY: y }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    await box.trigger('touchend')
+    await fingerPush(w, 60)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks once per wheel push at the end, and again after the wheel came to rest', async () => {
+    const pLoading = vi.fn(async () => [])
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    for (let i = 0; i < 6; i++) await box.trigger('wheel', { deltaY: 40 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(200)
+    await box.trigger('wheel', { deltaY: 40 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks again for a wheel that turned back and pushes at the end anew, without a pause', async () => {
     const pLoading = vi.fn(async () => [1])
     const w = mount(refreshList, { props: { pLoading } })
-    layout(w, geometry)
-    await (w.vm as unknown as { fillBox(rows: unknown): Promise<void> }).fillBox(rows)
-    await nextTick()
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    for (let round = 1; round <= 3; round++) {
+      await box.trigger('wheel', { deltaY: 400 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(pLoading).toHaveBeenCalledTimes(round)
+      await box.trigger('wheel', { deltaY: -30 })
+      await vi.advanceTimersByTimeAsync(100)
+    }
+  })
+
+  it('does not ask when the finger moves down or the wheel scrolls up', async () => {
+    const pLoading = vi.fn(async () => [])
+    const w = mount(refreshList, { props: { pLoading } })
+    layout(w, { top: 0, trailingTop: 260 })
+    const box = w.find('.refresh-list__scroll')
+    await box.trigger('touchstart', { touches: [{ clientY: 400 }] })
+    await box.trigger('touchmove', { touches: [{ clientY: 430 }] })
+    await box.trigger('touchend')
+    await box.trigger('wheel', { deltaY: -40 })
     expect(pLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('refreshList end reached by a steady scroll', () => {
+  it('asks while the end is within one box height, one request at a time', async () => {
+    const d = deferred<unknown>()
+    const pLoading = vi.fn(() => d.promise)
+    const w = await mountTall({ pLoading })
+    // 1200 - 300 - 500 = 400 px below the box: within a box height
+    await scrollTo(w, 150)
+    expect(pLoading).not.toHaveBeenCalled()
+    await scrollTo(w, 300)
+    expect(pLoading).toHaveBeenCalledOnce()
+    await scrollTo(w, 500)
+    await scrollTo(w, 700)
+    expect(pLoading).toHaveBeenCalledOnce()
+    d.resolve([1])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(footerText(w)).toBe('成功加载更多')
+  })
+
+  it('asks on at once when the new rows still leave the end within reach', async () => {
+    let end = 1200
+    const pLoading = vi.fn(async () => {
+      end += 100
+      Object.defineProperty(w.find('.refresh-list__trailing').element, 'offsetTop', { configurable: true, value: end })
+      return [1]
+    })
+    const w = await mountTall({ pLoading })
+    await scrollTo(w, 800)
+    for (let i = 0; i < 9; i++) await vi.advanceTimersByTimeAsync(0)
+    // the end moves 100 px a page: from 1200 to 1900, more than a box height below the box after the seventh
+    expect(pLoading).toHaveBeenCalledTimes(7)
+  })
+
+  it('does not ask in a loop for rows that made the list no longer', async () => {
+    const pLoading = vi.fn(async () => [1])
+    const w = await mountTall({ pLoading })
+    await scrollTo(w, 800)
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+    expect(pLoading).toHaveBeenCalledOnce()
+  })
+
+  it('after an empty page, asks again only once the end left the reach', async () => {
+    const pLoading = vi.fn(async () => [])
+    const w = await mountTall({ pLoading })
+    await scrollTo(w, 800)
+    await vi.advanceTimersByTimeAsync(0)
+    await scrollTo(w, 760)
+    await scrollTo(w, 800)
+    expect(pLoading).toHaveBeenCalledOnce()
   })
 })
