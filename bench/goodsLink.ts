@@ -26,7 +26,10 @@ export async function writeStaticCopy(browser: Browser, base: string, dist: stri
   await page.locator('section[data-test="page"]:visible [data-test="title"]').waitFor()
   await page.waitForLoadState('networkidle')
   // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
-  await page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`)
+  // a lazy picture out of the screen (or under a hidden layer) is never fetched, and is not in the first screen either
+  await page.evaluate(
+    `new Promise((r) => { const wanted = (i) => !(i.loading === 'lazy' && (i.getClientRects().length === 0 || i.getBoundingClientRect().top > innerHeight)); const t = () => ([...document.images].every((i) => i.complete || !wanted(i)) ? r(0) : setTimeout(t, 50)); t() })`,
+  )
   const html = (await page.evaluate('document.documentElement.outerHTML')) as string
   await page.context().close()
   const bare = html.replace(/<script\b[\s\S]*?<\/script>/g, '').replace(/<link[^>]+rel="(modulepreload|preload)"[^>]*>/g, '')

@@ -114,6 +114,22 @@ describe('static host', () => {
     expect(numGlyphs).toBe(new Set(Object.values(ICON_GLYPHS).map((g) => g.path)).size + 1)
   })
 
+  it('sends the icon font compressed as the browser takes it, the same font once unpacked', async () => {
+    const c = await createTestCloud()
+    const plain = new Uint8Array(await (await c.app.request('/app/appStatic/iconfont/iconfont.ttf')).arrayBuffer())
+    for (const [accept, encoding, unpack] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await c.app.request('/app/appStatic/iconfont/iconfont.ttf', { headers: { 'Accept-Encoding': accept } })
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      const body = Buffer.from(await res.arrayBuffer())
+      expect(body.length).toBeLessThan(plain.length * 0.7)
+      expect(new Uint8Array(unpack(body))).toEqual(plain)
+    }
+  })
+
   it.each([['User-service-agreement.html'], ['Privacy-agreement.html'], ['Settlement-agreement.html']])('serves the agreement page %s', async (name) => {
     const c = await createTestCloud()
     const res = await c.app.request(`/agreement/${name}`)

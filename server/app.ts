@@ -292,9 +292,14 @@ export function createApp(opts: CreateAppOptions): Hono {
   for (const hook of opts.routeHooks ?? []) hook(app, deps)
 
   // ---- static host: our own font, pictures, JSON files
-  app.get('/app/appStatic/iconfont/iconfont.ttf', (c) =>
-    c.body(iconFontTtf() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'font/ttf', 'Cache-Control': APP_CACHE }),
-  )
+  // a TrueType font (no woff2 here) shrinks to about half compressed, on every first load
+  app.get('/app/appStatic/iconfont/iconfont.ttf', (c) => {
+    const headers: Record<string, string> = { 'Content-Type': 'font/ttf', 'Cache-Control': APP_CACHE, Vary: 'Accept-Encoding' }
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'))
+    if (!encoding) return c.body(iconFontTtf() as Uint8Array<ArrayBuffer>, 200, headers)
+    const body = pictures.get(c.req.path, Buffer.from(iconFontTtf()), encoding)
+    return c.body(body as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Encoding': encoding })
+  })
 
   app.get('/app/*', async (c) => {
     const path = c.req.path

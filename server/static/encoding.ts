@@ -34,7 +34,7 @@ const MAX_KEPT = 500
 export class CompressedCache {
   private readonly kept = new Map<string, Uint8Array>()
 
-  get(key: string, body: string, encoding: Encoding): Uint8Array {
+  get(key: string, body: string | Uint8Array, encoding: Encoding): Uint8Array {
     const k = `${encoding}:${key}`
     let out = this.kept.get(k)
     if (!out) {
