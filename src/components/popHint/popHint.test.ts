@@ -5,16 +5,17 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emit, listenerCount } from '@/platform/bus'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { boot, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import popHint from './popHint.vue'
 
-const EDIT = 'pages/common/bbsPublish/bbsPublish'
-const BBS = 'pages/user/bbs/bbs'
+const EDIT = routes.common.bbsPublish
+const BBS = routes.user.bbs
 let wrapper: VueWrapper | undefined
 afterEach(() => shutdown(wrapper))
 
 async function start() {
   ;({ wrapper } = await boot({
-    'pages/share/welcome': defineComponent({ setup: () => () => h('div', 'welcome') }),
+    [routes.share.welcome]: defineComponent({ setup: () => () => h('div', 'welcome') }),
     [EDIT]: defineComponent({ setup: () => () => h('div', { class: 'edit' }, [h(popHint)]) }),
     [BBS]: defineComponent({ setup: () => () => h('div', 'feed') }),
   }))
@@ -38,7 +39,7 @@ describe('the editing-done pop-up', () => {
     await hint().find('[data-test="pop-hint-publish"]').trigger('click')
     await flushPromises()
     expect(isOpen()).toBe(false)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', EDIT, BBS])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([routes.share.welcome, EDIT, BBS])
   })
 
   it('取消发布 only closes it', async () => {
