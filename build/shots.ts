@@ -98,12 +98,14 @@ async function scrollPage(page: Page, by: number) {
   await page.waitForTimeout(300)
 }
 
-/** Waits until every picture on screen has loaded and the network is quiet. */
+/** Waits until every picture on screen has loaded and the network is quiet (a lazy picture below the screen never loads). */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {})
   // polled in the page: the page policy allows no string to be run as script, which waitForFunction needs
   await Promise.race([
-    page.evaluate(`new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete) ? r(0) : setTimeout(t, 50)); t() })`),
+    page.evaluate(
+      `new Promise((r) => { const t = () => ([...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getBoundingClientRect().top > innerHeight)) ? r(0) : setTimeout(t, 50)); t() })`,
+    ),
     page.waitForTimeout(10_000),
   ])
   await page.waitForTimeout(400)
