@@ -84,6 +84,19 @@ export const NO_SPECS = {
   content: {},
 }
 
+/** The guarantees of a goods as the editor writes them, ticked in its order: 全新, 发票, 无理由退换货, 假一赔十. */
+export function demoGuarantees(checked: readonly [boolean, boolean, boolean, boolean]) {
+  return {
+    isNoSet: false,
+    checkInfo: [
+      { checked: checked[0], title: '全新', value: '1' },
+      { checked: checked[1], title: '发票', value: '3' },
+      { checked: checked[2], title: '无理由退换货', value: '4' },
+      { checked: checked[3], title: '假一赔十', value: '5' },
+    ],
+  }
+}
+
 /** What every demo goods names; the rest of its record has the editor's defaults unless given. */
 export interface DemoGoods {
   _id: string
