@@ -62,30 +62,25 @@ interface ShopSeed {
   phone: string
   title: string
   picture: string
-  industry: [[number, number, number], string]
+  trade: string
   address: string
   state: number
 }
 
 function shopDoc(s: ShopSeed, now: number): Doc {
   return {
-    ...demoShop({
-      id: s.id,
-      userId: s.owner,
-      title: s.title,
-      industry: s.industry,
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: s.address,
-      gps: [120.13, 30.27, `浙江省杭州市西湖区${s.address}`],
-      userName: '店长',
-      phone: s.phone,
-      open: { start: [9, 0], end: [21, 0] },
-      ways: [0, 1, 2],
-      pictures: s.picture,
-      rank: s.state === SHOP_STATE.review ? 0 : 1001,
-      fans: s.state === SHOP_STATE.open ? 3 : 0,
-      createdAt: now - 3 * DAY_MS,
-    }),
+    ...demoShop(
+      {
+        id: s.id,
+        userId: s.owner,
+        title: s.title,
+        pictures: s.picture,
+        rank: s.state === SHOP_STATE.review ? 0 : 1001,
+        fans: s.state === SHOP_STATE.open ? 3 : 0,
+        createdAt: now - 3 * DAY_MS,
+      },
+      { trade: s.trade, address: s.address, gps: [120.13, 30.27], userName: '店长', phone: s.phone },
+    ),
     state: s.state,
   }
 }
@@ -238,7 +233,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.reviewOwner,
       title: '鹿角烘焙坊',
       picture: 'antler-bakery',
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
+      trade: '餐饮美食-小吃-糕点',
       address: '文二路38号',
       state: SHOP_STATE.review,
     },
@@ -248,7 +243,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.unpaidOwner,
       title: '贝壳花艺',
       picture: 'shell-florist',
-      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
+      trade: '生鲜果蔬-水果-水果店',
       address: '保俶路66号',
       state: SHOP_STATE.depositUnpaid,
     },
@@ -258,7 +253,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.refundOwner,
       title: '西溪文具屋',
       picture: 'xixi-stationery',
-      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
+      trade: '生鲜果蔬-水果-水果店',
       address: '西溪路518号',
       state: SHOP_STATE.depositRefundAsked,
     },
@@ -268,7 +263,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.openOwner,
       title: '拾光咖啡馆',
       picture: 'time-coffee',
-      industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
+      trade: '餐饮美食-饮品-茶馆',
       address: '曙光路122号',
       state: SHOP_STATE.open,
     },

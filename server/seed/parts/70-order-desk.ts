@@ -101,23 +101,17 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
     })
   })
 
-  const shop = demoShop({
-    id: S.shop,
-    userId: S.users.owner,
-    title: '山间茶铺',
-    industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
-    area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-    address: '龙井路9号',
-    gps: [120.12, 30.23, '浙江省杭州市西湖区龙井路9号'],
-    userName: '林掌柜',
-    phone: '0571-87000701',
-    open: { start: [9, 0], end: [20, 0] },
-    ways: [0, 1, 2],
-    pictures: 'time-coffee',
-    rank: 2001,
-    fans: 12,
-    createdAt: now - 60 * DAY_MS,
-  })
+  const shop = demoShop(
+    { id: S.shop, userId: S.users.owner, title: '山间茶铺', pictures: 'time-coffee', rank: 2001, fans: 12, createdAt: now - 60 * DAY_MS },
+    {
+      trade: '餐饮美食-饮品-茶馆',
+      address: '龙井路9号',
+      gps: [120.12, 30.23],
+      userName: '林掌柜',
+      phone: '0571-87000701',
+      open: { start: [9, 0], end: [20, 0] },
+    },
+  )
   db.collection(COLLECTIONS.shop).replace(S.shop, shop)
 
   const desk = {
