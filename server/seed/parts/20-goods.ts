@@ -8,7 +8,7 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { slotOfHour } from '../../domain/goods'
 import { demoGoods, demoGuarantees, demoSpecs, demoKillInfo, seedId } from '../ids'
-import { writeSeedOrder } from '../orders'
+import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
 import { chinaDayKey, chinaHour, DAY_MS } from '@model/time'
@@ -279,49 +279,29 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       rank: 0,
       words: '做工很细，装水果刚刚好，周末野餐就靠它了。',
       attr: '小号 原竹色',
-      price: 5900,
       days: 6,
       imgs: ['/app/appStatic/seed/eval-basket-1.png'],
     },
-    { by: users.shopper2, rank: 1, words: '篮子不错，就是快递有点慢。', attr: '大号 青竹色', price: 9200, days: 4, imgs: [] },
-    { by: GOODS_SEED.users.buyer2, rank: 2, words: '颜色和图片差得有点多。', attr: '小号 青竹色', price: 6200, days: 2, imgs: [] },
+    { by: users.shopper2, rank: 1, words: '篮子不错，就是快递有点慢。', attr: '大号 青竹色', days: 4, imgs: [] },
+    { by: GOODS_SEED.users.buyer2, rank: 2, words: '颜色和图片差得有点多。', attr: '小号 青竹色', days: 2, imgs: [] },
   ]
   written.forEach((w, i) => {
     const lineId = seedId(2200 + i)
     const groupId = seedId(2300 + i)
     const at = now - w.days * DAY_MS
-    const line = {
-      _id: lineId,
-      groupId,
+    const order: SeedOrder = {
+      id: groupId,
       userId: w.by,
       shopId: shops.lake,
       shopName: '湖畔鲜果铺',
-      goodsId: G.basket,
-      title: basket.title,
-      mainImg: basket.imgs[0],
-      attr: w.attr,
-      number: 1,
-      price: w.price,
-      marketPrice: basket.marketPrice,
-      totalPrice: w.price,
-      expressFee: basket.expressFee,
-      useIntegralNum: 0,
       way: 0,
       state: 30,
-      refund: 0,
-      evaluate: 20,
-      activity: 0,
-      minNum: 0,
-      maxNum: 0,
-      brokerage: 0.05,
-      snapshot: basket,
-      time: at,
-      createTime: at,
-      payTime: at + 60_000,
+      at,
+      address: addressOf(userCol.get(w.by)),
     }
+    const line = seedLine(order, { id: lineId, goods: basket, attr: w.attr, extra: { mainImg: basket.imgs[0], evaluate: 20, minNum: 0, maxNum: 0 } })
     lineCol.replace(lineId, line)
-    const by = userCol.get(w.by)
-    writeSeedOrder(db, { id: groupId, userId: w.by, shopId: shops.lake, shopName: '湖畔鲜果铺', way: 0, state: 30, at, address: addressOf(by) }, [line])
+    writeSeedOrder(db, order, [line])
     const evalId = seedId(2400 + i)
     evalCol.replace(evalId, {
       _id: evalId,
