@@ -90,10 +90,7 @@ function writeOrder(db: DocStore, o: { id: string; userId: string; shopId: strin
     state: ORDER_STATE.done,
     address: { consignee: '鹿小白', phone: E.phones.buyer, city: '浙江省-杭州市-西湖区', text: '文一西路969号', addressType: '家' },
   }
-  const lines = seeds.map((l) => ({
-    ...seedLine(order, { id: l.id, goods: l.goods, attr: l.attr, extra: { evaluate: l.evaluate ?? 0, minNum: 0, maxNum: 0 } }),
-    snapshot: { ...l.goods },
-  }))
+  const lines = seeds.map((l) => seedLine(order, { id: l.id, goods: l.goods, attr: l.attr, extra: { evaluate: l.evaluate ?? 0, minNum: 0, maxNum: 0 } }))
   writeSeedOrder(db, { ...order, extra: { payNumber: `wxpay${o.at}0099` } }, lines)
   const lineCol = db.collection(COLLECTIONS.orderItem)
   for (const line of lines) lineCol.replace(line._id, line)
