@@ -27,6 +27,56 @@ export interface SeedOrder {
   extra?: Partial<Order>
 }
 
+/** One line of a seeded order: what is bought, and any field of the line record to set outright. */
+export interface SeedLine {
+  id: string
+  /** the goods record as it was when ordered */
+  goods: Doc
+  /** the spec entry's key, or false for a goods without specs */
+  attr: string | false
+  number?: number
+  extra?: Record<string, unknown>
+}
+
+/**
+ * The line record of `l` in order `o`, priced by its spec entry (else the goods), with the goods
+ * as its snapshot; write its order with writeSeedOrder.
+ */
+export function seedLine(o: SeedOrder, l: SeedLine): Doc {
+  const g = l.goods
+  const entry = l.attr ? g.specs?.content?.[l.attr] : undefined
+  const price = Number(entry?.price ?? g.price)
+  const number = l.number ?? 1
+  return {
+    _id: l.id,
+    groupId: o.id,
+    userId: o.userId,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    goodsId: g._id,
+    title: g.title,
+    mainImg: entry?.img || g.imgs?.[0] || '',
+    attr: l.attr,
+    number,
+    price,
+    marketPrice: Number(g.marketPrice) || 0,
+    totalPrice: price * number,
+    expressFee: Number(g.expressFee) || 0,
+    useIntegralNum: 0,
+    way: o.way,
+    state: o.state,
+    refund: 0,
+    evaluate: 0,
+    activity: 0,
+    brokerage: 0.05,
+    snapshot: g,
+    time: o.at,
+    createTime: o.at,
+    ...(o.state >= ORDER_STATE.paid ? { payTime: o.at + 60_000 } : {}),
+    ...l.extra,
+  }
+}
+
 /** Writes the order of `lines` (already written or not), its amounts taken from them. */
 export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly Doc[]): Order {
   const goods = lines.reduce((s, l) => s + (Number(l.totalPrice) || 0), 0)
