@@ -148,4 +148,10 @@ describe('page files', () => {
     expect(modules[R.welcome]).toBeTypeOf('function')
     expect(modules[R.welcome]).toBe(modules['pages/share/welcome/welcome'])
   })
+
+  it('takes the blocks a page keeps beside it for no page of their own', () => {
+    const modules = discoverPages()
+    expect(modules['pages/clerk/index/index']).toBeTypeOf('function')
+    expect(Object.keys(modules).filter((r) => r.includes('/blocks/'))).toEqual([])
+  })
 })
