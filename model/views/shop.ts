@@ -9,8 +9,7 @@ import type { ShopStatistics } from '../records/shopStats'
 
 export interface ShopView {
   _id: string
-  /** the name; read as it was stored */
-  title?: { value?: unknown; text?: unknown }
+  title?: FormField<string>
   /** the trade as the picker's three positions; the text is the three labels */
   industry?: FormField<number[]>
   /** the region as the picker's three positions; the text is province, city and district */

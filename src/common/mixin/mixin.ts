@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { callFunction, type CallOptions, type Failure, type Success, type CloudAnswer } from '@/common/tool/tool'
+import { callFunction, type CallOptions, type Failure, type CloudAnswer } from '@/common/tool/tool'
 import { ui } from '@/platform/ui'
 import { readUserInfo, type UserRecord } from '@/common/account/userInfo'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
@@ -56,7 +56,7 @@ export interface Mixin<Row = unknown> {
   loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
   /** the two loads a refreshable list takes for `route` and its list parameters */
   listLoads(route: string, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
-  callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
+  callFunction: typeof callFunction
   toast(value: unknown): void
   timestampToTime: typeof timestampToTime
   renderTime: typeof renderTime
@@ -111,7 +111,7 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
     if (!req.name) return false
     const mine = epoch
     const wasRefresh = !!options.refresh
-    callFunction<Row[]>(
+    callFunction(
       req.name,
       req.data,
       (data) => {
