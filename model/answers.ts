@@ -11,13 +11,13 @@
 import type { OssGrant } from './records/upload'
 import type { OrderLine } from './records/order'
 import type { BbsRow } from './records/bbs'
-import type { LiveRecord } from './records/live'
 import type { DailyStatistics } from './records/shopStats'
 import type { AddressView, DefaultAddress, PlaceAnswer, PlaceRow } from './views/address'
 import type { PacketTickerLine, ShakeEventView, ShakePacket } from './views/community'
 import type { ClockInView, JsSdkSignature, RepairNotice, SmsSent, UpdateCheck } from './views/device'
 import type { Article, EvaluationRow, GoodsView, MyEvaluationRow, ShopGoodsRow } from './views/goods'
 import type { AgentLine, CartQuantity, LineInfo, OrderCounts, OrderSign, OrderView, ParcelTrace, PayableOrder, PayInfo, ShopLine } from './views/order'
+import type { LiveView } from './views/live'
 import type { MyShopView, PickerNode, ShopCard, ShopEdited, ShopInfoView } from './views/shop'
 import type { AgentDayRow, ClerkRow, MineInfo, SignedInUser, UserFace, UserTotals } from './views/user'
 import type { NoticeRow, WalletFigures } from './views/wallet'
@@ -99,8 +99,8 @@ export interface CloudAnswers {
   /** how many were removed */
   'goodsLike/remove': number
 
-  'live/get': LiveRecord<GoodsView>[]
-  'live/search': LiveRecord<GoodsView>[]
+  'live/get': LiveView[]
+  'live/search': LiveView[]
   'live/edit': Saved
 
   'login/phone': SignedInUser
