@@ -10,6 +10,7 @@ import { CloudError, COLLECTIONS, denied, type User } from '../core'
 import type { Doc, DocStore } from '../db'
 import type { Right } from '@model/codes'
 import { clerkHolds } from '@model/rules/merchant'
+import type { FormField } from '@model/form'
 
 /** What a route needs: a right, the owner himself, or any member of the shop. */
 export type Need = Right | 'owner' | 'member'
@@ -17,7 +18,7 @@ export type Need = Right | 'owner' | 'member'
 export interface Shop extends Doc {
   userId: string
   state: number
-  title?: { value?: unknown; text?: unknown }
+  title?: FormField<string>
   vr?: boolean
   vrUrl?: string
 }

@@ -14,6 +14,7 @@ import { SHOP_STATE } from '@model/codes'
 import { NOTICE_COLLECTION, PACKET_BILL_CODE, PACKET_DETAIL_COLLECTION } from './bbs'
 import { setWalletFigures, walletFigures, WALLET_TYPE } from './wallet'
 import { chinaDateTime } from '@model/time'
+import type { ShakeEventView, ShakeSponsor } from '@model/views/community'
 
 export const SHAKE_COLLECTION = 'shakeEvent'
 export const SHAKE_SHARE_COLLECTION = 'shakeShare'
@@ -50,12 +51,7 @@ interface ShakeShare extends Doc {
   fen: number
 }
 
-/** The shop a share is shown as coming from, as the opened packet shows it. */
-export interface ShakeSponsor {
-  shopName: string
-  logo: string
-  shopId: string
-}
+export type { ShakeSponsor }
 
 const indexed = new WeakSet<DocStore>()
 
@@ -86,7 +82,7 @@ export function currentEvent(db: DocStore): ShakeEvent | null {
 }
 
 /** `bbs/shake`'s answer: money in yuan, the one answer that is, since the page counts its packets in yuan. */
-export function shakeView(e: ShakeEvent | null): { totalPrice: number; spend: number; state: number; time?: string } {
+export function shakeView(e: ShakeEvent | null): ShakeEventView {
   if (!e) return { state: 0, totalPrice: 0, spend: 0 }
   return { totalPrice: fen(e.totalPrice) / 100, spend: Math.min(fen(e.spend), fen(e.totalPrice)) / 100, state: e.state, time: chinaDateTime(e.startTime) }
 }

@@ -4,6 +4,7 @@
  * A wallet that was never written reads as zeros, so no route has to create one to answer.
  */
 import type { Doc, DocStore } from '../db'
+import type { WalletFigures } from '@model/views/wallet'
 
 export const WALLET_COLLECTION = 'wallet'
 
@@ -11,16 +12,7 @@ export const WALLET_COLLECTION = 'wallet'
 export const WALLET_TYPE = { personal: 0, shop: 20 } as const
 export type WalletType = (typeof WALLET_TYPE)[keyof typeof WALLET_TYPE]
 
-export interface WalletFigures {
-  /** what may be withdrawn now */
-  price: number
-  /** everything ever credited */
-  historyTotalPrice: number
-  /** asked to be withdrawn and not paid out yet */
-  cashOutIng: number
-  /** the shop's deposit; 0 for a personal wallet */
-  deposit: number
-}
+export type { WalletFigures }
 
 export interface Wallet extends Doc, WalletFigures {
   type: WalletType

@@ -6,6 +6,7 @@ import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
 import { currentEvent, grabShare, newShakeEvent, SHAKE_STATE, shakeEvents, shakeView, sponsorCandidates, type ShakeEvent } from '../domain/shake'
 import { chinaDateTime } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 /** How often started events are looked for; the start reminder goes out at most this late. */
 export const SHAKE_POLL_MS = 5_000
@@ -86,14 +87,14 @@ export default defineFunction({
     shake: route({
       auth: 'optional',
       data: z.object({}),
-      handler: (ctx) => ok(shakeView(currentEvent(ctx.db))),
+      handler: (ctx) => ok(shakeView(currentEvent(ctx.db)) satisfies CloudAnswers['bbs/shake']),
     }),
     /** Keeps the caller's reminder of an event's start; answers it as stored. */
     setShakeClock: route({
       data: z.object({ shakeClock: z.boolean() }),
       handler: (ctx) => {
         ctx.db.collection<User>(COLLECTIONS.user).update(ctx.user._id, { shakeClock: ctx.data.shakeClock })
-        return ok(ctx.data.shakeClock)
+        return ok(ctx.data.shakeClock satisfies CloudAnswers['bbs/setShakeClock'])
       },
     }),
     /** One touch of the rain: `price` in fen (0 for nothing) and the shop shown as giving it. */
@@ -101,7 +102,7 @@ export default defineFunction({
       data: z.object({}),
       handler: (ctx) => {
         const grab = grabShare(ctx.db, { user: ctx.user, now: ctx.now() })
-        return grab.ok ? ok({ price: grab.price, shakeData: grab.shakeData }) : fail(grab.toast)
+        return grab.ok ? ok({ price: grab.price, shakeData: grab.shakeData } satisfies CloudAnswers['bbs/getShakePacket']) : fail(grab.toast)
       },
     }),
   },

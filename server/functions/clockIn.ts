@@ -5,6 +5,7 @@ import type { Services } from '../services'
 import { users } from '../domain/accounts'
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 import { chinaDayNumber, chinaHour } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 export const CLOCK_IN_COLLECTION = 'clockIn'
 /** The reminder goes out in this hour of the China day. */
@@ -100,7 +101,7 @@ export default defineFunction({
             const user = users(ctx.db).get(userId)
             users(ctx.db).update(userId, { integralNum: whole(user?.integralNum) + points } as Partial<User>)
           }
-          return ok(answer(ctx.db, userId, c, n))
+          return ok(answer(ctx.db, userId, c, n) satisfies CloudAnswers['clockIn/goClockIn'])
         })
       },
     }),
@@ -114,7 +115,7 @@ export default defineFunction({
           const col = clockIns(ctx.db)
           if (col.get(userId)) col.update(userId, { clock: ctx.data.clock })
           else col.insert({ _id: userId, cycleStart: chinaDayNumber(ctx.now()), days: [], omnipotent: 0, clock: ctx.data.clock })
-          return ok({ clock: ctx.data.clock })
+          return ok({ clock: ctx.data.clock } satisfies CloudAnswers['clockIn/setClock'])
         })
       },
     }),

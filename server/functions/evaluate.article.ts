@@ -1,5 +1,8 @@
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
+import type { CloudAnswers } from '@model/answers'
+import type { Article } from '@model/views/goods'
+import type { Doc } from '../db'
 
 /** Headlines, help, qualification and the other articles the storefront shows; written by the seed. */
 export const ARTICLE = 'article'
@@ -22,9 +25,9 @@ export default defineFunction({
       auth: 'none',
       data: articlePayload,
       handler: (ctx) => {
-        const col = ctx.db.collection(ARTICLE)
+        const col = ctx.db.collection<Article & Doc>(ARTICLE)
         col.index(['classify'])
-        return ok(col.page(ctx.data, ['_id', 'classify']))
+        return ok(col.page(ctx.data, ['_id', 'classify']) satisfies CloudAnswers['evaluate/article'])
       },
     }),
   },

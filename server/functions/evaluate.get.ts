@@ -1,5 +1,7 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
+import type { CloudAnswers } from '@model/answers'
+import type { EvaluationRecord } from '../domain/evaluate'
 
 /** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
 export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const
@@ -11,7 +13,7 @@ export default defineFunction({
       auth: 'optional',
       data: z.object(pageFields),
       handler: (ctx) => {
-        const col = ctx.db.collection(COLLECTIONS.evaluate)
+        const col = ctx.db.collection<EvaluationRecord>(COLLECTIONS.evaluate)
         col.index(['goodsId'])
         const rows = col.page(ctx.data, EVALUATE_FIELDS)
         const users = ctx.db.collection(COLLECTIONS.user)
@@ -22,7 +24,7 @@ export default defineFunction({
           void _writer
           return { ...rest, userInfo: { avatarUrl: u?.avatarUrl ?? '', nickName: u?.nickName ?? '匿名用户' } }
         })
-        return ok(out)
+        return ok(out satisfies CloudAnswers['evaluate/get'])
       },
     }),
   },

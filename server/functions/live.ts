@@ -12,16 +12,19 @@ import type { Doc, DocStore } from '../db'
 import { cleanAvatarUrl } from '../domain/accounts'
 import { getGoods, goodsView } from '../domain/goods'
 import { requireMerchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
+import type { LiveRecord } from '@model/records/live'
+import type { GoodsView } from '@model/views/goods'
 
 export const LIVE_COLLECTION = 'live'
 /** The applications are written in China time. */
 const CHINA_OFFSET_MIN = 8 * 60
 
-export interface LiveDoc extends Doc {
+export interface LiveDoc extends Doc, Omit<LiveRecord<GoodsView>, '_id'> {
   state: number
   reasons: string
   shop: { shopId: string }
-  goodsList: Record<string, unknown>[]
+  goodsList: GoodsView[]
   startTime: string
   endTime: string
 }
@@ -97,7 +100,7 @@ export default defineFunction({
       handler: (ctx) => {
         const shopId = shopOf(ctx.db, ctx.user)
         const doc = lives(ctx.db).get(ctx.data._id)
-        return ok(doc && doc.shop.shopId === shopId ? [doc] : [])
+        return ok(doc && doc.shop.shopId === shopId ? [doc] : ([] satisfies CloudAnswers['live/get']))
       },
     }),
     edit: route({
@@ -132,9 +135,9 @@ export default defineFunction({
             state: LIVE_STATE.review,
             reasons: '',
           }
-          if (!editing) return ok({ _id: col.insert({ ...fields, shop: { shopId }, createTime: now })._id })
+          if (!editing) return ok({ _id: col.insert({ ...fields, shop: { shopId }, createTime: now })._id } satisfies CloudAnswers['live/edit'])
           col.update(editing._id, { ...fields, updateTime: now })
-          return ok({ _id: editing._id })
+          return ok({ _id: editing._id } satisfies CloudAnswers['live/edit'])
         })
       },
     }),
@@ -147,7 +150,7 @@ export default defineFunction({
         if (asked !== shopId) return denied()
         const { orderByKey, ...rest } = ctx.data
         if (orderByKey && orderByKey !== '_id') return fail('参数错误')
-        return ok(lives(ctx.db).page({ ...rest, where: {} }, [], { shop: { shopId } }))
+        return ok(lives(ctx.db).page({ ...rest, where: {} }, [], { shop: { shopId } }) satisfies CloudAnswers['live/search'])
       },
     }),
   },

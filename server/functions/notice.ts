@@ -4,6 +4,7 @@ import { COLLECTIONS, defineFunction, isPlainObject, ok, pageFields, readBody, r
 import type { Doc, DocStore } from '../db'
 import { singleLine } from '../domain/text'
 import { findMerchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 
 export const NOTICE_COLLECTION = 'notice'
 
@@ -122,10 +123,10 @@ export default defineFunction({
         const col = notices(ctx.db)
         if (asksShopNotices(ctx.data.where)) {
           const m = findMerchant(ctx.db, ctx.user)
-          if (!m) return ok([])
-          return ok(col.page(ctx.data, ['type', 'code'], { type: '20', shopId: m.shop._id }, ['time', '_id']))
+          if (!m) return ok([] satisfies CloudAnswers['notice/search'])
+          return ok(col.page(ctx.data, ['type', 'code'], { type: '20', shopId: m.shop._id }, ['time', '_id']) satisfies CloudAnswers['notice/search'])
         }
-        return ok(col.page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id']))
+        return ok(col.page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id']) satisfies CloudAnswers['notice/search'])
       },
     }),
   },

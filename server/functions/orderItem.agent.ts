@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, pageFields, route, type User } from '../core'
 import type { OrderLine } from '@model/records/order'
 import type { Doc } from '../db'
+import type { CloudAnswers } from '@model/answers'
 
 type AgentLine = Doc & OrderLine & { agentId?: string; agentBrokerage?: number }
 
@@ -38,7 +39,7 @@ export default defineFunction({
               refund: num(l.refund),
               createTime: num(l.createTime),
             }
-          }),
+          }) satisfies CloudAnswers['orderItem/getAgentOrder'],
         )
       },
     }),

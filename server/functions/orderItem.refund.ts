@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
+import { COLLECTIONS, defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
 import type { Doc } from '../db'
 import { orderLines } from '../domain/order'
 import { lineShare, refundOrderLine } from '../domain/refund'
@@ -8,6 +8,8 @@ import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND } from '@model/codes'
 import { courierOf, WAYBILL_RE } from '@model/couriers'
 import { isPictureUrl, kindsFor, REFUND_PHONE_RE, REFUND_PICTURES_MAX, REFUND_REASONS, REFUND_WORDS_MAX, refundAmount } from '@model/rules/refund'
+import type { CloudAnswers } from '@model/answers'
+import type { OrderLine } from '@model/records/order'
 
 /** The after-sale of one order line: the buyer asks, the shop decides, the parcel goes back. */
 
@@ -38,8 +40,8 @@ type Caller = BaseCtx & { user: User }
 const isBuyer = (user: User, line: Doc) => line.userId === user._id
 const isStaff = (ctx: Caller, line: Doc) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
 
-function visibleLine(ctx: Caller, lineId: string): Doc | null {
-  const line = orderLines(ctx.db).get(lineId)
+function visibleLine(ctx: Caller, lineId: string): (OrderLine & Doc) | null {
+  const line = ctx.db.collection<OrderLine & Doc>(COLLECTIONS.orderItem).get(lineId)
   if (!line || Number(line.state) < ORDER_STATE.unpaid) return null
   return line
 }
@@ -119,7 +121,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
         logistics: { com: '', number: '', code: '' },
       }
       col.update(lineId, { refund: REFUND.asked, refundInfo })
-      return ok(true)
+      return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
     }
     if (to === REFUND.returned) {
       const parcel = parse(Parcel, d.refundInfo)
@@ -128,7 +130,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       const courier = courierOf(p.logistics.code)!
       const logistics = { com: courier.com, code: courier.code, number: p.logistics.number }
       col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics, logisticsTime: now } })
-      return ok(true)
+      return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
     }
     // the shop decides on what the buyer asked: a refund alone is paid at once, a return first comes back
     const kind = Number(info.typesIndex)
@@ -139,7 +141,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       const r = refundOrderLine(ctx.db, lineId, now)
       if (!r.ok) throw new Error(`refund of ${lineId} failed: ${r.reason}`)
     }
-    return ok(true)
+    return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
   })
 }
 
@@ -153,7 +155,7 @@ export default defineFunction({
         if (!line) return fail('订单不存在')
         if (!isBuyer(ctx.user, line) && !isStaff(ctx, line)) return denied()
         // what the line cost its buyer: the most a refund of it may ask, and the points it gives back
-        return ok({ ...line, paidShare: lineShare(ctx.db, line) })
+        return ok({ ...line, paidShare: lineShare(ctx.db, line) } satisfies CloudAnswers['orderItem/getOrderItemInfo'])
       },
     }),
     refundOrderItem: route({ data: Move, handler: refundOrderItem }),

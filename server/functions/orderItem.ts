@@ -3,6 +3,8 @@ import { COLLECTIONS, defineFunction, fail, maybe, ok, pageFields, route, type B
 import type { Doc } from '../db'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
+import type { CloudAnswers } from '@model/answers'
+import type { OrderLine } from '@model/records/order'
 
 /** Fields a buyer's line list may be filtered and sorted by. */
 export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
@@ -11,7 +13,7 @@ const MAX_DIRECT = 500
 const CHUNK = 100
 
 function lines(ctx: BaseCtx) {
-  const c = ctx.db.collection(COLLECTIONS.orderItem)
+  const c = ctx.db.collection<OrderLine & Doc>(COLLECTIONS.orderItem)
   c.index(['userId', 'state'])
   c.index(['userId', 'goodsId', 'createTime'])
   return c
@@ -84,7 +86,7 @@ export default defineFunction({
             createTime: now,
           }
           const saved = lines(ctx).insert(line)
-          return ok({ id: saved._id })
+          return ok({ id: saved._id } satisfies CloudAnswers['orderItem/joinShoppingCart'])
         })
       },
     }),
@@ -100,17 +102,17 @@ export default defineFunction({
         const scope = { userId: ctx.user._id, isDelete: { $ne: true } }
         const col = lines(ctx)
         const limit = req.limit ?? 0
-        if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope))
+        if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope) satisfies CloudAnswers['orderItem/getMineOrder'])
         const wanted = Math.min(limit, MAX_DIRECT)
         const page = req.page && req.page > 0 ? req.page : 0
-        const out: Doc[] = []
+        const out: (OrderLine & Doc)[] = []
         const chunks = Math.ceil(wanted / CHUNK)
         for (let i = 0; i < chunks && out.length < wanted; i++) {
           const rows = col.page({ ...req, limit: CHUNK, page: page * chunks + i }, MINE_FIELDS, scope)
           out.push(...rows)
           if (rows.length < CHUNK) break
         }
-        return ok(out.slice(0, wanted))
+        return ok(out.slice(0, wanted) satisfies CloudAnswers['orderItem/getMineOrder'])
       },
     }),
   },

@@ -3,6 +3,7 @@ import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../co
 import type { Collection, Doc } from '../db'
 import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
+import type { CloudAnswers } from '@model/answers'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
@@ -227,7 +228,7 @@ export default defineFunction({
           const shop = shopFor(whole, ctx.user, { licences: false })
           return [distance === undefined ? shop : { ...shop, distance }]
         })
-        return ok(page)
+        return ok(page satisfies CloudAnswers['shop/search'])
       },
     }),
   },

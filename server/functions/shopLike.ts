@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
+import type { CloudAnswers } from '@model/answers'
 
 export const SHOP_LIKE = 'shopLike'
 
@@ -17,7 +18,7 @@ export default defineFunction({
   routers: {
     check: route({
       data: ShopRef,
-      handler: (ctx) => ok(Boolean(follows(ctx).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId }))),
+      handler: (ctx) => ok(Boolean(follows(ctx).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId })) satisfies CloudAnswers['shopLike/check']),
     }),
     /** Toggles the follow and keeps the shop's `fans` count with it; answers the new state. */
     edit: route({
@@ -35,11 +36,11 @@ export default defineFunction({
           if (had) {
             c.remove(had._id)
             shops.update(shopId, { fans: Math.max(0, fans - 1) })
-            return ok(false)
+            return ok(false satisfies CloudAnswers['shopLike/edit'])
           }
           c.insert({ userId, shopId, time: ctx.now() })
           shops.update(shopId, { fans: fans + 1 })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['shopLike/edit'])
         })
       },
     }),

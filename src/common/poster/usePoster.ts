@@ -104,7 +104,7 @@ export function useQrPoster<V>(specsOf: (values: V) => PosterSpec[]) {
 
   /** Asks the code of `path` with the user as sharer; `valuesOf` makes what is drawn with it, or null for no poster. */
   function askCode(path: string, valuesOf: (code: string) => V | null) {
-    callFunction<string>('api/getMiniAppQrCode', { routes: path, pid: readUserInfo()._id ?? '' }, (code) => {
+    callFunction('api/getMiniAppQrCode', { routes: path, pid: readUserInfo()._id ?? '' }, (code) => {
       if (typeof code !== 'string' || !code) return
       const v = valuesOf(code)
       if (v === null) return

@@ -4,6 +4,7 @@
  */
 import { yuan } from '@/common/format'
 import { BRAND } from '@/common/brand'
+import type { WalletFigures } from '@model/views/wallet'
 
 /** The bill lists these entries only, in this order of kinds. */
 export const BILL_CODES = ['0016', '0017', '0003', '0004', '0023', '2005', '2011', '2037', '1003', '1009', '1002'] as const
@@ -82,12 +83,8 @@ export function billRow(v: unknown): BillRow | null {
   }
 }
 
-export interface CashData {
-  price: number
-  historyTotalPrice: number
-  cashOutIng: number
-  deposit: number
-}
+/** A wallet's figures as `wallet/get` answers them, fen. */
+export type CashData = WalletFigures
 
 export const ZERO_CASH: CashData = Object.freeze({ price: 0, historyTotalPrice: 0, cashOutIng: 0, deposit: 0 })
 

@@ -85,7 +85,7 @@ export function useShopGate(shop: Ref<MerchantShop | null>, reload: () => void) 
   function payDeposit() {
     if (busy.value) return
     busy.value = true
-    callFunction<{ orderId?: unknown; price?: unknown }>(
+    callFunction(
       'order/joinShop',
       {},
       (answer) => {

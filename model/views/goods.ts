@@ -1,0 +1,58 @@
+/** Goods as the storefront and the shop's goods list read them; money in fen. */
+import type { ContentBlock, Goods, ParamRow, Ranks, ServiceEntry } from '../records/goods'
+import type { Evaluation } from '../rules/evaluate'
+
+/**
+ * `goods/info` and every list of goods the storefront shows: the stored record with what the
+ * cloud derives beside it. A flash-sale goods' `killInfo` carries the current sale's window and
+ * what is left of today's stock.
+ */
+export type GoodsView = Goods & {
+  /** the price as yuan text */
+  markPrice: string
+  successSales: number
+  ranks: Ranks
+  /** the shop's commission rates */
+  brokerage: number
+  agentBrokerage: number
+  mainImg?: string
+  details?: ContentBlock[]
+  paramet?: ParamRow[]
+  serviceInfo?: { isNoSet?: boolean; checkInfo?: ServiceEntry[] }
+}
+
+/** `goods/myGoods`: the shop's own goods with the price as yuan text. */
+export type ShopGoodsRow = Goods & { markPrice: string }
+
+/** What an evaluation list shows of a goods: the goods as it is now. */
+export type GoodsNow = Pick<Goods, '_id' | 'shopId' | 'title' | 'imgs' | 'price' | 'marketPrice' | 'expressFee' | 'state' | 'activity' | 'stock'> & {
+  mainImg?: string
+}
+
+/** An evaluation as lists show it: never who wrote it, only the writer's face. */
+export interface EvaluationRow {
+  _id: string
+  orderItemId: string
+  orderId: string
+  goodsId: string
+  shopId: string
+  evaluate: Evaluation
+  createTime: number
+  updateTime: number
+  userInfo: { avatarUrl: string; nickName: string }
+}
+
+/** `evaluate/mine`: the caller's evaluations, each with its goods as it is now (none once deleted). */
+export type MyEvaluationRow = EvaluationRow & { goodsData: GoodsNow[] }
+
+/** A headline, help page or other article of the storefront. */
+export interface Article {
+  _id: string
+  /** "100" … "600": the kind of article */
+  classify: string
+  title: string
+  outline?: string
+  mainImg?: string
+  content: ContentBlock[]
+  publishTime?: number
+}
