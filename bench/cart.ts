@@ -7,6 +7,7 @@
  * It also looks for a loading overlay over the page after every tap.
  */
 import type { Browser } from '@playwright/test'
+import { quantile } from './harness'
 import { COLLECTIONS } from '../server/core'
 import type { DocStore } from '../server/db'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
@@ -43,11 +44,6 @@ const WATCH_TAPS = `(() => {
     })
   }, true)
 })()`
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
-}
 
 /** Puts cart lines of `shops` shops into the database for the user. */
 export function fillBenchCart(db: DocStore, userId: string, lines = LINES, shops = SHOPS): void {
