@@ -1,11 +1,17 @@
 /**
- * The in-browser benches' common ground: a page of the dev server that runs one virtual module
- * in a phone column, opened in headless Chromium once the module says it is ready, and the
- * quantile their figures are read by.
+ * The benches' common ground: a page of the dev server that runs one virtual module in a phone
+ * column, opened in headless Chromium once the module says it is ready; the local cloud a
+ * bench module run alone measures against; and the quantile their figures are read by.
  */
+import { execSync } from 'node:child_process'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 import { createServer, type Plugin } from 'vite'
+import { startServer } from '../server/index'
+import type { DocStore } from '../server/db'
 
 /** The q-quantile of the samples, the nearest rank below. */
 export function quantile(xs: number[], q: number): number {
@@ -74,5 +80,37 @@ export async function withBenchPage<T>(b: BenchPage, run: (page: Page) => Promis
   } finally {
     await browser.close()
     await server.close()
+  }
+}
+
+/**
+ * For a bench module run alone: the built client (built afresh unless SKIP_BUILD is set),
+ * served from a copy by a seeded local cloud in dev mode, as `npm start` runs it, on
+ * BENCH_PORT (any free one by default).
+ */
+export async function benchCloud(): Promise<{ base: string; dist: string; db: DocStore; close: () => Promise<void> }> {
+  if (!process.env.SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+  const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
+  const dist = join(dir, 'dist')
+  cpSync('dist', dist, { recursive: true })
+  const server = await startServer({
+    env: {
+      ...process.env,
+      PORT: process.env.BENCH_PORT ?? '0',
+      CLOUD_DB: join(dir, 'cloud.sqlite'),
+      UPLOAD_DIR: join(dir, 'oss'),
+      DEV_MODE: '1',
+      DIST_DIR: dist,
+    },
+    seed: true,
+  })
+  return {
+    base: server.url.replace(/\/$/, ''),
+    dist,
+    db: server.db,
+    close: async () => {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
   }
 }
