@@ -131,6 +131,7 @@ async function breakdown(browser: Browser, base: string): Promise<void> {
     const rows = (await app.evaluate(
       `[...performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname, e.initiatorType]),
         ...performance.getEntriesByType('paint').map((e) => [e.startTime, e.startTime, e.name, 'paint']),
+        ...performance.getEntriesByType('mark').map((e) => [e.startTime, e.startTime, e.name, 'mark']),
         ...window.__long.map(([s, d]) => [s, s + d, 'long task', 'task'])].sort((a, b) => a[0] - b[0])`,
     )) as [number, number, string, string][]
     for (const [s, e, name, kind] of rows) console.log(`  ${s.toFixed(0).padStart(5)} → ${e.toFixed(0).padStart(5)}  ${kind.padEnd(10)} ${name}`)

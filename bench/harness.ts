@@ -84,7 +84,8 @@ export async function withBenchPage<T>(b: BenchPage, run: (page: Page) => Promis
 }
 
 /**
- * For a bench module run alone: the built client (built afresh unless SKIP_BUILD is set),
+ * For a bench module run alone: the built client (built afresh unless SKIP_BUILD is set, or
+ * the one in BENCH_DIST),
  * served from a copy by a seeded local cloud in dev mode, as `npm start` runs it, on
  * BENCH_PORT (any free one by default).
  */
@@ -92,7 +93,8 @@ export async function benchCloud(): Promise<{ base: string; dist: string; db: Do
   if (!process.env.SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
   const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
   const dist = join(dir, 'dist')
-  cpSync('dist', dist, { recursive: true })
+  // BENCH_DIST: another build to measure, say the one before a change, in turn with this one
+  cpSync(process.env.BENCH_DIST ?? 'dist', dist, { recursive: true })
   const server = await startServer({
     env: {
       ...process.env,
