@@ -104,6 +104,9 @@ async function open(id: string, extra = '') {
   if (!wrapper) ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage, [SHOP]: plainPage, [SUBMIT]: submitPage }))
   await system().navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
   await flushPromises()
+  // the shop strip and the details come in their own files once the page draws
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 /** The top page's element. */
