@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 import { createServer, type Plugin } from 'vite'
-import { startServer } from '../server/index'
+import { startServer, type RunningServer } from '../server/index'
 import type { DocStore } from '../server/db'
 
 /** The q-quantile of the samples, the nearest rank below. */
@@ -83,19 +83,9 @@ export async function withBenchPage<T>(b: BenchPage, run: (page: Page) => Promis
   }
 }
 
-/**
- * For a bench module run alone: the built client (built afresh unless SKIP_BUILD is set, or
- * the one in BENCH_DIST),
- * served from a copy by a seeded local cloud in dev mode, as `npm start` runs it, on
- * BENCH_PORT (any free one by default).
- */
-export async function benchCloud(): Promise<{ base: string; dist: string; db: DocStore; close: () => Promise<void> }> {
-  if (!process.env.SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-  const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
-  const dist = join(dir, 'dist')
-  // BENCH_DIST: another build to measure, say the one before a change, in turn with this one
-  cpSync(process.env.BENCH_DIST ?? 'dist', dist, { recursive: true })
-  const server = await startServer({
+/** The seeded local cloud over the build in `dist`, its files in `dir`, as `npm start` runs it: dev ends on, on BENCH_PORT (any free one by default). */
+export function startDevCloud(dir: string, dist: string): Promise<RunningServer> {
+  return startServer({
     env: {
       ...process.env,
       PORT: process.env.BENCH_PORT ?? '0',
@@ -106,6 +96,19 @@ export async function benchCloud(): Promise<{ base: string; dist: string; db: Do
     },
     seed: true,
   })
+}
+
+/**
+ * For a bench module run alone: the built client (built afresh unless SKIP_BUILD is set, or
+ * the one in BENCH_DIST), served from a copy by the dev cloud.
+ */
+export async function benchCloud(): Promise<{ base: string; dist: string; db: DocStore; close: () => Promise<void> }> {
+  if (!process.env.SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+  const dir = mkdtempSync(join(tmpdir(), 'sbl-bench-'))
+  const dist = join(dir, 'dist')
+  // BENCH_DIST: another build to measure, say the one before a change, in turn with this one
+  cpSync(process.env.BENCH_DIST ?? 'dist', dist, { recursive: true })
+  const server = await startDevCloud(dir, dist)
   return {
     base: server.url.replace(/\/$/, ''),
     dist,

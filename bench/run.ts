@@ -53,6 +53,7 @@ import { benchRain, rainFigures } from './rain'
 import { runListsBench } from './lists'
 import { SHAKE_SEED } from '../server/seed/parts/93-shake'
 import { benchGrowth } from './growth'
+import { startDevCloud } from './harness'
 
 interface Figure {
   what: string
@@ -182,17 +183,7 @@ async function main() {
   fig('blocking CSS (gzip)', '≤ 10 KB', `${(blocking / KB).toFixed(1)} KB`, blocking <= 10 * KB)
 
   // everything else as `npm start` runs it: dev ends on (the journeys' sign-in and the ⚙ panel)
-  const server = await startServer({
-    env: {
-      ...process.env,
-      PORT: process.env.BENCH_PORT ?? '0',
-      CLOUD_DB: join(dir, 'cloud.sqlite'),
-      UPLOAD_DIR: join(dir, 'oss'),
-      DEV_MODE: '1',
-      DIST_DIR: dist,
-    },
-    seed: true,
-  })
+  const server = await startDevCloud(dir, dist)
   const base = server.url.replace(/\/$/, '')
   const users = server.db.collection<User>(COLLECTIONS.user)
   const cartShopper = await signedIn(base, '13800000001')
