@@ -104,6 +104,9 @@ async function open(id: string, extra = '') {
   if (!wrapper) ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage, [SHOP]: plainPage, [SUBMIT]: submitPage }))
   await system().navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
   await flushPromises()
+  // the shop strip and the details come in their own files once the page draws
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 /** The top page's element. */
@@ -336,6 +339,20 @@ describe('favourite', () => {
     expect(top().find('[data-test="bar-favorite-text"]').text()).toBe('收藏')
     await tap('bar-favorite')
     expect(top().find('[data-test="bar-favorite-text"]').text()).toBe(text)
+  })
+
+  it('opens the share sheet for a share tapped before the sheet has come, once it is there', async () => {
+    const got: unknown[] = []
+    on(`popShare${GOODS}`, (p) => got.push(p))
+    ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage }))
+    await system().navigateTo({ url: `/${GOODS}?goods_id=G1` })
+    await flushPromises()
+    // tapped at once, the sheet's own file may still be on its way: the share waits for it
+    await top().find('[data-test="share"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(got).toEqual([expect.objectContaining({ param: 'goods_id=G1' })])
+    expect(top().find('[data-test="pop-share"]').isVisible()).toBe(true)
   })
 
   it('opens the share sheet of its own page with the goods', async () => {
