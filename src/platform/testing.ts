@@ -64,7 +64,8 @@ export interface CloudRequest {
 
 /**
  * A cloud whose answers the test scripts per route ("fn/router" or "fn"). Answers can be
- * held back and released in any order to test overlapping calls.
+ * held back and released in any order to test overlapping calls; `sent(route)` is the data of
+ * every call of a route, in order.
  */
 export function fakeCloud() {
   const requests: CloudRequest[] = []
@@ -78,12 +79,14 @@ export function fakeCloud() {
     hold(v: boolean): void
     held: typeof held
     last(route?: string): CloudRequest | undefined
+    sent(route: string): SentBody[]
   } = {
     requests,
     held,
     on: (route, h) => void handlers.set(route, h),
     hold: (v) => (holding = v),
     last: (route) => [...requests].reverse().find((r) => !route || keyOf(r.name, r.body) === route),
+    sent: (route) => requests.filter((r) => keyOf(r.name, r.body) === route).map((r) => r.body.data),
     callFunction(name, body) {
       requests.push({ name, body })
       const route = keyOf(name, body)
