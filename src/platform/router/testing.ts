@@ -79,27 +79,28 @@ export interface MountOptions {
    * ("?goods_id=G1&…"), opened as the address bar would
    */
   query?: Query | string
-  /** pages opened first, bottom first, so that the page has one to go back to */
+  /** pages opened first, bottom first, so that the page has one to go back to (plain pages, unless given) */
   below?: readonly Below[]
 }
 
 /**
  * Opens `route` as a user reaches it: the shell is mounted on the given pages (once; a later
- * call opens on the same stack), the pages below are opened, then the page, and its first
- * loads settle. Answers the shell's wrapper; `shutdown()` ends it.
+ * call opens on the same stack), the pages below are opened, then the page (switched to, for
+ * a tab page), and its first loads settle. Answers the shell's wrapper; `shutdown()` ends it.
  */
 export async function mountPage(route: Route, options: MountOptions): Promise<VueWrapper> {
+  const below = (options.below ?? []).map((b) => (typeof b === 'string' ? { url: b, query: undefined } : b))
   if (!mounted) {
-    const plain = [routes.share.welcome, ...(options.plain ?? [])].map((r) => [r, plainPage])
+    const plain = [routes.share.welcome, ...(options.plain ?? []), ...below.map((b) => b.url)].map((r) => [r, plainPage])
     await boot({ ...Object.fromEntries(plain), ...options.pages })
   }
-  for (const b of options.below ?? []) {
-    const { url, query } = typeof b === 'string' ? { url: b, query: undefined } : b
+  for (const { url, query } of below) {
     if (isTabRoute(url)) await switchTab({ url })
     else await navigateTo({ url, query })
   }
   const { query } = options
   if (typeof query === 'string') await system().navigateTo({ url: `/${route}${query}` })
+  else if (isTabRoute(route)) await switchTab({ url: route })
   else await navigateTo({ url: route, query } as never)
   await flushPromises()
   return mounted!

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { system } from '@/platform/router/system'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { useHttp, type HttpService } from '@/platform/http'
 import { installUiAndCloud } from '@/platform/testing'
@@ -21,7 +20,6 @@ let settings: () => Awaited<ReturnType<HttpService['getJSON']>>
 const card = (id: string, title = id) => ({ _id: id, title, imgs: [`/${id}.png`], price: 990, marketPrice: 1990, activity: 10 })
 const selling = [card('N1', '砂糖橘'), card('N2', '草莓')]
 const toCome = [card('U1', '车厘子'), card('U2', '水蜜桃'), card('U3', '苹果派')]
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeEach(() => {
   resetNavigateOnce()
@@ -38,15 +36,10 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [SECKILL]: seckillPage, [GOODS]: plainPage }))
-  await system().navigateTo({ url: `/${SECKILL}` })
-  await flushPromises()
-}
+const open = async () => (wrapper = await mountPage(SECKILL, { pages: { [SECKILL]: seckillPage }, plain: [GOODS], query: '' }))
 
 const page = () => wrapper!.find(`[data-page-id="${getCurrentPages().find((p) => p.route === SECKILL)!.id}"]`)
 const titles = () =>
