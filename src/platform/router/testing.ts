@@ -70,8 +70,11 @@ export async function boot(pages: Record<string, Component>, options: RouterOpti
 export type Below = Route | { url: Route; query?: Query }
 
 export interface MountOptions {
-  /** the components by route: the pages under test and any fixture pages of the test's own */
-  pages: Partial<Record<Route, Component>>
+  /**
+   * the components by route: the pages under test and any fixture pages of the test's own
+   * (for the shell mounted by this call; a stack booted already keeps its pages)
+   */
+  pages?: Partial<Record<Route, Component>>
   /** routes that only have to exist, drawn as plain pages (the first page always is, unless given) */
   plain?: readonly Route[]
   /**
@@ -86,9 +89,9 @@ export interface MountOptions {
 /**
  * Opens `route` as a user reaches it: the shell is mounted on the given pages (once; a later
  * call opens on the same stack), the pages below are opened, then the page (switched to, for
- * a tab page), and its first loads settle. Answers the shell's wrapper; `shutdown()` ends it.
+ * a tab page), and its first loads settle. Answers the page's element; `shutdown()` ends it.
  */
-export async function mountPage(route: Route, options: MountOptions): Promise<VueWrapper> {
+export async function mountPage(route: Route, options: MountOptions = {}) {
   const below = (options.below ?? []).map((b) => (typeof b === 'string' ? { url: b, query: undefined } : b))
   if (!mounted) {
     const plain = [routes.share.welcome, ...(options.plain ?? []), ...below.map((b) => b.url)].map((r) => [r, plainPage])
@@ -103,12 +106,18 @@ export async function mountPage(route: Route, options: MountOptions): Promise<Vu
   else if (isTabRoute(route)) await switchTab({ url: route })
   else await navigateTo({ url: route, query } as never)
   await flushPromises()
-  return mounted!
+  return topPage()
+}
+
+/** The mounted shell: title bars, tab bar and floating windows around the pages. */
+export function shell(): VueWrapper {
+  if (!mounted) throw new Error('no page stack is mounted')
+  return mounted
 }
 
 /** The element of the page on top of the stack. */
 export function topPage() {
-  return mounted!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+  return shell().find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
 }
 
 export function shutdown(wrapper: { unmount(): void } | undefined = mounted) {

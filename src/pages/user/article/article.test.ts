@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes, type Query } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
-import { mountPage, shutdown, topPage } from '@/platform/router/testing'
+import { mountPage, shell, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
@@ -31,7 +31,6 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let answer: (b: SentBody) => unknown[]
 
@@ -47,9 +46,8 @@ afterEach(() => {
   shutdown()
 })
 
-const open = async (url: typeof ARTICLE | typeof LIST, query: Query) =>
-  (wrapper = await mountPage(url, { pages: { [ARTICLE]: article, [LIST]: articleList }, plain: [VIDEO], query }))
-const title = () => wrapper!.findAll('[data-test="title-text"]').at(-1)!.text()
+const open = (url: typeof ARTICLE | typeof LIST, query: Query) => mountPage(url, { pages: { [ARTICLE]: article, [LIST]: articleList }, plain: [VIDEO], query })
+const title = () => shell().findAll('[data-test="title-text"]').at(-1)!.text()
 
 describe('the article page', () => {
   it('draws the title, tag, publication time and blocks as text and pictures, never HTML', async () => {
@@ -96,7 +94,7 @@ describe('the article page', () => {
     await open(ARTICLE, { where: { _id: 'A1' } })
     expect(topPage().find('[data-test="publish-time"]').exists()).toBe(false)
     expect(topPage().find('[data-test="article-tag"]').exists()).toBe(false)
-    shutdown(wrapper)
+    shutdown()
     answer = () => []
     await open(ARTICLE, { where: { _id: 'A9' } })
     expect(topPage().find('[data-state="0"]').exists()).toBe(true)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { mountPage, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { routes } from '@/pages'
 import { useCloud, type CloudAnswer } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
@@ -23,7 +23,6 @@ function chinaTime(s: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let sensors: ReturnType<typeof fakeSensors>
@@ -61,8 +60,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = async () => (wrapper = await mountPage(SHAKE, { pages: { [SHAKE]: getPacketPage }, plain: [RAIN, OTHER] }))
-const shakePage = () => wrapper!.find(`[data-route="${SHAKE}"]`)
+const open = () => mountPage(SHAKE, { pages: { [SHAKE]: getPacketPage }, plain: [RAIN, OTHER] })
+const shakePage = () => shell().find(`[data-route="${SHAKE}"]`)
 const has = (test: string) => shakePage().find(`[data-test="${test}"]`).exists()
 const routesNow = () => getCurrentPages().map((p) => p.route)
 const rains = () => routesNow().filter((r) => r === RAIN).length

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, onLoad } from '@/platform/router'
-import { mountPage, shutdown, topPage } from '@/platform/router/testing'
+import { mountPage, shell, shutdown, topPage } from '@/platform/router/testing'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend, type KeyValueBackend } from '@/platform/storage'
 import { useKeyboard } from '@/platform/keyboard'
 import { useUi } from '@/platform/ui'
@@ -14,7 +14,6 @@ const SEARCH = 'pages/user/search/search'
 const GOODS_LIST = 'pages/user/goodsList/goodsList'
 const SHOPS_LIST = 'pages/user/shopsList/shopsList'
 
-let wrapper: VueWrapper | undefined
 let ui: ReturnType<typeof fakeUi>
 let storage: KeyValueBackend
 let opened: { route: string; keyword: string | undefined }[]
@@ -41,9 +40,9 @@ afterEach(() => {
   shutdown()
 })
 
-const open = async (query = '') =>
-  (wrapper = await mountPage(SEARCH, { pages: { [SEARCH]: searchPage, [GOODS_LIST]: listPage(GOODS_LIST), [SHOPS_LIST]: listPage(SHOPS_LIST) }, query }))
-const searchEl = () => wrapper!.find(`[data-page-id="${getCurrentPages().find((p) => p.route === SEARCH)!.id}"]`)
+const open = (query = '') =>
+  mountPage(SEARCH, { pages: { [SEARCH]: searchPage, [GOODS_LIST]: listPage(GOODS_LIST), [SHOPS_LIST]: listPage(SHOPS_LIST) }, query })
+const searchEl = () => shell().find(`[data-page-id="${getCurrentPages().find((p) => p.route === SEARCH)!.id}"]`)
 const input = () => searchEl().find<HTMLInputElement>('[data-test="search-input"]')
 const chips = () =>
   searchEl()

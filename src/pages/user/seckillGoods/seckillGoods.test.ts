@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { system } from '@/platform/router/system'
-import { mountPage, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { useHttp, type HttpService } from '@/platform/http'
 import { installUiAndCloud } from '@/platform/testing'
@@ -12,7 +12,6 @@ import seckillPage, { gradientOf } from './seckillGoods.vue'
 const SECKILL = 'pages/user/seckillGoods/seckillGoods'
 const GOODS = 'pages/user/goods/goods'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof installUiAndCloud>['cloud']
 let fetched: string[]
 let settings: () => Awaited<ReturnType<HttpService['getJSON']>>
@@ -39,9 +38,9 @@ afterEach(() => {
   shutdown()
 })
 
-const open = async () => (wrapper = await mountPage(SECKILL, { pages: { [SECKILL]: seckillPage }, plain: [GOODS], query: '' }))
+const open = () => mountPage(SECKILL, { pages: { [SECKILL]: seckillPage }, plain: [GOODS], query: '' })
 
-const page = () => wrapper!.find(`[data-page-id="${getCurrentPages().find((p) => p.route === SECKILL)!.id}"]`)
+const page = () => shell().find(`[data-page-id="${getCurrentPages().find((p) => p.route === SECKILL)!.id}"]`)
 const titles = () =>
   page()
     .findAll('[data-test="goods-title"]')
@@ -161,7 +160,7 @@ describe('the page', () => {
     const got: unknown[] = []
     on(`popShare${SECKILL}`, (p) => got.push(p))
     await open()
-    await wrapper!.find('[data-test="title-button"]').trigger('click')
+    await shell().find('[data-test="title-button"]').trigger('click')
     expect(got).toEqual([
       {
         routes: '/pages/user/seckillGoods/seckillGoods',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
 import { getCurrentPages, switchTab } from '@/platform/router'
-import { mountPage, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi } from '@/platform/testing'
@@ -22,7 +22,6 @@ const CATEGORIES = {
   ],
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let answer: () => unknown
 
@@ -41,9 +40,8 @@ afterEach(() => {
   shutdown()
 })
 
-const open = async () =>
-  (wrapper = await mountPage(TAB, { pages: { [TAB]: shopList }, plain: [routes.user.shopsList, routes.user.shop, routes.common.openShop] }))
-const tab = () => wrapper!.find(`[data-route="${TAB}"]`)
+const open = () => mountPage(TAB, { pages: { [TAB]: shopList }, plain: [routes.user.shopsList, routes.user.shop, routes.common.openShop] })
+const tab = () => shell().find(`[data-route="${TAB}"]`)
 const lines = () =>
   tab()
     .findAll('[data-test="ticker-line"]')
