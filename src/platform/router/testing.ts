@@ -21,6 +21,7 @@ import {
   stopRouter,
   switchTab,
   usePage,
+  type NavResult,
   type RouterOptions,
 } from './index'
 import { system } from './system'
@@ -97,14 +98,10 @@ export async function mountPage(route: Route, options: MountOptions = {}) {
     const plain = [routes.share.welcome, ...(options.plain ?? []), ...below.map((b) => b.url)].map((r) => [r, plainPage])
     await boot({ ...Object.fromEntries(plain), ...options.pages })
   }
-  for (const { url, query } of below) {
-    if (isTabRoute(url)) await switchTab({ url })
-    else await navigateTo({ url, query })
-  }
+  for (const { url, query } of below) opened(url, await (isTabRoute(url) ? switchTab({ url }) : navigateTo({ url, query })))
   const { query } = options
-  if (typeof query === 'string') await system().navigateTo({ url: `/${route}${query}` })
-  else if (isTabRoute(route)) await switchTab({ url: route })
-  else await navigateTo({ url: route, query } as never)
+  if (typeof query === 'string') opened(route, await system().navigateTo({ url: `/${route}${query}` }))
+  else opened(route, await (isTabRoute(route) ? switchTab({ url: route }) : navigateTo({ url: route, query } as never)))
   await flushPromises()
   return topPage()
 }
@@ -113,6 +110,10 @@ export async function mountPage(route: Route, options: MountOptions = {}) {
 export function shell(): VueWrapper {
   if (!mounted) throw new Error('no page stack is mounted')
   return mounted
+}
+
+function opened(route: Route, r: NavResult) {
+  if (!r.ok) throw new Error(`${route} did not open: ${r.reason}`)
 }
 
 /** The element of the page on top of the stack. */

@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import { emit, listenerCount } from '@/platform/bus'
 import { deliverPush } from '@/platform/push'
 import { cancelled, paid, usePayment } from '@/platform/payment'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
@@ -74,10 +74,7 @@ beforeEach(async () => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open() {
-  expect((await navigateTo({ url: R.home })).ok).toBe(true)
-  await flushPromises()
-}
+const open = () => mountPage(R.home)
 
 const stack = () => getCurrentPages().map((p) => p.route)
 const homeEl = () => wrapper!.find(`[data-route="${R.home}"]`)
