@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { useUi, type UiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import { useCloud, type CloudAnswer, type CloudService } from '@/platform/cloud'
 import type { Acceleration, SensorsService } from '@/platform/sensors'
@@ -110,6 +111,20 @@ export function installUiAndCloud() {
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * Fakes the clock and the timers, so that a page's own delays (a toast before going back, a
+ * placeholder after a second) pass at once under `wait`; the promise flushes tests await still
+ * run. Undo with vi.useRealTimers().
+ */
+export function fakeDelays() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+/** Moves faked timers on by `ms`, running what falls due and the promises it settles. */
+export async function wait(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+}
 
 /** Sensors that read what the test emits and record every vibration. */
 export function fakeSensors() {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { on, off } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useClipboard } from '@/platform/clipboard'
@@ -16,7 +16,6 @@ import orderInfo from './orderInfo.vue'
 const INFO = routes.clerk.orderInfo
 const SHOP_LIST = routes.clerk.orderList
 const BUYER_LIST = routes.user.orderList
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
@@ -56,6 +55,7 @@ const group = (way: number, state = 10, lines = [line({ way, state })]) => ({
 let record: Record<string, unknown>
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   ui = fakeUi()
   useUi(ui)
@@ -85,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   off('changeOrderState', onChange)
   shutdown()
+  vi.useRealTimers()
 })
 
 const open = (data: unknown, below: typeof SHOP_LIST | typeof BUYER_LIST | null = SHOP_LIST) =>

@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
 import orderList from './orderList.vue'
 
 const LIST = routes.clerk.orderList
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let cloud: ReturnType<typeof fakeCloud>
 
@@ -33,6 +32,7 @@ const line = (id: string, state: number, groupId = `g-${id}`) => ({
 let pages: Record<string, ReturnType<typeof line>[][]>
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   useUi(fakeUi())
   cloud = fakeCloud()
@@ -53,6 +53,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   shutdown()
+  vi.useRealTimers()
 })
 
 const open = (query?: { state: string }) => mountPage(LIST, { pages: { [LIST]: orderList }, query })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/router'
 import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
@@ -11,12 +11,12 @@ import barcode from './barcode.vue'
 
 const SCAN = routes.common.barcode
 const HOME = routes.clerk.index
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 
 beforeEach(() => {
+  fakeDelays()
   ui = fakeUi()
   useUi(ui)
   cloud = fakeCloud()
@@ -25,6 +25,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   shutdown()
+  vi.useRealTimers()
 })
 
 const open = () => mountPage(SCAN, { pages: { [SCAN]: barcode }, below: [HOME], query: { mode: 'boss' } })

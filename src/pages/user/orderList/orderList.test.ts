@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
@@ -13,7 +13,6 @@ import orderList from './orderList.vue'
 
 const LIST = routes.user.orderList
 const OTHER = routes.user.refund
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let cloud: ReturnType<typeof fakeCloud>
 
@@ -39,6 +38,7 @@ const byState: Record<string, ReturnType<typeof line>[]> = {
 }
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   useUi(fakeUi())
   cloud = fakeCloud()
@@ -52,6 +52,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   shutdown()
+  vi.useRealTimers()
 })
 
 const open = (query?: { state: string }) => mountPage(LIST, { pages: { [LIST]: orderList }, plain: [OTHER], query })

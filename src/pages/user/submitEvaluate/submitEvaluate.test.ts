@@ -6,6 +6,7 @@ import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { on, resetBus } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
 import { installUploadFakes, resetUploadFakes, type fakeMedia } from '@/common/uploadImgsToOss/testing'
+import { fakeDelays, wait } from '@/platform/testing'
 import type { fakeCloud, fakeUi } from '@/platform/testing'
 import { routes } from '@/pages'
 import submitPage from './submitEvaluate.vue'
@@ -29,6 +30,7 @@ const group = (...content: ReturnType<typeof line>[]) => ({ orderState: 30, cont
 const MIDDLE = { rank: 1, words: '一般般', imgs: ['/oss/u/a.png', '/oss/u/b.png'] }
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   ;({ cloud, ui, media } = installUploadFakes())
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
@@ -42,9 +44,9 @@ beforeEach(() => {
 afterEach(async () => {
   shutdown()
   resetUploadFakes()
-  vi.useRealTimers()
   // a save sends its second event 300 ms later: let it go out before the next test listens
-  if (changes.includes('') && !changes.includes(4)) await new Promise((r) => setTimeout(r, 350))
+  if (changes.includes('') && !changes.includes(4)) await wait(350)
+  vi.useRealTimers()
   resetBus()
 })
 
