@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, onLoad } from '@/platform/router'
-import { boot, shell, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { boot, recordingPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { location } from '@/platform/location'
@@ -26,13 +26,7 @@ let cloud: ReturnType<typeof fakeCloud>
 let opened: { route: string; query: Record<string, string> }[]
 let changes: number[]
 
-const recording = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((query) => opened.push({ route, query }))
-      return () => h('div', route)
-    },
-  })
+const recording = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 
 async function mountVr(props: Record<string, unknown> = {}, answer: Record<string, unknown> = shop) {
   cloud.on('shop/vr', () => ({ code: 1000, data: answer }))

@@ -56,6 +56,17 @@ export function modulesOf(pages: Record<string, Component>): PageModules {
 /** A page that only has to exist: one the page under test opens, or stands on. */
 export const plainPage = defineComponent({ name: 'Fixture_plain', setup: () => () => h('div', 'page') })
 
+/** A page that hands the query it is opened with to `onOpen`, and shows its route. */
+export function recordingPage(route: string, onOpen: (query: Record<string, string>) => void): Component {
+  return defineComponent({
+    name: `Fixture_${route.replace(/\W/g, '_')}`,
+    setup() {
+      onLoad(onOpen)
+      return () => h('div', route)
+    },
+  })
+}
+
 let mounted: VueWrapper | undefined
 
 /** Mounts the shell and starts the router on the given fixture pages. */

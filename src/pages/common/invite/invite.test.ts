@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { system } from '@/platform/router/system'
-import { onLoad } from '@/platform/router'
-import { mountPage, shutdown, topPage } from '@/platform/router/testing'
+import { mountPage, recordingPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -30,13 +28,7 @@ let providersFail: boolean
 let copied: string[]
 let opened: { route: string; query: Record<string, string> }[]
 
-const recorder = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((q) => opened.push({ route, query: q }))
-      return () => h('div', route)
-    },
-  })
+const recorder = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 
 beforeEach(() => {
   ui = fakeUi()

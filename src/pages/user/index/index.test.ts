@@ -1,10 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { mountPage, shell, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { mountPage, recordingPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useHttp } from '@/platform/http'
@@ -30,13 +29,7 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
 let cloud: ReturnType<typeof fakeCloud>
 let opened: { route: string; query: Record<string, string> }[]
 
-const recording = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((query) => opened.push({ route, query }))
-      return () => h('div', route)
-    },
-  })
+const recording = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 const welcome = defineComponent({ setup: () => () => h('div', 'welcome') })
 
 beforeEach(() => {
