@@ -16,8 +16,7 @@ let cloud: TestCloud
 
 beforeEach(async () => {
   // no pollers here: the tests drive the reminder on the manual clock themselves
-  cloud = await createTestCloud({ functions: [bbsShake, user], seed: true })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [bbsShake, user], seed: true })
 })
 
 const token = (id: string) => cloud.tokenFor(id)
