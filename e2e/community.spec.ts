@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title, settled } from './support/screen'
 import { COMMUNITY_SEED as C } from '../server/seed/parts/91-community'
 
 // one after another: the merchant's journey hides and shows a public post, which the
 // shopper's journey is counting as it pages the feed
 test.describe.configure({ mode: 'default' })
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const card = (page: Page, id: string) => on(page, 'bbs-card').and(page.locator(`[data-id="${id}"]`))
-
-/** Lets the pop-ups and pictures settle before a screenshot. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   // hover waits for the row and tries again if the card draws it anew meanwhile

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cloud, openApp, photo, signIn, tapWheelEntry } from './support/app'
+import { on, title, visiblePage as shown } from './support/screen'
+import { closePanel, openPanel, panelMerchantHome } from './support/panel'
 import { GOODS_ADMIN_SEED } from '../server/seed/parts/60-goods-admin'
 
-const HOME = 'pages/clerk/index/index'
-const shown = (page: Page) => page.locator('section[data-test="page"]:visible')
-const on = (page: Page, test: string) => shown(page).locator(`[data-test="${test}"]`)
-const title = (page: Page) => on(page, 'title-text')
 const rows = (page: Page) => on(page, 'goods-row')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
@@ -16,9 +14,7 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 })
 async function openGoodsList(page: Page, request: Parameters<typeof signIn>[1]) {
   const user = await signIn(page, request, GOODS_ADMIN_SEED.phones.owner)
   await openApp(page)
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
-  await expect(title(page)).toHaveText('商家中心')
+  await panelMerchantHome(page)
   await on(page, 'entry').filter({ hasText: '商品管理' }).click()
   await expect(title(page)).toHaveText('商品管理')
   await expect(rows(page)).toHaveCount(5)
@@ -136,10 +132,10 @@ test('a new goods with two combinations goes through review, off and on the shel
   await expect(rows(page).first()).toContainText('￥12')
 
   // the platform's review passes it
-  await page.locator('[data-test="dev-toggle"]').click()
+  await openPanel(page)
   await page.locator('[data-test="dev-goods-review"]', { hasText: '亚麻半身裙 夏季款' }).locator('[data-test="dev-goods-pass"]').click()
   await expect(page.locator('[data-test="dev-goods-review"]', { hasText: '亚麻半身裙 夏季款' })).toHaveCount(0)
-  await page.locator('[data-test="dev-panel"] .dev-panel__close').click()
+  await closePanel(page)
   // the goods detail and back: the list reads itself again when shown
   await rows(page).first().locator('[data-test="row-title"]').click()
   await expect(page.locator('section[data-route="pages/user/goods/goods"]:visible')).toHaveCount(1)

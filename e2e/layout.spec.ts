@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { mdiAccount } from '@mdi/js'
 import { newShopper, openApp, signIn } from './support/app'
+import { on } from './support/screen'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 import { LIVE_SEED } from '../server/seed/parts/96-live'
 
@@ -9,9 +10,6 @@ import { LIVE_SEED } from '../server/seed/parts/96-live'
  * First screens measured at 375×812: what one element draws must not run under another, and a
  * label meant for one line keeps to it.
  */
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 interface Box {
   x: number

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, sendPush, signIn } from './support/app'
+import { on, title } from './support/screen'
+import { closePanel, openPanel } from './support/panel'
 import { MERCHANT_SEED } from '../server/seed/parts/50-merchant'
 import { JOIN_SEED } from '../server/seed/parts/40-shops'
 import { SEED } from '../server/seed'
 
 const HOME = 'pages/clerk/index/index'
 const home = (page: Page) => page.locator(`section[data-route="${HOME}"]`)
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const tip = (page: Page) => page.locator('[data-test="popTip"]:visible')
 
 /** The home tab's shop entry, the way in for a user whose record names a shop. */
@@ -35,10 +35,10 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
   await expect(home(page)).toHaveCount(0)
 
   // the platform's review passes the shop
-  await page.locator('[data-test="dev-toggle"]').click()
+  await openPanel(page)
   await page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"] [data-test="dev-review-pass"]`).click()
   await expect(page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"]`)).toHaveCount(0)
-  await page.locator('[data-test="dev-panel"] .dev-panel__close').click()
+  await closePanel(page)
   await openMerchantHome(page)
 
   await expect(tip(page)).toContainText('开店缴纳保证金')

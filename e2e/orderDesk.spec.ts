@@ -1,14 +1,8 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { cloud, openApp, signIn } from './support/app'
+import { on, title, selectedTab, orderTabPage as tabPage, orderCard as card, toast } from './support/screen'
 import { ORDER_DESK_SEED as D } from '../server/seed/parts/70-order-desk'
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const selectedTab = (page: Page) => page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
-const tabPage = (page: Page, tab: number) => page.locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${tab}"]`)
-const card = (page: Page, tab: number, orderId: string) => tabPage(page, tab).locator(`[data-test="order-card"][data-group="${orderId}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Buys one piece of a goods of the order desk's shop by the way named, and pays it; answers the order's id. */
 async function buyAndPay(page: Page, goodsId: string, way: string): Promise<string> {

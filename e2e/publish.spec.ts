@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
 import { COMMUNITY_SEED } from '../server/seed/parts/91-community'
 import { PUBLISH_SEED as S } from '../server/seed/parts/92-publish'
 
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const TEXT = '周年庆新品欧包，到店领红包'
 
 test('a merchant publishes a post from the Discover tab, cancels the packet payment, pays it again, and a shopper grabs from it', async ({ page, request }) => {

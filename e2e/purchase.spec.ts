@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title, visiblePage } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
 const G = GOODS_SEED.goods
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const visiblePage = (page: Page) => page.locator('section[data-test="page"]:visible')
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 
 async function addToCart(page: Page, goodsId: string, ...chips: string[]) {
   await openApp(page, `pages/user/goods/goods?goods_id=${goodsId}`)

@@ -1,11 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
 const GOODS = ORDER_SEED.goods.lastFive
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 
 /** A shopper of their own browser, signed in, with the last five pieces in the cart and on the payment page. */
 async function shopperAtPayment(browser: Browser, phone: string): Promise<Page> {

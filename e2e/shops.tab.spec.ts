@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
+import { on } from './support/screen'
 import { SHOPS_SEED } from '../server/seed/parts/97-shops'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 const names = (page: Page) => on(page, 'shop-name').allTextContents()
 
 test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a shop followed, its licences, the followed shops', async ({

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
+import { panelMerchantHome } from './support/panel'
 import { SEED } from '../server/seed'
 
-const HOME = 'pages/clerk/index/index'
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const list = (page: Page) => page.locator('section[data-test="page"]:visible .refresh-list__scroll')
 
 /** Scrolls the table down as a finger does: past rows first, then to its end. */
@@ -23,9 +22,7 @@ async function toBottom(page: Page) {
 test('the lake owner pages through 45 days; a chosen range waits for "搜索"', async ({ page, request }) => {
   await signIn(page, request, SEED.phones.merchant)
   await openApp(page)
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
-  await expect(title(page)).toHaveText('商家中心')
+  await panelMerchantHome(page)
   await on(page, 'today').click()
   await expect(title(page)).toHaveText('店铺统计')
   await expect(on(page, 'stats-row')).toHaveCount(20)

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
+import { on } from './support/screen'
 import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 test('cold start lands on a filled home tab; a chip, the goods list, a goods and the featured video', async ({ page, request }) => {
   // the stores offer a newer version, set through the dev end for the length of this app's one
