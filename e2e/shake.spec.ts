@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
 import { on, settled, title, toast } from './support/screen'
 import { openPanel } from './support/panel'
+import { putsBack } from './support/appWide'
 import { SHAKE_SEED as S } from '../server/seed/parts/93-shake'
 
 const rainPages = (page: Page) => page.locator('section[data-test="page"] [data-test="rain"]')
@@ -10,10 +11,18 @@ async function devShake(page: Page) {
   await (await openPanel(page)).locator('[data-test="dev-shake"]').click()
 }
 
+/** the event this file's journey made, taken away again after it */
+let madeEvent: string | undefined
+putsBack(['shake'], async (request) => {
+  if (madeEvent) expect((await request.delete(`/dev/shake/${madeEvent}`)).ok()).toBeTruthy()
+  madeEvent = undefined
+})
+
 test('the shake event counts down, opens the rain once started, and a touched packet shows the share won', async ({ page, request }) => {
   // the event is the whole app's: this journey makes its own, eight seconds ahead
   const made = await request.post('/dev/shake', { data: { startInSeconds: 8, totalPrice: 100 } })
   expect(made.ok()).toBeTruthy()
+  madeEvent = (await made.json()).event._id
 
   await signIn(page, request, S.phones.bound)
   await openApp(page, 'pages/user/find/find')

@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
 import { on } from './support/screen'
+import { putsBack } from './support/appWide'
 import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
+
+putsBack(['settings'])
 
 test('cold start lands on a filled home tab; a chip, the goods list, a goods and the featured video', async ({ page, request }) => {
   // the stores offer a newer version, set through the dev end for the length of this app's one
