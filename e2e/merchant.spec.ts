@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, sendPush, signIn } from './support/app'
+import { bindPush, openApp, sendPush, signIn } from './support/app'
 import { on, title } from './support/screen'
 import { closePanel, openPanel } from './support/panel'
 import { MERCHANT_SEED } from '../server/seed/parts/50-merchant'
@@ -16,10 +16,13 @@ async function openMerchantHome(page: Page) {
   await expect(title(page)).toHaveText('商家中心')
 }
 
+/** Signs in and opens the merchant home; answers the device's push client id. */
 async function start(page: Page, request: Parameters<typeof signIn>[1], phone: string) {
   await signIn(page, request, phone)
+  const device = await bindPush(page)
   await openApp(page, 'pages/user/index/index')
   await openMerchantHome(page)
+  return device
 }
 
 test('a shop under review keeps its owner out; once passed, the deposit is paid after a cancelled attempt and the shop opens', async ({ page, request }) => {
@@ -72,10 +75,11 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
 })
 
 test('a merchant push lights the dot; the owner asks the deposit back and is kept out afterwards', async ({ page, request }) => {
-  await start(page, request, MERCHANT_SEED.phones.openOwner)
+  const device = await start(page, request, MERCHANT_SEED.phones.openOwner)
   await expect(on(page, 'deposit-refund')).toBeVisible()
   await expect(on(page, 'message-dot')).toHaveCount(0)
-  await sendPush(request, { title: '您有一笔新订单', type: '20' })
+  // to this device only: every page open beside it would light its own dots
+  await sendPush(request, { title: '您有一笔新订单', type: '20' }, device)
   await expect(on(page, 'message-dot')).toBeVisible()
 
   await on(page, 'deposit-refund').click()
