@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bindPush, openApp, sendPush, signIn } from './support/app'
-import { on, title } from './support/screen'
+import { on, payAtCashier, title } from './support/screen'
 import { closePanel, openPanel } from './support/panel'
 import { MERCHANT_SEED } from '../server/seed/parts/50-merchant'
 import { JOIN_SEED } from '../server/seed/parts/40-shops'
@@ -53,16 +53,14 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
   await expect(on(page, 'pay-price')).toHaveText('¥1000')
 
   const cashier = page.locator('[data-test="cashier"]')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-cancel"]').click()
+  await payAtCashier(page, 'cancel')
   await expect(page.getByText('支付已取消')).toBeVisible()
   await expect(title(page)).toHaveText('商家中心')
   await expect(tip(page)).toContainText('开店缴纳保证金')
 
   await tip(page).locator('[data-test="agree"]').click()
   await expect(on(page, 'pay-price')).toHaveText('¥1000')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(page.getByText('支付成功').first()).toBeVisible()
   // one step back: the payment page closes and the merchant home stays
   await expect(title(page)).toHaveText('商家中心')

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { cloud, newShopper, openApp, signIn } from './support/app'
-import { on, title, selectedTab, orderTabPage as tabPage, orderCard as card, toast } from './support/screen'
+import { on, orderCard as card, orderTabPage as tabPage, payAtCashier, selectedTab, title, toast } from './support/screen'
 import { ORDER_DESK_SEED as D } from '../server/seed/parts/70-order-desk'
 
 /** Buys one piece of a goods of the order desk's shop by the way named, and pays it; answers the order's id. */
@@ -17,8 +17,7 @@ async function buyAndPay(page: Page, goodsId: string, way: string): Promise<stri
   await on(page, 'submit').click()
   const orderId = (await (await added).json()).data as string
   await expect(title(page)).toHaveText('支付')
-  await on(page, 'pay-confirm').click()
-  await page.locator('[data-test="cashier"] [data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(title(page)).toHaveText('支付成功')
   return orderId
 }

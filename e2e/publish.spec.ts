@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, signIn } from './support/app'
-import { on, title } from './support/screen'
+import { on, payAtCashier, title } from './support/screen'
 import { COMMUNITY_SEED } from '../server/seed/parts/91-community'
 import { PUBLISH_SEED as S } from '../server/seed/parts/92-publish'
 
@@ -43,9 +43,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await expect(title(page)).toHaveText('支付')
   await expect(on(page, 'pay-text')).toHaveText('红包支付')
   await expect(on(page, 'pay-price')).toHaveText('¥8.88')
-  const cashier = page.locator('[data-test="cashier"]')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-cancel"]').click()
+  await payAtCashier(page, 'cancel')
   await expect(page.getByText('支付已取消')).toBeVisible()
 
   // back on the feed, his own posts: the new one is unpaid
@@ -58,8 +56,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await expect(page.locator('.van-dialog')).toContainText('上次支付未成功')
   await page.locator('.van-dialog__confirm').filter({ hasText: '支付' }).click()
   await expect(on(page, 'pay-price')).toHaveText('¥8.88')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(page.getByText('支付成功').first()).toBeVisible()
   await expect(on(page, 'bbs-feed')).toHaveAttribute('data-mode', 'own')
   await expect(on(page, 'bbs-card').filter({ hasText: TEXT }).locator('[data-test="bbs-switch"]')).toHaveAttribute('data-on', 'true')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
-import { on, title, visiblePage } from './support/screen'
+import { on, payAtCashier, title, visiblePage } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
@@ -103,8 +103,7 @@ test('a shopper buys now, cancels in the cashier, lands on the unpaid orders and
 
   await expect(title(page)).toHaveText('支付')
   await expect(on(page, 'pay-price')).toHaveText('¥19.71')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(title(page)).toHaveText('支付成功')
   await on(page, 'view-orders').click()
   await expect(title(page)).toHaveText('我的订单')

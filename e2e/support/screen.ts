@@ -39,3 +39,9 @@ export const settled = (page: Page, endless?: string) =>
         ),
     endless ?? null,
   )
+
+/** Pays on the visible payment page ("确认支付") and answers the cashier simulator with its pay or cancel. */
+export async function payAtCashier(page: Page, answer: 'pay' | 'cancel') {
+  await on(page, 'pay-confirm').click()
+  await page.locator(`[data-test="cashier"] [data-test="cashier-${answer}"]`).click()
+}
