@@ -1,9 +1,10 @@
 import { test, expect } from '@playwright/test'
-import { bindPush, newShopper, sendPush } from './support/app'
+import { bindPush, sendPush, signIn } from './support/app'
+import { SEED } from '../server/seed'
 
 test('the app boots on the welcome page, counts down and shows a pushed message', async ({ page, request }) => {
-  // a shopper of its own, whose device the push goes to: a message to everyone would show on every journey's page
-  await newShopper(page, request, '13900014014')
+  // signed in, so that the push goes to this device: a message to everyone would show on every journey's page
+  await signIn(page, request, SEED.phones.shopper2)
   // the boot, with the stored sign-in
   const device = await bindPush(page)
   const pill = page.locator('[data-test="skip"]')
