@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { cloud, openApp, signIn } from './support/app'
-import { on, title, selectedTab, orderTabPage as tabPage, orderCard as card, toast, settled } from './support/screen'
+import { on, orderCard as card, orderTabPage as tabPage, selectedTab, settled, title, toast } from './support/screen'
 import { decodeQr } from './support/qr'
 import { SEED } from '../server/seed'
 import { AFTERSALE_SEED as A } from '../server/seed/parts/98-aftersale'
@@ -63,7 +63,7 @@ test('a pick-up order: the shopper shows the code, the shop verifies it, the sho
   await expect(order).toHaveCount(0)
   await expect(tabPage(page, 2)).toContainText('您还没有相关的订单')
 
-  await page.locator('section[data-test="page"]:visible [data-test="scroll-nav-tab"]').filter({ hasText: '待收货' }).click()
+  await on(page, 'scroll-nav-tab').filter({ hasText: '待收货' }).click()
   const received = card(page, 3, A.orders.pickupJourney)
   await expect(received.locator('[data-test="state-text"]')).toHaveText('待收货')
   await received.locator('[data-test="card-button"]').filter({ hasText: '确认收货' }).click()
@@ -138,7 +138,7 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await confirmTip(page, '确定')
   await expect(title(page)).toHaveText('我的订单')
   await expect(selectedTab(page)).toHaveText('待发货')
-  await page.locator('section[data-test="page"]:visible [data-test="scroll-nav-tab"]').filter({ hasText: '待收货' }).click()
+  await on(page, 'scroll-nav-tab').filter({ hasText: '待收货' }).click()
   await expect(order.locator('[data-test="refund-tag"]')).toHaveText('待商家确认')
 
   // the shop has the parcel and refunds

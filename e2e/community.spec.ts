@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
-import { on, title, settled } from './support/screen'
+import { on, settled, title } from './support/screen'
 import { COMMUNITY_SEED as C } from '../server/seed/parts/91-community'
 
 // one after another: the merchant's journey hides and shows a public post, which the
@@ -152,7 +152,7 @@ test('a merchant switches to his own posts, hides and shows a paid post, and is 
   await signIn(page, request, C.phones.merchant)
   await openApp(page, 'pages/user/bbs/bbs')
   await expect(on(page, 'bbs-card').first()).toBeVisible()
-  const menu = () => page.locator('section[data-test="page"]:visible [data-test="title-button"]').click()
+  const menu = () => on(page, 'title-button').click()
   await menu()
   await expect(on(page, 'menu-title')).toHaveText(['分享商城', '商家发布', '我的发布'])
   await on(page, 'menu-item').filter({ hasText: '我的发布' }).click()

@@ -133,11 +133,7 @@ test('after every 提交评价 the order list stands on 已完成 with the card 
     const from = round % 2 ? 4 : 0
     await page.locator('section[data-test="page"]:visible .scroll-nav__tab').nth(from).tap()
     await page.waitForTimeout(400)
-    await page
-      .locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${from}"] [data-test="order-card"][data-group="${E.orders.packet}"]`)
-      .locator('[data-test="card-button"]')
-      .filter({ hasText: '评价' })
-      .tap()
+    await orderCard(page, from, E.orders.packet).locator('[data-test="card-button"]').filter({ hasText: '评价' }).tap()
     await expect(title(page)).toHaveText('发布评价')
     // a middle evaluation may be written again: the same one, each round
     await on(page, 'entry').locator('[data-test="rank"]').filter({ hasText: '中评' }).tap()

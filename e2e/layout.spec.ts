@@ -2,7 +2,7 @@ import { expect, test, type Locator } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { mdiAccount } from '@mdi/js'
 import { newShopper, openApp, signIn } from './support/app'
-import { on } from './support/screen'
+import { on, scrollList } from './support/screen'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 import { LIVE_SEED } from '../server/seed/parts/96-live'
 
@@ -175,7 +175,7 @@ test('the Me tab: the 签到摇红包 badge slides in with its text on one line,
 
 test('the goods list: turning the flash-sale switch on opens the new list at its first row, below the sticky header', async ({ page }) => {
   await openApp(page, 'pages/user/goodsList/goodsList')
-  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const list = scrollList(page)
   const cards = on(page, 'goods-card')
   await expect(cards).toHaveCount(10)
   // down the list, the second page in

@@ -13,7 +13,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await page.screenshot({ path: 'test-results/publish-find.png' })
   await on(page, 'find-bbs').click()
   await expect(on(page, 'bbs-feed')).toBeVisible()
-  await page.locator('section[data-test="page"]:visible [data-test="title-button"]').click()
+  await on(page, 'title-button').click()
   await on(page, 'menu-item').filter({ hasText: '商家发布' }).click()
   await expect(title(page)).toHaveText('选择商品晒一晒')
   await on(page, 'choose').first().click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
-import { on, payAtCashier, title, visiblePage } from './support/screen'
+import { on, payAtCashier, selectedTab, title, visiblePage } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
@@ -93,7 +93,7 @@ test('a shopper buys now, cancels in the cashier, lands on the unpaid orders and
   await expect(page.getByText('支付成功')).toHaveCount(0)
 
   await expect(title(page)).toHaveText('我的订单')
-  const selected = page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
+  const selected = selectedTab(page)
   await expect(selected).toHaveText('待付款')
   const unpaid = page.locator('section[data-test="page"]:visible [data-tab="1"] [data-test="order-card"]')
   await expect(unpaid).toHaveCount(1)

@@ -39,7 +39,7 @@ test('two shoppers pay for the same last five pieces: one is paid, the other tol
   const first = await shopperAtPayment(browser, ORDER_SEED.phones.racerA)
   const second = await shopperAtPayment(browser, ORDER_SEED.phones.racerB)
 
-  await first.locator('section[data-test="page"]:visible [data-test="pay-confirm"]').click()
+  await on(first, 'pay-confirm').click()
   const cashier = first.locator('[data-test="cashier"]')
   await expect(cashier.locator('[data-test="cashier-amount"]')).toHaveText('¥130.00')
   await cashier.locator('[data-test="cashier-pay"]').click()

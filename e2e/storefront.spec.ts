@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
-import { on } from './support/screen'
+import { on, scrollList } from './support/screen'
 import { putsBack } from './support/appWide'
 import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
@@ -54,7 +54,7 @@ test('cold start lands on a filled home tab; a chip, the goods list, a goods and
   })
   await on(page, 'more').click()
   await expect(on(page, 'goods-card')).toHaveCount(10)
-  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const list = scrollList(page)
   // the footer's texts come and go within a second: keep every one the page shows
   await page.evaluate(() => {
     const seen: string[] = []

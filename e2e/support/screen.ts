@@ -45,3 +45,6 @@ export async function payAtCashier(page: Page, answer: 'pay' | 'cancel') {
   await on(page, 'pay-confirm').click()
   await page.locator(`[data-test="cashier"] [data-test="cashier-${answer}"]`).click()
 }
+
+/** The visible page's scrolling list. */
+export const scrollList = (page: Page) => page.locator('section[data-test="page"]:visible .refresh-list__scroll')
