@@ -10,6 +10,14 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 // the two journeys share the clothes shop: the second reads the list the first left
 test.describe.configure({ mode: 'serial', timeout: 120_000 })
 
+// the new skirt stands in the whole mall's goods lists: it goes again once both journeys are done
+test.afterAll(async ({ request }) => {
+  const { userInfo } = await (await request.post('/dev/login', { data: { phone: GOODS_ADMIN_SEED.phones.owner } })).json()
+  const listed = await cloud(request, 'goods/myGoods', { limit: 50, orderByKey: 'order', orderByType: 'desc', page: 0 }, userInfo.token)
+  const added = (listed.data as { _id: string; title: string }[]).filter((g) => g.title === '亚麻半身裙 夏季款').map((g) => g._id)
+  if (added.length) expect((await cloud(request, 'goods/remove', { _ids: added }, userInfo.token)).code).toBe(1000)
+})
+
 /** Signs the clothes shop's owner in and opens goods management from the merchant home. */
 async function openGoodsList(page: Page, request: Parameters<typeof signIn>[1]) {
   const user = await signIn(page, request, GOODS_ADMIN_SEED.phones.owner)
