@@ -4,7 +4,17 @@ import { badBody, COLLECTIONS, defineFunction, fail, ok, readBody, route, type A
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
-import { currentEvent, grabShare, newShakeEvent, SHAKE_STATE, shakeEvents, shakeView, sponsorCandidates, type ShakeEvent } from '../domain/shake'
+import {
+  currentEvent,
+  grabShare,
+  newShakeEvent,
+  SHAKE_SHARE_COLLECTION,
+  SHAKE_STATE,
+  shakeEvents,
+  shakeView,
+  sponsorCandidates,
+  type ShakeEvent,
+} from '../domain/shake'
 import { chinaDateTime } from '@model/time'
 import type { CloudAnswers } from '@model/answers'
 
@@ -77,6 +87,16 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
       newShakeEvent(deps.db, { startTime: now + body.data.startInSeconds * 1000, totalPrice: fen, shopIds: sponsorCandidates(deps.db), now }),
     )
     return c.json({ ok: true, event: devView(event) })
+  })
+  /** Takes an event away with its shares, so that the one before it is current again: a demo's or a journey's undo. */
+  app.delete('/dev/shake/:id', (c) => {
+    const id = c.req.param('id')
+    const removed = deps.db.transaction(() => {
+      if (!shakeEvents(deps.db).remove(id)) return false
+      deps.db.collection(SHAKE_SHARE_COLLECTION).removeWhere({ eventId: id })
+      return true
+    })
+    return removed ? c.json({ ok: true }) : c.json({ ok: false, error: 'no shake event with this id' }, 404)
   })
 }
 
