@@ -117,6 +117,65 @@ describe('getData', () => {
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ code: STALE_ANSWER }))
   })
 
+  describe('never holds a row twice', () => {
+    const twice = (rows: unknown[]) => rows.filter((r, i) => rows.indexOf(r) !== i)
+
+    // a page shown again reloads while its list, scrolled near its end, asks ahead for the next page
+    it.each([
+      ['the reload answers first', [0, 1]],
+      ['the next page answers first', [1, 0]],
+    ])('when a next page is asked while a reload is on its way and %s', async (_, order) => {
+      const m = withMixin()
+      m.getData('goods/search', { refresh: true })
+      await flush()
+      m.getData('goods/search', {})
+      await flush()
+      expect(m.dataList.value).toEqual([1, 2, 3])
+      pages = { 0: [0, 1, 2], 1: [3], 2: [] }
+      cloud.hold(true)
+      const reloaded = m.loadRows('goods/search', { refresh: true })
+      const more = m.loadRows('goods/search', { isAuto: true })
+      for (const i of order) {
+        cloud.held[i]?.release()
+        await flush()
+        expect(twice(m.dataList.value)).toEqual([])
+      }
+      await expect(reloaded).resolves.toEqual([0, 1, 2])
+      await expect(more).resolves.toBeNull()
+      expect(m.dataList.value).toEqual([0, 1, 2])
+      cloud.hold(false)
+      await expect(m.loadRows('goods/search', { isAuto: true })).resolves.toEqual([3])
+      expect(m.dataList.value).toEqual([0, 1, 2, 3])
+    })
+
+    it('when the same next page is asked twice before its answer', async () => {
+      const m = withMixin()
+      m.getData('goods/search', { refresh: true })
+      await flush()
+      cloud.hold(true)
+      const first = m.loadRows('goods/search', { isAuto: true })
+      const second = m.loadRows('goods/search', { isAuto: true })
+      for (const h of cloud.held) h.release()
+      expect([await first, await second]).toEqual([[3], null])
+      expect(m.dataList.value).toEqual([1, 2, 3])
+      expect(m.page.value).toBe(2)
+    })
+
+    it('when a reload fails and the list then asks for its next page', async () => {
+      const m = withMixin()
+      m.getData('goods/search', { refresh: true })
+      await flush()
+      m.getData('goods/search', {})
+      await flush()
+      cloud.on('goods/search', (body) => (body.data.page === 0 ? { code: 1001, data: null } : { code: 1000, data: pages[body.data.page] ?? [] }))
+      await expect(m.loadRows('goods/search', { refresh: true })).resolves.toBeNull()
+      expect([m.dataList.value, m.page.value]).toEqual([[1, 2, 3], 2])
+      await expect(m.loadRows('goods/search', { isAuto: true })).resolves.toEqual([])
+      expect(cloud.last()!.body.data.page).toBe(2)
+      expect(m.dataList.value).toEqual([1, 2, 3])
+    })
+  })
+
   it('repeats the remembered request from page 0 when refreshState becomes 1', async () => {
     vi.useFakeTimers()
     const m = withMixin()

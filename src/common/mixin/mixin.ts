@@ -91,6 +91,14 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
   const userInfo = readUserInfo()
   // every refresh starts a new epoch; answers of an older epoch are dropped, never appended
   let epoch = 0
+  /**
+   * The epoch whose first page is still on its way. Until it lands, the rows shown and the page
+   * counter (already back at 0) are not the ones a next page would follow: a page shown again
+   * reloads while its list, scrolled near its end, asks ahead, and both asks fetched page 0.
+   */
+  let firstPageOut: number | null = null
+  /** the page counter of the rows shown: where a failed reload leaves it */
+  let shownPages = 0
 
   function refresh() {
     setTimeout(() => stopPullDownRefresh(), 1000)
@@ -107,6 +115,11 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
       page.value = 0
       asked = 0
       epoch++
+      firstPageOut = epoch
+    } else if (firstPageOut === epoch) {
+      // the reload under way brings the rows this page would follow; the list asks again from them
+      queueMicrotask(() => fail?.({ code: STALE_ANSWER, data: null }))
+      return
     }
     if (!options.isAuto) {
       if (!options.data) options.data = {}
@@ -126,12 +139,14 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
       req.name,
       req.data,
       (data) => {
-        if (mine !== epoch) {
+        // a next page lands only where it was asked: another answer of that page may have come first
+        if (mine !== epoch || (!wasRefresh && asked !== page.value)) {
           fail?.({ code: STALE_ANSWER, data: null })
           return
         }
         const rows = Array.isArray(data) ? data : []
         if (wasRefresh) {
+          firstPageOut = null
           dataList.value = rows
           stopPullDownRefresh()
         } else {
@@ -140,9 +155,17 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
         dataState.value = asked === 0 && rows.length === 0 ? 0 : 1
         callback?.(rows)
         page.value = asked + 1
+        shownPages = page.value
       },
       { showLoading: options.showLoading, showLoadText: options.showLoadText },
-      fail,
+      (answer) => {
+        // a reload that failed leaves the rows it would have replaced, and their page counter
+        if (wasRefresh && mine === epoch) {
+          firstPageOut = null
+          page.value = shownPages
+        }
+        fail?.(answer)
+      },
     )
   }
 

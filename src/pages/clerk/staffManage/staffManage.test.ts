@@ -127,6 +127,27 @@ describe('the staff list', () => {
     expect(top().route).toBe(FORM)
     expect(top().options.data).toBeUndefined()
   })
+
+  it('shows a clerk added on the form once, though the list asks ahead while its reload on return is on its way', async () => {
+    staff = Array.from({ length: 12 }, (_, i) => clerk(i + 1))
+    const list = await open(LIST)
+    const box = list.findComponent(refreshList).vm as unknown as { runLoading(): Promise<void> }
+    await box.runLoading()
+    await box.runLoading()
+    await flushPromises()
+    expect(names(list)).toHaveLength(12)
+    await open(FORM)
+    staff = [{ ...clerk(13), fullName: '许小满' }, ...staff]
+    cloud.hold(true)
+    await (await import('@/platform/router')).navigateBack()
+    // the list, scrolled near its end when the page hid, has that end in view again
+    void box.runLoading()
+    await flushPromises()
+    for (const h of cloud.held.splice(0)) h.release()
+    await flushPromises()
+    expect(names(list).filter((n) => n === '姓名：许小满')).toHaveLength(1)
+    expect(names(list)).toEqual(staff.slice(0, 5).map((s) => `姓名：${s.fullName}`))
+  })
 })
 
 describe('the staff form', () => {
