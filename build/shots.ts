@@ -136,7 +136,9 @@ if (process.argv[1]?.endsWith('shots.ts')) {
   const base = server.url.replace(/\/$/, '')
   try {
     let filled = false
-    for (const shot of SHOTS) {
+    // SHOTS_ONLY=name,name takes only those pictures
+    const only = process.env.SHOTS_ONLY?.split(',')
+    for (const shot of SHOTS.filter((s) => !only || only.includes(s.name))) {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         isMobile: true,
