@@ -97,6 +97,8 @@ const EARLY: Record<string, EarlyStart> = {
     calls: [
       { fn: 'bbs', router: 'serach', data: `{where:{show:10},limit:5,${PAGED}}`, signedIn: true },
       { fn: 'notice', router: 'packetDetail', data: '{}', signedIn: true },
+      // the featured shop over the posts
+      featured('vrAddShop'),
     ],
     windows: ['pages/user/bbs/subwindow/comment'],
   },
@@ -226,6 +228,11 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
           pages[route] = [...new Set(out)]
         }
         for (const route of Object.keys(EARLY)) if (!pages[route]) throw new Error(`link-start: no page chunk for ${route}`)
+        // each file once, the pages by its number: the lists share most of their files, and
+        // the whole table is parsed on every start, before anything else of the page runs
+        const fileList = [...new Set(Object.values(pages).flat())]
+        const fileIndex = new Map(fileList.map((f, n) => [f, n]))
+        const byNumber = Object.fromEntries(Object.entries(pages).map(([route, files]) => [route, files.map((f) => fileIndex.get(f))]))
         const early = Object.entries(EARLY)
           .map(([route, e]) => {
             const calls = (e.calls ?? [])
@@ -246,8 +253,8 @@ function link(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;l
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)}
 var seen={};function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;link('preload',p,'image','high')}}
 try{
-var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(pages)};
-if(!pages[r])r+='/'+r.split('/').pop();var files=pages[r];if(!files)return;
+var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(byNumber)},all=${JSON.stringify(fileList)};
+if(!pages[r])r+='/'+r.split('/').pop();if(!pages[r])return;var files=pages[r].map(function(n){return all[n]});
 var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)try{q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))}catch(e){}});
 var make={${early}}[r],e=make?make(q,place()||['',''],place()||[]):{calls:[],files:[],pictures:[]};
 var u=stored('userInfo')||{},signed=typeof u.token==='string'&&!!u.token,list=window.__sblEarly=[];
