@@ -27,7 +27,7 @@ interface EarlyStart {
   pictures?: string[]
   /** the pages of its floating windows (src/pages.ts): the page opens only once they have loaded */
   windows?: string[]
-  /** components (under src/) the page imports on demand yet mounts as it opens */
+  /** modules (under src/) the page imports on demand yet uses as it opens */
   lazy?: string[]
 }
 
@@ -101,6 +101,8 @@ const EARLY: Record<string, EarlyStart> = {
       featured('vrAddShop'),
     ],
     windows: ['pages/user/bbs/subwindow/comment'],
+    // its first load shows the loading indicator
+    lazy: ['platform/vantUi.ts'],
   },
   'pages/user/goodsList/goodsList': {
     calls: [
