@@ -48,5 +48,13 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 8 * 1024, exclude: /\.(css|vue\?vue&type=style.*)(\?|$)/ },
+        },
+      },
+    },
   },
 })

@@ -23,7 +23,7 @@ const itemsOf = (lhr: Result, id: string): Item[] => ((lhr.audits[id]?.details a
 function report(name: string, lhr: Result): void {
   const n = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   console.log(
-    `${name}: performance ${lhr.categories.performance?.score}, LCP ${n('largest-contentful-paint').toFixed(0)} ms, FCP ${n('first-contentful-paint').toFixed(0)} ms, TBT ${n('total-blocking-time').toFixed(0)} ms, CLS ${n('cumulative-layout-shift').toFixed(3)}`,
+    `${name}: performance ${lhr.categories.performance?.score}, accessibility ${lhr.categories.accessibility?.score}, LCP ${n('largest-contentful-paint').toFixed(0)} ms, FCP ${n('first-contentful-paint').toFixed(0)} ms, TBT ${n('total-blocking-time').toFixed(0)} ms, CLS ${n('cumulative-layout-shift').toFixed(3)}`,
   )
   const phases = itemsOf(lhr, 'largest-contentful-paint-element')[1] as { items?: Item[] } | undefined
   for (const p of phases?.items ?? []) console.log(`  LCP ${String(p.phase)}: ${Number(p.timing).toFixed(0)} ms`)

@@ -25,6 +25,10 @@ interface EarlyStart {
   files?: string[]
   /** pictures the page shows first whatever its data says */
   pictures?: string[]
+  /** the pages of its floating windows (src/pages.ts): the page opens only once they have loaded */
+  windows?: string[]
+  /** modules (under src/) the page imports on demand yet uses as it opens */
+  lazy?: string[]
 }
 
 const PAGED = "orderByKey:'_id',orderByType:'desc',page:0"
@@ -58,6 +62,9 @@ const EARLY: Record<string, EarlyStart> = {
       { fn: 'goods', router: 'search', data: "{where:{state:10,activity:0},limit:6,orderByKey:'sales',orderByType:'desc',page:0}" },
     ],
     files: ['/app/appStatic/text/classtifyText.json'],
+    windows: ['pages/subwindow/loading', 'pages/common/subwindow/update'],
+    // the search bar's menu
+    lazy: ['components/popCustom/popCustom.vue'],
   },
   'pages/user/shopList/shopList': {
     calls: [
@@ -65,10 +72,13 @@ const EARLY: Record<string, EarlyStart> = {
       featured('vrAddShop'),
     ],
     files: ['/app/appStatic/classifIco.json'],
+    // the search bar's share sheet
+    lazy: ['components/popShare/popShare.vue'],
   },
   'pages/user/find/find': {
     calls: [{ fn: 'user', router: 'mineInfo', data: '{}', signedIn: true }],
     pictures: ['/app/appStatic/find/head.png'],
+    windows: ['pages/user/bbs/subwindow/redPacket'],
   },
   'pages/user/shoppingCar/shoppingCar': {
     calls: [{ fn: 'orderItem', router: 'getMineOrder', data: `{where:{state:-10},limit:500,${PAGED}}`, signedIn: true }],
@@ -87,7 +97,12 @@ const EARLY: Record<string, EarlyStart> = {
     calls: [
       { fn: 'bbs', router: 'serach', data: `{where:{show:10},limit:5,${PAGED}}`, signedIn: true },
       { fn: 'notice', router: 'packetDetail', data: '{}', signedIn: true },
+      // the featured shop over the posts
+      featured('vrAddShop'),
     ],
+    windows: ['pages/user/bbs/subwindow/comment'],
+    // its first load shows the loading indicator
+    lazy: ['platform/vantUi.ts'],
   },
   'pages/user/goodsList/goodsList': {
     calls: [
@@ -130,12 +145,18 @@ const EARLY: Record<string, EarlyStart> = {
   },
 }
 
+/** The floating windows the start script fetches with each page, for the check against the page table. */
+export function earlyWindows(): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(EARLY).map(([route, e]) => [route, e.windows ?? []]))
+}
+
 interface OutChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
   isEntry: boolean
   imports: string[]
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -182,20 +203,38 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
         if (!entryTag) throw new Error(`link-start: index.html has no module script for ${appSrc}`)
         walk(entry.fileName, loaded)
         const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
-        const pages: Record<string, string[]> = {}
+        const chunkOf: Record<string, string> = {}
         for (const c of chunks) {
           const m = c.facadeModuleId && /\/src\/((?:pages|pagesB)\/.+)\.vue$/.exec(c.facadeModuleId)
-          if (!m || c.isEntry) continue
+          if (m && !c.isEntry) chunkOf[m[1]] = c.fileName
+        }
+        const pages: Record<string, string[]> = {}
+        for (const [route, file] of Object.entries(chunkOf)) {
           const files = new Set<string>()
-          walk(c.fileName, files)
+          walk(file, files)
+          for (const w of EARLY[route]?.windows ?? []) {
+            if (!chunkOf[w]) throw new Error(`link-start: no chunk for the window ${w} of ${route}`)
+            walk(chunkOf[w], files)
+          }
+          for (const m of EARLY[route]?.lazy ?? []) {
+            // its own chunk, or the shared one it went into
+            const c = chunks.find((x) => x.facadeModuleId?.endsWith(`/src/${m}`)) ?? chunks.find((x) => x.moduleIds?.some((id) => id.endsWith(`/src/${m}`)))
+            if (!c) throw new Error(`link-start: no chunk holds ${m} of ${route}`)
+            walk(c.fileName, files)
+          }
           const out: string[] = []
           for (const f of files) {
             if (!loaded.has(f)) out.push('/' + f)
             for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) if (!loadedCss.has(css)) out.push('/' + css)
           }
-          pages[m[1]] = [...new Set(out)]
+          pages[route] = [...new Set(out)]
         }
         for (const route of Object.keys(EARLY)) if (!pages[route]) throw new Error(`link-start: no page chunk for ${route}`)
+        // each file once, the pages by its number: the lists share most of their files, and
+        // the whole table is parsed on every start, before anything else of the page runs
+        const fileList = [...new Set(Object.values(pages).flat())]
+        const fileIndex = new Map(fileList.map((f, n) => [f, n]))
+        const byNumber = Object.fromEntries(Object.entries(pages).map(([route, files]) => [route, files.map((f) => fileIndex.get(f))]))
         const early = Object.entries(EARLY)
           .map(([route, e]) => {
             const calls = (e.calls ?? [])
@@ -208,14 +247,16 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
           })
           .join(',')
         // the data is asked first: it is the longest road (answer, then picture), and the
-        // browser's few connections to the host go in order
+        // browser's few connections to the host go in order. The page's styles go at the
+        // priority of its scripts: at the styles' own highest they would all be sent ahead
+        // of the app's script, which everything on the page waits for
         const script = `(function(){${HELPERS}
-function link(rel,href,as,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(high)l.fetchPriority='high';if(as==='fetch')l.crossOrigin='anonymous';document.head.appendChild(l)}
+function link(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(prio)l.fetchPriority=prio;if(as==='fetch')l.crossOrigin='anonymous';document.head.appendChild(l)}
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)}
-var seen={};function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;link('preload',p,'image',1)}}
+var seen={};function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;link('preload',p,'image','high')}}
 try{
-var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(pages)};
-if(!pages[r])r+='/'+r.split('/').pop();var files=pages[r];if(!files)return;
+var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(byNumber)},all=${JSON.stringify(fileList)};
+if(!pages[r])r+='/'+r.split('/').pop();if(!pages[r])return;var files=pages[r].map(function(n){return all[n]});
 var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)try{q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))}catch(e){}});
 var make={${early}}[r],e=make?make(q,place()||['',''],place()||[]):{calls:[],files:[],pictures:[]};
 var u=stored('userInfo')||{},signed=typeof u.token==='string'&&!!u.token,list=window.__sblEarly=[];
@@ -226,11 +267,17 @@ var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},
 answer.then(function(x){if(x&&x.code===1000&&x.data)picture(c.picture(x.data))},function(){});
 list.push({url:url,body:body,answer:answer})});
 e.pictures.forEach(picture);
-files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f):link('modulepreload',f)});
+files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)});
 e.files.forEach(function(f){link('preload',f,'fetch')});
 }catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
-        // the app's own script is fetched from here at once, and run by the start script
-        return html.replace(entryTag, () => `<script>${script.replace(/\n/g, '')}</script>\n    <link rel="modulepreload" crossorigin href="${appSrc}">`)
+        // the app's own script and the chunks it imports are asked for first, before anything
+        // the start script asks; the start script runs it
+        const preloads = [`<link rel="modulepreload" crossorigin href="${appSrc}">`]
+        const rest = html.replace(/\s*<link rel="modulepreload" crossorigin href="[^"]+">/g, (tag) => {
+          preloads.push(tag.trim())
+          return ''
+        })
+        return rest.replace(entryTag, () => `${preloads.join('\n    ')}\n    <script>${script.replace(/\n/g, '')}</script>`)
       },
     },
   }

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from './index'
-import { inlineScriptHashes } from './app'
+import { inlineScriptHashes, pagePreloads } from './app'
 import { createMemoryLogger } from './services'
 import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
@@ -199,6 +199,27 @@ describe('the built client', () => {
       expect(inlineScriptHashes(`<script src="/x.js"></script><script>${script}</script>`)).toEqual([hash])
       // pages other than the app's keep the plain policy
       expect((await c.app.request('/agreement/Privacy-agreement.html')).headers.get('content-security-policy')).not.toContain('sha256')
+    } finally {
+      rmSync(own, { recursive: true, force: true })
+    }
+  })
+
+  it("names the app page's own scripts and first styles in a Link header, and nothing else", async () => {
+    const own = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(
+      join(own, 'index.html'),
+      '<!doctype html><link rel="modulepreload" crossorigin href="/assets/index-a1.js">\n<link rel="modulepreload" crossorigin href="/assets/vue-b2.js">' +
+        '<script>(function(){})()</script><link rel="stylesheet" crossorigin href="/assets/index-c3.css">' +
+        '<link rel="modulepreload" crossorigin href="https://elsewhere.example/x.js"><link rel="icon" href="/app/appStatic/logo.png">',
+    )
+    try {
+      const c = await createTestCloud({ config: { distDir: own } })
+      expect((await c.app.request('/')).headers.get('link')).toBe(
+        '</assets/index-a1.js>; rel=modulepreload; crossorigin, </assets/vue-b2.js>; rel=modulepreload; crossorigin, </assets/index-c3.css>; rel=preload; as=style; crossorigin',
+      )
+      // the same on every route the page answers, and none on a page without such links
+      expect((await c.app.request('/pages/user/index/index')).headers.get('link')).toContain('</assets/index-a1.js>')
+      expect(pagePreloads('<!doctype html><p>plain</p>')).toBe('')
     } finally {
       rmSync(own, { recursive: true, force: true })
     }

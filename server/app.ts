@@ -149,6 +149,18 @@ export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => createHash('sha256').update(m[1]).digest('base64'))
 }
 
+/**
+ * The app page's own scripts and blocking styles as a Link header: the browser asks for them
+ * on the answer's head, before it has parsed (and run the start script of) the page itself.
+ * Only the page's own files under /assets/ are named.
+ */
+export function pagePreloads(html: string): string {
+  const links: string[] = []
+  for (const m of html.matchAll(/<link rel="(modulepreload|stylesheet)" crossorigin href="(\/assets\/[\w.-]+\.(?:js|css))">/g))
+    links.push(m[1] === 'modulepreload' ? `<${m[2]}>; rel=modulepreload; crossorigin` : `<${m[2]}>; rel=preload; as=style; crossorigin`)
+  return links.join(', ')
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined }
   try {
@@ -173,15 +185,20 @@ export function createApp(opts: CreateAppOptions): Hono {
   const csp = pageSecurityPolicy(config.publicOrigin)
   // The built page has one small inline script of its own, which starts a link's loads before
   // the app does: it, and only it, may run, by its hash. Worked out again when the build changes.
-  let appPolicy: { mtimeMs: number; policy: string } | null = null
-  async function appPagePolicy(): Promise<string> {
+  let appPolicy: { mtimeMs: number; policy: string; preloads: string } | null = null
+  async function appPageHeaders(): Promise<{ policy: string; preloads: string }> {
     const page = await readStatic(safeJoin(config.distDir, 'index.html'))
-    if (!page) return csp
+    if (!page) return { policy: csp, preloads: '' }
     if (appPolicy?.mtimeMs !== page.mtimeMs) {
-      const hashes = inlineScriptHashes(new TextDecoder().decode(page.body)).map((h) => `'sha256-${h}'`)
-      appPolicy = { mtimeMs: page.mtimeMs, policy: hashes.length ? csp.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : csp }
+      const html = new TextDecoder().decode(page.body)
+      const hashes = inlineScriptHashes(html).map((h) => `'sha256-${h}'`)
+      appPolicy = {
+        mtimeMs: page.mtimeMs,
+        policy: hashes.length ? csp.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : csp,
+        preloads: pagePreloads(html),
+      }
     }
-    return appPolicy.policy
+    return appPolicy
   }
   app.use('*', async (c, next) => {
     await next()
@@ -348,7 +365,9 @@ export function createApp(opts: CreateAppOptions): Hono {
     }
     const index = await sendNegotiated(c, safeJoin(config.distDir, 'index.html'), 'no-cache')
     if (index) {
-      index.headers.set('Content-Security-Policy', await appPagePolicy())
+      const { policy, preloads } = await appPageHeaders()
+      index.headers.set('Content-Security-Policy', policy)
+      if (preloads) index.headers.set('Link', preloads)
       return index
     }
     return c.html(

@@ -79,3 +79,16 @@ export function restartApp(): void {
 export function rpx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
+
+/**
+ * Resolves once the document has loaded and the browser has a quiet moment (at most two
+ * seconds later): for work no first screen needs, which would otherwise share the first
+ * round trips and the main thread with it.
+ */
+export function afterFirstLoad(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0))
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
+}

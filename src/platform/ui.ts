@@ -1,10 +1,10 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
-import { nextTick } from 'vue'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import './ui.css'
 import type { Result } from './result'
+// the styles of Vant's base, pop-up, icon and loading pieces stay with the app's own first
+// styles: many first screens draw them, and as files of their own each would be one more
+// request of those screens
+import 'vant/es/popup/style'
+import 'vant/es/icon/style'
+import 'vant/es/loading/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -47,84 +47,41 @@ export interface UiService {
   alert(message: string): Promise<void>
 }
 
-let toastInstance: ToastWrapperInstance | undefined
+type VantUi = typeof import('./vantUi')
+
+let drawn: VantUi | undefined
+let loading: Promise<VantUi> | undefined
 
 /**
- * Vant draws toasts and dialogs as dialogs without a name, which a screen reader announces
- * as nothing; each is named after what it says once it is in the page.
+ * Vant's toasts and dialogs come with their first use, not with the app's first script,
+ * which every first screen waits for; the app fetches them once its first page has loaded
+ * (preloadUi), so a toast is drawn at once from then on. Calls made before they arrive
+ * are drawn in the order they were made.
  */
-function nameDialog(className: string, name: string): void {
-  void nextTick(() => {
-    const found = document.querySelectorAll(`.${className}[role="dialog"]`)
-    found[found.length - 1]?.setAttribute('aria-label', name)
-  })
+function vant(): Promise<VantUi> {
+  loading ??= import('./vantUi').then((m) => (drawn = m))
+  return loading
 }
-let loadingInstance: ToastWrapperInstance | undefined
+
+function later(run: (u: UiService) => void): void {
+  if (drawn) run(drawn.vantUi)
+  else void vant().then((m) => run(m.vantUi))
+}
+
+export function preloadUi(): Promise<unknown> {
+  return vant()
+}
 
 const browserUi: UiService = {
-  toast(o) {
-    allowMultipleToast(true)
-    toastInstance?.close()
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    toastInstance = showToast({
-      message: o.title,
-      type,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      className: 'sbl-toast',
-    })
-    nameDialog('sbl-toast', o.title)
-  },
-  hideToast() {
-    toastInstance?.close()
-    toastInstance = undefined
-  },
-  showLoading(o) {
-    allowMultipleToast(true)
-    loadingInstance?.close()
-    loadingInstance = showLoadingToast({
-      message: o?.title ?? '',
-      forbidClick: o?.mask ?? true,
-      duration: 0,
-      className: 'sbl-loading',
-    })
-    nameDialog('sbl-loading', o?.title || '加载中')
-  },
-  hideLoading() {
-    loadingInstance?.close()
-    loadingInstance = undefined
-  },
-  async showModal(o) {
-    const options = {
-      title: o.title || undefined,
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#ff6600',
-      cancelButtonColor: o.cancelColor,
-      className: 'sbl-modal',
-    }
-    nameDialog('sbl-modal', o.title || o.content || '提示')
-    try {
-      if (o.showCancel === false) await showDialog(options)
-      else await showConfirmDialog(options)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
+  toast: (o) => later((u) => u.toast(o)),
+  hideToast: () => later((u) => u.hideToast()),
+  showLoading: (o) => later((u) => u.showLoading(o)),
+  hideLoading: () => later((u) => u.hideLoading()),
+  showModal: async (o) => (await vant()).vantUi.showModal(o),
   showActionSheet(o) {
     return import('./actionSheet').then((m) => m.openActionSheet(o))
   },
-  async alert(message) {
-    try {
-      const shown = showDialog({ message, confirmButtonText: '确定', className: 'sbl-alert' })
-      nameDialog('sbl-alert', message)
-      await shown
-    } catch {
-      /* closing the alert is all it does */
-    }
-  },
+  alert: async (message) => (await vant()).vantUi.alert(message),
 }
 
 /** The service in use; tests swap in a fake with `useUi`. */
@@ -136,5 +93,5 @@ export function useUi(next: UiService): void {
 
 export function resetUi(): void {
   ui = browserUi
-  closeToast(true)
+  drawn?.closeAll()
 }

@@ -318,6 +318,28 @@ describe('floating windows', () => {
     })
   }
 
+  it('asks for a page and its windows all at once: none waits for another to arrive', async () => {
+    const pages = { ...pagesFor(R.welcome, R.index), 'pages/subwindow/loading': updateWindow(), 'pages/common/subwindow/update': updateWindow() }
+    const asked: string[] = []
+    let arrived = 0
+    const modules = Object.fromEntries(
+      Object.entries(pages).map(([route, c]) => [
+        route,
+        () => {
+          asked.push(`${route} after ${arrived}`)
+          return new Promise<{ default: Component }>((r) => setTimeout(() => (arrived++, r({ default: c })), 5))
+        },
+      ]),
+    )
+    ;({ wrapper } = await boot({}, { modules }))
+    asked.length = 0
+    arrived = 0
+    await switchTab({ url: R.index })
+    expect(asked.sort()).toEqual(['pages/common/subwindow/update after 0', 'pages/subwindow/loading after 0', `${R.index} after 0`])
+    expect(getSubNVueById('loading')).toBeDefined()
+    expect(getSubNVueById('update')).toBeDefined()
+  })
+
   it('mounts a window with its page, hidden until shown, full height for "update"', async () => {
     await startHome()
     await switchTab({ url: routes.user.index })

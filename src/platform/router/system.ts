@@ -294,13 +294,16 @@ export class PageSystem {
   }
 
   private async build(t: Target): Promise<Built | null> {
-    const component = await this.load(t.route)
+    const entries = t.entry.subWindows ?? []
+    // asked together: one after another, each window's chunk would be another round trip
+    // before the page could draw at all
+    const [component, ...loaded] = await Promise.all([this.load(t.route), ...entries.map((e) => this.load(e.page))])
     if (!component) return null
     const windows: Built['windows'] = []
-    for (const entry of t.entry.subWindows ?? []) {
-      const c = await this.load(entry.page)
+    entries.forEach((entry, i) => {
+      const c = loaded[i]
       if (c) windows.push({ entry, component: c })
-    }
+    })
     return { component, windows }
   }
 
