@@ -319,7 +319,11 @@ describe('floating windows', () => {
   }
 
   it('asks for a page and its windows all at once: none waits for another to arrive', async () => {
-    const pages = { ...pagesFor(R.welcome, R.index), 'pages/subwindow/loading': updateWindow(), 'pages/common/subwindow/update': updateWindow() }
+    const pages = {
+      ...pagesFor(routes.share.welcome, routes.user.index),
+      'pages/subwindow/loading': updateWindow(),
+      'pages/common/subwindow/update': updateWindow(),
+    }
     const asked: string[] = []
     let arrived = 0
     const modules = Object.fromEntries(
@@ -334,8 +338,8 @@ describe('floating windows', () => {
     ;({ wrapper } = await boot({}, { modules }))
     asked.length = 0
     arrived = 0
-    await switchTab({ url: R.index })
-    expect(asked.sort()).toEqual(['pages/common/subwindow/update after 0', 'pages/subwindow/loading after 0', `${R.index} after 0`])
+    await switchTab({ url: routes.user.index })
+    expect(asked.sort()).toEqual(['pages/common/subwindow/update after 0', 'pages/subwindow/loading after 0', `${routes.user.index} after 0`])
     expect(getSubNVueById('loading')).toBeDefined()
     expect(getSubNVueById('update')).toBeDefined()
   })
