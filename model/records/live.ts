@@ -1,3 +1,5 @@
+import type { Goods as GoodsRecord } from './goods'
+
 /** A live-room application as the application page edits it and `live/get` and `live/search` answer it. */
 export interface LiveRecord<Goods = Record<string, unknown>> {
   /** false for a new application */
@@ -22,4 +24,16 @@ export interface LiveRecord<Goods = Record<string, unknown>> {
   state?: number
   reasons?: string
   shop?: { shopId: string }
+}
+
+/** A live-room application as the cloud keeps it. */
+export interface StoredLive extends Omit<LiveRecord<Record<string, unknown> | GoodsRecord>, '_id' | 'shareImgUrl' | 'state' | 'reasons' | 'shop'> {
+  _id: string
+  shareImgUrl: string[]
+  /** LIVE_STATE */
+  state: number
+  reasons: string
+  shop: { shopId: string }
+  createTime?: number
+  updateTime?: number
 }

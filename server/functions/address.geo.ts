@@ -1,15 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, maybe, ok, route, type BaseCtx } from '../core'
-import type { Doc } from '../db'
-
-interface PlaceDoc extends Doc {
-  name: string
-  address: string
-  landmark?: string
-  district?: string
-  lng: number
-  lat: number
-}
+import type { Place } from '@model/records/shop'
 
 const EARTH_RADIUS_M = 6371008.8
 const MAX_KEYWORD = 40
@@ -43,7 +34,7 @@ const PlaceSearch = z.object({
   lat: maybe(coordinate(90)),
 })
 
-const places = (ctx: BaseCtx) => ctx.db.collection<PlaceDoc>(COLLECTIONS.places).find({})
+const places = (ctx: BaseCtx) => ctx.db.collection(COLLECTIONS.places).find({})
 
 const MAX_RESULTS = 20
 
@@ -56,7 +47,7 @@ export default defineFunction({
       data: Point,
       handler: (ctx) => {
         const at = ctx.data
-        let nearest: PlaceDoc | null = null
+        let nearest: Place | null = null
         let best = Infinity
         for (const p of places(ctx)) {
           const d = distanceMetres(at, p)

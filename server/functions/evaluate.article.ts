@@ -1,8 +1,9 @@
+import { COLLECTIONS } from '../core/collections'
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
 
 /** Headlines, help, qualification and the other articles the storefront shows; written by the seed. */
-export const ARTICLE = 'article'
+export const ARTICLE = COLLECTIONS.article
 
 export const articlePayload = z.object({
   where: z

@@ -1,8 +1,9 @@
+import { COLLECTIONS } from '../core/collections'
 import { z } from 'zod'
 import { defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
 import { getGoods } from '../domain/goods'
 
-export const GOODS_LIKE = 'goodsLike'
+export const GOODS_LIKE = COLLECTIONS.goodsLike
 
 const GoodsRef = z.object({ goodsId: id })
 

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
-import type { Doc } from '../db'
+import type { OrderLine } from '@model/records/order'
 import { orderLines } from '../domain/order'
 import { lineShare, refundOrderLine } from '../domain/refund'
 import { RIGHT } from '@model/codes'
@@ -35,10 +35,10 @@ const sideOf = (from: number, to: number): Side | null => (Object.keys(MOVES) as
 
 type Caller = BaseCtx & { user: User }
 
-const isBuyer = (user: User, line: Doc) => line.userId === user._id
-const isStaff = (ctx: Caller, line: Doc) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
+const isBuyer = (user: User, line: OrderLine) => line.userId === user._id
+const isStaff = (ctx: Caller, line: OrderLine) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
 
-function visibleLine(ctx: Caller, lineId: string): Doc | null {
+function visibleLine(ctx: Caller, lineId: string): OrderLine | null {
   const line = orderLines(ctx.db).get(lineId)
   if (!line || Number(line.state) < ORDER_STATE.unpaid) return null
   return line

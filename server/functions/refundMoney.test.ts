@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { mergeFunctions } from '../core/loader'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
@@ -50,12 +50,12 @@ beforeEach(async () => {
     seed: true,
   })
   registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
-  cloud.db.collection<User>(COLLECTIONS.user).update(BUYER, { integralNum: BALANCE })
+  cloud.db.collection(COLLECTIONS.user).update(BUYER, { integralNum: BALANCE })
   tk.buyer = cloud.tokenFor(BUYER)
   tk.owner = cloud.tokenFor(SEED.users.merchant)
 })
 
-const points = () => Number(cloud.db.collection<User>(COLLECTIONS.user).get(BUYER)!.integralNum)
+const points = () => Number(cloud.db.collection(COLLECTIONS.user).get(BUYER)!.integralNum)
 const refunds = (orderId: string) => cloud.db.collection(REFUND_COLLECTION).find({ groupId: orderId })
 const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0)
 
@@ -135,7 +135,7 @@ describe('the money a refund gives back', () => {
     const maxima: number[] = []
     for (const l of lines) {
       maxima.push(await refundInFull(l))
-      expect(cloud.db.collection(COLLECTIONS.orderItem).get(l)!.refundInfo.maxPrice).toBe(maxima.at(-1)! / 100)
+      expect(cloud.db.collection(COLLECTIONS.orderItem).get(l)!.refundInfo!.maxPrice).toBe(maxima.at(-1)! / 100)
     }
     expect(maxima).toEqual(SHARES.map((s) => s.money))
     const byLine = new Map(refunds(orderId).map((r) => [r.orderItemId, r]))

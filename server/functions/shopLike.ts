@@ -1,7 +1,8 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
+import { defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
+import { COLLECTIONS } from '../core/collections'
 
-export const SHOP_LIKE = 'shopLike'
+export const SHOP_LIKE = COLLECTIONS.shopLike
 
 const ShopRef = z.object({ shopId: id })
 

@@ -1,6 +1,7 @@
 import { formatId } from '../db/id'
 import type { User } from '../core'
-import type { Doc } from '../db'
+import type { Goods } from '@model/records/goods'
+import type { Shop } from '@model/records/shop'
 import { ACTIVITY, GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { openTimeText } from '@model/rules/profile'
@@ -45,7 +46,7 @@ export interface DemoShop {
 }
 
 /** An open demo shop with its profile in form-value form, as the profile form writes it. */
-export function demoShop(s: DemoShop): Doc {
+export function demoShop(s: DemoShop): Shop {
   const [lng, lat, place] = s.gps
   return {
     _id: s.id,
@@ -98,7 +99,7 @@ export interface DemoGoods {
 }
 
 /** A demo goods on sale with every field the goods editor writes; fields given replace the defaults. */
-export function demoGoods(g: DemoGoods & Record<string, unknown>): Doc {
+export function demoGoods(g: DemoGoods & Partial<Goods>): Goods {
   return {
     video: false,
     marketPrice: 0,

@@ -3,10 +3,11 @@
  * order detail answers "订单不存在" for it and the shop's counters leave it out while its list
  * shows it, so a seed part that writes ordered lines writes their order through this.
  */
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { orders, type Order } from '../domain/order'
 import { ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
+import type { OrderLine } from '@model/records/order'
 import { chinaDateTime, HOUR_MS } from '@model/time'
 
 export interface SeedOrder {
@@ -28,7 +29,7 @@ export interface SeedOrder {
 }
 
 /** Writes the order of `lines` (already written or not), its amounts taken from them. */
-export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly Doc[]): Order {
+export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly OrderLine[]): Order {
   const goods = lines.reduce((s, l) => s + (Number(l.totalPrice) || 0), 0)
   const freight = o.way === 0 ? Math.max(0, ...lines.map((l) => Number(l.expressFee) || 0)) : 0
   const points = o.points ?? 0

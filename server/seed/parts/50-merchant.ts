@@ -6,9 +6,9 @@
  * The lake shop's orders use only its ordinary goods: lines of a flash-sale goods would eat
  * into the day's stock the goods journeys count on.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
-import { ORDER_COLLECTION, type Order } from '../../domain/order'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
+import { ORDER_COLLECTION } from '../../domain/order'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
@@ -16,6 +16,7 @@ import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
+import type { Shop } from '@model/records/shop'
 
 // ids 5000-5999 belong to this part: users 5001-5099, shops 5101-5199, goods 5201-5299,
 // wallets 5301-5399, orders 5400-5699, order lines 5700-5999
@@ -67,7 +68,7 @@ interface ShopSeed {
   state: number
 }
 
-function shopDoc(s: ShopSeed, now: number): Doc {
+function shopDoc(s: ShopSeed, now: number): Shop {
   return {
     ...demoShop({
       id: s.id,
@@ -154,7 +155,7 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
   const lakeId = ctx.ids.shops.lake
   const lake = db.collection(COLLECTIONS.shop).get(lakeId)
   const goodsCol = db.collection(COLLECTIONS.goods)
-  const orderCol = db.collection<Order>(ORDER_COLLECTION)
+  const orderCol = db.collection(ORDER_COLLECTION)
   const lineCol = db.collection(COLLECTIONS.orderItem)
   const shopName = String(lake?.title?.value ?? '')
   const today = chinaMidnight(now)
@@ -247,14 +248,14 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
     })
   }
 
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const names = ['果果妈', '阿贝同学', '鹿小白', '禾苗', '青青子衿']
   U.buyers.forEach((id, i) => users.replace(id, demoUser(id, P.buyers[i], names[i], 51 + i, now - 60 * DAY_MS)))
 }
 
 export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const owners: [string, string, string, string, number][] = [
     [U.reviewOwner, P.reviewOwner, '鹿角烘焙坊陶店长', S.review, 61],
     [U.unpaidOwner, P.unpaidOwner, '贝壳花艺许老板', S.unpaid, 62],

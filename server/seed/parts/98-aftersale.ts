@@ -3,9 +3,8 @@
  * and every after-sale state, one buyer per journey (a paid pick-up order, a paid courier
  * order) and a clerk of the lake shop who may only write pick-ups off.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
-import { type Goods } from '../../domain/goods'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { orders, type Order } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { REFUND_REASONS } from '@model/rules/refund'
@@ -14,6 +13,7 @@ import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
+import type { OrderLine } from '@model/records/order'
 
 // ids 98000-98999 belong to this part
 export const AFTERSALE_SEED = {
@@ -96,7 +96,7 @@ const request = (line: { totalPrice: number }, o: { at: number }, kind: 0 | 1, p
 })
 
 function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
-  const goodsCol = db.collection<Goods>(COLLECTIONS.goods)
+  const goodsCol = db.collection(COLLECTIONS.goods)
   const shop = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)!
   const shopName = String(shop.title?.value ?? '')
   const built = o.lines.map((l) => {
@@ -140,7 +140,7 @@ function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
     const l = b.seed
     const money = shares[i].money
     const refundInfo = l.refundInfo && { ...l.refundInfo, price: Math.min(Number(l.refundInfo.price), money), maxPrice: money / 100 }
-    const line: Doc = {
+    const line: OrderLine = {
       _id: l.id,
       groupId: o.id,
       userId: o.userId,
@@ -181,7 +181,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
   const L = AFTERSALE_SEED.lines
   const G = GOODS_SEED.goods
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const base = (id: string, phone: string, nickName: string, n: number, points = 0) => demoUser(id, phone, nickName, n, now - 20 * DAY_MS, points)
   users.replace(U.everyTab, base(U.everyTab, P.everyTab, '鹿满仓', 51, 200))
   users.replace(U.pickupBuyer, base(U.pickupBuyer, P.pickupBuyer, '自提的小贝', 52))
@@ -195,7 +195,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
 
   const at = (daysAgo: number) => now - daysAgo * DAY_MS
   const price = (goodsId: string, attr: string | false) => {
-    const g = db.collection<Goods>(COLLECTIONS.goods).get(goodsId)!
+    const g = db.collection(COLLECTIONS.goods).get(goodsId)!
     return (attr && g.specs?.content?.[attr]?.price) || g.price
   }
   const oranges = price(G.oranges, '5斤装')

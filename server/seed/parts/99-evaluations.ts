@@ -4,8 +4,8 @@
  * review with a red packet) and one past it; a goods with plenty of evaluations of every
  * rank; and an evaluation of a goods that has since left the shelf.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { type Goods } from '../../domain/goods'
 import { orders, type Order } from '../../domain/order'
 import { refreshGoodsScore } from '../../domain/evaluate'
@@ -15,6 +15,8 @@ import { goodsPicture } from './90-storefront'
 import { demoUser, NO_SPECS, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
+import type { OrderLine } from '@model/records/order'
+import type { Evaluation } from '@model/rules/evaluate'
 
 // ids 99000-99999 belong to this part
 export const EVALUATION_SEED = {
@@ -114,7 +116,7 @@ function writeOrder(db: DocStore, o: { id: string; userId: string; shopId: strin
   orders(db).replace(o.id, order)
   const lines = db.collection(COLLECTIONS.orderItem)
   for (const b of built) {
-    const line: Doc = {
+    const line: OrderLine = {
       _id: b.id,
       groupId: o.id,
       userId: o.userId,
@@ -150,11 +152,11 @@ function writeOrder(db: DocStore, o: { id: string; userId: string; shopId: strin
 export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
   const at = (daysAgo: number) => now - daysAgo * DAY_MS
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(E.users.buyer, demoUser(E.users.buyer, E.phones.buyer, '鹿小白', 61, at(30)))
   E.users.writers.forEach((id, i) => users.replace(id, demoUser(id, E.phones.writers[i], WRITERS[i], 62 + i, at(30))))
 
-  const goodsCol = db.collection<Goods>(COLLECTIONS.goods)
+  const goodsCol = db.collection(COLLECTIONS.goods)
   const oranges = goodsCol.get(GOODS_SEED.goods.oranges)!
   const basket = goodsCol.get(GOODS_SEED.goods.basket)!
   const plain = {
@@ -221,7 +223,12 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   })
 
   const evals = db.collection(COLLECTIONS.evaluate)
-  const evaluation = (id: string, line: { id: string; orderId: string; goodsId: string; userId: string }, evaluate: object, time: number) =>
+  const evaluation = (
+    id: string,
+    line: { id: string; orderId: string; goodsId: string; userId: string },
+    evaluate: Readonly<Evaluation> | typeof E.ratedMiddle,
+    time: number,
+  ) =>
     evals.replace(id, {
       _id: id,
       orderItemId: line.id,
@@ -229,7 +236,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       goodsId: line.goodsId,
       shopId: shop._id,
       userId: line.userId,
-      evaluate,
+      evaluate: { ...evaluate, imgs: [...evaluate.imgs] },
       createTime: time,
       updateTime: time,
     })
