@@ -49,8 +49,8 @@ export interface Collection<T extends Doc = Doc> {
   page(req: PageRequest, allowed: readonly string[], scope?: Where, sortable?: readonly string[]): T[]
   /** Shallow merge; a key patched to undefined is dropped from the document. */
   update(id: string, patch: Partial<T>): T | null
-  /** Writes the whole document, creating it when missing. */
-  replace(id: string, doc: T): void
+  /** Writes the whole document, creating it when missing; its `_id` is `id` whatever `doc` says. */
+  replace(id: string, doc: Omit<T, '_id'> & { _id?: string }): void
   remove(id: string): boolean
   removeWhere(where: Where): number
   /** Index on one field path or several; `_id` is appended so "_id desc" pages walk the index. */
@@ -222,7 +222,7 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     })
   }
 
-  replace(id: string, doc: T): void {
+  replace(id: string, doc: Omit<T, '_id'> & { _id?: string }): void {
     this.upsertStmt.run(id, JSON.stringify({ ...doc, _id: id }))
     this.writes++
   }

@@ -187,7 +187,7 @@ export function packetOrder(db: DocStore, o: { id?: string; postId: string; user
     price: o.price,
     state: ORDER_STATE.unpaid,
     createTime: o.now,
-  } as unknown as Order
+  } satisfies Omit<Order, '_id'>
   if (o.id) {
     orders(db).replace(o.id, order)
     return orders(db).get(o.id)!

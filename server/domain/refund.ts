@@ -8,7 +8,7 @@
  * so what went back can never pass what came in.
  */
 import type { DocStore } from '../db'
-import type { OrderLine } from '@model/records/order'
+import type { OrderLine, RefundInfo } from '@model/records/order'
 import { returnCommitted, type Take } from './holds'
 import { orderLines, orders, REFUND_COLLECTION, type Order } from './order'
 import { payments } from './payment'
@@ -68,7 +68,7 @@ export function refundOrderLine(db: DocStore, lineId: string, now: number): Refu
   if (records(db).findOne({ orderItemId: lineId })) return { ok: true, refunded: false }
   const order = typeof line.groupId === 'string' ? orders(db).get(line.groupId) : null
   if (!order || order.userId !== line.userId) return { ok: false, reason: 'no such order' }
-  const info = (line.refundInfo ?? {}) as { price?: unknown; typesIndex?: unknown }
+  const info: RefundInfo = line.refundInfo ?? {}
   const asked = Number(info.price)
   // nothing asked is a refund too where the line was paid in points alone: they still go back
   if (!Number.isInteger(asked) || asked < 0) return { ok: false, reason: 'bad amount' }

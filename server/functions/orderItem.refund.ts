@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
-import type { OrderLine } from '@model/records/order'
+import type { OrderLine, RefundInfo } from '@model/records/order'
 import { orderLines } from '../domain/order'
 import { lineShare, refundOrderLine } from '../domain/refund'
 import { RIGHT } from '@model/codes'
@@ -91,7 +91,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
     if (!side) return fail('售后状态已变化，请刷新')
     if (side === 'buyer' ? !isBuyer(user, line) : !isStaff(ctx, line)) return denied()
     if (line.isDelete || line.cancelOrder) return fail('订单已失效')
-    const info = (isPlainObject(line.refundInfo) ? line.refundInfo : {}) as Record<string, unknown>
+    const info: RefundInfo = isPlainObject(line.refundInfo) ? line.refundInfo : {}
 
     if (side === 'buyer' && to === REFUND.asked) {
       const state = Number(line.state)

@@ -173,7 +173,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       marketPrice: 5990,
       packetPrice: E.packetPrice,
       sales: 42,
-    } as Goods,
+    },
     {
       ...oranges,
       ...plain,
@@ -183,7 +183,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       price: 6900,
       marketPrice: 9900,
       sales: 88,
-    } as Goods,
+    },
     {
       ...oranges,
       ...plain,
@@ -193,7 +193,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       price: 3500,
       marketPrice: 4200,
       state: GOODS_STATE.offShelf,
-    } as Goods,
+    },
   ]
   for (const g of made) goodsCol.replace(g._id, g)
   const [packet, popular, offShelf] = made
