@@ -100,7 +100,7 @@ export interface Goods {
   updateTime?: number
   /** the average of 5 − rank over its evaluations */
   score?: number
-  /** older records name a main picture apart from `imgs`, and may be marked deleted */
+  /** read where a record carries them (a main picture apart from `imgs`, a deleted mark); the editor writes neither */
   mainImg?: string
   isDelete?: boolean
 }

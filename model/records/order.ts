@@ -135,6 +135,6 @@ export interface Order {
   confirmTime?: number
   /** a red packet's post */
   bbsId?: string
-  /** an older cloud kept the payment on the order; it is never answered */
+  /** nothing here writes it; the order detail leaves it out should a record carry it */
   payment?: unknown
 }

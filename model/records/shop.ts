@@ -40,7 +40,7 @@ export interface Shop {
   otherLicense?: ShopField<string>
   location?: GeoPoint
   credit?: { rank: number }
-  /** the commission rates of the shop's goods, when the shop sets its own */
+  /** the shop's own commission rates, read where a record carries them (else the defaults); nothing here writes them */
   brokerage?: number
   agentBrokerage?: number
   fans?: number

@@ -31,7 +31,7 @@ export interface User {
   /** A cancelled account never signs in again. */
   cancelled?: boolean
   cancelledAt?: number
-  /** the city an older profile named */
+  /** the buyer card of the order detail shows it where a record carries it; nothing here writes it */
   city?: string
 }
 
