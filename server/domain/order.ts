@@ -6,16 +6,16 @@
  */
 import { randomInt } from 'node:crypto'
 import { COLLECTIONS } from '../core/collections'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import type { Take } from './holds'
 import type { Payable } from './payment'
 import { ORDER_STATE } from '@model/codes'
-import type { Order as OrderFields } from '@model/records/order'
+import type { Order } from '@model/records/order'
 
 export const ORDER_COLLECTION = COLLECTIONS.order
 export const ADDRESS_COLLECTION = COLLECTIONS.address
 
-export interface Order extends Doc, OrderFields {}
+export type { Order }
 
 export function orders(db: DocStore) {
   const c = db.collection(ORDER_COLLECTION)
