@@ -7,7 +7,7 @@ import { singleLine } from '../domain/text'
 import { findMerchant } from '../domain/merchant'
 import { NOTICE_TYPES, type Notice, type NoticeType } from '@model/records/notice'
 
-export { NOTICE_TYPES, type Notice, type NoticeType }
+export type { Notice, NoticeType }
 
 export const NOTICE_COLLECTION = COLLECTIONS.notice
 
