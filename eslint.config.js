@@ -32,6 +32,49 @@ const RPX_TEXT = '/(^|\\d)\\s*rpx\\b/'
 const RPX_MESSAGE = 'rpx works in style blocks only: write a length set from script or a prop with rpxCss() of @/common/length'
 const RPX_STRINGS = [`Literal[value=${RPX_TEXT}]`, `TemplateElement[value.raw=${RPX_TEXT}]`].map((selector) => ({ selector, message: RPX_MESSAGE }))
 
+// The brand colour is named, never written: styles and templates say var(--brand), which App.vue
+// defines, and what cannot read the style sheet (a canvas, a colour the shell paints inline)
+// takes BRAND of src/common/brand.ts. The rule reads a file's whole text, so a .vue file's style
+// block and a .css file count as much as its script.
+const BRAND_VALUE = /#ff4a01(?![0-9a-f])/gi
+const brand = {
+  rules: {
+    'no-brand-value': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { value: 'write the brand colour as var(--brand), or BRAND of @/common/brand where a style sheet cannot reach' },
+      },
+      /** @param {import('eslint').Rule.RuleContext} context */
+      create(context) {
+        const source = context.sourceCode
+        return {
+          Program() {
+            for (const m of source.text.matchAll(BRAND_VALUE)) {
+              // the custom property's own definition
+              if (/--brand:\s*$/.test(source.text.slice(Math.max(0, m.index - 16), m.index))) continue
+              const loc = { start: source.getLocFromIndex(m.index), end: source.getLocFromIndex(m.index + m[0].length) }
+              context.report({ loc, messageId: 'value' })
+            }
+          },
+        }
+      },
+    },
+  },
+}
+
+// Style sheets reach the lint step as plain text: an empty program over their source, enough for
+// the rules that read the text.
+const plainText = {
+  meta: { name: 'plain-text' },
+  /** @param {string} code */
+  parseForESLint(code) {
+    const lines = code.split(/\r\n|\r|\n/)
+    const loc = { start: { line: 1, column: 0 }, end: { line: lines.length, column: lines[lines.length - 1].length } }
+    return { ast: { type: 'Program', body: [], sourceType: 'module', comments: [], tokens: [], range: [0, code.length], loc }, visitorKeys: { Program: [] } }
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', '.data/**', 'test-results/**', 'playwright-report/**', '.cache/**'] },
   js.configs.recommended,
@@ -85,6 +128,16 @@ export default tseslint.config(
       // static attribute values are VLiterals; bound expressions hold Literals and TemplateElements
       'vue/no-restricted-syntax': ['error', { selector: `VLiteral[value=${RPX_TEXT}]`, message: RPX_MESSAGE }, ...RPX_STRINGS],
     },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: plainText },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/**/*.test.ts', 'src/common/brand.ts'],
+    plugins: { brand },
+    rules: { 'brand/no-brand-value': 'error' },
   },
   {
     files: ['model/**/*.ts'],

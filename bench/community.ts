@@ -4,9 +4,7 @@
  * the 50 cards, and the whole road of a like: the store's toggle, the redraw of the strips
  * and the layout, against one frame (16 ms).
  */
-import { chromium } from '@playwright/test'
-import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
-import { createServer, type Plugin } from 'vite'
+import { quantile, withBenchPage, type BenchPage } from './harness'
 
 const BUDGET_MS = 16
 const POSTS = 50
@@ -67,27 +65,6 @@ window.__benchRound = async (k) => {
 window.__benchReady = true
 `
 
-function benchPage(): Plugin {
-  return {
-    name: 'bench-community',
-    resolveId: (id) => (id === MODULE ? '\0' + MODULE : null),
-    load: (id) => (id === '\0' + MODULE ? PAGE_MODULE : null),
-    configureServer(server) {
-      server.middlewares.use(PAGE, (_req, res) => {
-        res.setHeader('content-type', 'text/html; charset=utf-8')
-        res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
-<body style="margin:0"><div id="app-column" class="app-column" style="--rpx: calc(375px / 750); width: 375px; height: 812px; position: relative; overflow: auto; transform: translateZ(0)"></div>
-<script type="module" src="/@id/${MODULE}"></script></body></html>`)
-      })
-    },
-  }
-}
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
-}
-
 export interface CommunityBenchResult {
   posts: number
   drawMs: number
@@ -98,30 +75,15 @@ export interface CommunityBenchResult {
 export async function benchCommunity(opts: { rounds?: number; print?: (line: string) => void } = {}): Promise<CommunityBenchResult> {
   const rounds = opts.rounds ?? 100
   const print = opts.print ?? console.log
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    plugins: [benchPage()],
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  if (!address || typeof address === 'string') throw new Error('the bench server has no port')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
+  const bench = {
+    path: PAGE,
+    module: MODULE,
+    source: PAGE_MODULE,
+    overflow: 'auto',
     // the cards' pictures come from the static host, which is not part of this bench
-    await page.route(/\.(png|mp4)/, (route) => route.fulfill({ status: 204 }))
-    for (let attempt = 0; ; attempt++) {
-      await page.goto(`http://127.0.0.1:${address.port}${PAGE}`)
-      try {
-        await page.waitForFunction('window.__benchReady === true', undefined, { timeout: 30_000 })
-        break
-      } catch (e) {
-        if (attempt >= 2) throw e
-      }
-    }
+    prepare: (page) => page.route(/\.(png|mp4)/, (route) => route.fulfill({ status: 204 })),
+  } satisfies BenchPage
+  return withBenchPage(bench, async (page) => {
     const draw = (await page.evaluate('window.__benchDraw()')) as number
     const drawn = await page.locator('[data-test="bbs-card"]').count()
     if (drawn !== POSTS) throw new Error(`the feed drew ${drawn} cards of ${POSTS}`)
@@ -135,8 +97,5 @@ export async function benchCommunity(opts: { rounds?: number; print?: (line: str
         `max ${Math.max(...times).toFixed(2)} ms (budget < ${BUDGET_MS} ms) ${p95 < BUDGET_MS ? 'OK' : 'OVER BUDGET'}`,
     )
     return { posts: POSTS, drawMs: draw, medianMs: quantile(times, 0.5), p95Ms: p95 }
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+  })
 }

@@ -7,7 +7,10 @@
  */
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, Page } from '@playwright/test'
+import { pathToFileURL } from 'node:url'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
+import { benchCloud } from './harness'
 import { GOODS_LINK } from './pages'
 
 export const STATIC_COPY = 'bench-goods-first-screen.html'
@@ -112,4 +115,45 @@ export async function benchGoodsLink(browser: Browser, base: string, rounds = RO
   const usableMs = median(usableRuns)
   const staticPaintMs = median(staticRuns)
   return { usableMs, staticPaintMs, ratio: usableMs / staticPaintMs, usableRuns, staticRuns }
+}
+
+/** What one throttled load of the link did, in order: each fetch's start and end, and the tasks over 50 ms. */
+async function breakdown(browser: Browser, base: string): Promise<void> {
+  const app = await phone(browser)
+  try {
+    await throttle(app)
+    await app.addInitScript(WATCH_USABLE)
+    await app.addInitScript(
+      `window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })`,
+    )
+    await app.goto(base + GOODS_LINK)
+    const usable = (await app.evaluate(poll('window.__usableMs'))) as number
+    const rows = (await app.evaluate(
+      `[...performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname, e.initiatorType]),
+        ...performance.getEntriesByType('paint').map((e) => [e.startTime, e.startTime, e.name, 'paint']),
+        ...performance.getEntriesByType('mark').map((e) => [e.startTime, e.startTime, e.name, 'mark']),
+        ...window.__long.map(([s, d]) => [s, s + d, 'long task', 'task'])].sort((a, b) => a[0] - b[0])`,
+    )) as [number, number, string, string][]
+    for (const [s, e, name, kind] of rows) console.log(`  ${s.toFixed(0).padStart(5)} → ${e.toFixed(0).padStart(5)}  ${kind.padEnd(10)} ${name}`)
+    console.log(`  usable at ${usable.toFixed(0)} ms`)
+  } finally {
+    await app.context().close()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const cloud = await benchCloud()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  try {
+    await writeStaticCopy(browser, cloud.base, cloud.dist)
+    if (process.env.BREAKDOWN) await breakdown(browser, cloud.base)
+    const r = await benchGoodsLink(browser, cloud.base, Number(process.env.ROUNDS ?? ROUNDS))
+    console.log(`usable runs ${r.usableRuns.map((x) => x.toFixed(0)).join(' ')}`)
+    console.log(`static runs ${r.staticRuns.map((x) => x.toFixed(0)).join(' ')}`)
+    console.log(`goods link usable ${r.ratio.toFixed(2)}× (${r.usableMs.toFixed(0)} / ${r.staticPaintMs.toFixed(0)} ms), budget ≤ ${USABLE_RATIO_BUDGET}×`)
+    process.exitCode = r.ratio <= USABLE_RATIO_BUDGET ? 0 : 1
+  } finally {
+    await browser.close()
+    await cloud.close()
+  }
 }

@@ -432,14 +432,13 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
   const w = Math.max(...routes.map((r) => r.what.length))
   print(`\n${'route over HTTP (median / p95 ms)'.padEnd(w)}  ${FACTORS.map((f) => `${f}×`.padEnd(15)).join('')}100×/1×`)
   for (const r of routes) print(`${r.what.padEnd(w)}  ${FACTORS.map((f) => ms(r.at[f]).padEnd(15)).join('')}${r.ratio.toFixed(2)}×  ${r.ok ? 'OK' : 'OVER'}`)
-  for (const l of loads) {
-    const paid =
-      l.acknowledged === undefined
-        ? ''
-        : `; paid notices: ${l.sent} sent, ${l.acknowledged} answered paid, ${l.paidInDb} orders paid in the database, ${l.lost} answered paid but not paid`
-    const unit = l.acknowledged === undefined ? 'answers/s' : 'purchases/s'
-    print(`${l.what}: ${l.perSecond.toFixed(0)} ${unit}, p99 ${l.p99Ms} ms, ${l.errors} errors${paid}  ${l.ok ? 'OK' : 'OVER'}`)
-  }
+  // the rate, p99 and errors of each load are its verdict's row; only the purchase's count of
+  // paid notices has no row of its own
+  for (const l of loads)
+    if (l.acknowledged !== undefined)
+      print(
+        `${l.what}, paid notices: ${l.sent} sent, ${l.acknowledged} answered paid, ${l.paidInDb} orders paid in the database, ${l.lost} answered paid but not paid`,
+      )
 
   const verdicts: GrowthFigures['verdicts'] = []
   const worst = routes.reduce((a, b) => (b.ratio > a.ratio ? b : a))
@@ -472,5 +471,6 @@ export async function benchGrowth(opts: { print?: (line: string) => void; rounds
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const r = await benchGrowth()
+  for (const v of r.verdicts) console.log(`${v.what}  ${v.target}  ${v.measured}  ${v.ok ? 'OK' : 'OVER'}`)
   process.exitCode = r.ok ? 0 : 1
 }

@@ -5,9 +5,7 @@
  * out, against one frame (16 ms).
  */
 import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
-import { createServer, type Plugin } from 'vite'
+import { quantile, withBenchPage, type BenchPage } from './harness'
 
 const BUDGET_MS = 16
 const PAGE = '/__bench/orderList.html'
@@ -90,54 +88,20 @@ window.__benchRound = async () => {
 window.__benchReady = true
 `
 
-function benchPage(): Plugin {
-  return {
-    name: 'bench-order-list',
-    resolveId: (id) => (id === MODULE ? '\0' + MODULE : null),
-    load: (id) => (id === '\0' + MODULE ? PAGE_MODULE : null),
-    configureServer(server) {
-      server.middlewares.use(PAGE, (_req, res) => {
-        res.setHeader('content-type', 'text/html; charset=utf-8')
-        res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
-<body style="margin:0"><div id="app-column" class="app-column" style="--rpx: calc(375px / 750); width: 375px; height: 812px; position: relative; overflow: hidden; transform: translateZ(0)"></div>
-<script type="module" src="/@id/${MODULE}"></script></body></html>`)
-      })
-    },
-  }
-}
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
-}
-
 export async function benchOrderList(opts: { rounds?: number; print?: (line: string) => void } = {}) {
   const rounds = opts.rounds ?? 20
   const print = opts.print ?? console.log
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    plugins: [benchPage()],
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  if (!address || typeof address === 'string') throw new Error('the bench server has no port')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    await page.route('**/app/**', (route) => route.fulfill({ status: 204 }))
-    page.on('pageerror', (e) => print('page error: ' + e.message))
-    for (let attempt = 0; ; attempt++) {
-      await page.goto(`http://127.0.0.1:${address.port}${PAGE}`)
-      try {
-        await page.waitForFunction('window.__benchReady === true', undefined, { timeout: 30_000 })
-        break
-      } catch (e) {
-        if (attempt >= 2) throw e
-      }
-    }
+  const bench = {
+    path: PAGE,
+    module: MODULE,
+    source: PAGE_MODULE,
+    overflow: 'hidden',
+    prepare: async (page) => {
+      await page.route('**/app/**', (route) => route.fulfill({ status: 204 }))
+      page.on('pageerror', (e) => print('page error: ' + e.message))
+    },
+  } satisfies BenchPage
+  return withBenchPage(bench, async (page) => {
     // warm-up rounds compile the hot paths
     for (let k = 0; k < 3; k++) await page.evaluate('window.__benchRound()')
     const times: number[] = []
@@ -150,10 +114,7 @@ export async function benchOrderList(opts: { rounds?: number; print?: (line: str
         `(budget < ${BUDGET_MS} ms) ${result.withinBudget ? 'OK' : 'OVER BUDGET'}`,
     )
     return result
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+  })
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -68,6 +68,35 @@ describe('the lint walls', () => {
   })
 
   it.each([
+    ['a style block', 'src/components/x/x.vue', '<template><div class="x"></div></template>\n<style scoped>\n.x {\n  color: #ff4a01;\n}\n</style>\n'],
+    [
+      'a gradient in a style block, in capitals',
+      'src/pages/user/x/x.vue',
+      '<template><i class="x"></i></template>\n<style>\n.x {\n  background: linear-gradient(#FF4A01, #fff);\n}\n</style>\n',
+    ],
+    ['a template attribute', 'src/pages/user/x/x.vue', '<template><van-icon name="star" color="#ff4a01" /></template>\n'],
+    ['a script string', 'src/common/x.ts', "export const c = { color: '#ff4a01' }\n"],
+    ['a style sheet', 'src/platform/x.css', '.sbl-x {\n  border: 1px solid #ff4a01;\n}\n'],
+  ])('refuses the brand colour written out: %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual(['brand/no-brand-value'])
+  })
+
+  it.each([
+    [
+      'its name in a style block',
+      'src/components/x/x.vue',
+      '<template><div class="x"></div></template>\n<style scoped>\n.x {\n  color: var(--brand);\n}\n</style>\n',
+    ],
+    ['the custom property defined', 'src/App.vue', '<template><div></div></template>\n<style>\n:root {\n  --brand: #ff4a01;\n}\n</style>\n'],
+    ['the one exported value', 'src/common/brand.ts', "export const BRAND = '#ff4a01'\n"],
+    ['a test asserting the painted value', 'src/pages/user/x/x.test.ts', "export const painted = 'color: #ff4a01;'\n"],
+    ['a longer colour that starts alike', 'src/common/x.ts', "export const c = '#ff4a0199'\n"],
+    ['the cloud', 'server/seed/parts/x.ts', "export const detail = { color: '#ff4a01' }\n"],
+  ])('lets through %s', async (_, path, code) => {
+    expect(await brokenRules(path, code)).toEqual([])
+  })
+
+  it.each([
     ['the cloud importing model', 'server/functions/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
     ['a page importing model', 'src/pages/user/x/x.ts', "import { LINE_STATE } from '@model/codes'\nexport const s = LINE_STATE\n"],
     ['the platform layer using window', 'src/platform/x.ts', 'export const w = window.innerWidth\n'],

@@ -1,16 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { cloud, openApp, signIn } from './support/app'
+import { on, orderCard as card, orderTabPage as tabPage, selectedTab, settled, title, toast } from './support/screen'
 import { decodeQr } from './support/qr'
 import { SEED } from '../server/seed'
 import { AFTERSALE_SEED as A } from '../server/seed/parts/98-aftersale'
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const selectedTab = (page: Page) => page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
-const tabPage = (page: Page, tab: number) => page.locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${tab}"]`)
-const card = (page: Page, tab: number, orderId: string) => tabPage(page, tab).locator(`[data-test="order-card"][data-group="${orderId}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function ownerToken(page: Page) {
   const res = await page.request.post('/dev/login', { data: { phone: SEED.phones.merchant } })
@@ -35,10 +28,6 @@ async function pickItem(page: Page, text: string) {
   await page.locator('.van-action-sheet__item').filter({ hasText: text }).click()
   await expect(page.locator('.van-action-sheet')).toBeHidden()
 }
-
-/** Lets the pop-ups finish their entrance before a screenshot. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 async function confirmTip(page: Page, agree: string) {
   const tip = page.locator('[data-test="popTip"]:visible')
@@ -74,7 +63,7 @@ test('a pick-up order: the shopper shows the code, the shop verifies it, the sho
   await expect(order).toHaveCount(0)
   await expect(tabPage(page, 2)).toContainText('您还没有相关的订单')
 
-  await page.locator('section[data-test="page"]:visible [data-test="scroll-nav-tab"]').filter({ hasText: '待收货' }).click()
+  await on(page, 'scroll-nav-tab').filter({ hasText: '待收货' }).click()
   const received = card(page, 3, A.orders.pickupJourney)
   await expect(received.locator('[data-test="state-text"]')).toHaveText('待收货')
   await received.locator('[data-test="card-button"]').filter({ hasText: '确认收货' }).click()
@@ -149,7 +138,7 @@ test('a courier order: shipped and tracked, returned for a refund with a parcel,
   await confirmTip(page, '确定')
   await expect(title(page)).toHaveText('我的订单')
   await expect(selectedTab(page)).toHaveText('待发货')
-  await page.locator('section[data-test="page"]:visible [data-test="scroll-nav-tab"]').filter({ hasText: '待收货' }).click()
+  await on(page, 'scroll-nav-tab').filter({ hasText: '待收货' }).click()
   await expect(order.locator('[data-test="refund-tag"]')).toHaveText('待商家确认')
 
   // the shop has the parcel and refunds

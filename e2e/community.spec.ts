@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, settled, title } from './support/screen'
 import { COMMUNITY_SEED as C } from '../server/seed/parts/91-community'
 
 // one after another: the merchant's journey hides and shows a public post, which the
 // shopper's journey is counting as it pages the feed
 test.describe.configure({ mode: 'default' })
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const card = (page: Page, id: string) => on(page, 'bbs-card').and(page.locator(`[data-id="${id}"]`))
-
-/** Lets the pop-ups and pictures settle before a screenshot. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   // hover waits for the row and tries again if the card draws it anew meanwhile
@@ -158,7 +152,7 @@ test('a merchant switches to his own posts, hides and shows a paid post, and is 
   await signIn(page, request, C.phones.merchant)
   await openApp(page, 'pages/user/bbs/bbs')
   await expect(on(page, 'bbs-card').first()).toBeVisible()
-  const menu = () => page.locator('section[data-test="page"]:visible [data-test="title-button"]').click()
+  const menu = () => on(page, 'title-button').click()
   await menu()
   await expect(on(page, 'menu-title')).toHaveText(['分享商城', '商家发布', '我的发布'])
   await on(page, 'menu-item').filter({ hasText: '我的发布' }).click()

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, orderCard, selectedTab, settled, title } from './support/screen'
 import { EVALUATION_SEED as E } from '../server/seed/parts/99-evaluations'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const selectedTab = (page: Page) => page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
-const doneCard = (page: Page, orderId: string) =>
-  page.locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="4"] [data-test="order-card"][data-group="${orderId}"]`)
+const doneCard = (page: Page, orderId: string) => orderCard(page, 4, orderId)
 
 // the second journey writes again the evaluation the first one wrote
 test.describe.configure({ mode: 'serial' })
@@ -29,10 +25,6 @@ async function photo(page: Page) {
   })
   return { name: 'orange.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
 }
-
-/** Lets the pop-ups and pictures settle before a screenshot. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 test('a completed order is evaluated, shows in the goods evaluations and in my evaluations, and opens filled in again', async ({ page, request }) => {
   await signIn(page, request, E.phones.buyer)
@@ -141,11 +133,7 @@ test('after every 提交评价 the order list stands on 已完成 with the card 
     const from = round % 2 ? 4 : 0
     await page.locator('section[data-test="page"]:visible .scroll-nav__tab').nth(from).tap()
     await page.waitForTimeout(400)
-    await page
-      .locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${from}"] [data-test="order-card"][data-group="${E.orders.packet}"]`)
-      .locator('[data-test="card-button"]')
-      .filter({ hasText: '评价' })
-      .tap()
+    await orderCard(page, from, E.orders.packet).locator('[data-test="card-button"]').filter({ hasText: '评价' }).tap()
     await expect(title(page)).toHaveText('发布评价')
     // a middle evaluation may be written again: the same one, each round
     await on(page, 'entry').locator('[data-test="rank"]').filter({ hasText: '中评' }).tap()

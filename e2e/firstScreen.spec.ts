@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on } from './support/screen'
 
 /**
  * A tab's first screen holds its blocks' places while its data is on the way: every cloud
@@ -16,8 +17,6 @@ const SCREENS = [
 ]
 
 const SCREEN_HEIGHT = 812
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 /** Top and visible height of every block of the screen's root that lies on the first screen. */
 const blocks = (page: Page, root: string) =>

@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 
 const G = GOODS_SEED.goods
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 test('a shopper picks a spec of a two-dimension goods, adds it to the cart, then buys it at once', async ({ page, request }) => {
   await signIn(page, request, GOODS_SEED.phones.buyer)

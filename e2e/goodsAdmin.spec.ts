@@ -1,24 +1,28 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cloud, openApp, photo, signIn, tapWheelEntry } from './support/app'
+import { on, title, visiblePage as shown } from './support/screen'
+import { closePanel, openPanel, panelMerchantHome } from './support/panel'
 import { GOODS_ADMIN_SEED } from '../server/seed/parts/60-goods-admin'
 
-const HOME = 'pages/clerk/index/index'
-const shown = (page: Page) => page.locator('section[data-test="page"]:visible')
-const on = (page: Page, test: string) => shown(page).locator(`[data-test="${test}"]`)
-const title = (page: Page) => on(page, 'title-text')
 const rows = (page: Page) => on(page, 'goods-row')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
 // the two journeys share the clothes shop: the second reads the list the first left
 test.describe.configure({ mode: 'serial', timeout: 120_000 })
 
+// the new skirt stands in the whole mall's goods lists: it goes again once both journeys are done
+test.afterAll(async ({ request }) => {
+  const { userInfo } = await (await request.post('/dev/login', { data: { phone: GOODS_ADMIN_SEED.phones.owner } })).json()
+  const listed = await cloud(request, 'goods/myGoods', { limit: 50, orderByKey: 'order', orderByType: 'desc', page: 0 }, userInfo.token)
+  const added = (listed.data as { _id: string; title: string }[]).filter((g) => g.title === '亚麻半身裙 夏季款').map((g) => g._id)
+  if (added.length) expect((await cloud(request, 'goods/remove', { _ids: added }, userInfo.token)).code).toBe(1000)
+})
+
 /** Signs the clothes shop's owner in and opens goods management from the merchant home. */
 async function openGoodsList(page: Page, request: Parameters<typeof signIn>[1]) {
   const user = await signIn(page, request, GOODS_ADMIN_SEED.phones.owner)
   await openApp(page)
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
-  await expect(title(page)).toHaveText('商家中心')
+  await panelMerchantHome(page)
   await on(page, 'entry').filter({ hasText: '商品管理' }).click()
   await expect(title(page)).toHaveText('商品管理')
   await expect(rows(page)).toHaveCount(5)
@@ -136,10 +140,10 @@ test('a new goods with two combinations goes through review, off and on the shel
   await expect(rows(page).first()).toContainText('￥12')
 
   // the platform's review passes it
-  await page.locator('[data-test="dev-toggle"]').click()
+  await openPanel(page)
   await page.locator('[data-test="dev-goods-review"]', { hasText: '亚麻半身裙 夏季款' }).locator('[data-test="dev-goods-pass"]').click()
   await expect(page.locator('[data-test="dev-goods-review"]', { hasText: '亚麻半身裙 夏季款' })).toHaveCount(0)
-  await page.locator('[data-test="dev-panel"] .dev-panel__close').click()
+  await closePanel(page)
   // the goods detail and back: the list reads itself again when shown
   await rows(page).first().locator('[data-test="row-title"]').click()
   await expect(page.locator('section[data-route="pages/user/goods/goods"]:visible')).toHaveCount(1)

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { mdiAccount } from '@mdi/js'
 import { newShopper, openApp, signIn } from './support/app'
+import { on, scrollList } from './support/screen'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 import { LIVE_SEED } from '../server/seed/parts/96-live'
 
@@ -9,9 +10,6 @@ import { LIVE_SEED } from '../server/seed/parts/96-live'
  * First screens measured at 375×812: what one element draws must not run under another, and a
  * label meant for one line keeps to it.
  */
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 interface Box {
   x: number
@@ -177,7 +175,7 @@ test('the Me tab: the 签到摇红包 badge slides in with its text on one line,
 
 test('the goods list: turning the flash-sale switch on opens the new list at its first row, below the sticky header', async ({ page }) => {
   await openApp(page, 'pages/user/goodsList/goodsList')
-  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const list = scrollList(page)
   const cards = on(page, 'goods-card')
   await expect(cards).toHaveCount(10)
   // down the list, the second page in

@@ -1,10 +1,8 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
 import { WALLET_SEED } from '../server/seed/parts/94-wallet'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const footer = (page: Page) => page.locator('section[data-test="page"]:visible .loading-box__text')
 
 /** Records every text the lists' footers show, however briefly; answers whether one showed this text. */

@@ -1,27 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { cloud, openApp, signIn } from './support/app'
+import { expect, test, type Locator } from '@playwright/test'
+import { cloud, openApp, photo, signIn } from './support/app'
+import { toast } from './support/screen'
 import { LIVE_SEED } from '../server/seed/parts/96-live'
 
 const LIST = '[data-route="pagesB/mineLiveLists/mineLiveLists"]'
 const FORM = '[data-route="pagesB/submitLive/submitLive"]'
 const CHOOSER = '[data-route="pagesB/choseGoods/choseGoods"]'
 const HOUR = 3_600_000
-
-const toast = (page: Page, text: string) => page.getByText(text).last()
-
-/** A photo as a phone's album holds one, drawn in the page. */
-async function photo(page: Page) {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 640
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#7713ff'
-    g.fillRect(0, 0, 800, 640)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The wheels' texts of a moment, in the zone the browser runs in (Asia/Shanghai). */
@@ -74,7 +59,7 @@ test('a merchant applies for a live room, is rejected and opens the application 
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="share-img-add"]').click()
   await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles(await photo(page))
+  await (await chooser).setFiles(await photo(page, 'cover.png', '#7713ff', 800, 640))
   await expect(form.locator('[data-test="share-img"] img')).toHaveAttribute('src', /\/oss\//)
 
   await form.locator('[data-test="live-name"]').fill('直播')

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, sendPush, signIn } from './support/app'
+import { bindPush, openApp, sendPush, signIn } from './support/app'
+import { on, payAtCashier, title } from './support/screen'
+import { closePanel, openPanel } from './support/panel'
 import { MERCHANT_SEED } from '../server/seed/parts/50-merchant'
 import { JOIN_SEED } from '../server/seed/parts/40-shops'
 import { SEED } from '../server/seed'
 
 const HOME = 'pages/clerk/index/index'
 const home = (page: Page) => page.locator(`section[data-route="${HOME}"]`)
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const tip = (page: Page) => page.locator('[data-test="popTip"]:visible')
 
 /** The home tab's shop entry, the way in for a user whose record names a shop. */
@@ -16,10 +16,13 @@ async function openMerchantHome(page: Page) {
   await expect(title(page)).toHaveText('商家中心')
 }
 
+/** Signs in and opens the merchant home; answers the device's push client id. */
 async function start(page: Page, request: Parameters<typeof signIn>[1], phone: string) {
   await signIn(page, request, phone)
+  const device = await bindPush(page)
   await openApp(page, 'pages/user/index/index')
   await openMerchantHome(page)
+  return device
 }
 
 test('a shop under review keeps its owner out; once passed, the deposit is paid after a cancelled attempt and the shop opens', async ({ page, request }) => {
@@ -35,10 +38,10 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
   await expect(home(page)).toHaveCount(0)
 
   // the platform's review passes the shop
-  await page.locator('[data-test="dev-toggle"]').click()
+  await openPanel(page)
   await page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"] [data-test="dev-review-pass"]`).click()
   await expect(page.locator(`[data-test="dev-review-${MERCHANT_SEED.shops.review}"]`)).toHaveCount(0)
-  await page.locator('[data-test="dev-panel"] .dev-panel__close').click()
+  await closePanel(page)
   await openMerchantHome(page)
 
   await expect(tip(page)).toContainText('开店缴纳保证金')
@@ -50,16 +53,14 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
   await expect(on(page, 'pay-price')).toHaveText('¥1000')
 
   const cashier = page.locator('[data-test="cashier"]')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-cancel"]').click()
+  await payAtCashier(page, 'cancel')
   await expect(page.getByText('支付已取消')).toBeVisible()
   await expect(title(page)).toHaveText('商家中心')
   await expect(tip(page)).toContainText('开店缴纳保证金')
 
   await tip(page).locator('[data-test="agree"]').click()
   await expect(on(page, 'pay-price')).toHaveText('¥1000')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(page.getByText('支付成功').first()).toBeVisible()
   // one step back: the payment page closes and the merchant home stays
   await expect(title(page)).toHaveText('商家中心')
@@ -72,10 +73,11 @@ test('a shop under review keeps its owner out; once passed, the deposit is paid 
 })
 
 test('a merchant push lights the dot; the owner asks the deposit back and is kept out afterwards', async ({ page, request }) => {
-  await start(page, request, MERCHANT_SEED.phones.openOwner)
+  const device = await start(page, request, MERCHANT_SEED.phones.openOwner)
   await expect(on(page, 'deposit-refund')).toBeVisible()
   await expect(on(page, 'message-dot')).toHaveCount(0)
-  await sendPush(request, { title: '您有一笔新订单', type: '20' })
+  // to this device only: every page open beside it would light its own dots
+  await sendPush(request, { title: '您有一笔新订单', type: '20' }, device)
   await expect(on(page, 'message-dot')).toBeVisible()
 
   await on(page, 'deposit-refund').click()

@@ -1,14 +1,8 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { cloud, openApp, signIn } from './support/app'
+import { cloud, newShopper, openApp, signIn } from './support/app'
+import { on, orderCard as card, orderTabPage as tabPage, payAtCashier, selectedTab, title, toast } from './support/screen'
 import { ORDER_DESK_SEED as D } from '../server/seed/parts/70-order-desk'
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const selectedTab = (page: Page) => page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
-const tabPage = (page: Page, tab: number) => page.locator(`section[data-test="page"]:visible [data-test="order-tab-page"][data-tab="${tab}"]`)
-const card = (page: Page, tab: number, orderId: string) => tabPage(page, tab).locator(`[data-test="order-card"][data-group="${orderId}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Buys one piece of a goods of the order desk's shop by the way named, and pays it; answers the order's id. */
 async function buyAndPay(page: Page, goodsId: string, way: string): Promise<string> {
@@ -18,19 +12,14 @@ async function buyAndPay(page: Page, goodsId: string, way: string): Promise<stri
   if (await on(page, 'specs-ok').isVisible()) await on(page, 'specs-ok').click()
   await expect(title(page)).toHaveText('确认订单')
   await on(page, 'way').filter({ hasText: way }).click()
+  // this purchase's own order: the buyer's latest paid one may be another run's, paid meanwhile
+  const added = page.waitForResponse((r) => r.url().endsWith('/cloud/order') && r.request().postDataJSON()?.router === 'add')
   await on(page, 'submit').click()
+  const orderId = (await (await added).json()).data as string
   await expect(title(page)).toHaveText('支付')
-  await on(page, 'pay-confirm').click()
-  await page.locator('[data-test="cashier"] [data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(title(page)).toHaveText('支付成功')
-  const me = await page.evaluate(() => JSON.parse(localStorage.getItem('sbl:userInfo') ?? '{}'))
-  const lines = await cloud(
-    page.request,
-    'orderItem/getMineOrder',
-    { where: { state: 10 }, limit: 5, orderByKey: 'time', orderByType: 'desc', page: 0 },
-    me.token,
-  )
-  return lines.data[0].groupId as string
+  return orderId
 }
 
 async function openMerchantHome(page: Page) {
@@ -96,7 +85,8 @@ test('a pick-up code: a goods clerk is refused, the write-off clerk reads the bu
   browser,
   request,
 }, info) => {
-  const buyer = await signIn(page, request, D.phones.buyers[1])
+  // a buyer of this run's own, whose lists hold only this order, however many runs go side by side
+  const buyer = await newShopper(page, request, '1397' + String((Date.now() * 8 + info.parallelIndex) % 1e7).padStart(7, '0'))
   const orderId = await buyAndPay(page, D.goods.cups, '到店自提')
   await openApp(page, 'pages/user/orderList/orderList?state=20')
   await card(page, 2, orderId).locator('[data-test="pickup-row"]').click()
@@ -111,7 +101,7 @@ test('a pick-up code: a goods clerk is refused, the write-off clerk reads the bu
     await on(p, 'scan-album').click()
     await (await chooser).setFiles(picture)
   }
-  // the picture is decoded in the page, which takes a while on a busy machine
+  // the reader is fetched on the first read, and a busy machine is slow to run it
   const DECODED = { timeout: 25_000 }
 
   const goodsClerk = await (await browser.newContext()).newPage()

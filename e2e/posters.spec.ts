@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Download, type Page } from '@playwright/test'
+import { expect, test, type Download } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
+import { closePanel, openPanel } from './support/panel'
 import { decodeQrPng } from './support/qr'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { POSTER_SEED } from '../server/seed/parts/95-posters'
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 
 /** The saved poster and the part of it that holds the code, as a scanner would frame it. */
 async function savedPoster(download: Download, code: { x: number; y: number; side: number }) {
@@ -57,10 +56,10 @@ test('a shopper makes a poster of a goods, saves it and its code leads back to t
 test('without the messenger sign-in the invitation page offers the download picture, even with its sharing on', async ({ page, request }) => {
   await signIn(page, request, POSTER_SEED.phones.sharer)
   await openApp(page, 'pages/user/mine/mine')
-  await page.locator('[data-test="dev-toggle"]').click()
+  await openPanel(page)
   await page.locator('[data-test="dev-oauth-weixin"]').uncheck()
   await expect(page.locator('[data-test="dev-panel"] label', { hasText: '微信分享' }).locator('input')).toBeChecked()
-  await page.locator('.dev-panel__close').click()
+  await closePanel(page)
   await openApp(page, 'pages/common/invite/invite')
   await expect(on(page, 'invite-download')).toBeVisible()
   await expect(on(page, 'invite-friend')).toHaveCount(0)

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, payAtCashier, title } from './support/screen'
 import { COMMUNITY_SEED } from '../server/seed/parts/91-community'
 import { PUBLISH_SEED as S } from '../server/seed/parts/92-publish'
 
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const TEXT = '周年庆新品欧包，到店领红包'
 
 test('a merchant publishes a post from the Discover tab, cancels the packet payment, pays it again, and a shopper grabs from it', async ({ page, request }) => {
@@ -14,7 +13,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await page.screenshot({ path: 'test-results/publish-find.png' })
   await on(page, 'find-bbs').click()
   await expect(on(page, 'bbs-feed')).toBeVisible()
-  await page.locator('section[data-test="page"]:visible [data-test="title-button"]').click()
+  await on(page, 'title-button').click()
   await on(page, 'menu-item').filter({ hasText: '商家发布' }).click()
   await expect(title(page)).toHaveText('选择商品晒一晒')
   await on(page, 'choose').first().click()
@@ -44,9 +43,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await expect(title(page)).toHaveText('支付')
   await expect(on(page, 'pay-text')).toHaveText('红包支付')
   await expect(on(page, 'pay-price')).toHaveText('¥8.88')
-  const cashier = page.locator('[data-test="cashier"]')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-cancel"]').click()
+  await payAtCashier(page, 'cancel')
   await expect(page.getByText('支付已取消')).toBeVisible()
 
   // back on the feed, his own posts: the new one is unpaid
@@ -59,8 +56,7 @@ test('a merchant publishes a post from the Discover tab, cancels the packet paym
   await expect(page.locator('.van-dialog')).toContainText('上次支付未成功')
   await page.locator('.van-dialog__confirm').filter({ hasText: '支付' }).click()
   await expect(on(page, 'pay-price')).toHaveText('¥8.88')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(page.getByText('支付成功').first()).toBeVisible()
   await expect(on(page, 'bbs-feed')).toHaveAttribute('data-mode', 'own')
   await expect(on(page, 'bbs-card').filter({ hasText: TEXT }).locator('[data-test="bbs-switch"]')).toHaveAttribute('data-on', 'true')

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, payAtCashier, selectedTab, title, visiblePage } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
 const G = GOODS_SEED.goods
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const visiblePage = (page: Page) => page.locator('section[data-test="page"]:visible')
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 
 async function addToCart(page: Page, goodsId: string, ...chips: string[]) {
   await openApp(page, `pages/user/goods/goods?goods_id=${goodsId}`)
@@ -97,7 +93,7 @@ test('a shopper buys now, cancels in the cashier, lands on the unpaid orders and
   await expect(page.getByText('支付成功')).toHaveCount(0)
 
   await expect(title(page)).toHaveText('我的订单')
-  const selected = page.locator('section[data-test="page"]:visible .scroll-nav__tab.is-current')
+  const selected = selectedTab(page)
   await expect(selected).toHaveText('待付款')
   const unpaid = page.locator('section[data-test="page"]:visible [data-tab="1"] [data-test="order-card"]')
   await expect(unpaid).toHaveCount(1)
@@ -107,8 +103,7 @@ test('a shopper buys now, cancels in the cashier, lands on the unpaid orders and
 
   await expect(title(page)).toHaveText('支付')
   await expect(on(page, 'pay-price')).toHaveText('¥19.71')
-  await on(page, 'pay-confirm').click()
-  await cashier.locator('[data-test="cashier-pay"]').click()
+  await payAtCashier(page, 'pay')
   await expect(title(page)).toHaveText('支付成功')
   await on(page, 'view-orders').click()
   await expect(title(page)).toHaveText('我的订单')

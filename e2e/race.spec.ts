@@ -1,11 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title } from './support/screen'
 import { ORDER_SEED } from '../server/seed/parts/30-orders'
 
 const GOODS = ORDER_SEED.goods.lastFive
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 
 /** A shopper of their own browser, signed in, with the last five pieces in the cart and on the payment page. */
 async function shopperAtPayment(browser: Browser, phone: string): Promise<Page> {
@@ -41,7 +39,7 @@ test('two shoppers pay for the same last five pieces: one is paid, the other tol
   const first = await shopperAtPayment(browser, ORDER_SEED.phones.racerA)
   const second = await shopperAtPayment(browser, ORDER_SEED.phones.racerB)
 
-  await first.locator('section[data-test="page"]:visible [data-test="pay-confirm"]').click()
+  await on(first, 'pay-confirm').click()
   const cashier = first.locator('[data-test="cashier"]')
   await expect(cashier.locator('[data-test="cashier-amount"]')).toHaveText('¥130.00')
   await cashier.locator('[data-test="cashier-pay"]').click()

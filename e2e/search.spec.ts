@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, stored } from './support/app'
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
+import { on } from './support/screen'
 
 test('a search from the home tab reaches the goods list exactly as typed, and its history is kept once until deleted', async ({ page }) => {
   await openApp(page, 'pages/user/index/index')

@@ -1,29 +1,28 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, settled, title, toast } from './support/screen'
+import { openPanel } from './support/panel'
+import { putsBack } from './support/appWide'
 import { SHAKE_SEED as S } from '../server/seed/parts/93-shake'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
 const rainPages = (page: Page) => page.locator('section[data-test="page"] [data-test="rain"]')
-/** Lets the pop-ups settle before a screenshot; the rain's own falls and background run on. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity || (a as CSSAnimation).animationName?.startsWith('rain-fall')),
-  )
-
 /** The ⚙ panel's shake: one reading of 15 m/s² along z to every watcher. */
 async function devShake(page: Page) {
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator('[data-test="dev-panel"] [data-test="dev-shake"]').click()
+  await (await openPanel(page)).locator('[data-test="dev-shake"]').click()
 }
+
+/** the event this file's journey made, taken away again after it */
+let madeEvent: string | undefined
+putsBack(['shake'], async (request) => {
+  if (madeEvent) expect((await request.delete(`/dev/shake/${madeEvent}`)).ok()).toBeTruthy()
+  madeEvent = undefined
+})
 
 test('the shake event counts down, opens the rain once started, and a touched packet shows the share won', async ({ page, request }) => {
   // the event is the whole app's: this journey makes its own, eight seconds ahead
   const made = await request.post('/dev/shake', { data: { startInSeconds: 8, totalPrice: 100 } })
   expect(made.ok()).toBeTruthy()
+  madeEvent = (await made.json()).event._id
 
   await signIn(page, request, S.phones.bound)
   await openApp(page, 'pages/user/find/find')
@@ -40,7 +39,7 @@ test('the shake event counts down, opens the rain once started, and a touched pa
 
   // too early: the middle refuses, and a shake would too
   await on(page, 'shake-middle').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '活动还没开始！' })).toBeVisible()
+  await expect(toast(page, '活动还没开始！')).toBeVisible()
 
   // the start comes without a reload
   await expect(on(page, 'shake-open')).toHaveText('已开抢', { timeout: 15_000 })
@@ -61,7 +60,8 @@ test('the shake event counts down, opens the rain once started, and a touched pa
   await expect(opened.locator('[data-test="open-packet-amount"]')).toHaveText('¥0.3')
   await expect(opened.locator('[data-test="open-packet-tag"]')).toHaveText('商家红包')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await settled(page)
+  // the rain's own falls and background run on
+  await settled(page, 'rain-fall')
   await page.screenshot({ path: 'test-results/shake-opened.png' })
   await opened.click()
   await expect(opened).toBeHidden()

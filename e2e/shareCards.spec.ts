@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on } from './support/screen'
+import { closePanel, openPanel } from './support/panel'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 import { POSTER_SEED } from '../server/seed/parts/95-posters'
 import { WALLET_SEED } from '../server/seed/parts/94-wallet'
 import { PUBLISH_SEED } from '../server/seed/parts/92-publish'
 
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 const MALL = '边聊边看边买，不一样的购物体验'
 
 /** The ⚙ panel plays the host asking the visible page for its card; the card it shows, then the panel is closed. */
 async function askCard(page: Page) {
-  await page.locator('[data-test="dev-toggle"]').click()
-  const panel = page.locator('[data-test="dev-panel"]')
+  const panel = await openPanel(page)
   await panel.locator('[data-test="dev-share-card"]').click()
   const answer = panel.locator('[data-test="dev-share-card-answer"]')
   await expect(answer).toBeVisible()
@@ -23,13 +23,12 @@ async function askCard(page: Page) {
         path: await answer.locator('[data-test="dev-share-card-path"]').textContent(),
         imageUrl: await answer.locator('[data-test="dev-share-card-image"]').textContent(),
       }
-  await panel.locator('.dev-panel__close').click()
+  await closePanel(page)
   return card
 }
 
 async function devOpen(page: Page, key: string) {
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-panel"] [data-test="dev-open-${key}"]`).click()
+  await (await openPanel(page)).locator(`[data-test="dev-open-${key}"]`).click()
 }
 
 test('each page answers the host its own share card, with the signed-in user as sharer', async ({ page, request }) => {

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on } from './support/screen'
 import { SHOPS_SEED } from '../server/seed/parts/97-shops'
-
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 test('a headline of the home tab opens its article; a shopper without a shop opens the shop application from the Shops tab', async ({ page, request }) => {
   await signIn(page, request, SHOPS_SEED.phones.newcomer)

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
+import { on, scrollList } from './support/screen'
 import { SHOPS_SEED } from '../server/seed/parts/97-shops'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 const names = (page: Page) => on(page, 'shop-name').allTextContents()
 
 test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a shop followed, its licences, the followed shops', async ({
@@ -50,7 +49,7 @@ test('the Shops tab: the panorama, the ticker, a category, every shop by fans, a
   await on(page, 'sort-tab').filter({ hasText: '热门' }).click()
   await expect(on(page, 'shop-name').first()).toHaveText('宝石山下奶茶铺')
   const byFans = await names(page)
-  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const list = scrollList(page)
   const box = (await list.boundingBox())!
   searches.length = 0
   await page.mouse.move(box.x + 150, box.y + 20)

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cloud, newShopper, openApp } from './support/app'
+import { on } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
 
 const G = GOODS_SEED.goods
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
 
 /** Tops and heights of the goods page's first blocks: carousel, price, title card, rows card. */
 const blocks = (page: Page) =>

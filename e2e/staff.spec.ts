@@ -1,21 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn, smsCode } from './support/app'
+import { on, title } from './support/screen'
+import { panelMerchantHome } from './support/panel'
 import { STAFF_SEED } from '../server/seed/parts/80-staff'
-
-const HOME = 'pages/clerk/index/index'
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-
-async function openMerchantHome(page: Page) {
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
-  await expect(title(page)).toHaveText('商家中心')
-}
 
 test('the owner adds a clerk by phone and SMS code with goods management only; the clerk then works as a clerk', async ({ page, request }) => {
   await signIn(page, request, STAFF_SEED.phones.owner)
   await openApp(page)
-  await openMerchantHome(page)
+  await panelMerchantHome(page)
   await on(page, 'entry').filter({ hasText: '店员管理' }).click()
   await expect(title(page)).toHaveText('店员管理')
   // five rows leave most of the screen empty: a finger that pushes the list up brings the next five
@@ -56,7 +48,7 @@ test('the owner adds a clerk by phone and SMS code with goods management only; t
 
   await signIn(page, request, STAFF_SEED.phones.newcomer)
   await openApp(page)
-  await openMerchantHome(page)
+  await panelMerchantHome(page)
   await expect(on(page, 'shop-head')).toContainText('书香书店')
   await expect(on(page, 'shop-head')).toContainText('店员')
   await expect(on(page, 'entry').filter({ hasText: '关注用户' })).toBeVisible()
@@ -66,7 +58,7 @@ test('the owner adds a clerk by phone and SMS code with goods management only; t
 test('the owner sees the shop’s followers, a follower without a picture with the default one', async ({ page, request }) => {
   await signIn(page, request, STAFF_SEED.phones.owner)
   await openApp(page)
-  await openMerchantHome(page)
+  await panelMerchantHome(page)
   await on(page, 'entry').filter({ hasText: '关注用户' }).click()
   await expect(title(page)).toHaveText('关注用户')
   await expect(on(page, 'follower')).not.toHaveCount(0)

@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, scrollList, title } from './support/screen'
+import { panelMerchantHome } from './support/panel'
 import { SEED } from '../server/seed'
-
-const HOME = 'pages/clerk/index/index'
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const list = (page: Page) => page.locator('section[data-test="page"]:visible .refresh-list__scroll')
 
 /** Scrolls the table down as a finger does: past rows first, then to its end. */
 async function toBottom(page: Page) {
-  await list(page).evaluate(async (el) => {
+  await scrollList(page).evaluate(async (el) => {
     // the end as it is now: rows that arrive meanwhile are for the next scroll
     const end = el.scrollHeight - el.clientHeight
     for (let y = el.scrollTop + 80; y < end; y += 80) {
@@ -23,9 +20,7 @@ async function toBottom(page: Page) {
 test('the lake owner pages through 45 days; a chosen range waits for "搜索"', async ({ page, request }) => {
   await signIn(page, request, SEED.phones.merchant)
   await openApp(page)
-  await page.locator('[data-test="dev-toggle"]').click()
-  await page.locator(`[data-test="dev-page-${HOME}"]`).click()
-  await expect(title(page)).toHaveText('商家中心')
+  await panelMerchantHome(page)
   await on(page, 'today').click()
   await expect(title(page)).toHaveText('店铺统计')
   await expect(on(page, 'stats-row')).toHaveCount(20)
@@ -39,13 +34,13 @@ test('the lake owner pages through 45 days; a chosen range waits for "搜索"', 
   await expect(on(page, 'stats-row')).toHaveCount(45)
   await page.waitForTimeout(1100)
   // the end asked on already as it neared; a wheel that pushes past it asks once more and finds nothing
-  await list(page).hover()
+  await scrollList(page).hover()
   await page.mouse.wheel(0, 400)
   await expect(page.getByText('暂时没有更多内容')).toBeVisible()
   const days = await on(page, 'stats-day').allTextContents()
   expect(new Set(days).size).toBe(45)
 
-  await list(page).evaluate((el) => el.scrollTo(0, 0))
+  await scrollList(page).evaluate((el) => el.scrollTo(0, 0))
   await on(page, 'stats-range').click()
   const calendar = page.locator('[data-test="calendar"]:visible')
   await expect(calendar).toBeVisible()

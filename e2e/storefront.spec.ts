@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openApp, signIn, tickerLine } from './support/app'
+import { on, scrollList } from './support/screen'
+import { putsBack } from './support/appWide'
 import { SEED } from '../server/seed'
 import { CHIP_KEYWORDS, STOREFRONT_SEED } from '../server/seed/parts/90-storefront'
 
-/** The visible page's element with this data-test. */
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
+putsBack(['settings'])
 
 test('cold start lands on a filled home tab; a chip, the goods list, a goods and the featured video', async ({ page, request }) => {
   // the stores offer a newer version, set through the dev end for the length of this app's one
@@ -53,7 +54,7 @@ test('cold start lands on a filled home tab; a chip, the goods list, a goods and
   })
   await on(page, 'more').click()
   await expect(on(page, 'goods-card')).toHaveCount(10)
-  const list = page.locator('section[data-test="page"]:visible .refresh-list__scroll')
+  const list = scrollList(page)
   // the footer's texts come and go within a second: keep every one the page shows
   await page.evaluate(() => {
     const seen: string[] = []

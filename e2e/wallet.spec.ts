@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn } from './support/app'
+import { on, title, toast } from './support/screen'
 import { WALLET_SEED } from '../server/seed/parts/94-wallet'
-
-const on = (page: Page, test: string) => page.locator(`section[data-test="page"]:visible [data-test="${test}"]`)
-const title = (page: Page) => page.locator('section[data-test="page"]:visible [data-test="title-text"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 /** Every text the list footers showed, in order, from now on. */
 async function watchFooters(page: Page) {

@@ -1,8 +1,12 @@
 import { test, expect } from '@playwright/test'
-import { openApp, sendPush } from './support/app'
+import { bindPush, sendPush, signIn } from './support/app'
+import { SEED } from '../server/seed'
 
 test('the app boots on the welcome page, counts down and shows a pushed message', async ({ page, request }) => {
-  await openApp(page)
+  // signed in, so that the push goes to this device: a message to everyone would show on every journey's page
+  await signIn(page, request, SEED.phones.shopper2)
+  // the boot, with the stored sign-in
+  const device = await bindPush(page)
   const pill = page.locator('[data-test="skip"]')
   await expect(pill).toContainText('跳过')
   const seen = new Set<string>()
@@ -16,6 +20,6 @@ test('the app boots on the welcome page, counts down and shows a pushed message'
   expect([...seen].sort()).toEqual(['1', '2', '3', '4', '5'])
 
   // the push channel is connected by now
-  await sendPush(request, { title: '今日特价上新啦', type: '0' })
+  await sendPush(request, { title: '今日特价上新啦', type: '0' }, device)
   await expect(page.locator('.sbl-notification')).toContainText('今日特价上新啦')
 })

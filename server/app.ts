@@ -15,6 +15,7 @@ import {
   ensureIndexes,
   fail,
   issueToken,
+  mergeFunctions,
   readBody,
   type AppDeps,
   type CloudFunction,
@@ -33,6 +34,7 @@ export interface CreateAppOptions {
   config: ServerConfig
   db: DocStore
   services: Services
+  /** the cloud functions; modules of one function (of one name) join, a router defined twice stops start-up */
   functions: readonly CloudFunction[]
   /** Mounted always, before the static host: extra HTTP routes of function modules (e.g. /oss). */
   routeHooks?: readonly RouteHook[]
@@ -159,8 +161,9 @@ export function createApp(opts: CreateAppOptions): Hono {
   const { config, db, services } = opts
   const functions = new Map<string, CloudFunction>()
   for (const f of opts.functions) {
-    if (functions.has(f.name)) throw new Error(`cloud function ${f.name} registered twice`)
-    functions.set(f.name, f)
+    // the modules of one function (api.ts, api.oss.ts …) may be handed in one by one: their routers join
+    const earlier = functions.get(f.name)
+    functions.set(f.name, earlier ? mergeFunctions(earlier, f, f.name) : f)
   }
   const deps: AppDeps = { config, db, services, functions }
   ensureIndexes(db)

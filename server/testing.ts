@@ -5,7 +5,7 @@
 import type { Hono } from 'hono'
 import { createApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
-import { issueToken, loadFunctions, type Answer, type CloudFunction } from './core'
+import { issueToken, loadFunctions, type Answer, type CloudFunction, type RouteHook } from './core'
 import { DocStore } from './db'
 import { seedDatabase } from './seed'
 import { createManualClock, createMemoryLogger, createServices, type ManualClock, type MemoryLogger, type Services } from './services'
@@ -30,8 +30,10 @@ export interface TestCloud {
 }
 
 export interface TestCloudOptions {
-  /** Functions to serve; `loadAll` adds every module of server/functions/. */
+  /** Functions to serve, modules of one function side by side; `loadAll` adds every module of server/functions/. */
   functions?: readonly CloudFunction[]
+  /** Dev-mode routes of the given modules to mount (their `registerDev`), as a start in dev mode does. */
+  devHooks?: readonly RouteHook[]
   loadAll?: boolean
   seed?: boolean
   now?: number
@@ -55,7 +57,7 @@ export async function createTestCloud(opts: TestCloudOptions = {}): Promise<Test
     services,
     functions: [...loaded.functions, ...(opts.functions ?? [])],
     routeHooks: loaded.routeHooks,
-    devHooks: loaded.devHooks,
+    devHooks: [...loaded.devHooks, ...(opts.devHooks ?? [])],
   })
   const post = async (fn: string, body: unknown, from?: string): Promise<Answer> => {
     const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }

@@ -10,6 +10,7 @@
 
 import { decodeQuery, parseRawQuery } from '@/platform/router/query'
 import { routes, type Route } from '@model/pageRoutes'
+import { BRAND } from '@/common/brand'
 
 // the route catalogue lives in model/, where the cloud reads it too
 export { routes, type Route } from '@model/pageRoutes'
@@ -181,8 +182,6 @@ export const TABS: readonly TabItem[] = [
   { route: routes.user.mine, text: '我的', icon: tabIcon('mine'), selectedIcon: tabIcon('mineaftera') },
 ]
 
-// the shell paints bars and pull-downs from these values inline; the style sheet's --brand is the same colour
-const BRAND = '#ff4a01'
 const CUSTOM_CAPTIONS = { pull: '下拉可刷新自定义文本', release: '释放可刷新自定义文本', refreshing: '正在刷新自定义文本' }
 
 type Extra = Partial<Omit<PageEntry, 'route'>>

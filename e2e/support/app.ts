@@ -17,6 +17,16 @@ export async function sendPush(request: APIRequestContext, payload: unknown, cli
   expect(res.ok()).toBeTruthy()
 }
 
+/**
+ * Starts the app again with the stored sign-in, which binds its push stream to this device, and
+ * answers the device's client id: a push sent to it reaches this journey's page alone.
+ */
+export async function bindPush(page: Page): Promise<string> {
+  const stream = page.waitForRequest((r) => /\/push\/stream\?clientId=/.test(r.url()))
+  await page.reload()
+  return new URL((await stream).url()).searchParams.get('clientId')!
+}
+
 /** Calls a cloud route directly, as the app would, e.g. to sign a user in for a journey. */
 export async function cloud(request: APIRequestContext, route: string, data: unknown, token?: string) {
   const [fn, router] = route.split('/')

@@ -26,8 +26,12 @@ export interface LiveRecord<Goods = Record<string, unknown>> {
   shop?: { shopId: string }
 }
 
-/** A live-room application as the cloud keeps it. */
-export interface StoredLive extends Omit<LiveRecord<Record<string, unknown> | GoodsRecord>, '_id' | 'shareImgUrl' | 'state' | 'reasons' | 'shop'> {
+/**
+ * A live-room application as the cloud keeps it. Its goods are the records as they were when it
+ * was sent: the form's route keeps the storefront's view of each (the record with its derived
+ * figures), the seeded applications the plain record.
+ */
+export interface StoredLive extends Omit<LiveRecord<GoodsRecord>, '_id' | 'shareImgUrl' | 'state' | 'reasons' | 'shop'> {
   _id: string
   shareImgUrl: string[]
   /** LIVE_STATE */

@@ -2,6 +2,7 @@
  * What the cloud keeps of money and stock: the holds a payment takes, the payments, the
  * wallets, withdrawals and refunds. All money is whole fen.
  */
+import type { WalletFigures } from '../views/wallet'
 
 /** 0 a user's personal wallet, 20 a shop's; the pages also name the shop's wallet "shop". */
 export const WALLET_TYPE = { personal: 0, shop: 20 } as const
@@ -47,17 +48,7 @@ export interface Payment {
   refunded?: number
 }
 
-export interface WalletFigures {
-  /** what may be withdrawn now */
-  price: number
-  /** everything ever credited */
-  historyTotalPrice: number
-  /** asked to be withdrawn and not paid out yet */
-  cashOutIng: number
-  /** the shop's deposit; 0 for a personal wallet */
-  deposit: number
-}
-
+/** A wallet holds the figures `wallet/get` answers (model/views/wallet.ts), and whose wallet it is. */
 export interface Wallet extends WalletFigures {
   _id: string
   type: WalletType

@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createMemoryLogger } from '../services'
 import { loadFunctions } from './loader'
+import { createTestCloud } from '../testing'
+import { defineFunction, ok, route } from '.'
 
 const dir = mkdtempSync(join(tmpdir(), 'functions-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -30,5 +32,21 @@ describe('loadFunctions', () => {
     expect(loaded.devHooks).toHaveLength(1)
     expect(log.lines.join()).toContain('broken.ts failed to load')
     expect(Object.keys(loaded.functions.find((f) => f.name === 'echo')!.routers!).sort()).toEqual(['bye', 'hi'])
+  })
+})
+
+describe('the functions an app is given', () => {
+  const fn = (router: string) => defineFunction({ name: 'echo', routers: { [router]: route({ auth: 'none', handler: () => ok(router) }) } })
+
+  it('joins the modules of one function, as the loader does', async () => {
+    const cloud = await createTestCloud({ functions: [fn('hi'), fn('bye')] })
+    expect([await cloud.call('echo/hi'), await cloud.call('echo/bye')]).toEqual([
+      { code: 1000, data: 'hi' },
+      { code: 1000, data: 'bye' },
+    ])
+  })
+
+  it('stops on a router defined twice', async () => {
+    await expect(createTestCloud({ functions: [fn('hi'), fn('hi')] })).rejects.toThrow('router echo/hi defined twice')
   })
 })

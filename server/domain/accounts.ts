@@ -1,6 +1,7 @@
 import { COLLECTIONS, issueToken, type User } from '../core'
 import type { DocStore } from '../db'
 import { singleLine } from './text'
+import type { SignedInUser } from '@model/views/user'
 
 /** Fields of the user document that stay in the cloud. */
 const PRIVATE_FIELDS = new Set(['cancelled', 'cancelledAt', 'clientId'])
@@ -17,11 +18,10 @@ export function users(db: DocStore) {
 }
 
 /** The user record as the sign-in and binding routes answer it: the document and the token. */
-export function signedInRecord(user: User, token: string): Record<string, unknown> {
+export function signedInRecord(user: User, token: string): SignedInUser {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(user)) if (!PRIVATE_FIELDS.has(k)) out[k] = v
-  out.token = token
-  return out
+  return { ...out, _id: user._id, token }
 }
 
 /** An account that is alive and answers to this identity; cancelled accounts gave theirs up. */
@@ -38,7 +38,7 @@ export function newUser(db: DocStore, fields: Partial<User>, now: number): User 
 }
 
 /** A fresh token; the push client id of the device that signed in is kept for later messages. */
-export function signIn(db: DocStore, user: User, clientId: string | undefined, now: number): Record<string, unknown> {
+export function signIn(db: DocStore, user: User, clientId: string | undefined, now: number): SignedInUser {
   const fresh = clientId !== undefined && /^[\w.:-]{1,128}$/.test(clientId) ? (users(db).update(user._id, { clientId }) ?? user) : user
   return signedInRecord(fresh, issueToken(db, user._id, now))
 }

@@ -9,8 +9,9 @@ import { CloudError, COLLECTIONS, fail } from '../core'
 import type { DocStore } from '../db'
 import { isPlainObject } from '../core'
 import { ACTIVITY, GOODS_STATE, RANK } from '@model/codes'
-import type { Goods, SpecEntry } from '@model/records/goods'
+import type { Goods, Ranks, SpecEntry } from '@model/records/goods'
 import type { OrderLine } from '@model/records/order'
+import type { GoodsView } from '@model/views/goods'
 import { yuan } from '@model/rules/money'
 import { chinaHour, chinaMidnight, dayKeyMidnight, DAY_MS } from '@model/time'
 
@@ -188,15 +189,15 @@ export function checkPurchase(db: DocStore, now: number, q: QuantityCheck) {
 }
 
 /** The record the storefront reads, with the derived fields it expects beside the stored ones. */
-export function goodsView(db: DocStore, goods: Goods, now: number): Record<string, unknown> {
+export function goodsView(db: DocStore, goods: Goods, now: number): GoodsView {
   const shop = db.collection(COLLECTIONS.shop).get(goods.shopId)
   const evaluations = db.collection(COLLECTIONS.evaluate)
-  const ranks = { total: 0, 0: 0, 1: 0, 2: 0 } as Record<string, number>
+  const ranks: Ranks = { total: 0, 0: 0, 1: 0, 2: 0 }
   for (const r of Object.values(RANK)) {
     ranks[r] = evaluations.count({ goodsId: goods._id, evaluate: { rank: r } })
     ranks.total += ranks[r]
   }
-  const view: Record<string, unknown> = {
+  const view: GoodsView = {
     ...goods,
     markPrice: yuan(goods.price),
     successSales: count(goods.sales),

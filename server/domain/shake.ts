@@ -17,6 +17,7 @@ import { NOTICE_COLLECTION, PACKET_BILL_CODE, PACKET_DETAIL_COLLECTION } from '.
 import { setWalletFigures, walletFigures, WALLET_TYPE } from './wallet'
 import { chinaDateTime } from '@model/time'
 import { SHAKE_STATE, type ShakeEvent } from '@model/records/bbs'
+import type { ShakeEventView, ShakeSponsor } from '@model/views/community'
 
 export { SHAKE_STATE, type ShakeEvent }
 
@@ -29,12 +30,7 @@ export const SHARE_FEN = 30
 export const MAX_SHARES = 3
 export const NOT_STARTED = '活动还没开始'
 
-/** The shop a share is shown as coming from, as the opened packet shows it. */
-export interface ShakeSponsor {
-  shopName: string
-  logo: string
-  shopId: string
-}
+export type { ShakeSponsor }
 
 const indexed = new WeakSet<DocStore>()
 
@@ -65,7 +61,7 @@ export function currentEvent(db: DocStore): ShakeEvent | null {
 }
 
 /** `bbs/shake`'s answer: money in yuan, the one answer that is, since the page counts its packets in yuan. */
-export function shakeView(e: ShakeEvent | null): { totalPrice: number; spend: number; state: number; time?: string } {
+export function shakeView(e: ShakeEvent | null): ShakeEventView {
   if (!e) return { state: 0, totalPrice: 0, spend: 0 }
   return { totalPrice: fen(e.totalPrice) / 100, spend: Math.min(fen(e.spend), fen(e.totalPrice)) / 100, state: e.state, time: chinaDateTime(e.startTime) }
 }

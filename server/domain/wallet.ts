@@ -5,7 +5,8 @@
  */
 import { COLLECTIONS } from '../core/collections'
 import type { DocStore } from '../db'
-import { WALLET_TYPE, type Wallet, type WalletFigures, type WalletType } from '@model/records/money'
+import { WALLET_TYPE, type Wallet, type WalletType } from '@model/records/money'
+import type { WalletFigures } from '@model/views/wallet'
 
 export { WALLET_TYPE, type Wallet, type WalletFigures, type WalletType }
 

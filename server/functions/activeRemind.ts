@@ -5,6 +5,7 @@ import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { ACTIVITY } from '@model/codes'
 import { getGoods } from '../domain/goods'
+import type { CloudAnswers } from '@model/answers'
 
 export const ACTIVE_REMIND = COLLECTIONS.activeRemind
 /** How often due reminders are looked for; a reminder goes out at most this late. */
@@ -53,7 +54,8 @@ export default defineFunction({
   routers: {
     check: route({
       data: GoodsRef,
-      handler: (ctx) => ok(Boolean(reminders(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId, sent: false }))),
+      handler: (ctx) =>
+        ok(Boolean(reminders(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId, sent: false })) satisfies CloudAnswers['activeRemind/check']),
     }),
     /** Switches the user's reminder of a sale's start on or off; answers the new state. */
     edit: route({
@@ -67,7 +69,7 @@ export default defineFunction({
           const had = c.findOne({ userId, goodsId, sent: false })
           if (had) {
             c.remove(had._id)
-            return ok(false)
+            return ok(false satisfies CloudAnswers['activeRemind/edit'])
           }
           const goods = getGoods(ctx.db, goodsId)
           if (!goods || goods.activity !== ACTIVITY.flashSale) return fail('该商品没有抢购活动')
@@ -83,7 +85,7 @@ export default defineFunction({
             sent: false,
             time: now,
           })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['activeRemind/edit'])
         })
       },
     }),

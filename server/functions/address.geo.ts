@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, maybe, ok, route, type BaseCtx } from '../core'
 import type { Place } from '@model/records/shop'
+import type { CloudAnswers } from '@model/answers'
 
 const EARTH_RADIUS_M = 6371008.8
 const MAX_KEYWORD = 40
@@ -68,7 +69,7 @@ export default defineFunction({
               },
             },
           },
-        })
+        } satisfies CloudAnswers['address/locationToAddress'])
       },
     }),
     /** The map place picker's search: places whose name, address or landmark holds the keyword, nearest first. */
@@ -83,7 +84,7 @@ export default defineFunction({
           .map((p) => ({ name: p.name, address: p.address, lng: p.lng, lat: p.lat, distance: at ? Math.round(distanceMetres(at, p)) : null }))
           .sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
           .slice(0, MAX_RESULTS)
-        return ok(rows)
+        return ok(rows satisfies CloudAnswers['address/searchPlace'])
       },
     }),
   },

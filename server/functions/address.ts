@@ -3,6 +3,8 @@ import { COLLECTIONS, defineFunction, fail, looseValue, formValue, ok, pageField
 import { ADDRESS_COLLECTION } from '../domain/order'
 import type { StoredAddress } from '@model/records/address'
 import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
+import type { CloudAnswers } from '@model/answers'
+import type { AddressView } from '@model/views/address'
 
 /** The shopper's address book; `locationToAddress` lives in address.geo.ts. */
 
@@ -16,7 +18,7 @@ function addresses(ctx: BaseCtx) {
 }
 
 /** The record as the pages read it: the form's fields and the id, never the owner. */
-function view(doc: StoredAddress): Record<string, unknown> {
+function view(doc: StoredAddress): AddressView {
   const { userId: _owner, ...rest } = doc
   return rest
 }
@@ -61,13 +63,13 @@ export default defineFunction({
         const user = ctx.db.collection(COLLECTIONS.user).get(ctx.user._id)
         const integralNum = Math.max(0, Math.floor(Number(user?.integralNum) || 0))
         const found = addresses(ctx).findOne({ userId: ctx.user._id, 'default.value': true })
-        return ok({ integralNum, ...(found ? view(found) : {}) })
+        return ok({ integralNum, ...(found ? view(found) : {}) } satisfies CloudAnswers['address/defaultAddress'])
       },
     }),
 
     search: route({
       data: z.object(pageFields),
-      handler: (ctx) => ok(addresses(ctx).page(ctx.data, [], { userId: ctx.user._id }).map(view)),
+      handler: (ctx) => ok(addresses(ctx).page(ctx.data, [], { userId: ctx.user._id }).map(view) satisfies CloudAnswers['address/search']),
     }),
 
     edit: route({
@@ -101,7 +103,7 @@ export default defineFunction({
               if (other._id !== id) col.update(other._id, { default: { value: false, text: '' } })
             }
           }
-          return ok({ _id: id })
+          return ok({ _id: id } satisfies CloudAnswers['address/edit'])
         })
       },
     }),
@@ -110,8 +112,8 @@ export default defineFunction({
       data: Removal,
       handler: (ctx) => {
         const ids = ctx.data._ids
-        if (!ids.length) return ok({ removed: 0 })
-        return ok({ removed: addresses(ctx).removeWhere({ _id: { $in: ids }, userId: ctx.user._id }) })
+        if (!ids.length) return ok({ removed: 0 } satisfies CloudAnswers['address/remove'])
+        return ok({ removed: addresses(ctx).removeWhere({ _id: { $in: ids }, userId: ctx.user._id }) } satisfies CloudAnswers['address/remove'])
       },
     }),
   },

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { SEED } from '../seed'
 import { JOIN_SEED } from '../seed/parts/40-shops'
 import { AFTERSALE_SEED as A } from '../seed/parts/98-aftersale'
@@ -18,7 +17,7 @@ const tk: Record<string, string> = {}
 
 beforeEach(async () => {
   cloud = await createTestCloud({
-    functions: [orderItemRefund, mergeFunctions(order, orderAftersale, 'order.aftersale.ts'), goodsDeliver, expressSearch],
+    functions: [orderItemRefund, order, orderAftersale, goodsDeliver, expressSearch],
     seed: true,
   })
   tk.buyer = cloud.tokenFor(A.users.everyTab)

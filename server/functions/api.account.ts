@@ -4,6 +4,7 @@ import { defineFunction, fail, maybe, ok, plainObject, readBody, route, type App
 import { compareVersions, isVersion, readAppSettings, writeAppSettings } from '../domain/appSettings'
 import { issueCode, SEND_REFUSED_TOAST } from '../domain/smsCode'
 import { PHONE_RE } from './login'
+import type { CloudAnswers } from '@model/answers'
 
 /** What the SMS gateway answers when a phone asks again too soon. */
 export const LIMITED = 'BUSINESS_LIMIT_CONTROL'
@@ -27,9 +28,9 @@ export default defineFunction({
         const { phone } = ctx.data
         const r = issueCode(ctx.db, { phone, now: ctx.now(), secret: ctx.config.secret, address: ctx.clientAddress })
         if (!r.ok && (r.reason === 'locked' || r.reason === 'too-many-phones')) return fail(SEND_REFUSED_TOAST[r.reason])
-        if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' })
+        if (!r.ok) return ok({ Code: LIMITED, Message: r.reason === 'too-soon' ? '发送过于频繁' : '今日发送次数过多' } satisfies CloudAnswers['api/sendCode'])
         ctx.services.sms.send(phone, r.code)
-        return ok({ Code: 'OK', Message: 'OK' })
+        return ok({ Code: 'OK', Message: 'OK' } satisfies CloudAnswers['api/sendCode'])
       },
     }),
     checkAppUpdate: route({
@@ -38,21 +39,24 @@ export default defineFunction({
       handler: (ctx) => {
         const { version, platform } = ctx.data
         const s = readAppSettings(ctx.db, ctx.config)
-        if (compareVersions(s.appVersion, version) <= 0) return ok({ code: 0 })
+        if (compareVersions(s.appVersion, version) <= 0) return ok({ code: 0 } satisfies CloudAnswers['api/checkAppUpdate'])
         return ok({
           code: 1,
           version: s.appVersion,
           updateExplain: s.updateExplain,
           downloadUrl: downloadUrl(ctx.config.publicOrigin, platform, s.appVersion),
-        })
+        } satisfies CloudAnswers['api/checkAppUpdate'])
       },
     }),
     repair: route({
       auth: 'none',
       handler: (ctx) => {
         const { repair } = readAppSettings(ctx.db, ctx.config)
-        if (!repair) return ok({ code: 1000 })
-        return ok({ code: 1001, showModal: { title: '系统维护中', content: repair, showCancel: false, confirmText: '我知道了' } })
+        if (!repair) return ok({ code: 1000 } satisfies CloudAnswers['api/repair'])
+        return ok({
+          code: 1001,
+          showModal: { title: '系统维护中', content: repair, showCancel: false, confirmText: '我知道了' },
+        } satisfies CloudAnswers['api/repair'])
       },
     }),
   },

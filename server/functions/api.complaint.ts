@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineFunction, fail, ok, route, toast } from '../core'
 import { COMPLAINT_REASONS, COMPLAINT_WORDS_MAX } from '@model/records/bbs'
 import { COMPLAINT_COLLECTION, posts } from '../domain/bbs'
+import type { CloudAnswers } from '@model/answers'
 
 const reasons = toast(
   '请选择投诉原因',
@@ -33,7 +34,7 @@ export default defineFunction({
           checkDatas,
           time: ctx.now(),
         })
-        return ok(null)
+        return ok(null satisfies CloudAnswers['api/complaint'])
       },
     }),
   },

@@ -8,6 +8,7 @@ import { z } from 'zod'
 import { defineFunction, fail, ok, readBody, route, type AppDeps } from '../core'
 import { escapeXml } from '../static/images'
 import { readAppSettings } from '../domain/appSettings'
+import type { CloudAnswers } from '@model/answers'
 
 export const MAX_URL = 1024
 
@@ -54,7 +55,11 @@ export default defineFunction({
         if (!isOwnPage(ctx.config.publicOrigin, ctx.data.url)) return fail(NOT_OUR_PAGE)
         const timestamp = Math.floor(ctx.now() / 1000)
         const noncestr = randomBytes(8).toString('hex')
-        return ok({ timestamp, noncestr, signature: signPage(ctx.config.secret, ctx.data.url, timestamp, noncestr) })
+        return ok({
+          timestamp,
+          noncestr,
+          signature: signPage(ctx.config.secret, ctx.data.url, timestamp, noncestr),
+        } satisfies CloudAnswers['api/wxJsSdkConfig'])
       },
     }),
   },

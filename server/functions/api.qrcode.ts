@@ -9,6 +9,7 @@ import QRCode from 'qrcode'
 import { z } from 'zod'
 import { defineFunction, ok, route, type RouteHook } from '../core'
 import { pageRouteText } from '@model/pageRoutes'
+import type { CloudAnswers } from '@model/answers'
 
 export const QR_COLLECTION = COLLECTIONS.qrCode
 const MAX_ROUTE = 512
@@ -43,7 +44,7 @@ export default defineFunction({
         const key = keyOf(text)
         const codes = ctx.db.collection(QR_COLLECTION)
         if (!codes.get(key)) codes.replace(key, { _id: key, text })
-        return ok(`${ctx.config.publicOrigin}/qr/${key}.png`)
+        return ok(`${ctx.config.publicOrigin}/qr/${key}.png` satisfies CloudAnswers['api/getMiniAppQrCode'])
       },
     }),
   },

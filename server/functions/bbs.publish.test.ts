@@ -14,8 +14,7 @@ import pay, { registerDev } from './pay'
 let cloud: TestCloud
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [bbs, getMyBbs, pay], seed: true })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [bbs, getMyBbs, pay], seed: true })
 })
 
 const merchant = () => cloud.tokenFor(S.users.merchant)

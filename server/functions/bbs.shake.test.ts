@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import { NOTICE_COLLECTION, PACKET_DETAIL_COLLECTION } from '../domain/bbs'
-import { newShakeEvent, SHAKE_COLLECTION, SHAKE_STATE, shakeEvents, type ShakeEvent } from '../domain/shake'
+import { newShakeEvent, SHAKE_COLLECTION, SHAKE_SHARE_COLLECTION, SHAKE_STATE, shakeEvents, type ShakeEvent } from '../domain/shake'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { SEED } from '../seed'
 import { demoUser, seedId } from '../seed/ids'
@@ -16,8 +16,7 @@ let cloud: TestCloud
 
 beforeEach(async () => {
   // no pollers here: the tests drive the reminder on the manual clock themselves
-  cloud = await createTestCloud({ functions: [bbsShake, user], seed: true })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [bbsShake, user], seed: true })
 })
 
 const token = (id: string) => cloud.tokenFor(id)
@@ -281,5 +280,24 @@ describe('POST /dev/shake', () => {
       body: '{"startInSeconds":8,"totalPrice":100}',
     })
     expect(res.status).toBe(404)
+  })
+})
+
+describe('DELETE /dev/shake/:id', () => {
+  const undo = async (id: string) => (await cloud.app.request(`/dev/shake/${id}`, { method: 'DELETE' })).status
+
+  it('takes a made event away with its shares, and the seed’s is current again', async () => {
+    const before = await shake()
+    const { body } = await devShake({ startInSeconds: -1, totalPrice: 10 })
+    expect(price(await grab(token(S.users.bound)))).toBe(30)
+    expect(await undo(body.event._id)).toBe(200)
+    expect(await shake()).toEqual(before)
+    expect(cloud.db.collection(SHAKE_COLLECTION).get(body.event._id)).toBeNull()
+    expect(cloud.db.collection(SHAKE_SHARE_COLLECTION).find({ eventId: body.event._id })).toEqual([])
+  })
+
+  it('answers 404 for an event it does not hold', async () => {
+    expect(await undo('no-such-event')).toBe(404)
+    expect(cloud.db.collection(SHAKE_COLLECTION).count()).toBe(1)
   })
 })

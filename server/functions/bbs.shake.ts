@@ -4,8 +4,19 @@ import { badBody, COLLECTIONS, defineFunction, fail, ok, readBody, route, type A
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
-import { currentEvent, grabShare, newShakeEvent, SHAKE_STATE, shakeEvents, shakeView, sponsorCandidates, type ShakeEvent } from '../domain/shake'
+import {
+  currentEvent,
+  grabShare,
+  newShakeEvent,
+  SHAKE_SHARE_COLLECTION,
+  SHAKE_STATE,
+  shakeEvents,
+  shakeView,
+  sponsorCandidates,
+  type ShakeEvent,
+} from '../domain/shake'
 import { chinaDateTime } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 /** How often started events are looked for; the start reminder goes out at most this late. */
 export const SHAKE_POLL_MS = 5_000
@@ -77,6 +88,16 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
     )
     return c.json({ ok: true, event: devView(event) })
   })
+  /** Takes an event away with its shares, so that the one before it is current again: a demo's or a journey's undo. */
+  app.delete('/dev/shake/:id', (c) => {
+    const id = c.req.param('id')
+    const removed = deps.db.transaction(() => {
+      if (!shakeEvents(deps.db).remove(id)) return false
+      deps.db.collection(SHAKE_SHARE_COLLECTION).removeWhere({ eventId: id })
+      return true
+    })
+    return removed ? c.json({ ok: true }) : c.json({ ok: false, error: 'no shake event with this id' }, 404)
+  })
 }
 
 export default defineFunction({
@@ -86,14 +107,14 @@ export default defineFunction({
     shake: route({
       auth: 'optional',
       data: z.object({}),
-      handler: (ctx) => ok(shakeView(currentEvent(ctx.db))),
+      handler: (ctx) => ok(shakeView(currentEvent(ctx.db)) satisfies CloudAnswers['bbs/shake']),
     }),
     /** Keeps the caller's reminder of an event's start; answers it as stored. */
     setShakeClock: route({
       data: z.object({ shakeClock: z.boolean() }),
       handler: (ctx) => {
         ctx.db.collection(COLLECTIONS.user).update(ctx.user._id, { shakeClock: ctx.data.shakeClock })
-        return ok(ctx.data.shakeClock)
+        return ok(ctx.data.shakeClock satisfies CloudAnswers['bbs/setShakeClock'])
       },
     }),
     /** One touch of the rain: `price` in fen (0 for nothing) and the shop shown as giving it. */
@@ -101,7 +122,7 @@ export default defineFunction({
       data: z.object({}),
       handler: (ctx) => {
         const grab = grabShare(ctx.db, { user: ctx.user, now: ctx.now() })
-        return grab.ok ? ok({ price: grab.price, shakeData: grab.shakeData }) : fail(grab.toast)
+        return grab.ok ? ok({ price: grab.price, shakeData: grab.shakeData } satisfies CloudAnswers['bbs/getShakePacket']) : fail(grab.toast)
       },
     }),
   },

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { BBS_SHOW, COMPLAINT_REASONS, type Bbs, type BbsRow } from '@model/records/bbs'
 import { COMPLAINT_COLLECTION, NOTICE_COLLECTION, posts, shareOf } from '../domain/bbs'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
@@ -21,11 +20,7 @@ let cloud: TestCloud
 const P = C.posts
 
 beforeEach(async () => {
-  cloud = await createTestCloud({
-    functions: [bbs, bbsComment, bbsPraise, noticePacket, mergeFunctions(api, apiComplaint, 'api.complaint.ts'), pay],
-    seed: true,
-  })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [bbs, bbsComment, bbsPraise, noticePacket, api, apiComplaint, pay], seed: true })
 })
 
 const token = (id: string) => cloud.tokenFor(id)

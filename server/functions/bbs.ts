@@ -4,6 +4,7 @@ import { BBS_SHOW } from '@model/records/bbs'
 import { greetingOk, imgsOk, packetFen, POST_IMGS_MAX, PUBLISH_TOASTS, videoOk } from '@model/rules/publish'
 import { grabPacket, isPaid, postView, posts, publishPost } from '../domain/bbs'
 import { findMerchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 
 const FILTERS = ['show', 'userId'] as const
 
@@ -29,7 +30,7 @@ export default defineFunction({
           scope = { show: BBS_SHOW.public }
         }
         const rows = posts(ctx.db).page(ctx.data, FILTERS, scope, ['_id'])
-        return ok(rows.map((p) => postView(ctx.db, p, callerId)))
+        return ok(rows.map((p) => postView(ctx.db, p, callerId)) satisfies CloudAnswers['bbs/serach'])
       },
     }),
     /** The author shows or hides a paid post. */
@@ -42,7 +43,7 @@ export default defineFunction({
           if (post.userId !== ctx.user._id) return denied()
           if (!isPaid(post)) return fail('红包未支付')
           posts(ctx.db).update(post._id, { show: ctx.data.show ? BBS_SHOW.public : BBS_SHOW.hidden })
-          return ok(null)
+          return ok(null satisfies CloudAnswers['bbs/setBbsShow'])
         }),
     }),
     /**
@@ -79,7 +80,7 @@ export default defineFunction({
             text: ctx.data.text ?? '',
             now: ctx.now(),
           })
-          return made.ok ? ok({ orderId: made.orderId, price: fen.fen }) : fail(made.toast)
+          return made.ok ? ok({ orderId: made.orderId, price: fen.fen } satisfies CloudAnswers['bbs/add']) : fail(made.toast)
         }),
     }),
     /** A share of the post's red packet: fen taken, 0 when nothing is left for the caller. */
@@ -87,7 +88,7 @@ export default defineFunction({
       data: z.object({ _id: id }),
       handler: (ctx) => {
         const grab = grabPacket(ctx.db, { postId: ctx.data._id, user: ctx.user, now: ctx.now() })
-        return grab.ok ? ok(grab.amount) : fail(grab.toast)
+        return grab.ok ? ok(grab.amount satisfies CloudAnswers['bbs/getPacket']) : fail(grab.toast)
       },
     }),
   },

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
 import { BBS_SHOW, COMMENT_MAX } from '@model/records/bbs'
 import { comments, posts } from '../domain/bbs'
+import type { CloudAnswers } from '@model/answers'
 
 export default defineFunction({
   name: 'bbsComment',
@@ -15,7 +16,7 @@ export default defineFunction({
         const post = posts(ctx.db).get(ctx.data.bbsId)
         if (!post || post.isDelete || post.show === BBS_SHOW.nowhere) return fail('动态不存在')
         const added = comments(ctx.db).insert({ bbsId: post._id, userId: ctx.user._id, nickName, content: ctx.data.content, time: ctx.now() })
-        return ok({ _id: added._id })
+        return ok({ _id: added._id } satisfies CloudAnswers['bbsComment/add'])
       },
     }),
     /** The caller's own comment, marked deleted. */
@@ -27,7 +28,7 @@ export default defineFunction({
           if (!c || c.isDelete) return fail('评论不存在')
           if (c.userId !== ctx.user._id) return fail('只能删除自己的评论')
           comments(ctx.db).update(c._id, { isDelete: true })
-          return ok(null)
+          return ok(null satisfies CloudAnswers['bbsComment/remove'])
         }),
     }),
   },

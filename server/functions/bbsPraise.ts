@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
 import { BBS_SHOW } from '@model/records/bbs'
 import { posts, praises } from '../domain/bbs'
+import type { CloudAnswers } from '@model/answers'
 
 export default defineFunction({
   name: 'bbsPraise',
@@ -17,10 +18,10 @@ export default defineFunction({
           const had = col.findOne({ bbsId: post._id, userId: ctx.user._id })
           if (had) {
             col.remove(had._id)
-            return ok(false)
+            return ok(false satisfies CloudAnswers['bbsPraise/edit'])
           }
           col.insert({ bbsId: post._id, userId: ctx.user._id, nickName: ctx.user.nickName ?? '', time: ctx.now() })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['bbsPraise/edit'])
         }),
     }),
   },

@@ -7,6 +7,7 @@ import { users } from '../domain/accounts'
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 import { chinaDayNumber, chinaHour } from '@model/time'
 import type { ClockInRecord } from '@model/records/user'
+import type { CloudAnswers } from '@model/answers'
 
 export type ClockIn = ClockInRecord
 
@@ -89,7 +90,7 @@ export default defineFunction({
             const user = users(ctx.db).get(userId)
             users(ctx.db).update(userId, { integralNum: whole(user?.integralNum) + points })
           }
-          return ok(answer(ctx.db, userId, c, n))
+          return ok(answer(ctx.db, userId, c, n) satisfies CloudAnswers['clockIn/goClockIn'])
         })
       },
     }),
@@ -103,7 +104,7 @@ export default defineFunction({
           const col = clockIns(ctx.db)
           if (col.get(userId)) col.update(userId, { clock: ctx.data.clock })
           else col.insert({ _id: userId, cycleStart: chinaDayNumber(ctx.now()), days: [], omnipotent: 0, clock: ctx.data.clock })
-          return ok({ clock: ctx.data.clock })
+          return ok({ clock: ctx.data.clock } satisfies CloudAnswers['clockIn/setClock'])
         })
       },
     }),

@@ -1,6 +1,7 @@
 import { COLLECTIONS } from '../core/collections'
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
+import type { CloudAnswers } from '@model/answers'
 
 /** Headlines, help, qualification and the other articles the storefront shows; written by the seed. */
 export const ARTICLE = COLLECTIONS.article
@@ -25,7 +26,7 @@ export default defineFunction({
       handler: (ctx) => {
         const col = ctx.db.collection(ARTICLE)
         col.index(['classify'])
-        return ok(col.page(ctx.data, ['_id', 'classify']))
+        return ok(col.page(ctx.data, ['_id', 'classify']) satisfies CloudAnswers['evaluate/article'])
       },
     }),
   },

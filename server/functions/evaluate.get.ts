@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
+import type { CloudAnswers } from '@model/answers'
 
 /** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
 export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const
@@ -22,7 +23,7 @@ export default defineFunction({
           void _writer
           return { ...rest, userInfo: { avatarUrl: u?.avatarUrl ?? '', nickName: u?.nickName ?? '匿名用户' } }
         })
-        return ok(out)
+        return ok(out satisfies CloudAnswers['evaluate/get'])
       },
     }),
   },

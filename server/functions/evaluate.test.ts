@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { SEED } from '../seed'
 import { EVALUATION_SEED as E } from '../seed/parts/99-evaluations'
 import { createTestCloud, type TestCloud } from '../testing'
@@ -17,7 +16,7 @@ let buyer: string
 
 beforeEach(async () => {
   cloud = await createTestCloud({
-    functions: [mergeFunctions(evaluateGet, evaluateWrite, 'evaluate.ts'), mergeFunctions(order, orderAftersale, 'order.aftersale.ts')],
+    functions: [evaluateGet, evaluateWrite, order, orderAftersale],
     seed: true,
   })
   buyer = cloud.tokenFor(E.users.buyer)

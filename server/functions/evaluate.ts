@@ -5,6 +5,7 @@ import { evaluations, refreshGoodsScore } from '../domain/evaluate'
 import { EVALUATED, ORDER_STATE, RANK, REFUND } from '@model/codes'
 import { isPictureUrl } from '@model/rules/refund'
 import { EVALUATE_PICTURES_MAX, EVALUATE_WORDS_MAX, isFinalRank, MAX_XING, SCORING_TITLES, withinWindow, type Scoring } from '@model/rules/evaluate'
+import type { CloudAnswers } from '@model/answers'
 
 /** The buyer's side of evaluations: writing a line's, scoring the shop, and reading one's own. */
 
@@ -79,7 +80,7 @@ export default defineFunction({
           // a middle or bad evaluation stays open to revision until the window closes
           if (isFinalRank(d.rank)) orderLines(ctx.db).update(line._id, { evaluate: EVALUATED })
           refreshGoodsScore(ctx.db, String(line.goodsId))
-          return ok(true)
+          return ok(true satisfies CloudAnswers['evaluate/edit'])
         })
       },
     }),
@@ -91,7 +92,7 @@ export default defineFunction({
         if ('refused' in opened) return fail(opened.refused)
         // xing 0 is kept as "not given": the page sends it for a score never tapped
         orders(ctx.db).update(opened.order._id, { scoring: ctx.data.scoring })
-        return ok(true)
+        return ok(true satisfies CloudAnswers['evaluate/scoring'])
       },
     }),
 
@@ -105,7 +106,7 @@ export default defineFunction({
             const { userId: _me, ...rest } = r
             void _me
             return { ...rest, userInfo: me, goodsData: goodsNow(ctx, r.goodsId) }
-          }),
+          }) satisfies CloudAnswers['evaluate/mine'],
         )
       },
     }),

@@ -3,6 +3,7 @@ import { COLLECTIONS, defineFunction, maybe, ok, route, type BaseCtx } from '../
 import { orders } from '../domain/order'
 import { REFUND } from '@model/codes'
 import { chinaDateTime } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 /**
  * Parcel tracking without an outside service: a waybill the mall knows (a shipped order,
@@ -43,15 +44,15 @@ export default defineFunction({
     data: z.object({ code: maybe(z.string()), number: maybe(z.string()) }).catch({ code: undefined, number: undefined }),
     handler: (ctx) => {
       const d = ctx.data
-      if (!d.code || !d.number) return ok(NOTHING)
+      if (!d.code || !d.number) return ok(NOTHING satisfies CloudAnswers['expressSearch'])
       const found = handedOverAt(ctx, d.code, d.number)
       const now = ctx.now()
-      if (!found || found.at > now) return ok(NOTHING)
+      if (!found || found.at > now) return ok(NOTHING satisfies CloudAnswers['expressSearch'])
       const reached = Math.min(ITINERARY.length, Math.floor((now - found.at) / STEP_MS) + 1)
       const steps = ITINERARY.slice(0, reached).map((s, k) => ({ context: s.context(found.com), ftime: chinaDateTime(found.at + k * STEP_MS), state: s.state }))
       // newest first, as courier services answer
       steps.reverse()
-      return ok({ message: 'ok', state: String(steps[0].state), data: steps })
+      return ok({ message: 'ok', state: String(steps[0].state), data: steps } satisfies CloudAnswers['expressSearch'])
     },
   }),
 })

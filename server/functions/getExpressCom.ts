@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
 import { WAYBILL_RE } from '@model/couriers'
+import type { CloudAnswers } from '@model/answers'
 
 /**
  * Which couriers a waybill number may belong to, by how each courier numbers its parcels
@@ -31,6 +32,6 @@ export default defineFunction({
   name: 'getExpressCom',
   route: route({
     data: z.object({ num: z.string('运单号格式不正确').trim().regex(WAYBILL_RE, '运单号格式不正确') }),
-    handler: (ctx) => ok(detectCouriers(ctx.data.num)),
+    handler: (ctx) => ok(detectCouriers(ctx.data.num) satisfies CloudAnswers['getExpressCom']),
   }),
 })

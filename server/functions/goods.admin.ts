@@ -6,6 +6,7 @@ import { CLASSIFY_TREE } from '../domain/classify'
 import type { Goods } from '../domain/goods'
 import { readGoodsEdit } from '../domain/goodsEdit'
 import { allows, findMerchant, requireMerchant, type Merchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 
 /** A goods of the merchant's own shop, or the answer that it is none. */
 export function ownGoods(ctx: Ctx, m: Merchant, goodsId: string): Goods {
@@ -36,7 +37,7 @@ const onSaleOnly = (where: unknown) => {
 export default defineFunction({
   name: 'goods',
   routers: {
-    classify: route({ handler: () => ok(CLASSIFY_TREE) }),
+    classify: route({ handler: () => ok(CLASSIFY_TREE satisfies CloudAnswers['goods/classify']) }),
 
     /** Creates a goods, changes one, or makes a new goods from one (`oldId`); answers its id. */
     edit: route({
@@ -54,7 +55,7 @@ export default defineFunction({
           if (editId) {
             ownGoods(ctx, m, editId)
             goodsOf(ctx).update(editId, { ...fields, state, reviewPassed: false, editTime: now })
-            return ok(editId)
+            return ok(editId satisfies CloudAnswers['goods/edit'])
           }
           if (oldId) ownGoods(ctx, m, oldId)
           const created = goodsOf(ctx).insert({
@@ -69,7 +70,7 @@ export default defineFunction({
             reviewPassed: false,
             ...(oldId ? { copyOf: oldId } : {}),
           })
-          return ok(created._id)
+          return ok(created._id satisfies CloudAnswers['goods/edit'])
         })
       },
     }),
@@ -83,7 +84,7 @@ export default defineFunction({
         const orderByKey = ctx.data.orderByKey ?? 'order'
         if (orderByKey !== 'order' && orderByKey !== '_id') return fail('参数错误')
         const rows = goodsOf(ctx).page({ ...ctx.data, orderByKey }, ['state', 'order'], { shopId: m.shop._id })
-        return ok(rows.map((g) => ({ ...g, markPrice: yuan(g.price) })))
+        return ok(rows.map((g) => ({ ...g, markPrice: yuan(g.price) })) satisfies CloudAnswers['goods/myGoods'])
       },
     }),
 
@@ -100,7 +101,7 @@ export default defineFunction({
             if (g.reviewPassed !== true || m.shop.state !== SHOP_STATE.open) return fail('商品需重新提交审核')
           }
           goodsOf(ctx).update(g._id, { state: ctx.data.state })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['goods/changeState'])
         }),
     }),
 
@@ -114,7 +115,7 @@ export default defineFunction({
           for (const goodsId of ids) ownGoods(ctx, m, goodsId)
           // order lines keep their own snapshot of the goods, so nothing else changes
           for (const goodsId of ids) goodsOf(ctx).remove(goodsId)
-          return ok(ids.length)
+          return ok(ids.length satisfies CloudAnswers['goods/remove'])
         }),
     }),
 
@@ -126,7 +127,7 @@ export default defineFunction({
           const m = requireMerchant(ctx.db, ctx.user, RIGHT.goods)
           const g = ownGoods(ctx, m, ctx.data._id)
           goodsOf(ctx).update(g._id, { order: ctx.now() })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['goods/cOrder'])
         }),
     }),
   },

@@ -6,6 +6,7 @@ import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND, WAY } from '@model/codes'
 import { courierOf, WAYBILL_RE } from '@model/couriers'
 import { chinaDateTime } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 /** Shipping a courier order: the merchant's courier and waybill go on the order, which goes out. */
 
@@ -33,7 +34,7 @@ function deliverGoods(ctx: BaseCtx & { user: User; data: z.output<typeof Shipmen
     const express = { com: courier.com, code: courier.code, number }
     orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, express, deliverGoodsTime: chinaDateTime(now), deliverTime: now })
     for (const l of lines) orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
-    return ok(true)
+    return ok(true satisfies CloudAnswers['goods/deliverGoods'])
   })
 }
 

@@ -3,6 +3,7 @@ import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
 import { goodsView, saleWindow, type SaleWindow } from '../domain/goods'
+import type { CloudAnswers } from '@model/answers'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
 export const GOODS_SEARCH_FIELDS = ['state', 'activity', 'shopId'] as const
@@ -58,7 +59,7 @@ function search(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof searchPay
   if (text) scope.title = { $contains: text }
   const rows = goodsCollection(ctx.db).page(d, GOODS_SEARCH_FIELDS, scope, GOODS_SORT_KEYS)
   const now = ctx.now()
-  return ok(rows.map((g) => goodsView(ctx.db, g, now)))
+  return ok(rows.map((g) => goodsView(ctx.db, g, now)) satisfies CloudAnswers['goods/search'])
 }
 
 /**
@@ -94,7 +95,7 @@ function flashSales(ctx: Pick<Ctx, 'db' | 'now'> & { data: z.output<typeof activ
     if (batch.length < BATCH) break
   }
   const page = kept.slice(from, from + limit).flatMap((id) => col.get(id) ?? [])
-  return ok(page.map((g) => goodsView(ctx.db, g, now)))
+  return ok(page.map((g) => goodsView(ctx.db, g, now)) satisfies CloudAnswers['goods/getActivity'])
 }
 
 export default defineFunction({

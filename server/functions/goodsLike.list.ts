@@ -3,6 +3,7 @@ import { defineFunction, ok, pageFields, route, toast } from '../core'
 import { planPage } from '../db/where'
 import { getGoods, goodsView } from '../domain/goods'
 import { goodsFavourites } from '../domain/marks'
+import type { CloudAnswers } from '@model/answers'
 
 /** One removal takes at most a few pages' worth of ticks. */
 export const MAX_REMOVE = 200
@@ -24,7 +25,7 @@ export default defineFunction({
           .filter((g) => g !== null)
           .slice(plan.offset, plan.offset + plan.limit)
           .map((g) => goodsView(ctx.db, g!, now))
-        return ok(rows)
+        return ok(rows satisfies CloudAnswers['goodsLike/serach'])
       },
     }),
     remove: route({
@@ -43,7 +44,7 @@ export default defineFunction({
           }
           return n
         })
-        return ok(removed)
+        return ok(removed satisfies CloudAnswers['goodsLike/remove'])
       },
     }),
   },

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
 import { getGoods } from '../domain/goods'
 import { goodsFavourites } from '../domain/marks'
+import type { CloudAnswers } from '@model/answers'
 
 export const GOODS_LIKE = COLLECTIONS.goodsLike
 
@@ -13,7 +14,8 @@ export default defineFunction({
   routers: {
     check: route({
       data: GoodsRef,
-      handler: (ctx) => ok(Boolean(goodsFavourites(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId }))),
+      handler: (ctx) =>
+        ok(Boolean(goodsFavourites(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId })) satisfies CloudAnswers['goodsLike/check']),
     }),
     /** Toggles; answers the new state so a caller may show the truth. */
     edit: route({
@@ -26,12 +28,12 @@ export default defineFunction({
           const had = c.findOne({ userId, goodsId })
           if (had) {
             c.remove(had._id)
-            return ok(false)
+            return ok(false satisfies CloudAnswers['goodsLike/edit'])
           }
           const goods = getGoods(ctx.db, goodsId)
           if (!goods) return fail('商品不存在')
           c.insert({ userId, goodsId, shopId: goods.shopId, time: ctx.now() })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['goodsLike/edit'])
         })
       },
     }),

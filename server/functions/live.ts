@@ -13,6 +13,7 @@ import type { DocStore } from '../db'
 import { cleanAvatarUrl } from '../domain/accounts'
 import { getGoods, goodsView } from '../domain/goods'
 import { requireMerchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 import type { StoredLive } from '@model/records/live'
 
 export type LiveDoc = StoredLive
@@ -92,7 +93,7 @@ export default defineFunction({
       handler: (ctx) => {
         const shopId = shopOf(ctx.db, ctx.user)
         const doc = lives(ctx.db).get(ctx.data._id)
-        return ok(doc && doc.shop.shopId === shopId ? [doc] : [])
+        return ok(doc && doc.shop.shopId === shopId ? [doc] : ([] satisfies CloudAnswers['live/get']))
       },
     }),
     edit: route({
@@ -127,9 +128,9 @@ export default defineFunction({
             state: LIVE_STATE.review,
             reasons: '',
           }
-          if (!editing) return ok({ _id: col.insert({ ...fields, shop: { shopId }, createTime: now })._id })
+          if (!editing) return ok({ _id: col.insert({ ...fields, shop: { shopId }, createTime: now })._id } satisfies CloudAnswers['live/edit'])
           col.update(editing._id, { ...fields, updateTime: now })
-          return ok({ _id: editing._id })
+          return ok({ _id: editing._id } satisfies CloudAnswers['live/edit'])
         })
       },
     }),
@@ -142,7 +143,7 @@ export default defineFunction({
         if (asked !== shopId) return denied()
         const { orderByKey, ...rest } = ctx.data
         if (orderByKey && orderByKey !== '_id') return fail('参数错误')
-        return ok(lives(ctx.db).page({ ...rest, where: {} }, [], { shop: { shopId } }))
+        return ok(lives(ctx.db).page({ ...rest, where: {} }, [], { shop: { shopId } }) satisfies CloudAnswers['live/search'])
       },
     }),
   },

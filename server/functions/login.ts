@@ -6,6 +6,7 @@ import { cleanAvatarUrl, cleanNickName, findByIdentity, newUser, signIn, signedI
 import { IDENTITY_LIFETIME_MS, signIdentity, verifyIdentity, type OAuthProviderName } from '../services/oauth'
 import { CHECK_TOAST, checkCode } from '../domain/smsCode'
 import { maskPhone } from '../services/sms'
+import type { CloudAnswers } from '@model/answers'
 
 export const PHONE_RE = /^1[3456789]\d{9}$/
 const CODE_RE = /^\d{4}$/
@@ -64,7 +65,7 @@ export default defineFunction({
         if (refused) return refused
         const { phone } = ctx.data
         const user = findByIdentity(ctx.db, 'phone', phone) ?? newUser(ctx.db, { phone, nickName: `用户${phone.slice(-4)}` }, ctx.now())
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()) satisfies CloudAnswers['login/phone'])
       },
     }),
     weChat: route({
@@ -87,7 +88,7 @@ export default defineFunction({
             },
             ctx.now(),
           )
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()) satisfies CloudAnswers['login/weChat'])
       },
     }),
     apple: route({
@@ -99,7 +100,7 @@ export default defineFunction({
         if (!id) return fail(SIGN_IN_FAILED)
         const user =
           findByIdentity(ctx.db, 'appleOpenId', id.openId) ?? newUser(ctx.db, { appleOpenId: id.openId, nickName: appleName(profile?.fullName) }, ctx.now())
-        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()))
+        return ok(signIn(ctx.db, user, ctx.data.clientInfo?.clientid, ctx.now()) satisfies CloudAnswers['login/apple'])
       },
     }),
     bindPhone: route({
@@ -111,7 +112,7 @@ export default defineFunction({
         const owner = findByIdentity(ctx.db, 'phone', phone)
         if (owner && owner._id !== ctx.user._id) return fail('该手机号已绑定其他账号，请用手机号登录')
         const user = users(ctx.db).update(ctx.user._id, { phone }) as User
-        return ok(signedInRecord(user, ctx.token))
+        return ok(signedInRecord(user, ctx.token) satisfies CloudAnswers['login/bindPhone'])
       },
     }),
     bindWeChatInfo: route({
@@ -128,7 +129,7 @@ export default defineFunction({
           nickName: cleanNickName(profile?.nickName) || ctx.user.nickName || '微信用户',
           avatarUrl: cleanAvatarUrl(profile?.avatarUrl) || ctx.user.avatarUrl || '',
         }) as User
-        return ok(signedInRecord(user, ctx.token))
+        return ok(signedInRecord(user, ctx.token) satisfies CloudAnswers['login/bindWeChatInfo'])
       },
     }),
     // a token that is already gone signs out just as well: the device forgets it either way
@@ -136,7 +137,7 @@ export default defineFunction({
       auth: 'optional',
       handler: (ctx) => {
         if (ctx.token) revokeToken(ctx.db, ctx.token)
-        return ok(null)
+        return ok(null satisfies CloudAnswers['login/signOut'])
       },
     }),
   },

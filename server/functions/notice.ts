@@ -6,6 +6,7 @@ import type { DocStore } from '../db'
 import { singleLine } from '../domain/text'
 import { findMerchant } from '../domain/merchant'
 import { NOTICE_TYPES, type Notice, type NoticeType } from '@model/records/notice'
+import type { CloudAnswers } from '@model/answers'
 
 export type { Notice, NoticeType }
 
@@ -98,10 +99,10 @@ export default defineFunction({
         const col = notices(ctx.db)
         if (asksShopNotices(ctx.data.where)) {
           const m = findMerchant(ctx.db, ctx.user)
-          if (!m) return ok([])
-          return ok(col.page(ctx.data, ['type', 'code'], { type: '20', shopId: m.shop._id }, ['time', '_id']))
+          if (!m) return ok([] satisfies CloudAnswers['notice/search'])
+          return ok(col.page(ctx.data, ['type', 'code'], { type: '20', shopId: m.shop._id }, ['time', '_id']) satisfies CloudAnswers['notice/search'])
         }
-        return ok(col.page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id']))
+        return ok(col.page(ctx.data, ['type', 'code'], { userId: ctx.user._id }, ['time', '_id']) satisfies CloudAnswers['notice/search'])
       },
     }),
   },

@@ -7,6 +7,7 @@ import { clearWrong, countWrong, isLocked, LOCKED_TOAST } from '../domain/pickup
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND } from '@model/codes'
+import type { CloudAnswers } from '@model/answers'
 
 /** After payment: the order as its buyer and its shop read it, the pick-up code and its write-off. */
 
@@ -52,14 +53,14 @@ function completeWithCode(ctx: UserCtx, orderId: string, sign: string) {
     if (isLocked(ctx.db, o._id, now)) return fail(LOCKED_TOAST)
     if (!o.sign || sign !== o.sign) {
       countWrong(ctx.db, o._id, now)
-      return ok(false)
+      return ok(false satisfies CloudAnswers['order/orderPass'])
     }
     clearWrong(ctx.db, o._id)
     orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now })
     for (const l of orderLines(ctx.db).find({ groupId: o._id, userId: o.userId, state: ORDER_STATE.paid })) {
       orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
     }
-    return ok(true)
+    return ok(true satisfies CloudAnswers['order/orderPass'])
   })
 }
 
@@ -89,7 +90,7 @@ function cancelPaid(ctx: UserCtx, orderId: string) {
       col.update(l._id, { cancelOrder: now })
     }
     orders(ctx.db).update(o._id, { cancelOrder: now })
-    return ok(true)
+    return ok(true satisfies CloudAnswers['order/cancels'])
   })
 }
 
@@ -102,8 +103,9 @@ export default defineFunction({
         const o = goodsOrder(ctx, ctx.data.orderId)
         if (!o) return fail('订单不存在')
         const user = ctx.user
-        if (o.userId === user._id) return ok(orderView(ctx, o, true))
-        if (mayActForShop(ctx.db, user, o.shopId, [RIGHT.orders, RIGHT.writeOff])) return ok(orderView(ctx, o, false))
+        if (o.userId === user._id) return ok(orderView(ctx, o, true) satisfies CloudAnswers['order/getOrderInfo'])
+        if (mayActForShop(ctx.db, user, o.shopId, [RIGHT.orders, RIGHT.writeOff]))
+          return ok(orderView(ctx, o, false) satisfies CloudAnswers['order/getOrderInfo'])
         return denied()
       },
     }),
@@ -115,7 +117,7 @@ export default defineFunction({
         if (!o || o.userId !== ctx.user._id) return fail('订单不存在')
         if (o.cancelOrder || o.state !== ORDER_STATE.paid || !isPickup(o) || !o.sign) return fail('该订单没有核销码')
         const base64 = await QRCode.toDataURL(JSON.stringify({ orderId: o._id, sign: o.sign }), { margin: 1, width: 360 })
-        return ok({ base64, sign: o.sign })
+        return ok({ base64, sign: o.sign } satisfies CloudAnswers['order/getMineOrderSign'])
       },
     }),
 

@@ -3,6 +3,7 @@ import type { OrderLine } from '@model/records/order'
 import { EVALUATED, ORDER_STATE, REFUND } from '@model/codes'
 import { withinWindow } from '@model/rules/evaluate'
 import { isDead, orderLines, orders } from '../domain/order'
+import type { CloudAnswers } from '@model/answers'
 
 const IN_AFTER_SALE: readonly number[] = [REFUND.asked, REFUND.returning, REFUND.returned]
 
@@ -46,7 +47,7 @@ export default defineFunction({
           else if (o.state === ORDER_STATE.shipped) counts['20']++
           else if (o.state === ORDER_STATE.done && offersEvaluation(linesByOrder.get(o._id) ?? [], now)) counts.evaluate++
         }
-        return ok(counts)
+        return ok(counts satisfies CloudAnswers['order/statistics'])
       },
     }),
   },

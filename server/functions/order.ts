@@ -8,6 +8,7 @@ import { orderLines, orders, type Order } from '../domain/order'
 import { payInfo } from '../domain/payment'
 import { singleLine } from '../domain/text'
 import { chinaMidnight } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 // Other order routers (the merchant's, the deposit, statistics) live in files of their own under the same name.
 
@@ -122,7 +123,7 @@ function add(ctx: Ctx<'user', z.output<typeof NewOrder>>) {
         time: now,
       })
     }
-    return ok(order._id)
+    return ok(order._id satisfies CloudAnswers['order/add'])
   })
 }
 
@@ -139,7 +140,7 @@ function confirmOrder(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     for (const l of lines) orderLines(ctx.db).update(l._id, { state: ORDER_STATE.done, confirmTime: now })
     const order = orders(ctx.db).get(id)
     if (order && order.userId === userId) orders(ctx.db).update(id, { state: ORDER_STATE.done, confirmTime: now })
-    return ok(true)
+    return ok(true satisfies CloudAnswers['order/confirmOrder'])
   })
 }
 
@@ -148,7 +149,7 @@ const payInfoRoute = route({
   data: z.object({ orderId: z.string('订单不存在').min(1, '订单不存在') }),
   handler: (ctx) => {
     const r = payInfo(ctx.db, { orderId: ctx.data.orderId, userId: ctx.user._id })
-    return r.ok ? ok({ price: r.price, text: r.text }) : fail(r.toast)
+    return r.ok ? ok({ price: r.price, text: r.text } satisfies CloudAnswers['order/payInfo']) : fail(r.toast)
   },
 })
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { SEED } from '../seed'
 import { ORDER_DESK_SEED as D } from '../seed/parts/70-order-desk'
 import { createTestCloud, type TestCloud } from '../testing'
@@ -19,7 +18,7 @@ const tk: Record<string, string> = {}
 
 beforeEach(async () => {
   cloud = await createTestCloud({
-    functions: [mergeFunctions(orderItemShop, orderItemCart, 'orderItem.cart.ts'), orderAftersale, goodsDeliver, getExpressCom],
+    functions: [orderItemShop, orderItemCart, orderAftersale, goodsDeliver, getExpressCom],
     seed: true,
   })
   tk.owner = cloud.tokenFor(D.users.owner)

@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
+import type { CloudAnswers } from '@model/answers'
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 export default defineFunction({
@@ -33,7 +34,7 @@ export default defineFunction({
               refund: num(l.refund),
               createTime: num(l.createTime),
             }
-          }),
+          }) satisfies CloudAnswers['orderItem/getAgentOrder'],
         )
       },
     }),

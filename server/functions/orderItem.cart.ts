@@ -5,6 +5,7 @@ import { checkPurchase, getGoods, specEntry } from '../domain/goods'
 import { orderLines, orders } from '../domain/order'
 import { voidPayments } from '../domain/payment'
 import { chinaMidnight } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 /** The cart's own changes to a buyer's lines: quantities, removal, deleting an order. */
 
@@ -44,8 +45,8 @@ function changeShoppingCart(ctx: Ctx<'user', z.output<typeof QuantityChange>>) {
       next = checkPurchase(ctx.db, now, { goods, attr: line.attr, number, userId, alreadyCounted: counted }).number
     }
     col.update(line._id, { number: next, totalPrice: (Number(line.price) || 0) * next })
-    if (cut) return ok({ code: 1001, number: next }, { toast: `库存仅剩${next}件` })
-    return ok({ number: next })
+    if (cut) return ok({ code: 1001, number: next } satisfies CloudAnswers['orderItem/changeShoppingCart'], { toast: `库存仅剩${next}件` })
+    return ok({ number: next } satisfies CloudAnswers['orderItem/changeShoppingCart'])
   })
 }
 
@@ -59,10 +60,10 @@ const Removal = z.object({
 
 function removeShoppingCart(ctx: Ctx<'user', z.output<typeof Removal>>) {
   const ids = ctx.data._ids
-  if (!ids.length) return ok({ removed: 0 })
+  if (!ids.length) return ok({ removed: 0 } satisfies CloudAnswers['orderItem/removeShoppingCart'])
   // only the caller's lines that are still in the cart: an ordered line is never removed here
   const removed = orderLines(ctx.db).removeWhere({ _id: { $in: ids }, userId: ctx.user._id, state: { $in: OPEN } })
-  return ok({ removed })
+  return ok({ removed } satisfies CloudAnswers['orderItem/removeShoppingCart'])
 }
 
 const OrderRef = z.object({ groupId: id })
@@ -85,7 +86,7 @@ function isDelete(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     if (order && order.userId === userId) orders(ctx.db).update(groupId, patch)
     // whatever was held for a payment in flight goes back now; a late notice of it is refunded
     if (state === ORDER_STATE.unpaid) voidPayments(ctx.db, groupId, now, 'deleted')
-    return ok(true)
+    return ok(true satisfies CloudAnswers['orderItem/isDelete'])
   })
 }
 

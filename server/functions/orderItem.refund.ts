@@ -8,6 +8,7 @@ import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND } from '@model/codes'
 import { courierOf, WAYBILL_RE } from '@model/couriers'
 import { isPictureUrl, kindsFor, REFUND_PHONE_RE, REFUND_PICTURES_MAX, REFUND_REASONS, REFUND_WORDS_MAX, refundAmount } from '@model/rules/refund'
+import type { CloudAnswers } from '@model/answers'
 
 /** The after-sale of one order line: the buyer asks, the shop decides, the parcel goes back. */
 
@@ -119,7 +120,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
         logistics: { com: '', number: '', code: '' },
       }
       col.update(lineId, { refund: REFUND.asked, refundInfo })
-      return ok(true)
+      return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
     }
     if (to === REFUND.returned) {
       const parcel = parse(Parcel, d.refundInfo)
@@ -128,7 +129,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       const courier = courierOf(p.logistics.code)!
       const logistics = { com: courier.com, code: courier.code, number: p.logistics.number }
       col.update(lineId, { refund: REFUND.returned, refundInfo: { ...info, logistics, logisticsTime: now } })
-      return ok(true)
+      return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
     }
     // the shop decides on what the buyer asked: a refund alone is paid at once, a return first comes back
     const kind = Number(info.typesIndex)
@@ -139,7 +140,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
       const r = refundOrderLine(ctx.db, lineId, now)
       if (!r.ok) throw new Error(`refund of ${lineId} failed: ${r.reason}`)
     }
-    return ok(true)
+    return ok(true satisfies CloudAnswers['orderItem/refundOrderItem'])
   })
 }
 
@@ -153,7 +154,7 @@ export default defineFunction({
         if (!line) return fail('订单不存在')
         if (!isBuyer(ctx.user, line) && !isStaff(ctx, line)) return denied()
         // what the line cost its buyer: the most a refund of it may ask, and the points it gives back
-        return ok({ ...line, paidShare: lineShare(ctx.db, line) })
+        return ok({ ...line, paidShare: lineShare(ctx.db, line) } satisfies CloudAnswers['orderItem/getOrderItemInfo'])
       },
     }),
     refundOrderItem: route({ data: Move, handler: refundOrderItem }),

@@ -3,6 +3,7 @@ import { COLLECTIONS, defineFunction, denied, ok, pageFields, route } from '../c
 import type { OrderLine } from '@model/records/order'
 import { RIGHT } from '@model/codes'
 import { allows, findMerchant } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 
 /** The shop's side of the order lines: what its order list pages through. */
 
@@ -53,7 +54,7 @@ export default defineFunction({
         col.index(['shopId', 'state'])
         // an unpaid order its buyer gave up was never the shop's
         const scope = { shopId: m.shop._id, state: { $gte: 0 }, buyerCancelled: { $ne: true } }
-        return ok(col.page(ctx.data, SHOP_FILTERS, scope, SHOP_SORTS).map(shopLine))
+        return ok(col.page(ctx.data, SHOP_FILTERS, scope, SHOP_SORTS).map(shopLine) satisfies CloudAnswers['orderItem/getMyOrder'])
       },
     }),
   },

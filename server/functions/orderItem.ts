@@ -3,6 +3,7 @@ import { COLLECTIONS, defineFunction, fail, maybe, ok, pageFields, route, type B
 import type { OrderLine } from '@model/records/order'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
+import type { CloudAnswers } from '@model/answers'
 
 /** Fields a buyer's line list may be filtered and sorted by. */
 export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
@@ -84,7 +85,7 @@ export default defineFunction({
             createTime: now,
           }
           const saved = lines(ctx).insert(line)
-          return ok({ id: saved._id })
+          return ok({ id: saved._id } satisfies CloudAnswers['orderItem/joinShoppingCart'])
         })
       },
     }),
@@ -100,7 +101,7 @@ export default defineFunction({
         const scope = { userId: ctx.user._id, isDelete: { $ne: true } }
         const col = lines(ctx)
         const limit = req.limit ?? 0
-        if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope))
+        if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope) satisfies CloudAnswers['orderItem/getMineOrder'])
         const wanted = Math.min(limit, MAX_DIRECT)
         const page = req.page && req.page > 0 ? req.page : 0
         const out: OrderLine[] = []
@@ -110,7 +111,7 @@ export default defineFunction({
           out.push(...rows)
           if (rows.length < CHUNK) break
         }
-        return ok(out.slice(0, wanted))
+        return ok(out.slice(0, wanted) satisfies CloudAnswers['orderItem/getMineOrder'])
       },
     }),
   },

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS, TOKEN_IDLE_MS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { ORDER_COLLECTION } from '../domain/order'
 import { HOLD_MS, PAYMENT_COLLECTION } from '../domain/payment'
 import { GOODS_SEED } from '../seed/parts/20-goods'
@@ -22,8 +21,7 @@ const ADDRESS = { consignee: '鹿小购', text: '文三路90号', phone: '166123
 let cloud: TestCloud
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [mergeFunctions(orderItem, orderItemCart, 'orderItem.cart.ts'), order, pay], seed: true })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [orderItem, orderItemCart, order, pay], seed: true })
 })
 
 const orders = () => cloud.db.collection(ORDER_COLLECTION)

@@ -11,7 +11,6 @@ import orderItem from './orderItem'
 import orderItemCart from './orderItem.cart'
 import order from './order'
 import pay, { registerDev } from './pay'
-import { mergeFunctions } from '../core/loader'
 
 const G = GOODS_SEED.goods
 const U = ORDER_SEED.users
@@ -21,8 +20,7 @@ let cloud: TestCloud
 let token: string
 
 beforeEach(async () => {
-  cloud = await createTestCloud({ functions: [mergeFunctions(orderItem, orderItemCart, 'orderItem.cart.ts'), order, pay], seed: true })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
+  cloud = await createTestCloud({ devHooks: [registerDev], functions: [orderItem, orderItemCart, order, pay], seed: true })
   token = cloud.tokenFor(U.cartBuyer)
 })
 

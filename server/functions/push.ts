@@ -4,6 +4,7 @@ import { GOODS_STATE, RIGHT } from '@model/codes'
 import { requireMerchant } from '../domain/merchant'
 import { SHOP_LIKE } from './shopLike'
 import { ownGoods } from './goods.admin'
+import type { CloudAnswers } from '@model/answers'
 
 const GoodsRef = z.object({ goodsId: id })
 
@@ -31,7 +32,7 @@ export default defineFunction({
           const clientId = users.get(String(like.userId))?.clientId
           if (typeof clientId === 'string' && clientId && ctx.services.push.send(payload, clientId) > 0) sent++
         }
-        return ok(sent, { toast: '推送成功' })
+        return ok(sent satisfies CloudAnswers['push/fans'], { toast: '推送成功' })
       },
     }),
     /** A paid push to every user: there is no payment behind it yet, so it is not offered. */

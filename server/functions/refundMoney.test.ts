@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { ORDER_SEED } from '../seed/parts/30-orders'
@@ -41,15 +40,10 @@ const tk: Record<string, string> = {}
 
 beforeEach(async () => {
   cloud = await createTestCloud({
-    functions: [
-      mergeFunctions(mergeFunctions(orderItem, orderItemCart, 'orderItem.cart.ts'), orderItemRefund, 'orderItem.refund.ts'),
-      mergeFunctions(order, orderAftersale, 'order.aftersale.ts'),
-      goodsDeliver,
-      pay,
-    ],
+    devHooks: [registerDev],
+    functions: [orderItem, orderItemCart, orderItemRefund, order, orderAftersale, goodsDeliver, pay],
     seed: true,
   })
-  registerDev(cloud.app, { config: cloud.config, db: cloud.db, services: cloud.services, functions: new Map() })
   cloud.db.collection(COLLECTIONS.user).update(BUYER, { integralNum: BALANCE })
   tk.buyer = cloud.tokenFor(BUYER)
   tk.owner = cloud.tokenFor(SEED.users.merchant)

@@ -4,6 +4,7 @@ import { COLLECTIONS, defineFunction, fail, id, ok, readBody, route, type AppDep
 import { GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { surrenderDeposit } from '../domain/deposit'
 import { requireMerchant, shops } from '../domain/merchant'
+import type { CloudAnswers } from '@model/answers'
 
 export default defineFunction({
   name: 'shop',
@@ -15,7 +16,7 @@ export default defineFunction({
           const m = requireMerchant(ctx.db, ctx.user, 'owner')
           if (m.shop.state !== SHOP_STATE.open) return fail('当前店铺状态不能取回保证金')
           surrenderDeposit(ctx.db, m.shop._id, ctx.now())
-          return ok(true)
+          return ok(true satisfies CloudAnswers['shop/surrenderBond'])
         }),
     }),
   },

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PROFILE_FIELDS } from '@model/rules/profile'
 import { COLLECTIONS } from '../core'
-import { mergeFunctions } from '../core/loader'
 import { industryLabels, INDUSTRY_TREE, type IndustryNode } from '../domain/industry'
 import { SEED } from '../seed'
 import { JOIN_SEED } from '../seed/parts/40-shops'
@@ -17,7 +16,7 @@ let cloud: TestCloud
 
 beforeEach(async () => {
   cloud = await createTestCloud({
-    functions: [mergeFunctions(mergeFunctions(shopProfile, shopSearch, 'shop.search.ts'), shopInfo, 'shop.info.ts')],
+    functions: [shopProfile, shopSearch, shopInfo],
     seed: true,
   })
 })

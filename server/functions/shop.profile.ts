@@ -7,6 +7,7 @@ import { cleanAvatarUrl } from '../domain/accounts'
 import { DELIVERY_WAYS, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { LIMITS, openTimeText, profileProblem, SHOP_PHONE_RE } from '@model/rules/profile'
+import type { CloudAnswers } from '@model/answers'
 
 /** The merchant's own shop: reading it, the trades to pick from, and applying for or editing it. */
 
@@ -112,14 +113,14 @@ export default defineFunction({
     myShopInfo: route({
       handler: (ctx) => {
         const m = findMerchant(ctx.db, ctx.user)
-        if (!m) return ok(false)
+        if (!m) return ok(false satisfies CloudAnswers['shop/myShopInfo'])
         const { userId: _owner, ...rest } = m.shop
-        return ok({ ...rest, statistics: shopStatistics(ctx.db, m.shop._id, ctx.now()) })
+        return ok({ ...rest, statistics: shopStatistics(ctx.db, m.shop._id, ctx.now()) } satisfies CloudAnswers['shop/myShopInfo'])
       },
     }),
 
     classify: route({
-      handler: () => ok(INDUSTRY_TREE),
+      handler: () => ok(INDUSTRY_TREE satisfies CloudAnswers['shop/classify']),
     }),
 
     edit: route({
@@ -142,7 +143,7 @@ export default defineFunction({
 
           if (shop) {
             shops(ctx).update(shop._id, { ...fields, location })
-            return ok({ type: 'update', shopId: shop._id })
+            return ok({ type: 'update', shopId: shop._id } satisfies CloudAnswers['shop/edit'])
           }
           const created = shops(ctx).insert({
             ...fields,
@@ -158,7 +159,7 @@ export default defineFunction({
             time: ctx.now(),
           })
           users(ctx).update(userId, { shopId: created._id, isBoss: true, ruleList: [] })
-          return ok({ type: 'join', shopId: created._id })
+          return ok({ type: 'join', shopId: created._id } satisfies CloudAnswers['shop/edit'])
         })
       },
     }),

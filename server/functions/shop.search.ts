@@ -4,6 +4,7 @@ import type { Collection } from '../db'
 import type { Shop } from '@model/records/shop'
 import { planPage } from '../db/where'
 import { canSeeShop, shopFor, type ShopPart } from '../domain/shop'
+import type { CloudAnswers } from '@model/answers'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
 const SORTS: Record<string, (a: ShopPart, b: ShopPart) => number> = {
@@ -229,7 +230,7 @@ export default defineFunction({
           const shop = shopFor(whole, ctx.user, { licences: false })
           return [distance === undefined ? shop : { ...shop, distance }]
         })
-        return ok(page)
+        return ok(page satisfies CloudAnswers['shop/search'])
       },
     }),
   },

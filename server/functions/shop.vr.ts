@@ -6,6 +6,7 @@ import type { DocStore } from '../db'
 import type { Shop } from '@model/records/shop'
 import { canSeeShop, shopFor } from '../domain/shop'
 import { distanceMetres, nearestShopId, readPosition } from './shop.search'
+import type { CloudAnswers } from '@model/answers'
 
 /**
  * The featured shop of each header type, a setting of the cloud: {_id: type, shopId}.
@@ -55,7 +56,7 @@ function vr(ctx: Pick<Ctx, 'db'> & { user: User | null; data: z.output<typeof vr
   // the owner's account and phone are no business of a visitor's
   const view = shopFor(shop, ctx.user, { licences: false })
   const at = readPosition(shop.location?.coordinates)
-  return ok(here && at ? { ...view, distance: distanceMetres(here, at) } : view)
+  return ok(here && at ? { ...view, distance: distanceMetres(here, at) } : (view satisfies CloudAnswers['shop/vr']))
 }
 
 export default defineFunction({

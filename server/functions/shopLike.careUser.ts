@@ -3,6 +3,7 @@ import { defineFunction, ok, pageFields, route } from '../core'
 import { requireMerchant } from '../domain/merchant'
 import { users } from '../domain/accounts'
 import { SHOP_LIKE } from './shopLike'
+import type { CloudAnswers } from '@model/answers'
 
 const FollowersPage = z.object({ ...pageFields, where: z.object({}).strict().nullish() })
 
@@ -27,7 +28,7 @@ export default defineFunction({
               nickName: alive && typeof u.nickName === 'string' ? u.nickName : '已注销用户',
               createTime: typeof f.time === 'number' ? f.time : 0,
             }
-          }),
+          }) satisfies CloudAnswers['shopLike/getCareUser'],
         )
       },
     }),

@@ -4,6 +4,7 @@ import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
 import { distanceMetres, readPosition } from './shop.search'
 import { shopFollows } from '../domain/marks'
+import type { CloudAnswers } from '@model/answers'
 
 const FollowedShops = z.object({ ...pageFields, location: z.unknown().optional().transform(readPosition) })
 
@@ -32,7 +33,7 @@ export default defineFunction({
             const at = readPosition(s!.location?.coordinates)
             return here && at ? { ...shop, distance: distanceMetres(here, at) } : shop
           })
-        return ok(rows.slice(plan.offset, plan.offset + plan.limit))
+        return ok(rows.slice(plan.offset, plan.offset + plan.limit) satisfies CloudAnswers['shopLike/get'])
       },
     }),
   },

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineFunction, fail, id, ok, route } from '../core'
 import { shopFollows } from '../domain/marks'
 import { COLLECTIONS } from '../core/collections'
+import type { CloudAnswers } from '@model/answers'
 
 export const SHOP_LIKE = COLLECTIONS.shopLike
 
@@ -13,7 +14,7 @@ export default defineFunction({
   routers: {
     check: route({
       data: ShopRef,
-      handler: (ctx) => ok(Boolean(shopFollows(ctx.db).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId }))),
+      handler: (ctx) => ok(Boolean(shopFollows(ctx.db).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId })) satisfies CloudAnswers['shopLike/check']),
     }),
     /** Toggles the follow and keeps the shop's `fans` count with it; answers the new state. */
     edit: route({
@@ -31,11 +32,11 @@ export default defineFunction({
           if (had) {
             c.remove(had._id)
             shops.update(shopId, { fans: Math.max(0, fans - 1) })
-            return ok(false)
+            return ok(false satisfies CloudAnswers['shopLike/edit'])
           }
           c.insert({ userId, shopId, time: ctx.now() })
           shops.update(shopId, { fans: fans + 1 })
-          return ok(true)
+          return ok(true satisfies CloudAnswers['shopLike/edit'])
         })
       },
     }),

@@ -3,6 +3,7 @@ import { defineFunction, ok, route } from '../core'
 import { requireMerchant } from '../domain/merchant'
 import { dailyStatistics } from '../domain/shopStats'
 import { chinaDayKey } from '@model/time'
+import type { CloudAnswers } from '@model/answers'
 
 const ms = z.number().int().nonnegative()
 const whole = z.number().int()
@@ -50,7 +51,7 @@ export default defineFunction({
         }
         const limit = ctx.data.limit ?? DEFAULT_LIMIT
         const end = rows.length - (ctx.data.page ?? 0) * limit
-        return ok(end <= 0 ? [] : rows.slice(Math.max(0, end - limit), end).reverse())
+        return ok(end <= 0 ? [] : (rows.slice(Math.max(0, end - limit), end).reverse() satisfies CloudAnswers['statistics/clerksData']))
       },
     }),
     /** All of the shop's days, oldest first; or those whose China midnight lies before a moment. */
@@ -60,10 +61,10 @@ export default defineFunction({
         const { shop } = requireMerchant(ctx.db, ctx.user, 'member')
         const rows = dailyStatistics(ctx.db, shop._id, ctx.now())
         const before = ctx.data.where?.time?.$lt
-        if (before === undefined) return ok(rows)
+        if (before === undefined) return ok(rows satisfies CloudAnswers['statistics/clerks'])
         // the last day that begins before it is the day of the moment just before it
         const cut = chinaDayKey(before - 1)
-        return ok(rows.filter((r) => r.time <= cut))
+        return ok(rows.filter((r) => r.time <= cut) satisfies CloudAnswers['statistics/clerks'])
       },
     }),
   },

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { defineFunction, ok, pageFields, route } from '../core'
 import { agentDays, dayRow } from '../domain/agentStats'
+import type { CloudAnswers } from '@model/answers'
 
 /** false for every day, or the midnights of the first and the last day wanted. */
 const interval = z.union([
@@ -29,7 +30,11 @@ export default defineFunction({
         const range = ctx.data.where?.intervalTimes
         const scope = { userId: ctx.user._id, ...(range ? { timestamp: { $gte: range.start, $lte: range.end } } : {}) }
         const { limit, page, orderByKey, orderByType } = ctx.data
-        return ok(agentDays(ctx.db).page({ limit, page, orderByKey, orderByType }, [], scope, ['time', 'timestamp']).map(dayRow))
+        return ok(
+          agentDays(ctx.db)
+            .page({ limit, page, orderByKey, orderByType }, [], scope, ['time', 'timestamp'])
+            .map(dayRow) satisfies CloudAnswers['statistics/agentsData'],
+        )
       },
     }),
   },

@@ -1,5 +1,6 @@
 import { defineFunction, ok, revokeUserTokens, route } from '../core'
 import { users } from '../domain/accounts'
+import type { CloudAnswers } from '@model/answers'
 
 export default defineFunction({
   name: 'user',
@@ -21,7 +22,7 @@ export default defineFunction({
           })
           revokeUserTokens(ctx.db, id)
         })
-        return ok(null, { toast: '账号已注销' })
+        return ok(null satisfies CloudAnswers['user/cancelAccount'], { toast: '账号已注销' })
       },
     }),
   },

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { defineFunction, ok, pageFields, route } from '../core'
 import { agentDays, dayRow } from '../domain/agentStats'
+import type { CloudAnswers } from '@model/answers'
 
 export default defineFunction({
   name: 'user',
@@ -12,7 +13,7 @@ export default defineFunction({
         ok(
           agentDays(ctx.db)
             .page({ ...ctx.data, page: 0 }, [], { userId: ctx.user._id }, ['timestamp', 'time'])
-            .map(dayRow),
+            .map(dayRow) satisfies CloudAnswers['user/agentStatistics'],
         ),
     }),
   },

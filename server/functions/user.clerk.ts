@@ -7,6 +7,7 @@ import { CHECK_TOAST, checkCode } from '../domain/smsCode'
 import { RIGHT } from '@model/codes'
 import { FULL_NAME_MAX, ruleListOf, tickedRights } from '@model/rules/staff'
 import { PHONE_RE } from './login'
+import type { CloudAnswers } from '@model/answers'
 
 const CODE_RE = /^\d{4}$/
 
@@ -60,7 +61,7 @@ export default defineFunction({
         const c = users(ctx.db)
         c.index('shopId')
         const rows = c.page({ ...ctx.data, where: {} }, [], { shopId: shop._id, _id: { $ne: shop.userId } })
-        return ok(rows.map(clerkRow))
+        return ok(rows.map(clerkRow) satisfies CloudAnswers['user/searchClerk'])
       },
     }),
 
@@ -76,7 +77,7 @@ export default defineFunction({
           if ('refused' in clerk) return fail(clerk.refused)
           if (clerk.phone !== phone) return fail(PHONE_FIXED_TOAST)
           users(db).update(clerk._id, { fullName, ruleList })
-          return ok(null)
+          return ok(null satisfies CloudAnswers['user/editClerk'])
         }
         const code = ctx.data.code
         if (typeof code !== 'string' || !CODE_RE.test(code)) return fail('请输入4位验证码')
@@ -87,7 +88,7 @@ export default defineFunction({
           // an owner, or a member of any shop, stays where he is
           if (findMerchant(db, user) || shop.userId === user._id) return fail(BOUND_TOAST)
           users(db).update(user._id, { shopId: shop._id, isBoss: false, fullName, ruleList })
-          return ok(null)
+          return ok(null satisfies CloudAnswers['user/editClerk'])
         })
       },
     }),
@@ -99,7 +100,7 @@ export default defineFunction({
         const clerk = clerkOf(ctx.db, shop, ctx.user._id, ctx.data.userId)
         if ('refused' in clerk) return fail(clerk.refused)
         users(ctx.db).update(clerk._id, { shopId: undefined, isBoss: undefined, ruleList: undefined, fullName: undefined })
-        return ok(null)
+        return ok(null satisfies CloudAnswers['user/removeClerk'])
       },
     }),
   },

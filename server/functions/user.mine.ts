@@ -9,11 +9,13 @@ import { SHOP_LIKE } from './shopLike'
 import { NOTICE_COLLECTION } from './notice'
 import { agentCounters } from '../domain/agentStats'
 import { asRecord } from '@model/guards'
+import type { CloudAnswers } from '@model/answers'
+import type { InviteFigures } from '@model/views/user'
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 /** The invitation figures of a user; zeros until the promotion side has written them. */
-function inviteStatistics(user: User): Record<string, number> {
+function inviteStatistics(user: User): InviteFigures {
   const s = (user as { statistics?: unknown }).statistics
   const o = asRecord(s)
   return { totalIncome: count(o.totalIncome), joinShop: count(o.joinShop), download: count(o.download) }
@@ -40,7 +42,7 @@ export default defineFunction({
           statistics: { ...inviteStatistics(user), ...agentCounters(ctx.db, user._id, ctx.now()) },
           shakeClock: user.shakeClock === true,
           integralNum: count((user as { integralNum?: unknown }).integralNum),
-        })
+        } satisfies CloudAnswers['user/mineInfo'])
       },
     }),
 
@@ -54,7 +56,7 @@ export default defineFunction({
           totalGoodsLikeRes: ctx.db.collection(GOODS_LIKE).count({ userId }),
           totalShopLikeRes: ctx.db.collection(SHOP_LIKE).count({ userId }),
           totalMsgRes: ctx.db.collection(NOTICE_COLLECTION).count({ userId }),
-        })
+        } satisfies CloudAnswers['user/total'])
       },
     }),
 
@@ -80,7 +82,7 @@ export default defineFunction({
             avatarUrl: typeof u.avatarUrl === 'string' ? u.avatarUrl : '',
             nickName: typeof u.nickName === 'string' ? u.nickName : '',
             createTime: count((u as { createdAt?: unknown }).createdAt),
-          })),
+          })) satisfies CloudAnswers['user/isAgentUser'],
         )
       },
     }),

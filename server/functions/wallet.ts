@@ -5,6 +5,7 @@ import { findMerchant, requireMerchant } from '../domain/merchant'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { askCashOut, settleCashOut } from '../domain/cashOut'
 import { ALIPAY_ACCOUNT_RE, MIN_CASH_OUT_TOAST, MIN_CASH_OUT_YUAN, maxWholeYuan, readPayType, wholeYuanFen } from '@model/rules/cashOut'
+import type { CloudAnswers } from '@model/answers'
 
 /** "shop" and 20 name the merchant wallet; 0 and 10 the caller's personal one. */
 const walletType = z
@@ -49,9 +50,9 @@ export default defineFunction({
     get: route({
       data: WalletRef,
       handler: (ctx) => {
-        if (ctx.data.type === 'personal') return ok(walletFigures(ctx.db, WALLET_TYPE.personal, ctx.user._id))
+        if (ctx.data.type === 'personal') return ok(walletFigures(ctx.db, WALLET_TYPE.personal, ctx.user._id) satisfies CloudAnswers['wallet/get'])
         const m = requireMerchant(ctx.db, ctx.user, 'member')
-        return ok(walletFigures(ctx.db, WALLET_TYPE.shop, m.shop._id))
+        return ok(walletFigures(ctx.db, WALLET_TYPE.shop, m.shop._id) satisfies CloudAnswers['wallet/get'])
       },
     }),
 
@@ -91,7 +92,7 @@ export default defineFunction({
           },
           ctx.now(),
         )
-        return r.ok ? ok({ id: r.id }) : fail(r.toast)
+        return r.ok ? ok({ id: r.id } satisfies CloudAnswers['wallet/cashOut']) : fail(r.toast)
       },
     }),
   },

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { COLLECTIONS, type User } from '../core'
 import type { DocStore } from '../db'
-import { demoShop, demoUser, seedId, type DemoShop } from './ids'
+import { demoShop, demoUser, seedId, type DemoProfile } from './ids'
 import { HANGZHOU_PLACES } from './places'
 import { DAY_MS } from '@model/time'
 import type { Shop } from '@model/records/shop'
@@ -61,43 +61,34 @@ function users(now: number): User[] {
 
 function shops(now: number): Shop[] {
   const { shops: ids, users: u, phones } = SEED
-  const open: DemoShop['open'] = { start: [8, 30], end: [22, 30] }
+  const open: DemoProfile['open'] = { start: [8, 30], end: [22, 30] }
   return [
-    demoShop({
-      id: ids.lake,
-      userId: u.merchant,
-      title: '湖畔鲜果铺',
-      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '北山街88号',
-      gps: [120.155, 30.274, '浙江省杭州市西湖区北山街88号'],
-      userName: '林湖',
-      phone: phones.merchant,
-      open,
-      ways: [0, 1, 2],
-      pictures: 'lake',
-      rank: 4300,
-      fans: 12,
-      createdAt: now - 20 * DAY_MS,
-    }),
-    demoShop({
-      id: ids.teaHouse,
-      userId: u.merchant2,
-      title: '河坊古韵茶社',
-      industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
-      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
-      address: '河坊街126号',
-      gps: [120.1686, 30.2435, '浙江省杭州市上城区河坊街126号'],
-      userName: '陈茗',
-      phone: phones.merchant2,
-      open,
-      ways: [1, 2],
-      pictures: 'tea',
-      rank: 2600,
-      fans: 5,
-      createdAt: now - 10 * DAY_MS,
-      vrUrl: '/app/appStatic/vr/tea-house.html',
-    }),
+    demoShop(
+      { id: ids.lake, userId: u.merchant, title: '湖畔鲜果铺', pictures: 'lake', rank: 4300, fans: 12, createdAt: now - 20 * DAY_MS },
+      { trade: '生鲜果蔬-水果-水果店', address: '北山街88号', gps: [120.155, 30.274], userName: '林湖', phone: phones.merchant, open },
+    ),
+    demoShop(
+      {
+        id: ids.teaHouse,
+        userId: u.merchant2,
+        title: '河坊古韵茶社',
+        pictures: 'tea',
+        rank: 2600,
+        fans: 5,
+        createdAt: now - 10 * DAY_MS,
+        vrUrl: '/app/appStatic/vr/tea-house.html',
+      },
+      {
+        trade: '餐饮美食-饮品-茶馆',
+        district: '上城区',
+        address: '河坊街126号',
+        gps: [120.1686, 30.2435],
+        userName: '陈茗',
+        phone: phones.merchant2,
+        open,
+        ways: [1, 2],
+      },
+    ),
   ]
 }
 

@@ -7,6 +7,7 @@ import type { DocStore } from '../db'
 import { orders, type Order } from '../domain/order'
 import { ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
+import type { Goods } from '@model/records/goods'
 import type { OrderLine } from '@model/records/order'
 import { chinaDateTime, HOUR_MS } from '@model/time'
 
@@ -26,6 +27,59 @@ export interface SeedOrder {
   /** the parcel of a shipped courier order */
   express?: { com: string; code: string; number: string }
   extra?: Partial<Order>
+}
+
+/** One line of a seeded order: what is bought, and any field of the line record to set outright. */
+export interface SeedLine {
+  id: string
+  /** the goods record as it was when ordered */
+  goods: Goods
+  /** the spec entry's key, or false for a goods without specs */
+  attr: string | false
+  number?: number
+  extra?: Partial<OrderLine>
+}
+
+/** A seeded line always carries its total. */
+export type SeededLine = OrderLine & { totalPrice: number }
+
+/**
+ * The line record of `l` in order `o`, priced by its spec entry (else the goods), with the goods
+ * as its snapshot; write its order with writeSeedOrder.
+ */
+export function seedLine(o: SeedOrder, l: SeedLine): SeededLine {
+  const g = l.goods
+  const entry = l.attr ? g.specs?.content?.[l.attr] : undefined
+  const price = Number(entry?.price ?? g.price)
+  const number = l.number ?? 1
+  return {
+    _id: l.id,
+    groupId: o.id,
+    userId: o.userId,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    goodsId: g._id,
+    title: g.title,
+    mainImg: entry?.img || g.imgs?.[0] || '',
+    attr: l.attr,
+    number,
+    price,
+    marketPrice: Number(g.marketPrice) || 0,
+    totalPrice: price * number,
+    expressFee: Number(g.expressFee) || 0,
+    useIntegralNum: 0,
+    way: o.way,
+    state: o.state,
+    refund: 0,
+    evaluate: 0,
+    activity: 0,
+    brokerage: 0.05,
+    snapshot: g,
+    time: o.at,
+    createTime: o.at,
+    ...(o.state >= ORDER_STATE.paid ? { payTime: o.at + 60_000 } : {}),
+    ...l.extra,
+  }
 }
 
 /** Writes the order of `lines` (already written or not), its amounts taken from them. */

@@ -1,17 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { NotFoundException, ChecksumException } from '@zxing/library'
+import QRCode from 'qrcode'
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  ChecksumException,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  NotFoundException,
+  RGBLuminanceSource,
+} from '@zxing/library'
 import { fakeUi } from '@/platform/testing'
 import { useUi } from '@/platform/ui'
 import { scanFailureOf } from './scan'
 import ScannerView from './ScannerView.vue'
 
-const reader = vi.hoisted(() => ({ decodeFromConstraints: vi.fn(), decodeFromImageUrl: vi.fn() }))
+const reader = vi.hoisted(() => ({ decodeFromConstraints: vi.fn(), decodeFromImageUrl: vi.fn(), hints: [] as (Map<unknown, unknown> | undefined)[] }))
 vi.mock('@zxing/browser', async (original) => {
   const real = await original<typeof import('@zxing/browser')>()
   return {
     BarcodeFormat: real.BarcodeFormat,
     BrowserMultiFormatReader: class {
+      constructor(hints?: Map<unknown, unknown>) {
+        reader.hints.push(hints)
+      }
       possibleFormats: unknown[] = []
       decodeFromConstraints = reader.decodeFromConstraints
       decodeFromImageUrl = reader.decodeFromImageUrl
@@ -65,6 +78,7 @@ describe('the scanner view reports what failed', () => {
     useUi(ui)
     reader.decodeFromConstraints.mockReset()
     reader.decodeFromImageUrl.mockReset()
+    reader.hints.length = 0
     URL.createObjectURL = vi.fn(() => 'blob:code')
     URL.revokeObjectURL = vi.fn()
   })
@@ -99,5 +113,53 @@ describe('the scanner view reports what failed', () => {
     expect(ui.toasts()).toEqual([toast])
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:code')
     expect(w.emitted('read')).toBeUndefined()
+  })
+
+  it.each([
+    ['finds no code', new NotFoundException()],
+    ['misreads it', new ChecksumException()],
+  ])('a picture whose first read %s is read again as the code alone', async (_, miss) => {
+    withCamera(false)
+    const found = { getText: () => '{"orderId":"o1","sign":"12345"}', getBarcodeFormat: () => BarcodeFormat.QR_CODE }
+    reader.decodeFromImageUrl.mockRejectedValueOnce(miss).mockResolvedValueOnce(found)
+    const w = await scanner()
+    await pickPicture(w)
+    expect(w.emitted('read')).toEqual([[{ result: '{"orderId":"o1","sign":"12345"}', scanType: 'QR_CODE' }]])
+    expect(reader.hints.at(-1)?.get(DecodeHintType.PURE_BARCODE)).toBe(true)
+    expect(ui.toasts()).toEqual([])
+  })
+})
+
+describe('a pick-up code picture as the cloud draws it', () => {
+  // one cell of margin, 360 px wide, as the cloud's order sign draws it: this one the finder misses
+  const TEXT = '{"orderId":"0myhrzo32000jax9","sign":"97767"}'
+  const WIDTH = 360
+  const MARGIN = 1
+
+  /** The picture's luminance, pixel by pixel as qrcode draws its PNG. */
+  function picture() {
+    const { size, data } = QRCode.create(TEXT, {}).modules
+    const scale = WIDTH / (size + 2 * MARGIN)
+    const side = Math.floor((size + 2 * MARGIN) * scale)
+    const edge = MARGIN * scale
+    const lum = new Uint8ClampedArray(side * side).fill(255)
+    for (let i = 0; i < side; i++)
+      for (let j = 0; j < side; j++) {
+        const inside = i >= edge && j >= edge && i < side - edge && j < side - edge
+        if (inside && data[Math.floor((i - edge) / scale) * size + Math.floor((j - edge) / scale)]) lum[i * side + j] = 0
+      }
+    return new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, side, side)))
+  }
+  const read = (pure: boolean) => {
+    const r = new MultiFormatReader()
+    const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE, BarcodeFormat.EAN_13, BarcodeFormat.CODE_128]]])
+    if (pure) hints.set(DecodeHintType.PURE_BARCODE, true)
+    r.setHints(hints)
+    return r.decodeWithState(picture()).getText()
+  }
+
+  it('is missed when read as a camera frame, and read as the code alone', () => {
+    expect(() => read(false)).toThrow()
+    expect(read(true)).toBe(TEXT)
   })
 })

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { useUi, type UiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import { useCloud, type CloudAnswer, type CloudService } from '@/platform/cloud'
 import type { Acceleration, SensorsService } from '@/platform/sensors'
@@ -64,7 +65,8 @@ export interface CloudRequest {
 
 /**
  * A cloud whose answers the test scripts per route ("fn/router" or "fn"). Answers can be
- * held back and released in any order to test overlapping calls.
+ * held back and released in any order to test overlapping calls; `sent(route)` is the data of
+ * every call of a route, in order.
  */
 export function fakeCloud() {
   const requests: CloudRequest[] = []
@@ -78,12 +80,14 @@ export function fakeCloud() {
     hold(v: boolean): void
     held: typeof held
     last(route?: string): CloudRequest | undefined
+    sent(route: string): SentBody[]
   } = {
     requests,
     held,
     on: (route, h) => void handlers.set(route, h),
     hold: (v) => (holding = v),
     last: (route) => [...requests].reverse().find((r) => !route || keyOf(r.name, r.body) === route),
+    sent: (route) => requests.filter((r) => keyOf(r.name, r.body) === route).map((r) => r.body.data),
     callFunction(name, body) {
       requests.push({ name, body })
       const route = keyOf(name, body)
@@ -107,6 +111,20 @@ export function installUiAndCloud() {
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * Fakes the clock and the timers, so that a page's own delays (a toast before going back, a
+ * placeholder after a second) pass at once under `wait`; the promise flushes tests await still
+ * run. Undo with vi.useRealTimers().
+ */
+export function fakeDelays() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+/** Moves faked timers on by `ms`, running what falls due and the promises it settles. */
+export async function wait(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+}
 
 /** Sensors that read what the test emits and record every vibration. */
 export function fakeSensors() {

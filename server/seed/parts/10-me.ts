@@ -77,23 +77,10 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
 
   db.collection(COLLECTIONS.shop).replace(
     M.shops.merchant,
-    demoShop({
-      id: M.shops.merchant,
-      userId: M.users.merchant,
-      title: '孤山茶铺',
-      industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '孤山路30号',
-      gps: [120.1425, 30.2595, '浙江省杭州市西湖区孤山路30号'],
-      userName: '苏山',
-      phone: M.phones.merchant,
-      open: { start: [9, 0], end: [21, 0] },
-      ways: [0, 1],
-      pictures: 'tea',
-      rank: 3100,
-      fans: 8,
-      createdAt: now - 30 * DAY_MS,
-    }),
+    demoShop(
+      { id: M.shops.merchant, userId: M.users.merchant, title: '孤山茶铺', pictures: 'tea', rank: 3100, fans: 8, createdAt: now - 30 * DAY_MS },
+      { trade: '餐饮美食-饮品-茶馆', address: '孤山路30号', gps: [120.1425, 30.2595], userName: '苏山', phone: M.phones.merchant, ways: [0, 1] },
+    ),
   )
 
   setWalletFigures(db, WALLET_TYPE.personal, M.users.shopper, { price: M.walletPrice, historyTotalPrice: M.walletPrice })

@@ -7,8 +7,8 @@
 import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { slotOfHour } from '../../domain/goods'
-import { demoGoods, demoKillInfo, seedId } from '../ids'
-import { writeSeedOrder } from '../orders'
+import { demoGoods, demoGuarantees, demoSpecs, demoKillInfo, seedId } from '../ids'
+import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { AddressSnapshot } from '@model/records/address'
 import type { SeedContext } from '../index'
 import { chinaDayKey, chinaHour, DAY_MS } from '@model/time'
@@ -44,15 +44,6 @@ const { goods: G } = GOODS_SEED
 
 const img = (name: string, n = 3) => Array.from({ length: n }, (_, i) => `/app/appStatic/seed/goods-${name}-${i + 1}.png`)
 
-const SERVICE = (checked: boolean[]) => ({
-  isNoSet: false,
-  checkInfo: [
-    { checked: checked[0], title: '全新', value: '1' },
-    { checked: checked[1], title: '发票', value: '3' },
-    { checked: checked[2], title: '无理由退换货', value: '4' },
-    { checked: checked[3], title: '假一赔十', value: '5' },
-  ],
-})
 const NO_PARAMS = [{ title: '', text: '' }]
 
 /** What the demo goods of this part share beyond the editor's defaults. */
@@ -60,7 +51,7 @@ function baseGoods(now: number) {
   return {
     classify: '生鲜果蔬-水果-当季水果',
     paramet: NO_PARAMS,
-    serviceInfo: SERVICE([true, false, false, false]),
+    serviceInfo: demoGuarantees([true, false, false, false]),
     order: now,
     time: now - 7 * DAY_MS,
   }
@@ -89,7 +80,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 231,
       classify: '餐饮美食-饮品-茶叶',
       availableTime: '09:00 - 21:00',
-      serviceInfo: SERVICE([true, true, false, true]),
+      serviceInfo: demoGuarantees([true, true, false, true]),
       paramet: [
         { title: '产地', text: '杭州西湖' },
         { title: '净含量', text: '250g' },
@@ -111,17 +102,10 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       expressFee: 800,
       stock: 200,
       sales: 1024,
-      specs: {
-        isNoSet: false,
-        attr: [
-          { name: '尺码', items: ['5斤装', '10斤装'] },
-          { name: '颜色', items: [] },
-        ],
-        content: {
-          '5斤装': { price: 3990, stock: 120, img: false },
-          '10斤装': { price: 6990, stock: 80, img: '/app/appStatic/seed/goods-oranges-10.png' },
-        },
-      },
+      specs: demoSpecs(['5斤装', '10斤装'], [], {
+        '5斤装': { price: 3990, stock: 120, img: false },
+        '10斤装': { price: 6990, stock: 80, img: '/app/appStatic/seed/goods-oranges-10.png' },
+      }),
     },
     {
       ...base,
@@ -136,25 +120,18 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 86,
       classify: '家居日用-收纳-果篮',
       availableTime: '08:30 - 22:30',
-      serviceInfo: SERVICE([true, true, true, false]),
+      serviceInfo: demoGuarantees([true, true, true, false]),
       paramet: [
         { title: '材质', text: '毛竹' },
         { title: '工艺', text: '纯手工编织' },
         { title: '产地', text: '浙江安吉' },
       ],
-      specs: {
-        isNoSet: false,
-        attr: [
-          { name: '尺码', items: ['小号', '大号'] },
-          { name: '颜色', items: ['原竹色', '青竹色'] },
-        ],
-        content: {
-          '小号 原竹色': { price: 5900, stock: 20, img: '/app/appStatic/seed/goods-basket-s-natural.png' },
-          '小号 青竹色': { price: 6200, stock: 10, img: false },
-          '大号 原竹色': { price: 8900, stock: 12, img: '/app/appStatic/seed/goods-basket-l-natural.png' },
-          '大号 青竹色': { price: 9200, stock: 6, img: false },
-        },
-      },
+      specs: demoSpecs(['小号', '大号'], ['原竹色', '青竹色'], {
+        '小号 原竹色': { price: 5900, stock: 20, img: '/app/appStatic/seed/goods-basket-s-natural.png' },
+        '小号 青竹色': { price: 6200, stock: 10, img: false },
+        '大号 原竹色': { price: 8900, stock: 12, img: '/app/appStatic/seed/goods-basket-l-natural.png' },
+        '大号 青竹色': { price: 9200, stock: 6, img: false },
+      }),
       details: [
         { type: 'text', text: '每一只果篮都出自安吉竹匠之手', fontSize: 36, textAlign: 'center', color: '#ff4a01' },
         { type: 'img', src: '/app/appStatic/seed/goods-basket-detail-1.png', ratio: 0.75 },
@@ -173,17 +150,10 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       stock: 300,
       sales: 512,
       activity: 10,
-      specs: {
-        isNoSet: false,
-        attr: [
-          { name: '尺码', items: ['2斤装', '4斤装'] },
-          { name: '颜色', items: [] },
-        ],
-        content: {
-          '2斤装': { price: 6990, stock: 200, img: false },
-          '4斤装': { price: 12990, stock: 100, img: false },
-        },
-      },
+      specs: demoSpecs(['2斤装', '4斤装'], [], {
+        '2斤装': { price: 6990, stock: 200, img: false },
+        '4斤装': { price: 12990, stock: 100, img: false },
+      }),
       killInfo: killInfo({
         everyStock: false,
         dayStock: 50,
@@ -310,49 +280,29 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       rank: 0,
       words: '做工很细，装水果刚刚好，周末野餐就靠它了。',
       attr: '小号 原竹色',
-      price: 5900,
       days: 6,
       imgs: ['/app/appStatic/seed/eval-basket-1.png'],
     },
-    { by: users.shopper2, rank: 1, words: '篮子不错，就是快递有点慢。', attr: '大号 青竹色', price: 9200, days: 4, imgs: [] },
-    { by: GOODS_SEED.users.buyer2, rank: 2, words: '颜色和图片差得有点多。', attr: '小号 青竹色', price: 6200, days: 2, imgs: [] },
+    { by: users.shopper2, rank: 1, words: '篮子不错，就是快递有点慢。', attr: '大号 青竹色', days: 4, imgs: [] },
+    { by: GOODS_SEED.users.buyer2, rank: 2, words: '颜色和图片差得有点多。', attr: '小号 青竹色', days: 2, imgs: [] },
   ]
   written.forEach((w, i) => {
     const lineId = seedId(2200 + i)
     const groupId = seedId(2300 + i)
     const at = now - w.days * DAY_MS
-    const line = {
-      _id: lineId,
-      groupId,
+    const order: SeedOrder = {
+      id: groupId,
       userId: w.by,
       shopId: shops.lake,
       shopName: '湖畔鲜果铺',
-      goodsId: G.basket,
-      title: basket.title,
-      mainImg: basket.imgs[0],
-      attr: w.attr,
-      number: 1,
-      price: w.price,
-      marketPrice: basket.marketPrice,
-      totalPrice: w.price,
-      expressFee: basket.expressFee,
-      useIntegralNum: 0,
       way: 0,
       state: 30,
-      refund: 0,
-      evaluate: 20,
-      activity: 0,
-      minNum: 0,
-      maxNum: 0,
-      brokerage: 0.05,
-      snapshot: basket,
-      time: at,
-      createTime: at,
-      payTime: at + 60_000,
+      at,
+      address: addressOf(userCol.get(w.by)),
     }
+    const line = seedLine(order, { id: lineId, goods: basket, attr: w.attr, extra: { mainImg: basket.imgs[0], evaluate: 20, minNum: 0, maxNum: 0 } })
     lineCol.replace(lineId, line)
-    const by = userCol.get(w.by)
-    writeSeedOrder(db, { id: groupId, userId: w.by, shopId: shops.lake, shopName: '湖畔鲜果铺', way: 0, state: 30, at, address: addressOf(by) }, [line])
+    writeSeedOrder(db, order, [line])
     const evalId = seedId(2400 + i)
     evalCol.replace(evalId, {
       _id: evalId,

@@ -86,24 +86,20 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
 
   db.collection(COLLECTIONS.shop).replace(
     ORDER_SEED.shops.pickup,
-    demoShop({
-      id: ORDER_SEED.shops.pickup,
-      userId: U.pickupMerchant,
-      title: '鹿鸣自提小站',
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
-      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
-      address: '南山路218号',
-      gps: [120.163, 30.247, '浙江省杭州市上城区南山路218号'],
-      userName: '王鹿鸣',
-      phone: P.pickupMerchant,
-      open: { start: [10, 0], end: [20, 0] },
-      // the shop only hands orders over its counter
-      ways: [1],
-      pictures: 'pickup',
-      rank: 1800,
-      fans: 3,
-      createdAt: now - 5 * DAY_MS,
-    }),
+    // the shop only hands orders over its counter
+    demoShop(
+      { id: ORDER_SEED.shops.pickup, userId: U.pickupMerchant, title: '鹿鸣自提小站', pictures: 'pickup', rank: 1800, fans: 3, createdAt: now - 5 * DAY_MS },
+      {
+        trade: '餐饮美食-小吃-糕点',
+        district: '上城区',
+        address: '南山路218号',
+        gps: [120.163, 30.247],
+        userName: '王鹿鸣',
+        phone: P.pickupMerchant,
+        open: { start: [10, 0], end: [20, 0] },
+        ways: [1],
+      },
+    ),
   )
 
   db.collection(COLLECTIONS.goods).replace(

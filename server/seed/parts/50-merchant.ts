@@ -8,14 +8,15 @@
  */
 import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
-import { ORDER_COLLECTION } from '../../domain/order'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
-import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
+import { demoGoods, demoGuarantees, demoShop, demoUser, seedId } from '../ids'
+import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
+import type { OrderLine } from '@model/records/order'
 import type { Shop } from '@model/records/shop'
 
 // ids 5000-5999 belong to this part: users 5001-5099, shops 5101-5199, goods 5201-5299,
@@ -63,30 +64,25 @@ interface ShopSeed {
   phone: string
   title: string
   picture: string
-  industry: [[number, number, number], string]
+  trade: string
   address: string
   state: number
 }
 
 function shopDoc(s: ShopSeed, now: number): Shop {
   return {
-    ...demoShop({
-      id: s.id,
-      userId: s.owner,
-      title: s.title,
-      industry: s.industry,
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: s.address,
-      gps: [120.13, 30.27, `浙江省杭州市西湖区${s.address}`],
-      userName: '店长',
-      phone: s.phone,
-      open: { start: [9, 0], end: [21, 0] },
-      ways: [0, 1, 2],
-      pictures: s.picture,
-      rank: s.state === SHOP_STATE.review ? 0 : 1001,
-      fans: s.state === SHOP_STATE.open ? 3 : 0,
-      createdAt: now - 3 * DAY_MS,
-    }),
+    ...demoShop(
+      {
+        id: s.id,
+        userId: s.owner,
+        title: s.title,
+        pictures: s.picture,
+        rank: s.state === SHOP_STATE.review ? 0 : 1001,
+        fans: s.state === SHOP_STATE.open ? 3 : 0,
+        createdAt: now - 3 * DAY_MS,
+      },
+      { trade: s.trade, address: s.address, gps: [120.13, 30.27], userName: '店长', phone: s.phone },
+    ),
     state: s.state,
   }
 }
@@ -155,7 +151,6 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
   const lakeId = ctx.ids.shops.lake
   const lake = db.collection(COLLECTIONS.shop).get(lakeId)
   const goodsCol = db.collection(COLLECTIONS.goods)
-  const orderCol = db.collection(ORDER_COLLECTION)
   const lineCol = db.collection(COLLECTIONS.orderItem)
   const shopName = String(lake?.title?.value ?? '')
   const today = chinaMidnight(now)
@@ -178,73 +173,40 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
       if (orderN > ORDER_IDS.last + 1 || lineN > LINE_IDS.last) throw new Error('lake orders ran out of seed ids')
       const state = STATE[plan.kind]
       const paid = state >= 10
-      const items = Array.from({ length: plan.lines ?? 1 }, (_, k) => ITEMS[(day + i + k) % ITEMS.length])
-      const lineIds: string[] = []
-      let total = 0
-      let freight = 0
-      for (const [goodsId, attr] of items) {
+      const cancelled = plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}
+      const order: SeedOrder = { id: orderId, userId, shopId: lakeId, shopName, way: plan.way, state, at, address }
+      const lines: OrderLine[] = []
+      for (let k = 0; k < (plan.lines ?? 1); k++) {
+        const [goodsId, attr] = ITEMS[(day + i + k) % ITEMS.length]
         const goods = goodsCol.get(goodsId)
         if (!goods) continue
-        const entry = goods.specs?.content?.[attr] ?? { price: goods.price, img: false }
-        const number = 1 + ((day + i) % 2)
-        const lineId = seedId(lineN++)
-        lineIds.push(lineId)
-        total += entry.price * number
-        freight = Math.max(freight, Number(goods.expressFee) || 0)
-        lineCol.replace(lineId, {
-          _id: lineId,
-          groupId: orderId,
-          userId,
-          shopId: lakeId,
-          shopName,
-          goodsId,
-          title: goods.title,
-          mainImg: entry.img || goods.imgs?.[0] || '',
-          attr,
-          number,
-          price: entry.price,
-          marketPrice: Number(goods.marketPrice) || 0,
-          totalPrice: entry.price * number,
-          expressFee: Number(goods.expressFee) || 0,
-          useIntegralNum: 0,
-          way: plan.way,
-          state,
+        const line = seedLine(order, { id: seedId(lineN++), goods, attr, number: 1 + ((day + i) % 2) })
+        Object.assign(line, {
           refund: plan.refund ?? 0,
-          ...(plan.refund ? { refundInfo: { reason: '商品与描述不符', price: entry.price * number, time: payAt + HOUR_MS } } : {}),
-          evaluate: 0,
-          activity: 0,
+          ...(plan.refund ? { refundInfo: { reason: '商品与描述不符', price: line.totalPrice, time: payAt + HOUR_MS } } : {}),
           brokerage: goods.brokerage ?? 0.05,
-          snapshot: goods,
-          time: at,
-          createTime: at,
           ...(paid ? { payTime: payAt } : {}),
-          ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}),
+          ...cancelled,
         })
+        lineCol.replace(line._id, line)
+        lines.push(line)
       }
-      const fee = plan.way === 0 ? freight : 0
-      orderCol.replace(orderId, {
-        _id: orderId,
-        kind: 'goods',
-        userId,
-        shopId: lakeId,
-        shopName,
-        orderItemIds: lineIds,
-        way: plan.way,
-        address: plan.way === 1 ? {} : address,
-        pickTime: '14:00',
-        marks: '',
-        totalPrice: total,
-        expressFee: fee,
-        useIntegralNum: 0,
-        price: total + fee,
-        state,
-        createTime: at,
-        time: at,
-        ...(paid ? { payTime: payAt, payProvider: 'wxpay', payNumber: `wxpay${payAt}` } : {}),
-        ...(paid && plan.way !== 0 ? { sign: String(code++) } : {}),
-        ...(plan.kind === 'shipped' && plan.way === 0 ? { express: { com: '顺丰速运', code: 'shunfeng', num: '', number: `SF${1400000000 + orderN}` } } : {}),
-        ...(plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}),
-      })
+      // the parcel is on its way, with no delivery time yet
+      const express =
+        plan.kind === 'shipped' && plan.way === 0 ? { express: { com: '顺丰速运', code: 'shunfeng', num: '', number: `SF${1400000000 + orderN}` } } : {}
+      writeSeedOrder(
+        db,
+        {
+          ...order,
+          extra: {
+            ...(paid ? { payTime: payAt, payNumber: `wxpay${payAt}` } : {}),
+            ...(paid && plan.way !== 0 ? { sign: String(code++) } : {}),
+            ...express,
+            ...cancelled,
+          },
+        },
+        lines,
+      )
     })
   }
 
@@ -273,7 +235,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.reviewOwner,
       title: '鹿角烘焙坊',
       picture: 'antler-bakery',
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
+      trade: '餐饮美食-小吃-糕点',
       address: '文二路38号',
       state: SHOP_STATE.review,
     },
@@ -283,7 +245,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.unpaidOwner,
       title: '贝壳花艺',
       picture: 'shell-florist',
-      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
+      trade: '生鲜果蔬-水果-水果店',
       address: '保俶路66号',
       state: SHOP_STATE.depositUnpaid,
     },
@@ -293,7 +255,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.refundOwner,
       title: '西溪文具屋',
       picture: 'xixi-stationery',
-      industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
+      trade: '生鲜果蔬-水果-水果店',
       address: '西溪路518号',
       state: SHOP_STATE.depositRefundAsked,
     },
@@ -303,7 +265,7 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
       phone: P.openOwner,
       title: '拾光咖啡馆',
       picture: 'time-coffee',
-      industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
+      trade: '餐饮美食-饮品-茶馆',
       address: '曙光路122号',
       state: SHOP_STATE.open,
     },
@@ -311,32 +273,25 @@ export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
   const shopCol = db.collection(COLLECTIONS.shop)
   for (const s of shops) shopCol.replace(s.id, shopDoc(s, now))
 
-  const lake = db.collection(COLLECTIONS.goods).get(GOODS_SEED.goods.oranges)
   const goodsCol = db.collection(COLLECTIONS.goods)
   const G = MERCHANT_SEED.goods
-  const coffee = (id: string, title: string, picture: string, price: number, state: number) => ({
-    ...(lake ?? {}),
-    _id: id,
-    shopId: S.open,
-    title,
-    imgs: [`/app/appStatic/seed/goods-${picture}-1.png`],
-    price,
-    marketPrice: Math.round(price * 1.3),
-    expressFee: 0,
-    stock: 50,
-    sales: 0,
-    daySales: 0,
-    classify: '餐饮美食-饮品-咖啡',
-    specs: NO_SPECS,
-    killInfo: {},
-    paramet: [{ title: '产地', text: '云南保山' }],
-    details: [],
-    availableTime: '09:00 - 21:00',
-    activity: 0,
-    state,
-    time: now - 2 * DAY_MS,
-    order: now - 2 * DAY_MS,
-  })
+  const coffee = (id: string, title: string, picture: string, price: number, state: number) =>
+    demoGoods({
+      _id: id,
+      shopId: S.open,
+      title,
+      imgs: [`/app/appStatic/seed/goods-${picture}-1.png`],
+      price,
+      marketPrice: Math.round(price * 1.3),
+      stock: 50,
+      classify: '餐饮美食-饮品-咖啡',
+      paramet: [{ title: '产地', text: '云南保山' }],
+      serviceInfo: demoGuarantees([true, false, false, false]),
+      availableTime: '09:00 - 21:00',
+      state,
+      time: now - 2 * DAY_MS,
+      order: now - 2 * DAY_MS,
+    })
   goodsCol.replace(G.dripBags, coffee(G.dripBags, '拾光挂耳咖啡 10包装', 'drip-bags', 5900, 10))
   goodsCol.replace(G.kettle, coffee(G.kettle, '手冲细口壶 600ml', 'kettle', 12800, 10))
   goodsCol.replace(G.beans, coffee(G.beans, '云南保山咖啡豆 250g', 'beans', 6800, 0))

@@ -10,7 +10,7 @@ import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { RIGHT } from '@model/codes'
-import { demoGoods, demoShop, demoUser, seedId, type DemoGoods } from '../ids'
+import { demoGoods, demoGuarantees, demoSpecs, demoShop, demoUser, seedId, type DemoGoods } from '../ids'
 import type { SeedContext } from '../index'
 import { DAY_MS } from '@model/time'
 import type { Goods } from '@model/records/goods'
@@ -38,15 +38,6 @@ const G = GOODS_ADMIN_SEED.goods
 
 const img = (name: string) => [`/app/appStatic/seed/goods-${name}-1.png`, `/app/appStatic/seed/goods-${name}-2.png`]
 
-const GUARANTEE = {
-  isNoSet: false,
-  checkInfo: [
-    { checked: true, title: '全新', value: '1' },
-    { checked: true, title: '发票', value: '3' },
-    { checked: false, title: '无理由退换货', value: '4' },
-    { checked: false, title: '假一赔十', value: '5' },
-  ],
-}
 function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'title' | 'imgs' | 'price'> & Partial<Goods>): Goods {
   // the newest first in the list: a higher number was moved to the top later
   const at = now - DAY_MS + n * 60_000
@@ -58,7 +49,7 @@ function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'tit
     availableTime: '09:00 - 21:00',
     reviewPassed: true,
     paramet: [{ title: '材质', text: '纯棉' }],
-    serviceInfo: GUARANTEE,
+    serviceInfo: demoGuarantees([true, true, false, false]),
     details: [{ type: 'text', text: '柔软亲肤，日常百搭。', fontSize: 32, textAlign: 'center', color: '#000000' }],
     time: at,
     order: at,
@@ -80,23 +71,10 @@ export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
 
   db.collection(COLLECTIONS.shop).replace(
     GOODS_ADMIN_SEED.shop,
-    demoShop({
-      id: GOODS_ADMIN_SEED.shop,
-      userId: U.owner,
-      title: '布衣小铺',
-      industry: [[3, 0, 0], '服饰鞋包-服装-女装'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '教工路18号',
-      gps: [120.142, 30.283, '浙江省杭州市西湖区教工路18号'],
-      userName: '周布衣',
-      phone: P.owner,
-      open: { start: [9, 0], end: [21, 0] },
-      ways: [0, 1, 2],
-      pictures: 'clothes',
-      rank: 2100,
-      fans: 1,
-      createdAt: now - 20 * DAY_MS,
-    }),
+    demoShop(
+      { id: GOODS_ADMIN_SEED.shop, userId: U.owner, title: '布衣小铺', pictures: 'clothes', rank: 2100, fans: 1, createdAt: now - 20 * DAY_MS },
+      { trade: '服饰鞋包-服装-女装', address: '教工路18号', gps: [120.142, 30.283], userName: '周布衣', phone: P.owner },
+    ),
   )
   db.collection(SHOP_LIKE).replace(seedId(6401), { _id: seedId(6401), userId: U.follower, shopId: GOODS_ADMIN_SEED.shop, time: now - 3 * DAY_MS })
   db.collection(WALLET_COLLECTION).replace(seedId(6301), {
@@ -118,19 +96,12 @@ export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
     marketPrice: 12900,
     stock: 60,
     sales: 35,
-    specs: {
-      isNoSet: false,
-      attr: [
-        { name: '尺码', items: ['S', 'M'] },
-        { name: '颜色', items: ['白色', '蓝色'] },
-      ],
-      content: {
-        'S 白色': { price: 8900, stock: 15, img: false },
-        'S 蓝色': { price: 8900, stock: 15, img: false },
-        'M 白色': { price: 9900, stock: 15, img: false },
-        'M 蓝色': { price: 9900, stock: 15, img: false },
-      },
-    },
+    specs: demoSpecs(['S', 'M'], ['白色', '蓝色'], {
+      'S 白色': { price: 8900, stock: 15, img: false },
+      'S 蓝色': { price: 8900, stock: 15, img: false },
+      'M 白色': { price: 9900, stock: 15, img: false },
+      'M 蓝色': { price: 9900, stock: 15, img: false },
+    }),
   })
   put(G.mug, 6, {
     title: '手绘陶瓷马克杯',

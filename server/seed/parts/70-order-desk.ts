@@ -5,14 +5,14 @@
  */
 import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
-import { ADDRESS_COLLECTION, orders, type Order } from '../../domain/order'
+import { ADDRESS_COLLECTION } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { formField as fv } from '@model/form'
-import { demoShop, demoUser, NO_SPECS, seedId } from '../ids'
-import { GOODS_SEED } from './20-goods'
+import { demoGoods, demoGuarantees, demoShop, demoUser, seedId } from '../ids'
+import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
-import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
-import type { OrderLine } from '@model/records/order'
+import { DAY_MS, HOUR_MS } from '@model/time'
+import type { Goods } from '@model/records/goods'
 
 // ids 7000-7999 belong to this part: users 7001-7099, the shop 7101, goods 7201-7299,
 // addresses 7301-7399, orders 7400-7499, order lines 7500-7699
@@ -102,53 +102,42 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
     })
   })
 
-  const shop = demoShop({
-    id: S.shop,
-    userId: S.users.owner,
-    title: '山间茶铺',
-    industry: [[1, 2, 0], '餐饮美食-饮品-茶馆'],
-    area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-    address: '龙井路9号',
-    gps: [120.12, 30.23, '浙江省杭州市西湖区龙井路9号'],
-    userName: '林掌柜',
-    phone: '0571-87000701',
-    open: { start: [9, 0], end: [20, 0] },
-    ways: [0, 1, 2],
-    pictures: 'time-coffee',
-    rank: 2001,
-    fans: 12,
-    createdAt: now - 60 * DAY_MS,
-  })
+  const shop = demoShop(
+    { id: S.shop, userId: S.users.owner, title: '山间茶铺', pictures: 'time-coffee', rank: 2001, fans: 12, createdAt: now - 60 * DAY_MS },
+    {
+      trade: '餐饮美食-饮品-茶馆',
+      address: '龙井路9号',
+      gps: [120.12, 30.23],
+      userName: '林掌柜',
+      phone: '0571-87000701',
+      open: { start: [9, 0], end: [20, 0] },
+    },
+  )
   db.collection(COLLECTIONS.shop).replace(S.shop, shop)
 
-  const template = db.collection(COLLECTIONS.goods).get(GOODS_SEED.goods.oranges) ?? {}
-  const goods = {
+  const desk = {
     honey: { id: S.goods.honey, title: '龙井山野蜂蜜 500g', picture: 'desk-honey', price: 6800, marketPrice: 8800, expressFee: 1000, cname: 'FM500' },
     cups: { id: S.goods.cups, title: '青瓷品茗杯 两只装', picture: 'desk-cups', price: 4500, marketPrice: 5900, expressFee: 800, cname: 'QC02' },
   }
-  for (const g of Object.values(goods)) {
-    db.collection(COLLECTIONS.goods).replace(g.id, {
-      ...template,
+  const goods = {} as Record<keyof typeof desk, Goods>
+  for (const [key, g] of Object.entries(desk) as [keyof typeof desk, (typeof desk)['honey']][]) {
+    goods[key] = demoGoods({
       _id: g.id,
       shopId: S.shop,
       title: g.title,
       imgs: [`/app/appStatic/seed/goods-${g.picture}-1.png`],
-      video: false,
       price: g.price,
       marketPrice: g.marketPrice,
       expressFee: g.expressFee,
       stock: 80,
       sales: 20,
-      daySales: 0,
       cname: g.cname,
       classify: '餐饮美食-饮品-茶叶',
-      specs: NO_SPECS,
-      killInfo: {},
-      activity: 0,
-      state: 10,
+      serviceInfo: demoGuarantees([true, false, false, false]),
       time: now - 30 * DAY_MS,
       order: now - 30 * DAY_MS,
     })
+    db.collection(COLLECTIONS.goods).replace(g.id, goods[key])
   }
 
   const O = S.orders
@@ -189,75 +178,46 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
   let lineNo = 7500
   for (const p of plan) {
     const at = now - p.daysAgo * DAY_MS
-    const userId = S.users.buyers[p.buyer]
     const a = ADDRESSES[p.buyer]
-    const paid = p.state >= 10
-    const built = p.lines.map((l) => ({ l, g: goods[l.goods], id: seedId(++lineNo) }))
-    const goodsAmount = built.reduce((s, b) => s + b.g.price * b.l.number, 0)
-    const freight = p.way === 0 ? Math.max(...built.map((b) => b.g.expressFee)) : 0
-    const express = p.express ? { com: '顺丰速运', code: 'shunfeng', number: p.id === O.shipped ? S.waybill : `SF14000${p.id.slice(-6, -4)}${lineNo}` } : null
-    const order: Order = {
-      _id: p.id,
-      kind: 'goods',
-      userId,
+    const order: SeedOrder = {
+      id: p.id,
+      userId: S.users.buyers[p.buyer],
       shopId: S.shop,
       shopName: '山间茶铺',
-      orderItemIds: built.map((b) => b.id),
       way: p.way,
-      address: p.way === 1 ? {} : { consignee: a.consignee, phone: a.phone, city: a.cityText, text: a.street, addressType: '家' },
-      pickTime: p.way === 1 ? '15:00' : '',
-      marks: p.marks ?? '',
-      totalPrice: goodsAmount,
-      expressFee: freight,
-      useIntegralNum: 0,
-      price: goodsAmount + freight,
       state: p.state,
-      createTime: at,
-      time: at,
-      ...(paid ? { payTime: at + 60_000, payProvider: 'wxpay', payNumber: `wxpay${Math.floor(at)}0070` } : {}),
-      ...(p.sign ? { sign: p.sign } : {}),
-      ...(express ? { express, deliverTime: at + HOUR_MS, deliverGoodsTime: chinaDateTime(at + HOUR_MS) } : {}),
-      ...(p.cancelled ? { cancelOrder: at + 2 * HOUR_MS } : {}),
+      at,
+      address: { consignee: a.consignee, phone: a.phone, city: a.cityText, text: a.street, addressType: '家' },
     }
-    orders(db).replace(p.id, order)
-    for (const b of built) {
-      const line: OrderLine = {
-        _id: b.id,
-        groupId: p.id,
-        userId,
-        shopId: S.shop,
-        shopName: '山间茶铺',
-        goodsId: b.g.id,
-        title: b.g.title,
-        mainImg: `/app/appStatic/seed/goods-${b.g.picture}-1.png`,
-        attr: false,
-        number: b.l.number,
-        price: b.g.price,
-        marketPrice: b.g.marketPrice,
-        totalPrice: b.g.price * b.l.number,
-        expressFee: b.g.expressFee,
-        useIntegralNum: 0,
-        way: p.way,
-        state: p.state,
-        refund: b.l.refund ?? REFUND.none,
-        ...(b.l.refund ? { refundInfo: { price: b.g.price * b.l.number, typesIndex: 0, reasonIndex: 1, reasonWords: '不想要了', time: at + HOUR_MS } } : {}),
-        evaluate: 0,
-        activity: 0,
-        brokerage: 0.05,
-        snapshot: {
-          _id: b.g.id,
-          shopId: S.shop,
-          title: b.g.title,
-          cname: b.g.cname,
-          imgs: [`/app/appStatic/seed/goods-${b.g.picture}-1.png`],
-          price: b.g.price,
-        },
-        time: at,
-        createTime: at,
-        ...(paid ? { payTime: at + 60_000 } : {}),
-        ...(p.cancelled ? { cancelOrder: at + 2 * HOUR_MS } : {}),
+    const cancelled = p.cancelled ? { cancelOrder: at + 2 * HOUR_MS } : {}
+    const lines = p.lines.map((l) => {
+      const g = goods[l.goods]
+      const line = seedLine(order, { id: seedId(++lineNo), goods: g, attr: false, number: l.number })
+      return {
+        ...line,
+        refund: l.refund ?? REFUND.none,
+        ...(l.refund ? { refundInfo: { price: line.totalPrice, typesIndex: 0, reasonIndex: 1, reasonWords: '不想要了', time: at + HOUR_MS } } : {}),
+        // what the line list reads of the goods, not the whole record
+        snapshot: { _id: g._id, shopId: S.shop, title: g.title, cname: g.cname, imgs: g.imgs, price: g.price },
+        ...cancelled,
       }
-      lineCol.replace(b.id, line)
-    }
+    })
+    const number = p.id === O.shipped ? S.waybill : `SF14000${p.id.slice(-6, -4)}${lineNo}`
+    writeSeedOrder(
+      db,
+      {
+        ...order,
+        ...(p.express ? { express: { com: '顺丰速运', code: 'shunfeng', number } } : {}),
+        extra: {
+          pickTime: p.way === 1 ? '15:00' : '',
+          marks: p.marks ?? '',
+          ...(order.state >= 10 ? { payNumber: `wxpay${Math.floor(at)}0070` } : {}),
+          ...(p.sign ? { sign: p.sign } : {}),
+          ...cancelled,
+        },
+      },
+      lines,
+    )
+    for (const line of lines) lineCol.replace(line._id, line)
   }
 }

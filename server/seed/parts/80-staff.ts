@@ -77,23 +77,18 @@ export default function seedStaff(db: DocStore, ctx: SeedContext): void {
   users.replace(U.lakeClerk, clerk(U.lakeClerk, P.lakeClerk, '鲜果铺店员小陶', 96, '陶然', ctx.ids.shops.lake, [RIGHT.orders]))
 
   db.collection(COLLECTIONS.shop).replace(STAFF_SEED.shop, {
-    ...demoShop({
-      id: STAFF_SEED.shop,
-      userId: U.owner,
-      title: '书香书店',
-      industry: [[6, 2, 1], '母婴亲子-玩具图书-绘本馆'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '南山路218号',
-      gps: [120.16, 30.25, '浙江省杭州市西湖区南山路218号'],
-      userName: '苏书',
-      phone: P.owner,
-      open: { start: [9, 30], end: [21, 30] },
-      ways: [0, 1],
-      pictures: 'bookstore',
-      rank: 3200,
-      fans: FOLLOWERS.length,
-      createdAt: now - 40 * DAY_MS,
-    }),
+    ...demoShop(
+      { id: STAFF_SEED.shop, userId: U.owner, title: '书香书店', pictures: 'bookstore', rank: 3200, fans: FOLLOWERS.length, createdAt: now - 40 * DAY_MS },
+      {
+        trade: '母婴亲子-玩具图书-绘本馆',
+        address: '南山路218号',
+        gps: [120.16, 30.25],
+        userName: '苏书',
+        phone: P.owner,
+        open: { start: [9, 30], end: [21, 30] },
+        ways: [0, 1],
+      },
+    ),
     state: SHOP_STATE.open,
   })
   db.collection(WALLET_COLLECTION).replace(seedId(8301), {

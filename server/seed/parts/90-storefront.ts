@@ -11,7 +11,7 @@ import type { DocStore } from '../../db'
 import { slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
-import { demoGoods, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
+import { demoGoods, demoGuarantees, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { chinaDayKey, chinaHour, DAY_MS, HOUR_MS } from '@model/time'
 import type { Shop } from '@model/records/shop'
@@ -116,60 +116,20 @@ function shops(ctx: SeedContext): Shop[] {
   const S = STOREFRONT_SEED.shops
   const U = STOREFRONT_SEED.users
   const P = STOREFRONT_SEED.phones
-  const open = { start: [9, 0] as [number, number], end: [21, 0] as [number, number] }
   const days = (n: number) => ctx.now - n * DAY_MS
   return [
-    demoShop({
-      id: S.bakery,
-      userId: U.baker,
-      title: '山野手作烘焙坊',
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '南山路218号',
-      gps: [120.1625, 30.2492, '浙江省杭州市西湖区南山路218号'],
-      userName: '山野',
-      phone: P.baker,
-      open,
-      ways: [0, 1, 2],
-      pictures: 'bakery',
-      rank: 3800,
-      fans: 36,
-      createdAt: days(15),
-    }),
-    demoShop({
-      id: S.florist,
-      userId: U.florist,
-      title: '花语鲜花馆',
-      industry: [[7, 2, 0], '家居建材-花卉绿植-花店'],
-      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
-      address: '湖滨路23号',
-      gps: [120.1663, 30.2597, '浙江省杭州市上城区湖滨路23号'],
-      userName: '花语',
-      phone: P.florist,
-      open,
-      ways: [0, 1, 2],
-      pictures: 'florist',
-      rank: 1800,
-      fans: 21,
-      createdAt: days(12),
-    }),
-    demoShop({
-      id: S.grocer,
-      userId: U.grocer,
-      title: '果仁小铺',
-      industry: [[2, 2, 2], '超市便利-粮油副食-副食店'],
-      area: [[10, 0, 1], '浙江省-杭州市-上城区'],
-      address: '延安路89号',
-      gps: [120.1638, 30.2741, '浙江省杭州市上城区延安路89号'],
-      userName: '果仁',
-      phone: P.grocer,
-      open,
-      ways: [0, 1, 2],
-      pictures: 'grocer',
-      rank: 900,
-      fans: 9,
-      createdAt: days(8),
-    }),
+    demoShop(
+      { id: S.bakery, userId: U.baker, title: '山野手作烘焙坊', pictures: 'bakery', rank: 3800, fans: 36, createdAt: days(15) },
+      { trade: '餐饮美食-小吃-糕点', address: '南山路218号', gps: [120.1625, 30.2492], userName: '山野', phone: P.baker },
+    ),
+    demoShop(
+      { id: S.florist, userId: U.florist, title: '花语鲜花馆', pictures: 'florist', rank: 1800, fans: 21, createdAt: days(12) },
+      { trade: '家居建材-花卉绿植-花店', district: '上城区', address: '湖滨路23号', gps: [120.1663, 30.2597], userName: '花语', phone: P.florist },
+    ),
+    demoShop(
+      { id: S.grocer, userId: U.grocer, title: '果仁小铺', pictures: 'grocer', rank: 900, fans: 9, createdAt: days(8) },
+      { trade: '超市便利-粮油副食-副食店', district: '上城区', address: '延安路89号', gps: [120.1638, 30.2741], userName: '果仁', phone: P.grocer },
+    ),
   ]
 }
 
@@ -304,15 +264,7 @@ export default function seedStorefront(db: DocStore, ctx: SeedContext): void {
         sales: ((i * 29) % n) * 13 + 7,
         activity: flash ? ACTIVITY.flashSale : ACTIVITY.ordinary,
         killInfo: flash ? killInfo(now, flash) : {},
-        serviceInfo: {
-          isNoSet: false,
-          checkInfo: [
-            { checked: true, title: '全新', value: '1' },
-            { checked: i % 2 === 0, title: '发票', value: '3' },
-            { checked: true, title: '无理由退换货', value: '4' },
-            { checked: false, title: '假一赔十', value: '5' },
-          ],
-        },
+        serviceInfo: demoGuarantees([true, i % 2 === 0, true, false]),
         details: [{ type: 'img', src: goodsPicture(key, 1), ratio: 1 }],
         order: 0,
         score: scoreOf(ranks),

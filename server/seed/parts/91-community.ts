@@ -72,23 +72,10 @@ export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
   })
   db.collection(COLLECTIONS.shop).replace(
     C.shop,
-    demoShop({
-      id: C.shop,
-      userId: C.users.merchant,
-      title: C.shopTitle,
-      industry: [[1, 2, 2], '餐饮美食-饮品-咖啡馆'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '曙光路120号',
-      gps: [120.1452, 30.2741, '浙江省杭州市西湖区曙光路120号'],
-      userName: '何川',
-      phone: C.phones.merchant,
-      open: { start: [9, 0], end: [21, 0] },
-      ways: [1, 2],
-      pictures: 'cafe',
-      rank: 2600,
-      fans: 5,
-      createdAt: now - 20 * DAY_MS,
-    }),
+    demoShop(
+      { id: C.shop, userId: C.users.merchant, title: C.shopTitle, pictures: 'cafe', rank: 2600, fans: 5, createdAt: now - 20 * DAY_MS },
+      { trade: '餐饮美食-饮品-咖啡馆', address: '曙光路120号', gps: [120.1452, 30.2741], userName: '何川', phone: C.phones.merchant, ways: [1, 2] },
+    ),
   )
 
   const pictures = (keys: string[]) => keys.map((k, i) => goodsPicture(k, (i % 2) + 1))

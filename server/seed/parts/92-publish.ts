@@ -43,23 +43,18 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
   users.replace(S.users.unbound, demoUser(S.users.unbound, S.phones.unbound, S.nickNames.unbound, 69, now - 10 * DAY_MS))
   db.collection(COLLECTIONS.shop).replace(
     S.shop,
-    demoShop({
-      id: S.shop,
-      userId: S.users.merchant,
-      title: S.shopTitle,
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '文三路88号',
-      gps: [120.131, 30.279, '浙江省杭州市西湖区文三路88号'],
-      userName: '林晨',
-      phone: S.phones.merchant,
-      open: { start: [7, 0], end: [20, 0] },
-      ways: [1, 2],
-      pictures: 'cafe',
-      rank: 1800,
-      fans: 2,
-      createdAt: now - 30 * DAY_MS,
-    }),
+    demoShop(
+      { id: S.shop, userId: S.users.merchant, title: S.shopTitle, pictures: 'cafe', rank: 1800, fans: 2, createdAt: now - 30 * DAY_MS },
+      {
+        trade: '餐饮美食-小吃-糕点',
+        address: '文三路88号',
+        gps: [120.131, 30.279],
+        userName: '林晨',
+        phone: S.phones.merchant,
+        open: { start: [7, 0], end: [20, 0] },
+        ways: [1, 2],
+      },
+    ),
   )
 
   const goods = db.collection(COLLECTIONS.goods)

@@ -135,26 +135,15 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
   W.users.buyers.forEach((id, i) => user(id, W.phones.buyers[i], buyerNames[i], 25 + i))
 
   const shop = (id: string, owner: string, title: string, pictures: string, phone: string, address: string) =>
-    db.collection(COLLECTIONS.shop).replace(
-      id,
-      demoShop({
+    db
+      .collection(COLLECTIONS.shop)
+      .replace(
         id,
-        userId: owner,
-        title,
-        industry: [[0, 0, 0], '生鲜果蔬-水果-水果店'],
-        area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-        address,
-        gps: [120.13, 30.27, `浙江省杭州市西湖区${address}`],
-        userName: '陆原',
-        phone,
-        open: { start: [9, 0], end: [21, 0] },
-        ways: [0, 1],
-        pictures,
-        rank: 3600,
-        fans: 3,
-        createdAt: now - 60 * DAY_MS,
-      }),
-    )
+        demoShop(
+          { id, userId: owner, title, pictures, rank: 3600, fans: 3, createdAt: now - 60 * DAY_MS },
+          { trade: '生鲜果蔬-水果-水果店', address, gps: [120.13, 30.27, `浙江省杭州市西湖区${address}`], userName: '陆原', phone, ways: [0, 1] },
+        ),
+      )
   shop(W.shops.agentShop, W.users.merchant, '拾贝鹿代理权益店', 'lake', W.phones.merchant, '文三路90号')
   shop(W.shops.quiet, W.users.quietMerchant, '新开张小铺', 'tea', W.phones.quietMerchant, '教工路18号')
 

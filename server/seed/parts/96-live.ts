@@ -52,23 +52,18 @@ export default function seedLive(db: DocStore, ctx: SeedContext): void {
   users.replace(U.merchant, { ...demoUser(U.merchant, LIVE_SEED.phones.merchant, '鹿鸣主理人阿梨', 96, now - 30 * DAY_MS), shopId, isBoss: true, ruleList: [] })
   db.collection(COLLECTIONS.shop).replace(
     shopId,
-    demoShop({
-      id: shopId,
-      userId: U.merchant,
-      title: '鹿鸣生活馆',
-      industry: [[1, 0, 0], '餐饮美食-小吃-糕点'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '文三路90号',
-      gps: [120.1301, 30.2801, '浙江省杭州市西湖区文三路90号'],
-      userName: '阿梨',
-      phone: LIVE_SEED.phones.merchant,
-      open: { start: [9, 0], end: [22, 0] },
-      ways: [0, 1],
-      pictures: 'grocer',
-      rank: 4200,
-      fans: 58,
-      createdAt: now - 30 * DAY_MS,
-    }),
+    demoShop(
+      { id: shopId, userId: U.merchant, title: '鹿鸣生活馆', pictures: 'grocer', rank: 4200, fans: 58, createdAt: now - 30 * DAY_MS },
+      {
+        trade: '餐饮美食-小吃-糕点',
+        address: '文三路90号',
+        gps: [120.1301, 30.2801],
+        userName: '阿梨',
+        phone: LIVE_SEED.phones.merchant,
+        open: { start: [9, 0], end: [22, 0] },
+        ways: [0, 1],
+      },
+    ),
   )
 
   const goodsCol = db.collection(COLLECTIONS.goods)

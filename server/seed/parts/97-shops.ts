@@ -10,7 +10,6 @@ import { ACTIVITY, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
 import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
-import { INDUSTRY_TREE, type IndustryNode } from '../../domain/industry'
 import { GOODS_LIKE } from '../../functions/goodsLike'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { demoGoods, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
@@ -90,17 +89,6 @@ const COFFEE_GOODS: [string, string, number, number, boolean][] = [
   ['bubble-tea', '限时抢购 · 生椰拿铁 大杯', 990, 2200, true],
 ]
 
-/** The trade tree's positions of "trade-sub-trade-kind"; a text the tree does not hold stops the seed. */
-function tradePositions(text: string): number[] {
-  let level: readonly IndustryNode[] | undefined = INDUSTRY_TREE
-  return text.split('-').map((label) => {
-    const at = level?.findIndex((n) => n.label === label) ?? -1
-    if (at < 0) throw new Error(`no trade ${text}`)
-    level = level![at].children
-    return at
-  })
-}
-
 const M_PER_DEG_LAT = 111_320
 /** A point `east` and `north` metres from HOME. */
 export function offset(east: number, north: number): [number, number] {
@@ -121,47 +109,21 @@ function shops(now: number): Shop[] {
   const rows = SHOPS.map(([, title, trade, street, east, north, rank, fans, days], i) => {
     const id = seedId(SHOPS_SEED.firstShop + i)
     const [lng, lat] = offset(east, north)
-    return demoShop({
-      id,
-      userId: seedId(97400 + i),
-      title,
-      industry: [tradePositions(trade), trade],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: street,
-      gps: [lng, lat, street],
-      userName: title.slice(0, 2),
-      phone: `138000097${String(10 + i).padStart(2, '0')}`,
-      open,
-      ways: [0, 1, 2],
-      pictures: shopPictureKey(i),
-      rank,
-      fans,
-      // the ids run in list order; the opening days do not, so "新店" differs from the id order
-      createdAt: now - days * DAY_MS,
-    })
+    // the ids run in list order; the opening days do not, so "新店" differs from the id order
+    return demoShop(
+      { id, userId: seedId(97400 + i), title, pictures: shopPictureKey(i), rank, fans, createdAt: now - days * DAY_MS },
+      { trade, address: street, gps: [lng, lat, street], userName: title.slice(0, 2), phone: `138000097${String(10 + i).padStart(2, '0')}`, open },
+    )
   })
   const coffee = rows[0]
   coffee.special = fv(licencePicture(shopPictureKey(0), 'special'))
   coffee.otherLicense = fv(licencePicture(shopPictureKey(0), 'other'))
   const [lng, lat] = offset(400, 200)
   const review: Shop = {
-    ...demoShop({
-      id: SHOPS_SEED.underReview,
-      userId: seedId(97499),
-      title: '待审核的试营业小店',
-      industry: [tradePositions('餐饮美食-饮品-咖啡馆'), '餐饮美食-饮品-咖啡馆'],
-      area: [[10, 0, 5], '浙江省-杭州市-西湖区'],
-      address: '北山街1号',
-      gps: [lng, lat, '北山街1号'],
-      userName: '试营',
-      phone: '13800009799',
-      open,
-      ways: [1],
-      pictures: shopPictureKey(0),
-      rank: 9000,
-      fans: 9999,
-      createdAt: now,
-    }),
+    ...demoShop(
+      { id: SHOPS_SEED.underReview, userId: seedId(97499), title: '待审核的试营业小店', pictures: shopPictureKey(0), rank: 9000, fans: 9999, createdAt: now },
+      { trade: '餐饮美食-饮品-咖啡馆', address: '北山街1号', gps: [lng, lat, '北山街1号'], userName: '试营', phone: '13800009799', open, ways: [1] },
+    ),
     state: SHOP_STATE.review,
   }
   return [...rows, review]

@@ -5,15 +5,14 @@
  */
 import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
-import { orders, type Order } from '../../domain/order'
-import { REFUND } from '@model/codes'
+import { ORDER_STATE, REFUND } from '@model/codes'
 import { REFUND_REASONS } from '@model/rules/refund'
 import { paidShares } from '@model/rules/shares'
 import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
+import { seedLine, writeSeedOrder, type SeededLine, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
-import { chinaDateTime, DAY_MS, HOUR_MS } from '@model/time'
-import type { OrderLine } from '@model/records/order'
+import { DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 98000-98999 belong to this part
 export const AFTERSALE_SEED = {
@@ -98,80 +97,33 @@ const request = (line: { totalPrice: number }, o: { at: number }, kind: 0 | 1, p
 function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
   const goodsCol = db.collection(COLLECTIONS.goods)
   const shop = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)!
-  const shopName = String(shop.title?.value ?? '')
-  const built = o.lines.map((l) => {
-    const g = goodsCol.get(l.goodsId)!
-    const entry = l.attr && g.specs?.content ? g.specs.content[l.attr] : undefined
-    const price = entry?.price ?? g.price
-    return { seed: l, goods: g, price, totalPrice: price * l.number, img: g.imgs[0] }
-  })
-  const goodsAmount = built.reduce((s, b) => s + b.totalPrice, 0)
-  const freight = o.way === 0 ? Math.max(...built.map((b) => Number(b.goods.expressFee) || 0)) : 0
+  const { lines: seeds, sign, ...rest } = o
+  const order: SeedOrder = { ...rest, shopId: shop._id, shopName: String(shop.title?.value ?? ''), address: ADDRESS }
   const points = o.points ?? 0
-  const paid = o.state >= 10
-  const shipped = o.state >= 20
-  const order: Order = {
-    _id: o.id,
-    kind: 'goods',
-    userId: o.userId,
-    shopId: shop._id,
-    shopName,
-    orderItemIds: o.lines.map((l) => l.id),
-    way: o.way,
-    address: o.way === 1 ? {} : ADDRESS,
-    pickTime: '14:00',
-    marks: '',
-    totalPrice: goodsAmount,
-    expressFee: freight,
-    useIntegralNum: points,
-    price: goodsAmount + freight - points,
-    state: o.state,
-    createTime: o.at,
-    time: o.at,
-    ...(paid ? { payTime: o.at + 60_000, payProvider: 'wxpay', payNumber: `wxpay${o.at}0098` } : {}),
-    ...(o.sign ? { sign: o.sign } : {}),
-    ...(o.express && shipped ? { express: o.express, deliverTime: o.at + HOUR_MS, deliverGoodsTime: chinaDateTime(o.at + HOUR_MS) } : {}),
-  }
-  orders(db).replace(o.id, order)
-  // a request asks at most what the line was paid: the points it used come back as points
-  const shares = paidShares({ lines: built.map((b) => b.totalPrice), freight, points }).lines
-  const lineCol = db.collection(COLLECTIONS.orderItem)
-  for (const [i, b] of built.entries()) {
-    const l = b.seed
-    const money = shares[i].money
-    const refundInfo = l.refundInfo && { ...l.refundInfo, price: Math.min(Number(l.refundInfo.price), money), maxPrice: money / 100 }
-    const line: OrderLine = {
-      _id: l.id,
-      groupId: o.id,
-      userId: o.userId,
-      shopId: shop._id,
-      shopName,
-      goodsId: b.goods._id,
-      title: b.goods.title,
-      mainImg: b.img,
-      attr: l.attr,
-      number: l.number,
-      price: b.price,
-      marketPrice: Number(b.goods.marketPrice) || 0,
-      totalPrice: b.totalPrice,
-      expressFee: Number(b.goods.expressFee) || 0,
+  const lines = seeds.map((l): SeededLine => {
+    const g = goodsCol.get(l.goodsId)!
+    const line = seedLine(order, { id: l.id, goods: g, attr: l.attr, number: l.number })
+    return {
+      ...line,
+      mainImg: g.imgs[0],
       useIntegralNum: points,
-      way: o.way,
-      state: o.state,
       refund: l.refund ?? REFUND.none,
-      ...(refundInfo ? { refundInfo } : {}),
-      evaluate: 0,
-      activity: 0,
       minNum: 0,
       maxNum: 0,
-      brokerage: 0.05,
-      snapshot: { _id: b.goods._id, shopId: shop._id, title: b.goods.title, imgs: b.goods.imgs, price: b.goods.price, specs: b.goods.specs },
-      time: o.at,
-      createTime: o.at,
-      ...(paid ? { payTime: o.at + 60_000 } : {}),
+      snapshot: { _id: g._id, shopId: shop._id, title: g.title, imgs: g.imgs, price: g.price, specs: g.specs },
     }
-    lineCol.replace(l.id, line)
-  }
+  })
+  const extra = { ...(o.state >= ORDER_STATE.paid ? { payNumber: `wxpay${o.at}0098` } : {}), ...(sign ? { sign } : {}) }
+  const written = writeSeedOrder(db, { ...order, extra }, lines)
+  // a request asks at most what the line was paid: the points it used come back as points
+  const shares = paidShares({ lines: lines.map((l) => l.totalPrice), freight: Number(written.expressFee) || 0, points }).lines
+  const lineCol = db.collection(COLLECTIONS.orderItem)
+  lines.forEach((line, i) => {
+    const info = seeds[i].refundInfo
+    const money = shares[i].money
+    const refundInfo = info && { ...info, price: Math.min(Number(info.price), money), maxPrice: money / 100 }
+    lineCol.replace(line._id, refundInfo ? { ...line, refundInfo } : line)
+  })
 }
 
 export default function seedAftersale(db: DocStore, ctx: SeedContext): void {

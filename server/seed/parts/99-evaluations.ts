@@ -7,15 +7,14 @@
 import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { type Goods } from '../../domain/goods'
-import { orders, type Order } from '../../domain/order'
 import { refreshGoodsScore } from '../../domain/evaluate'
-import { EVALUATED, GOODS_STATE, ORDER_STATE, RANK, REFUND, WAY } from '@model/codes'
+import { EVALUATED, GOODS_STATE, ORDER_STATE, RANK, WAY } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
 import { goodsPicture } from './90-storefront'
-import { demoUser, NO_SPECS, seedId } from '../ids'
+import { demoGoods, demoGuarantees, demoUser, seedId } from '../ids'
+import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
-import type { OrderLine } from '@model/records/order'
 import type { Evaluation } from '@model/rules/evaluate'
 
 // ids 99000-99999 belong to this part
@@ -85,68 +84,17 @@ interface LineSeed {
 }
 
 function writeOrder(db: DocStore, o: { id: string; userId: string; shopId: string; shopName: string; at: number; lines: LineSeed[] }): void {
-  const built = o.lines.map((l) => {
-    const entry = l.attr && l.goods.specs?.content ? l.goods.specs.content[l.attr] : undefined
-    const price = entry?.price ?? l.goods.price
-    return { ...l, price, img: (entry?.img || l.goods.imgs[0]) as string }
-  })
-  const total = built.reduce((s, b) => s + b.price, 0)
-  const freight = Math.max(...built.map((b) => Number(b.goods.expressFee) || 0))
-  const order: Order = {
-    _id: o.id,
-    kind: 'goods',
-    userId: o.userId,
-    shopId: o.shopId,
-    shopName: o.shopName,
-    orderItemIds: built.map((b) => b.id),
+  const { lines: seeds, ...rest } = o
+  const order: SeedOrder = {
+    ...rest,
     way: WAY.express,
-    address: { consignee: '鹿小白', phone: E.phones.buyer, city: '浙江省-杭州市-西湖区', text: '文一西路969号', addressType: '家' },
-    marks: '',
-    totalPrice: total,
-    expressFee: freight,
-    useIntegralNum: 0,
-    price: total + freight,
     state: ORDER_STATE.done,
-    createTime: o.at,
-    time: o.at,
-    payTime: o.at + 60_000,
-    payProvider: 'wxpay',
-    payNumber: `wxpay${o.at}0099`,
+    address: { consignee: '鹿小白', phone: E.phones.buyer, city: '浙江省-杭州市-西湖区', text: '文一西路969号', addressType: '家' },
   }
-  orders(db).replace(o.id, order)
-  const lines = db.collection(COLLECTIONS.orderItem)
-  for (const b of built) {
-    const line: OrderLine = {
-      _id: b.id,
-      groupId: o.id,
-      userId: o.userId,
-      shopId: o.shopId,
-      shopName: o.shopName,
-      goodsId: b.goods._id,
-      title: b.goods.title,
-      mainImg: b.img,
-      attr: b.attr,
-      number: 1,
-      price: b.price,
-      marketPrice: Number(b.goods.marketPrice) || 0,
-      totalPrice: b.price,
-      expressFee: Number(b.goods.expressFee) || 0,
-      useIntegralNum: 0,
-      way: WAY.express,
-      state: ORDER_STATE.done,
-      refund: REFUND.none,
-      evaluate: b.evaluate ?? 0,
-      activity: 0,
-      minNum: 0,
-      maxNum: 0,
-      brokerage: 0.05,
-      snapshot: { ...b.goods },
-      time: o.at,
-      createTime: o.at,
-      payTime: o.at + 60_000,
-    }
-    lines.replace(b.id, line)
-  }
+  const lines = seeds.map((l) => seedLine(order, { id: l.id, goods: l.goods, attr: l.attr, extra: { evaluate: l.evaluate ?? 0, minNum: 0, maxNum: 0 } }))
+  writeSeedOrder(db, { ...order, extra: { payNumber: `wxpay${o.at}0099` } }, lines)
+  const lineCol = db.collection(COLLECTIONS.orderItem)
+  for (const line of lines) lineCol.replace(line._id, line)
 }
 
 export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
@@ -159,13 +107,23 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   const goodsCol = db.collection(COLLECTIONS.goods)
   const oranges = goodsCol.get(GOODS_SEED.goods.oranges)!
   const basket = goodsCol.get(GOODS_SEED.goods.basket)!
-  const plain = {
-    specs: NO_SPECS,
-  }
+  // sold beside the lake shop's oranges: its class, freight, stock and guarantees, listed since the same day
+  const besideOranges = (g: Pick<Goods, '_id' | 'title' | 'imgs' | 'price'> & Partial<Goods>) =>
+    demoGoods({
+      shopId: ctx.ids.shops.lake,
+      classify: '生鲜果蔬-水果-当季水果',
+      expressFee: 800,
+      stock: 200,
+      serviceInfo: demoGuarantees([true, false, false, false]),
+      time: at(7),
+      order: now,
+      createTime: at(7),
+      updateTime: at(7),
+      score: 0,
+      ...g,
+    }) as Goods
   const made: Goods[] = [
-    {
-      ...oranges,
-      ...plain,
+    besideOranges({
       _id: E.goods.packet,
       title: '云南冰糖橙 晒单有礼 5斤装',
       imgs: [goodsPicture('tangerine', 1), goodsPicture('tangerine', 2)],
@@ -173,27 +131,24 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       marketPrice: 5990,
       packetPrice: E.packetPrice,
       sales: 42,
-    },
-    {
-      ...oranges,
-      ...plain,
+    }),
+    besideOranges({
       _id: E.goods.popular,
       title: '迁西板栗仁 甘栗礼盒 1kg',
       imgs: [goodsPicture('chestnut', 1), goodsPicture('chestnut', 2)],
       price: 6900,
       marketPrice: 9900,
       sales: 88,
-    },
-    {
-      ...oranges,
-      ...plain,
+    }),
+    besideOranges({
       _id: E.goods.offShelf,
       title: '海南椰青 春季限定 2只',
       imgs: [goodsPicture('coconut', 1), goodsPicture('coconut', 2)],
       price: 3500,
       marketPrice: 4200,
+      sales: 1024,
       state: GOODS_STATE.offShelf,
-    },
+    }),
   ]
   for (const g of made) goodsCol.replace(g._id, g)
   const [packet, popular, offShelf] = made

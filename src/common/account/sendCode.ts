@@ -10,7 +10,7 @@ export const SENT_OK = 'OK'
  * cloud's own message.
  */
 export function sendSmsCode(phone: string, onCode?: (code: unknown) => void): void {
-  callFunction<{ Code?: unknown } | null>('api/sendCode', { phone }, (data) => {
+  callFunction('api/sendCode', { phone }, (data) => {
     const code = data && typeof data === 'object' ? data.Code : undefined
     onCode?.(code)
     ui.toast({ title: code === SENT_OK ? '短信发送成功' : '操作频繁请，不能接收短信', icon: 'none', duration: 3000 })

@@ -9,18 +9,20 @@ import type { DeviceService, NetworkType } from '@/platform/device'
 import { boot, loggingPage, modulesOf } from '@/platform/router/testing'
 import type { PageModules } from '@/platform/router'
 import type { fakeCloud } from '@/platform/testing'
+import { routes } from '@/pages'
 
+/** The pages the account tests walk, by the names they use. */
 export const ROUTES = {
-  welcome: 'pages/share/welcome',
-  index: 'pages/user/index/index',
-  mine: 'pages/user/mine/mine',
-  goods: 'pages/user/goods/goods',
-  login: 'pages/common/login/login',
-  code: 'pages/common/code/code',
-  changePhone: 'pages/user/changePhone/changePhone',
-  setup: 'pages/user/setup/setup',
-  aboutus: 'pages/user/aboutus/aboutus',
-  webview: 'pages/common/webview/webview',
+  welcome: routes.share.welcome,
+  index: routes.user.index,
+  mine: routes.user.mine,
+  goods: routes.user.goods,
+  login: routes.common.login,
+  code: routes.common.code,
+  changePhone: routes.user.changePhone,
+  setup: routes.user.setup,
+  aboutus: routes.user.aboutus,
+  webview: routes.common.webview,
 } as const
 
 /** The SMS gateway takes every number it is handed. */

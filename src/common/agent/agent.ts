@@ -6,14 +6,21 @@ import { yuan } from '@/common/format'
 import { REFUND_TEXT } from '@model/codes'
 import { readDay, zeroDay, type DayFigures } from '@model/records/agent'
 import { asRecord } from '@model/guards'
+import type { AgentCounters } from '@model/views/user'
 
 export { readDay, zeroDay, type DayFigures }
 
-export const TOTAL_FIGURES = ['orderCustomer', 'orderIncome', 'appDownload', 'appIncome', 'shopJoin', 'shopJoinIncome'] as const
+export const TOTAL_FIGURES = [
+  'orderCustomer',
+  'orderIncome',
+  'appDownload',
+  'appIncome',
+  'shopJoin',
+  'shopJoinIncome',
+] as const satisfies readonly (keyof AgentCounters)[]
 
-export interface AgentStatistics extends Record<(typeof TOTAL_FIGURES)[number], number> {
-  time: string
-  today: DayFigures
+/** The counters of the user record, with the figures of the day before, held on the device. */
+export interface AgentStatistics extends AgentCounters {
   yesterday: DayFigures
 }
 

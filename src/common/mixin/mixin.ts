@@ -1,10 +1,21 @@
 import { ref, watch, type Ref } from 'vue'
-import { callFunction, type CallOptions, type Failure, type Success, type CloudAnswer } from '@/common/tool/tool'
+import { callFunction, type CallOptions, type Failure, type CloudAnswer } from '@/common/tool/tool'
 import { ui } from '@/platform/ui'
 import { readUserInfo, type UserRecord } from '@/common/account/userInfo'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/router'
 import { timestampToTime, renderTime, toFixed } from '@/common/format'
+import type { CloudAnswers, CloudRoute } from '@model/answers'
+
+/** The fields a row type names, without its catch-all for the fields it does not. */
+type Declared<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+type RowOf<A> = A extends readonly (infer E)[] ? E : never
+
+/**
+ * A route a list of `Row` may load: one whose answer is a list of rows that fit every field
+ * `Row` names, or a route the map of answers does not know (named by a variable of type string).
+ */
+export type ListRoute<R extends string, Row> = R extends CloudRoute ? (RowOf<CloudAnswers[R]> extends Declared<Row> ? R : never) : R
 
 export interface ListOptions extends CallOptions {
   where?: Record<string, unknown>
@@ -51,12 +62,12 @@ export interface Mixin<Row = unknown> {
   userInfo: Partial<UserRecord>
   wHeight: number
   statusBarHeight: number
-  getData(route: string, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
+  getData<R extends string>(route: ListRoute<R, Row>, options?: ListOptions, callback?: (rows: Row[]) => void, fail?: Failure): false | void
   /** getData as a promise of the answer's rows; null when the load failed or was overtaken */
-  loadRows(route: string, options?: ListOptions): Promise<Row[] | null>
+  loadRows<R extends string>(route: ListRoute<R, Row>, options?: ListOptions): Promise<Row[] | null>
   /** the two loads a refreshable list takes for `route` and its list parameters */
-  listLoads(route: string, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
-  callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void
+  listLoads<R extends string>(route: ListRoute<R, Row>, options?: ListOptions, hooks?: ListLoadHooks<Row>): ListLoads<Row>
+  callFunction: typeof callFunction
   toast(value: unknown): void
   timestampToTime: typeof timestampToTime
   renderTime: typeof renderTime
@@ -111,7 +122,7 @@ export function useMixin<Row = unknown>(): Mixin<Row> {
     if (!req.name) return false
     const mine = epoch
     const wasRefresh = !!options.refresh
-    callFunction<Row[]>(
+    callFunction(
       req.name,
       req.data,
       (data) => {

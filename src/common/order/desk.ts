@@ -8,6 +8,8 @@ import type { Courier } from '@model/couriers'
 import { timestampToTime } from '@/common/format'
 import type { OrderGroup } from '@/store'
 import { isPlainObject } from '@model/guards'
+import type { OrderView } from '@model/views/order'
+import type { ShopView } from '@model/views/shop'
 
 export type Role = 'merchant' | 'shopper'
 
@@ -27,35 +29,22 @@ const LOADING_HEADER = { text: '加载中...', icon: '\ue6d0' }
 
 export const headerOf = (state: unknown) => STATE_HEADER[typeof state === 'number' ? state : Number(state ?? NaN)] ?? LOADING_HEADER
 
-/** The order record as `order/getOrderInfo` answers it, as far as the page reads it. */
-export interface OrderInfo {
-  _id?: string
-  state?: number
-  price?: number
-  sign?: string
-  cancelOrder?: unknown
-  createTime?: number
-  payNumber?: string
-  payTime?: number
-  deliverGoodsTime?: string
-  express?: { number?: string; com?: string }
-  pickTime?: string
-  marks?: string
-  address?: { consignee?: string; phone?: string; city?: string; text?: string }
-  userInfo?: { avatarUrl?: string; nickName?: string; city?: string }
-}
+/**
+ * What the page holds of an answer: nothing before it comes, and after it whatever it carried;
+ * an order or shop written before a field existed lacks it, so each field and each of its parts
+ * may be missing.
+ */
+type Arrived<T> = { [K in keyof T]?: PartOf<NonNullable<T[K]>> }
+type PartOf<V> = V extends readonly unknown[] ? V : V extends object ? Partial<V> : V
+
+/** The order of `order/getOrderInfo`, as far as it has come. */
+export type OrderInfo = Arrived<OrderView>
 
 /** What stands until the answer: no state, a consignee that says it is coming. */
 export const PLACEHOLDER_ORDER: OrderInfo = { address: { consignee: '加载中...', phone: '', city: '', text: '' } }
 
-/** The shop record as `shop/info` answers it, form fields of {value, text}. */
-export interface ShopInfo {
-  title?: { value?: unknown }
-  phone?: { value?: unknown }
-  area?: { text?: unknown }
-  gps?: { text?: unknown }
-  address?: { value?: unknown }
-}
+/** The shop of `shop/info`, as far as it has come. */
+export type ShopInfo = Arrived<ShopView>
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

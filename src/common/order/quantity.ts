@@ -81,7 +81,7 @@ export function useQuantityChanges() {
   function send(line: OrderItem, s: LineState): void {
     s.inFlight = true
     const number = line.number
-    callFunction<{ code?: number; number?: unknown } | null>(
+    callFunction(
       'orderItem/changeShoppingCart',
       { _id: line._id, number, attr: line.attr ?? false, goods_id: line.goods_id ?? line.goodsId },
       (data) => {

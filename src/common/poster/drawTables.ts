@@ -10,6 +10,7 @@
 import { config, staticUrl } from '@/config'
 import { routes } from '@/pages'
 import { yuan } from '@/common/format'
+import { BRAND } from '@/common/brand'
 import type { DrawItem, DrawListContext, Size, Strike } from '@/platform/poster'
 
 export const BACKGROUND_ID = 'productImage'
@@ -170,7 +171,7 @@ export function goodsPoster(v: GoodsPosterValues): PosterSpec[] {
     background(0, 'posterGoods'),
     { kind: 'image', order: 1, src: v.mainImg, A: 450, B: 800, width: 400, height: 400 },
     { kind: 'text', order: 2, text: v.goodsTitle, fx: 0.1, B: 380, font: 0.05, color: '#000', maxWidth: 0.8, lines: 2, lineHeight: 0.06 },
-    { kind: 'text', order: 3, text: '¥' + yuan(v.price), fx: 0.1, B: 300, font: 0.1, color: '#ff4a01', maxWidth: 0.75, lines: 2 },
+    { kind: 'text', order: 3, text: '¥' + yuan(v.price), fx: 0.1, B: 300, font: 0.1, color: BRAND, maxWidth: 0.75, lines: 2 },
     {
       kind: 'text',
       order: 4,

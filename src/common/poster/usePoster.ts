@@ -2,12 +2,14 @@
  * What every poster page shares: the drawn file and its preview, drawing, saving, sharing and
  * the ten-second generation countdown.
  */
-import { onScopeDispose, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { posterDrawer, releasePoster, type Size } from '@/platform/poster'
 import { media } from '@/platform/media'
 import { share as messenger } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { onUnload } from '@/platform/router'
+import { callFunction } from '@/common/tool/tool'
+import { readUserInfo } from '@/common/account/userInfo'
 import { drawListOf, type PosterSpec } from './drawTables'
 
 export const CANVAS_ID = 'default_PosterCanvasId'
@@ -84,6 +86,48 @@ export function useCountdown() {
   onUnload(() => clearInterval(timer))
   onScopeDispose(() => clearInterval(timer))
   return { authTime, showTip }
+}
+
+/**
+ * A poster that carries the user's own code of a page (a goods, the flash sales, a shop): the
+ * code is asked once the page knows what the poster shows, and the poster is drawn as soon as
+ * the code is in. `frame` binds the poster frame: its countdown, and 生成海报 once there is
+ * something to draw.
+ */
+export function useQrPoster<V>(specsOf: (values: V) => PosterSpec[]) {
+  const { poster, qrShow, drawing, shareFc, saveImage, share, hideQr } = usePoster()
+  const { authTime, showTip } = useCountdown()
+  /** what the poster draws, once the page's code is in */
+  const values = ref(null) as Ref<V | null>
+
+  const draw = () => (values.value ? shareFc(specsOf(values.value)) : Promise.resolve())
+
+  /** Asks the code of `path` with the user as sharer; `valuesOf` makes what is drawn with it, or null for no poster. */
+  function askCode(path: string, valuesOf: (code: string) => V | null) {
+    callFunction('api/getMiniAppQrCode', { routes: path, pid: readUserInfo()._id ?? '' }, (code) => {
+      if (typeof code !== 'string' || !code) return
+      const v = valuesOf(code)
+      if (v === null) return
+      values.value = v
+      void draw()
+    })
+  }
+
+  const frame = computed(() => ({
+    poster,
+    qrShow: qrShow.value,
+    authTime: authTime.value,
+    showTip: showTip.value,
+    withButton: true,
+    ready: values.value !== null,
+    drawing: drawing.value,
+    onGenerate: draw,
+    onSave: saveImage,
+    onShare: share,
+    onHide: hideQr,
+  }))
+
+  return { poster, qrShow, values, authTime, showTip, askCode, frame }
 }
 
 /** A query value holding JSON text, as a record; anything else is null, never an exception. */

@@ -1,3 +1,5 @@
+import type { Article as ArticleView } from '@model/views/goods'
+
 /** The article classes: the tag each shows and its colour. */
 export const ARTICLE_CLASSES: Readonly<Record<string, { tag: string; color: string }>> = {
   '100': { tag: '公告', color: '#00d5b5' },
@@ -11,15 +13,8 @@ export const ARTICLE_CLASSES: Readonly<Record<string, { tag: string; color: stri
 export const HEADLINES = '300'
 export const LICENCES = '500'
 
-export interface Article {
-  _id: string
-  title?: string
-  classify?: string
-  publishTime?: number
-  mainImg?: string
-  outline?: string
-  content?: unknown
-}
+/** An article as the pages hold it: its id, and whatever else of it the answer carried. */
+export type Article = Pick<ArticleView, '_id'> & Partial<ArticleView>
 
 export function articleClass(classify: unknown): { tag: string; color: string } | null {
   return typeof classify === 'string' && Object.hasOwn(ARTICLE_CLASSES, classify) ? ARTICLE_CLASSES[classify] : null

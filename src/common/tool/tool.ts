@@ -6,8 +6,10 @@ import { sessionOf } from '@/common/account/userInfo'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/router'
 import { roundTo } from '@/common/format'
 import { pad2 } from '@model/time'
+import type { AnswerOf } from '@model/answers'
 
 export type { CloudAnswer }
+export type { AnswerOf }
 
 export interface CallOptions {
   showLoading?: boolean
@@ -49,7 +51,11 @@ export function resetNavigateOnce(): void {
   openedAt.clear()
 }
 
-export function callFunction<T = unknown>(route: string, data: unknown, success?: Success<T>, options?: CallOptions, fail?: Failure): void {
+/**
+ * Calls a cloud route; `success` gets its answer's data, typed by the route's entry in the
+ * map of answers (`unknown` for a route the map does not know).
+ */
+export function callFunction<R extends string>(route: R, data: unknown, success?: Success<AnswerOf<R>>, options?: CallOptions, fail?: Failure): void {
   const loading = !!(options?.showLoading || options?.showLoadText)
   if (loading) ui.showLoading({ title: options?.showLoadText ?? '' })
   const { token, userId } = sessionOf()
@@ -62,7 +68,7 @@ export function callFunction<T = unknown>(route: string, data: unknown, success?
 function handleAnswer<T>(answer: CloudAnswer, loading: boolean, success?: Success<T>, fail?: Failure) {
   if (loading) ui.hideLoading()
   try {
-    // the caller names the shape it expects of the answer; what it reads, it reads defensively
+    // the route names the shape of the answer; what a caller reads of stored data, it reads defensively
     if (answer.code <= 1000) success?.(answer.data as T, answer as CloudAnswer<T>)
     else fail?.(answer)
   } catch (e) {
@@ -82,14 +88,14 @@ function handleAnswer<T>(answer: CloudAnswer, loading: boolean, success?: Succes
 }
 
 /** The same call as a promise of the whole answer, for code that awaits. */
-export function callCloud<T = unknown>(route: string, data: unknown, options?: CallOptions): Promise<CloudAnswer<T>> {
+export function callCloud<R extends string>(route: R, data: unknown, options?: CallOptions): Promise<CloudAnswer<AnswerOf<R>>> {
   return new Promise((resolve) =>
-    callFunction<T>(
+    callFunction(
       route,
       data,
       (_d, a) => resolve(a),
       options,
-      (a) => resolve(a as CloudAnswer<T>),
+      (a) => resolve(a as CloudAnswer<AnswerOf<R>>),
     ),
   )
 }

@@ -62,7 +62,7 @@ export async function uploadFile(o: UploadFileOptions): Promise<string | null> {
     o.fail?.(reason)
     return null
   }
-  const answer = await callCloud<OssGrant>('api/ossSign', {})
+  const answer = await callCloud('api/ossSign', {})
   // a refused grant has already shown the cloud's own message
   if (answer.code > 1000) return failed('no grant')
   if (!isGrant(answer.data)) {

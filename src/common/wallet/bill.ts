@@ -3,6 +3,8 @@
  * comes in fen and becomes yuan text only here.
  */
 import { yuan } from '@/common/format'
+import { BRAND } from '@/common/brand'
+import type { WalletFigures } from '@model/views/wallet'
 
 /** The bill lists these entries only, in this order of kinds. */
 export const BILL_CODES = ['0016', '0017', '0003', '0004', '0023', '2005', '2011', '2037', '1003', '1009', '1002'] as const
@@ -18,7 +20,7 @@ interface CodeLook {
 }
 
 const BLUE = '#4785ef'
-const ORANGE_RED = '#ff4a01'
+const ORANGE_RED = BRAND
 const GREY = '#333333'
 const tip = { background: '#389bee', glyph: '\ue625' }
 const success = { background: '#FF9002', glyph: '\ue68a' }
@@ -81,12 +83,8 @@ export function billRow(v: unknown): BillRow | null {
   }
 }
 
-export interface CashData {
-  price: number
-  historyTotalPrice: number
-  cashOutIng: number
-  deposit: number
-}
+/** A wallet's figures as `wallet/get` answers them, fen. */
+export type CashData = WalletFigures
 
 export const ZERO_CASH: CashData = Object.freeze({ price: 0, historyTotalPrice: 0, cashOutIng: 0, deposit: 0 })
 

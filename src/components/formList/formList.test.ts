@@ -6,7 +6,8 @@ import { emitUntyped, listenerCount, on } from '@/platform/bus'
 import { useLocation, resetLocation, type LocationService } from '@/platform/location'
 import { useKeyboard } from '@/platform/keyboard'
 import { getCurrentPages } from '@/platform/router'
-import { boot, routes, shutdown } from '@/platform/router/testing'
+import { boot, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import { loadRegionTables } from '@/common/region'
 import formList from './formList.vue'
 import { cancelPicker, confirmPicker, tapWheel } from './testing'
@@ -299,10 +300,10 @@ describe('formList nav rows', () => {
   const blank = defineComponent({ setup: () => () => h('div') })
 
   it.each([
-    ['goods', 'opens the page', [routes.welcome, routes.goods]],
-    ['home', 'switches to the tab', [routes.index]],
+    ['goods', 'opens the page', [routes.share.welcome, routes.user.goods]],
+    ['home', 'switches to the tab', [routes.user.index]],
   ])('a tap on the %s row %s', async (name, _what, stack) => {
-    ;({ wrapper: w } = await boot({ [routes.welcome]: pageWithForm, [routes.goods]: blank, [routes.index]: blank }))
+    ;({ wrapper: w } = await boot({ [routes.share.welcome]: pageWithForm, [routes.user.goods]: blank, [routes.user.index]: blank }))
     await w.find(`[data-name="${name}"]`).trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(stack)

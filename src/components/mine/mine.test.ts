@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, switchTab, tabMarks } from '@/platform/router'
+import { switchTab, tabMarks } from '@/platform/router'
 import { resetTabBar } from '@/platform/router/tabbar'
-import { boot, shutdown } from '@/platform/router/testing'
+import { boot, plainPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { deliverPush } from '@/platform/push'
 import { useCloud } from '@/platform/cloud'
@@ -15,7 +14,6 @@ import minePage from '@/pages/user/mine/mine.vue'
 import { badgeOffset, badgeText, createUnreadFlags, latestLine, MINE_TAB, ORDER_CELLS, showsRecruiting, walletText } from './mine'
 
 const MINE = 'pages/user/mine/mine'
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 describe('the unread flags', () => {
   beforeEach(() => {
@@ -130,9 +128,8 @@ describe('the Me screen', () => {
   })
   afterEach(() => shutdown(wrapper))
 
-  const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
   const texts = (test: string) =>
-    top()
+    topPage()
       .findAll(`[data-test="${test}"]`)
       .map((w) => w.text())
 
@@ -143,39 +140,39 @@ describe('the Me screen', () => {
     expect(texts('mine-phone')).toEqual(['13800000103'])
     expect(texts('mine-entry').slice(0, 2)).toEqual(['商家中心', '代理中心'])
     // an agent sees no recruiting box
-    expect(top().find('[data-test="recruit"]').exists()).toBe(false)
+    expect(topPage().find('[data-test="recruit"]').exists()).toBe(false)
     expect((getStorageSync('userInfo') as { agent?: boolean }).agent).toBe(true)
   })
 
   it('lights the merchant entry and the tab on a type-20 push, the agent entry on type 10, and clears them by the events', async () => {
     deliverPush({ payload: JSON.stringify({ title: '新订单', type: 20 }) })
     await flushPromises()
-    expect(top().findAll('[data-test="entry-dot"]')).toHaveLength(1)
+    expect(topPage().findAll('[data-test="entry-dot"]')).toHaveLength(1)
     expect(tabMarks[MINE_TAB].dot).toBe(true)
     deliverPush({ payload: { title: '佣金', type: 10 } })
     await flushPromises()
-    expect(top().findAll('[data-test="entry-dot"]')).toHaveLength(2)
+    expect(topPage().findAll('[data-test="entry-dot"]')).toHaveLength(2)
     emit('hideMRD_20')
     await flushPromises()
     expect(tabMarks[MINE_TAB].dot).toBe(true)
     emit('hideMRD_10')
     await flushPromises()
-    expect(top().findAll('[data-test="entry-dot"]')).toHaveLength(0)
+    expect(topPage().findAll('[data-test="entry-dot"]')).toHaveLength(0)
     expect(tabMarks[MINE_TAB].dot).toBe(false)
   })
 
   it('mounts the sign-in pop-up on the first tap and opens it, signing in once per tap', async () => {
-    await top().find('[data-test="sign-badge"]').trigger('click')
+    await topPage().find('[data-test="sign-badge"]').trigger('click')
     await flushPromises()
-    expect(top().find('[data-test="popSign"]').exists()).toBe(true)
-    expect(top().find('[data-test="sign-title"]').text()).toBe('今日签到成功')
+    expect(topPage().find('[data-test="popSign"]').exists()).toBe(true)
+    expect(topPage().find('[data-test="sign-title"]').text()).toBe('今日签到成功')
     expect(cloud.requests.filter((r) => r.name === 'clockIn')).toHaveLength(1)
     // a later show starts without it; the next tap mounts it again
     await switchTab({ url: 'pages/user/index/index' })
     await switchTab({ url: MINE })
     await flushPromises()
-    expect(top().find('[data-test="popSign"]').exists()).toBe(false)
-    await top().find('[data-test="sign-badge"]').trigger('click')
+    expect(topPage().find('[data-test="popSign"]').exists()).toBe(false)
+    await topPage().find('[data-test="sign-badge"]').trigger('click')
     await flushPromises()
     expect(cloud.requests.filter((r) => r.name === 'clockIn')).toHaveLength(2)
   })

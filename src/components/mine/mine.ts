@@ -9,6 +9,8 @@ import { parsePayload } from '@/common/push/handlers'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isPlainObject } from '@model/guards'
+import type { OrderCounts } from '@model/views/order'
+import type { UserTotals } from '@model/views/user'
 
 /** The Me tab's place in the tab bar. */
 export const MINE_TAB = 4
@@ -47,12 +49,7 @@ export function createUnreadFlags() {
 }
 
 /** The counters' figures; null until `user/total` has answered, so nothing reads like data before. */
-export interface Totals {
-  totalMoneyRes: number
-  totalEvaluateRes: number
-  totalGoodsLikeRes: number
-  totalShopLikeRes: number
-}
+export type Totals = Omit<UserTotals, 'totalMsgRes'>
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 export function readTotals(v: unknown): Totals {
@@ -68,13 +65,7 @@ export function readTotals(v: unknown): Totals {
 /** The wallet in yuan, plain: 550 → "5.5", 100 → "1", 5 → "0.05". */
 export const walletText = (fen: number) => yuan(fen)
 
-export interface OrderCounts {
-  '0': number
-  '10': number
-  '20': number
-  evaluate: number
-  refund: number
-}
+export type { OrderCounts }
 
 export const NO_COUNTS: OrderCounts = { '0': 0, '10': 0, '20': 0, evaluate: 0, refund: 0 }
 

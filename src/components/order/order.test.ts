@@ -7,7 +7,8 @@ import { on } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { group, line } from '@/common/order/testing'
-import { boot, loggingPage, routes, shutdown } from '@/platform/router/testing'
+import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import { getCurrentPages } from '@/platform/router'
 import { COALESCE_MS, flushQuantityChanges } from '@/common/order/quantity'
 import orderCard from './order.vue'
@@ -78,13 +79,13 @@ describe('what a card draws', () => {
   it('hands the payment page the order, the shop and the amount to pay in fen', async () => {
     const g = group(line({ groupId: 'o9', shopName: '湖畔&鲜果#铺', state: 0, way: 0, price: 990, expressFee: 600, useIntegralNum: 15 }))
     const host = defineComponent({ setup: () => () => h(orderCard, { item: g, mode: 'order' }) })
-    ;({ wrapper } = await boot({ [routes.welcome]: host, [routes.pay]: loggingPage('pay', []) }))
+    ;({ wrapper } = await boot({ [routes.share.welcome]: host, [routes.user.pay]: loggingPage('pay', []) }))
     const buttons = wrapper.findAll('[data-test="card-button"]')
     expect(buttons.map((b) => b.text())).toEqual(['删除订单', '查看详情', '付款'])
     await buttons[2].trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
-    expect(top.route).toBe(routes.pay)
+    expect(top.route).toBe(routes.user.pay)
     expect(JSON.parse(top.options.data)).toEqual({ orderId: 'o9', text: '湖畔&鲜果#铺', price: 990 + 600 - 15 })
   })
 })

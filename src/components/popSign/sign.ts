@@ -4,16 +4,14 @@
  * when it lies after; the help-signs held make good the first missed places.
  */
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
+import type { ClockInView } from '@model/views/device'
 
-export interface SignData {
-  integralNum: number
-  total: number
-  days: number[]
+/** The sign-in cycle as `clockIn/goClockIn` answers it, and what stands until it has. */
+export type SignData = Omit<ClockInView, 'n' | 'clock' | 'OmnipotentNNN'> & {
   /** today's place in the cycle; empty until the answer */
   n: number | ''
   /** the 8:00 reminder; 'wait' until the answer */
   clock: boolean | 'wait'
-  OmnipotentNum: number
   OmnipotentNNN?: number
 }
 

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { emit } from '@/platform/bus'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, routes, shutdown } from '@/platform/router/testing'
+import { boot, shutdown } from '@/platform/router/testing'
+import { routes } from '@/pages'
 import popTip from './popTip.vue'
 
 let wrapper: VueWrapper | undefined
@@ -111,8 +112,12 @@ describe('popTip on the page stack', () => {
     })
 
   it('opens only the visible page’s pop-up, and a link closes it and opens its page', async () => {
-    ;({ wrapper } = await boot({ [routes.welcome]: pageWithTip('first'), [routes.goods]: pageWithTip('second'), [routes.webview]: pageWithTip('web') }))
-    await navigateTo({ url: routes.goods })
+    ;({ wrapper } = await boot({
+      [routes.share.welcome]: pageWithTip('first'),
+      [routes.user.goods]: pageWithTip('second'),
+      [routes.common.webview]: pageWithTip('web'),
+    }))
+    await navigateTo({ url: routes.user.goods })
     await flushPromises()
     emit('showPopTip', { title: '给第二页', agreement: '《协议》', agreeUrl: '/pages/common/webview/webview?url=x' })
     await flushPromises()
@@ -123,7 +128,7 @@ describe('popTip on the page stack', () => {
 
     await wrapper.find('.second [data-test="agreement"]').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([routes.welcome, routes.goods, routes.webview])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([routes.share.welcome, routes.user.goods, routes.common.webview])
     expect(getCurrentPages()[2].options).toEqual({ url: 'x' })
   })
 })

@@ -82,7 +82,7 @@ export function usePurchase(o: PurchaseOptions) {
     }
     if (!isSignedIn()) return
     const seq = ++countSeq
-    callFunction<unknown[]>('orderItem/getMineOrder', { where: { goodsId: g._id, createTime: { $gte: todayMidnight(now()) } }, limit: 500 }, (lines) => {
+    callFunction('orderItem/getMineOrder', { where: { goodsId: g._id, createTime: { $gte: todayMidnight(now()) } }, limit: 500 }, (lines) => {
       if (seq === countSeq) hasBuyNum.value = sumNumbers(lines)
     })
   }
@@ -134,7 +134,7 @@ export function usePurchase(o: PurchaseOptions) {
     const number = hasSpecs.value ? specsValue.value.number : plainQuantity(g.killInfo)
     if (overTheLimit(number)) return
     buying.value = true
-    callFunction<{ id: string }>(
+    callFunction(
       'orderItem/joinShoppingCart',
       { goodsId: g._id, attr, number, state: mode === 2 ? LINE_STATE.buyNow : LINE_STATE.cart },
       (data) => {
@@ -173,14 +173,14 @@ export function usePurchase(o: PurchaseOptions) {
 
   function checkRemind() {
     if (!isSignedIn()) return
-    callFunction<boolean>('activeRemind/check', { goodsId: o.goods.value._id }, (data) => (checkActiveRemind.value = data === true))
+    callFunction('activeRemind/check', { goodsId: o.goods.value._id }, (data) => (checkActiveRemind.value = data === true))
   }
 
   function toggleRemind() {
     const t = o.activityTime.value
     if (reminding.value || typeof t.time !== 'object' || typeof t.at !== 'number') return
     reminding.value = true
-    callFunction<boolean>(
+    callFunction(
       'activeRemind/edit',
       { goodsId: o.goods.value._id, timestamp: t.at + toMs(t.time), title: REMIND_TITLE, content: REMIND_CONTENT },
       (data) => {

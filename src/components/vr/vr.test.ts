@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages } from '@/platform/router'
+import { boot, recordingPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { location } from '@/platform/location'
@@ -22,36 +22,28 @@ const shop = {
   videoUrl: '/own-video.mp4',
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let opened: { route: string; query: Record<string, string> }[]
 let changes: number[]
 
-const recording = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((query) => opened.push({ route, query }))
-      return () => h('div', route)
-    },
-  })
+const recording = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 
 async function mountVr(props: Record<string, unknown> = {}, answer: Record<string, unknown> = shop) {
   cloud.on('shop/vr', () => ({ code: 1000, data: answer }))
   const host = defineComponent({ setup: () => () => h(vr, { ...props, onChangeFavoriteN: (e: { n: number }) => changes.push(e.n) }) })
-  ;({ wrapper } = await boot({
+  await boot({
     'pages/share/welcome': host,
     'pages/user/shop/shop': recording('shop'),
     'pages/common/webview/webview': recording('webview'),
     'pages/common/videoPlay/videoPlay': recording('videoPlay'),
-  }))
+  })
   await flushPromises()
 }
-const find = (test: string) => wrapper!.find(`[data-test="${test}"]`)
+const find = (test: string) => shell().find(`[data-test="${test}"]`)
 const tap = async (test: string) => {
   await find(test).trigger('click')
   await flushPromises()
 }
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route).map((r) => r.body.data)
 
 beforeEach(() => {
   useUi(fakeUi())
@@ -65,16 +57,15 @@ beforeEach(() => {
   setStorageSync('location', { lng: 120.16, lat: 30.26 })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   vi.restoreAllMocks()
 })
 
 describe('the featured shop', () => {
   it('asks for the type of its mode with the stored position, then for the follow mark', async () => {
     await mountVr({ mode: 'Shop' })
-    expect(sent('shop/vr')).toEqual([{ shopId: false, location: [120.16, 30.26], type: 'vrAddShop' }])
-    expect(sent('shopLike/check')).toEqual([{ shopId: 'S1' }])
+    expect(cloud.sent('shop/vr')).toEqual([{ shopId: false, location: [120.16, 30.26], type: 'vrAddShop' }])
+    expect(cloud.sent('shopLike/check')).toEqual([{ shopId: 'S1' }])
     expect(find('vr-follow-text').text()).toBe('已关注')
     expect(find('vr-distance').text()).toBe('1.5km')
   })
@@ -82,8 +73,8 @@ describe('the featured shop', () => {
   it('sends empty values without a stored position, and a guest asks no follow mark', async () => {
     localStorage.clear()
     await mountVr()
-    expect(sent('shop/vr')).toEqual([{ shopId: false, location: ['', ''], type: 'vrAddIndex' }])
-    expect(sent('shopLike/check')).toEqual([])
+    expect(cloud.sent('shop/vr')).toEqual([{ shopId: false, location: ['', ''], type: 'vrAddIndex' }])
+    expect(cloud.sent('shopLike/check')).toEqual([])
   })
 
   it('without a panorama shows the promotional video, not the shop’s own, and no pill', async () => {
@@ -133,7 +124,7 @@ describe('the featured shop', () => {
 
   it('in mode "shop" the name is inert while the logo opens the shop', async () => {
     await mountVr({ mode: 'shop', shopId: 'S1' })
-    expect(sent('shop/vr')[0]).toMatchObject({ shopId: 'S1', type: 'vrAddshop' })
+    expect(cloud.sent('shop/vr')[0]).toMatchObject({ shopId: 'S1', type: 'vrAddshop' })
     await tap('vr-name')
     expect(opened).toEqual([])
     await tap('vr-logo')
@@ -150,7 +141,7 @@ describe('following', () => {
     expect(find('vr-follow-text').text()).toBe('已关注')
     await tap('vr-follow')
     expect(changes).toEqual([1, -1])
-    expect(sent('shopLike/edit')).toEqual([{ shopId: 'S1' }, { shopId: 'S1' }])
+    expect(cloud.sent('shopLike/edit')).toEqual([{ shopId: 'S1' }, { shopId: 'S1' }])
   })
 
   it('turns back and emits the reverse when the cloud keeps no change', async () => {
@@ -165,7 +156,7 @@ describe('following', () => {
   it('shows nothing of a shop when shop/vr fails', async () => {
     cloud.on('shop/vr', () => ({ code: 1001, toast: '暂无店铺' }))
     const host = defineComponent({ setup: () => () => h(vr) })
-    ;({ wrapper } = await boot({ 'pages/share/welcome': host }))
+    await boot({ 'pages/share/welcome': host })
     await flushPromises()
     expect(find('vr-logo').exists()).toBe(false)
     expect(find('vr-follow').exists()).toBe(false)

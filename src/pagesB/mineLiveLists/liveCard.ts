@@ -1,8 +1,9 @@
 /** What a card of the live-room list shows of an application, by its review state. */
 import { LIVE_STATE, shareImgOf } from '@model/rules/live'
 import type { LiveRecord } from '@model/records/live'
+import type { GoodsView } from '@model/views/goods'
 
-export type LiveRow = Partial<LiveRecord> & { _id: string }
+export type LiveRow = Partial<LiveRecord<Partial<GoodsView>>> & { _id: string }
 
 export type CardMark = { kind: 'warning' | 'success'; text: string } | { kind: 'rejected'; text: string } | null
 

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { system } from '@/platform/router/system'
-import { getCurrentPages } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -16,6 +13,7 @@ import goodsPosters from './goodsPosters/goodsPosters.vue'
 import shopPosters from './shopPosters/shopPosters.vue'
 import hotGoodsList from './hotGoodsList/hotGoodsList.vue'
 import fivePosters from './fivePosters/fivePosters.vue'
+import type { Route } from '@/pages'
 
 const GOODS = 'pagesB/posters/goodsPosters'
 const SHOP = 'pagesB/posters/shopPosters'
@@ -42,14 +40,11 @@ function fakeDrawer() {
   return { asked, answer: (a: typeof answer) => (answer = a) }
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let drawer: ReturnType<typeof fakeDrawer>
 let media: ReturnType<typeof fakeMedia>
 let shares: ShareRequest[]
-
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeEach(() => {
   ui = fakeUi()
@@ -66,27 +61,21 @@ beforeEach(() => {
   cloud.on('api/getMiniAppQrCode', () => ({ code: 1000, data: 'http://127.0.0.1/qr/abc.png' }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   resetPosterDrawer()
   resetMedia()
   vi.useRealTimers()
 })
 
-async function open(route: string, query = '') {
-  if (!wrapper)
-    ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPosters, [SHOP]: shopPosters, [SECKILL]: hotGoodsList, [FIVE]: fivePosters }))
-  await system().navigateTo({ url: `/${route}${query}` })
-  await flushPromises()
-}
+const open = (route: Route, query = '') =>
+  mountPage(route, { pages: { [GOODS]: goodsPosters, [SHOP]: shopPosters, [SECKILL]: hotGoodsList, [FIVE]: fivePosters }, query })
 const withParam = (v: unknown) => `?paramData=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`
 
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
 const tap = async (test: string, at = 0) => {
-  await top().findAll(`[data-test="${test}"]`)[at].trigger('click')
+  await topPage().findAll(`[data-test="${test}"]`)[at].trigger('click')
   await flushPromises()
 }
-const previewOpen = () => top().find('[data-test="poster-preview"]').classes().includes('poster-frame__layer--open')
+const previewOpen = () => topPage().find('[data-test="poster-preview"]').classes().includes('poster-frame__layer--open')
 const codeAsks = () => cloud.requests.filter((r) => r.name === 'api' && r.body.router === 'getMiniAppQrCode').map((r) => r.body.data)
 
 /** The texts the page's list writes, once the drawer has placed them. */
@@ -110,7 +99,7 @@ describe('the goods poster', () => {
     vi.useFakeTimers()
     drawer.answer('hang')
     await open(GOODS, withParam(goods))
-    const tip = () => top().find('[data-test="poster-tip"]').text()
+    const tip = () => topPage().find('[data-test="poster-tip"]').text()
     const seen = [tip()]
     for (let s = 1; s <= 10; s++) {
       await vi.advanceTimersByTimeAsync(1000)
@@ -130,7 +119,7 @@ describe('the goods poster', () => {
     expect(codeAsks()).toEqual([])
     await tap('poster-generate')
     expect(drawer.asked).toEqual([])
-    expect(top().find('[data-test="poster-generate"]').attributes('disabled')).toBeDefined()
+    expect(topPage().find('[data-test="poster-generate"]').attributes('disabled')).toBeDefined()
   })
 
   it('asks for the code of a goods without pictures and draws nothing', async () => {
@@ -149,7 +138,7 @@ describe('the goods poster', () => {
 
   it('opens the preview after each drawing, closes it on the layer only, and draws a new file again', async () => {
     await open(GOODS, withParam(goods))
-    const src = () => top().find('[data-test="poster-image"]').attributes('src')
+    const src = () => topPage().find('[data-test="poster-image"]').attributes('src')
     expect(src()).toBe('blob:poster-1')
     await tap('poster-save')
     await tap('poster-share')
@@ -211,6 +200,6 @@ describe('the invitation posters', () => {
     await tap('poster-preview')
     await tap('poster-pick', 1)
     expect(await drawnTexts(drawer.asked[1])).toEqual([])
-    expect(top().find('[data-test="poster-image"]').attributes('src')).toBe('blob:poster-2')
+    expect(topPage().find('[data-test="poster-image"]').attributes('src')).toBe('blob:poster-2')
   })
 })

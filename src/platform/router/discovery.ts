@@ -8,10 +8,11 @@ export type PageModules = Record<string, PageLoader>
 
 /**
  * The page files that are built, by route. A route's file is `src/<route>.vue` or, for a
- * route naming its directory only, `src/<route>/<last segment>.vue`.
+ * route naming its directory only, `src/<route>/<last segment>.vue`. The parts of a page kept
+ * in its `blocks/` folder are no pages: they are built into their page's chunk.
  */
 export function discoverPages(): PageModules {
-  const files = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesB/**/*.vue'])
+  const files = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesB/**/*.vue', '!**/blocks/**'])
   const out: PageModules = {}
   const byDirectory: PageModules = {}
   for (const [file, load] of Object.entries(files)) {

@@ -25,7 +25,8 @@ import {
   useCurrentSubNVue,
   usePage,
 } from './index'
-import { boot, loggingPage, routes as R, shutdown } from './testing'
+import { boot, loggingPage, shutdown } from './testing'
+import { routes } from '@/pages'
 
 let log: string[]
 let wrapper: VueWrapper | undefined
@@ -47,12 +48,13 @@ async function start(pages: Record<string, Component>) {
 const layer = (route: string) => wrapper!.find(`[data-route="${route}"]`)
 
 describe('the tab bar', () => {
-  const allTabs = () => pagesFor(R.welcome, R.index, R.shopList, R.find, R.cart, R.mine, R.goods)
+  const allTabs = () =>
+    pagesFor(routes.share.welcome, routes.user.index, routes.user.shopList, routes.user.find, routes.user.shoppingCar, routes.user.mine, routes.user.goods)
 
   it('shows the five tabs under a tab page, the current one in the selected colour', async () => {
     await start(allTabs())
     expect(wrapper!.find('[data-test="tab-bar"]').isVisible()).toBe(false)
-    await switchTab({ url: R.find })
+    await switchTab({ url: routes.user.find })
     const bar = wrapper!.find('[data-test="tab-bar"]')
     expect(bar.isVisible()).toBe(true)
     const texts = bar.findAll('[data-test="tab-text"]')
@@ -69,18 +71,18 @@ describe('the tab bar', () => {
 
   it('hides under a pushed page and switches tabs when an item is tapped', async () => {
     await start(allTabs())
-    await switchTab({ url: R.index })
-    await navigateTo({ url: R.goods })
+    await switchTab({ url: routes.user.index })
+    await navigateTo({ url: routes.user.goods })
     expect(wrapper!.find('[data-test="tab-bar"]').isVisible()).toBe(false)
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     await wrapper!.findAll('[data-test="tab-item"]')[4].trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([R.mine])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([routes.user.mine])
   })
 
   it('puts red dots and badges on the tab at their position', async () => {
     await start(allTabs())
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     const item = (i: number) => wrapper!.findAll('[data-test="tab-item"]')[i]
     expect(showTabBarRedDot({ index: 2 })).toEqual({ ok: true })
     expect(setTabBarBadge({ index: 3, text: '5' })).toEqual({ ok: true })
@@ -102,10 +104,10 @@ describe('the tab bar', () => {
 
 describe('title bars from the page table', () => {
   it('shows the table title with a back arrow on a pushed page', async () => {
-    await start(pagesFor(R.welcome, R.goods, 'pages/user/article/article'))
-    expect(layer(R.welcome).find('[data-test="title-bar"]').exists()).toBe(false)
-    await navigateTo({ url: R.goods })
-    const bar = layer(R.goods).find('[data-test="title-bar"]')
+    await start(pagesFor(routes.share.welcome, routes.user.goods, 'pages/user/article/article'))
+    expect(layer(routes.share.welcome).find('[data-test="title-bar"]').exists()).toBe(false)
+    await navigateTo({ url: routes.user.goods })
+    const bar = layer(routes.user.goods).find('[data-test="title-bar"]')
     expect(bar.find('[data-test="title-text"]').text()).toBe('商品详情')
     expect(bar.find('[data-test="title-back"]').exists()).toBe(true)
     await system().navigateTo({ url: '/pages/user/article/article' })
@@ -113,25 +115,25 @@ describe('title bars from the page table', () => {
   })
 
   it('draws no back arrow on the bottom page', async () => {
-    await start(pagesFor(R.welcome, R.cart))
-    await switchTab({ url: R.cart })
-    const bar = layer(R.cart).find('[data-test="title-bar"]')
+    await start(pagesFor(routes.share.welcome, routes.user.shoppingCar))
+    await switchTab({ url: routes.user.shoppingCar })
+    const bar = layer(routes.user.shoppingCar).find('[data-test="title-bar"]')
     expect(bar.find('[data-test="title-text"]').text()).toBe('购物车')
     expect(bar.find('[data-test="title-back"]').exists()).toBe(false)
   })
 
   it('paints a coloured bar with white text', async () => {
-    await start(pagesFor(R.welcome, R.msg))
-    await navigateTo({ url: R.msg })
-    const style = (layer(R.msg).find('[data-test="title-bar"]').element as HTMLElement).style
+    await start(pagesFor(routes.share.welcome, routes.user.msg))
+    await navigateTo({ url: routes.user.msg })
+    const style = (layer(routes.user.msg).find('[data-test="title-bar"]').element as HTMLElement).style
     expect([style.background, style.color]).toEqual(['#ff4a01', '#ffffff'])
   })
 
   it('lets a page retitle itself from onLoad', async () => {
     const webview = loggingPage('webview', log, () => onLoad((q) => setNavigationBarTitle({ title: q.title })))
-    await start({ ...pagesFor(R.welcome), [R.webview]: webview })
-    await navigateTo({ url: R.webview, query: { url: 'https://example.com/a?b=1', title: '全景看店' } })
-    expect(layer(R.webview).find('[data-test="title-text"]').text()).toBe('全景看店')
+    await start({ ...pagesFor(routes.share.welcome), [routes.common.webview]: webview })
+    await navigateTo({ url: routes.common.webview, query: { url: 'https://example.com/a?b=1', title: '全景看店' } })
+    expect(layer(routes.common.webview).find('[data-test="title-text"]').text()).toBe('全景看店')
   })
 
   it('lets a covered page retitle itself from a late callback through its handle', async () => {
@@ -143,10 +145,10 @@ describe('title bars from the page table', () => {
         return () => h('div')
       },
     })
-    await start({ ...pagesFor(R.welcome, R.goods), [R.msg]: msg })
-    await navigateTo({ url: R.msg })
-    await navigateTo({ url: R.goods })
-    await navigateTo({ url: R.msg })
+    await start({ ...pagesFor(routes.share.welcome, routes.user.goods), [routes.user.msg]: msg })
+    await navigateTo({ url: routes.user.msg })
+    await navigateTo({ url: routes.user.goods })
+    await navigateTo({ url: routes.user.msg })
     retitles[0]('商家消息')
     await flushPromises()
     const titles = wrapper!.findAll('[data-test="title-text"]').map((t) => t.text())
@@ -156,9 +158,9 @@ describe('title bars from the page table', () => {
   it('sends the title-bar button tap to its page, with the glyph in the icon font', async () => {
     const taps: unknown[] = []
     const clerk = loggingPage('clerk', log, () => onNavigationBarButtonTap((b) => taps.push(b)))
-    await start({ ...pagesFor(R.welcome), [R.clerkIndex]: clerk })
-    await navigateTo({ url: R.clerkIndex })
-    const button = layer(R.clerkIndex).find('[data-test="title-button"]')
+    await start({ ...pagesFor(routes.share.welcome), [routes.clerk.index]: clerk })
+    await navigateTo({ url: routes.clerk.index })
+    const button = layer(routes.clerk.index).find('[data-test="title-button"]')
     expect(button.find('.icon').text()).toBe('\ue686')
     expect(button.attributes('aria-label')).toBe('我的店铺')
     expect((button.element as HTMLElement).style.width).toBe('80px')
@@ -167,32 +169,32 @@ describe('title bars from the page table', () => {
   })
 
   it('draws a share glyph for a share button', async () => {
-    await start(pagesFor(R.welcome, R.shop))
-    await navigateTo({ url: R.shop })
-    expect(layer(R.shop).find('[data-test="share-glyph"]').exists()).toBe(true)
+    await start(pagesFor(routes.share.welcome, routes.user.shop))
+    await navigateTo({ url: routes.user.shop })
+    expect(layer(routes.user.shop).find('[data-test="share-glyph"]').exists()).toBe(true)
     // the glyph is drawn, not read: the button is named for a screen reader
-    expect(layer(R.shop).find('[data-test="title-button"]').attributes('aria-label')).toBe('分享')
+    expect(layer(routes.user.shop).find('[data-test="title-button"]').attributes('aria-label')).toBe('分享')
   })
 
   it('goes back by the title-bar arrow, honouring onBackPress', async () => {
     let keep = true
     const setup = loggingPage('setup', log, () => onBackPress(() => keep))
-    await start({ ...pagesFor(R.welcome), [R.setup]: setup })
-    await navigateTo({ url: R.setup })
-    await layer(R.setup).find('[data-test="title-back"]').trigger('click')
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.setup]: setup })
+    await navigateTo({ url: routes.user.setup })
+    await layer(routes.user.setup).find('[data-test="title-back"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(2)
     keep = false
-    await layer(R.setup).find('[data-test="title-back"]').trigger('click')
+    await layer(routes.user.setup).find('[data-test="title-back"]').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([R.welcome])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([routes.share.welcome])
   })
 })
 
 describe('native pull-down', () => {
   type Input = 'mouse' | 'touch'
   async function pullMine(dy: number, input: Input = 'mouse') {
-    const scroll = layer(R.mine).find('[data-test="page-scroll"]')
+    const scroll = layer(routes.user.mine).find('[data-test="page-scroll"]')
     const el = scroll.element
     const touch = (type: string, y: number) => {
       const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] }
@@ -207,7 +209,7 @@ describe('native pull-down', () => {
       touch('touchmove', 100 + dy)
     }
     await flushPromises()
-    const caption = layer(R.mine).find('[data-test="pull-caption"]').text()
+    const caption = layer(routes.user.mine).find('[data-test="pull-caption"]').text()
     if (input === 'mouse') window.dispatchEvent(new MouseEvent('mouseup', { clientY: 100 + dy }))
     else touch('touchend', 100 + dy)
     await flushPromises()
@@ -216,8 +218,8 @@ describe('native pull-down', () => {
 
   it.each<Input>(['mouse', 'touch'])('refreshes on a %s pull past the threshold', async (input) => {
     const mine = loggingPage('mine', log, () => onPullDownRefresh(() => log.push('mine.pullDownRefresh')))
-    await start({ ...pagesFor(R.welcome), [R.mine]: mine })
-    await switchTab({ url: R.mine })
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.mine]: mine })
+    await switchTab({ url: routes.user.mine })
     log.length = 0
     expect(await pullMine(200, input)).toBe('释放可刷新自定义文本')
     expect(log).toEqual(['mine.pullDownRefresh'])
@@ -225,9 +227,9 @@ describe('native pull-down', () => {
 
   it('does not pull while the page is scrolled down', async () => {
     const mine = loggingPage('mine', log, () => onPullDownRefresh(() => log.push('mine.pullDownRefresh')))
-    await start({ ...pagesFor(R.welcome), [R.mine]: mine })
-    await switchTab({ url: R.mine })
-    ;(layer(R.mine).find('[data-test="page-scroll"]').element as HTMLElement).scrollTop = 300
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.mine]: mine })
+    await switchTab({ url: routes.user.mine })
+    ;(layer(routes.user.mine).find('[data-test="page-scroll"]').element as HTMLElement).scrollTop = 300
     log.length = 0
     await pullMine(200)
     expect(log).toEqual([])
@@ -235,13 +237,13 @@ describe('native pull-down', () => {
 
   it('refreshes on a pull past the threshold with the table captions, until stopPullDownRefresh', async () => {
     const mine = loggingPage('mine', log, () => onPullDownRefresh(() => log.push('mine.pullDownRefresh')))
-    await start({ ...pagesFor(R.welcome), [R.mine]: mine })
-    await switchTab({ url: R.mine })
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.mine]: mine })
+    await switchTab({ url: routes.user.mine })
     log.length = 0
 
     expect(await pullMine(200)).toBe('释放可刷新自定义文本')
     expect(log).toEqual(['mine.pullDownRefresh'])
-    const indicator = layer(R.mine).find('[data-test="pull-indicator"]')
+    const indicator = layer(routes.user.mine).find('[data-test="pull-indicator"]')
     expect(indicator.attributes('data-phase')).toBe('refreshing')
     expect(indicator.text()).toBe('正在刷新自定义文本')
     expect((indicator.element as HTMLElement).style.color).toBe('#ff3333')
@@ -253,33 +255,33 @@ describe('native pull-down', () => {
 
   it('springs back without refreshing on a short pull', async () => {
     const mine = loggingPage('mine', log, () => onPullDownRefresh(() => log.push('mine.pullDownRefresh')))
-    await start({ ...pagesFor(R.welcome), [R.mine]: mine })
-    await switchTab({ url: R.mine })
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.mine]: mine })
+    await switchTab({ url: routes.user.mine })
     log.length = 0
     expect(await pullMine(40)).toBe('下拉可刷新自定义文本')
     expect(log).toEqual([])
-    expect(layer(R.mine).find('[data-test="pull-indicator"]').attributes('data-phase')).toBe('idle')
+    expect(layer(routes.user.mine).find('[data-test="pull-indicator"]').attributes('data-phase')).toBe('idle')
   })
 
   it('starts a refresh from code only on a page that has the pull-down', async () => {
     const mine = loggingPage('mine', log, () => onPullDownRefresh(() => log.push('mine.pullDownRefresh')))
-    await start({ ...pagesFor(R.welcome, R.goods), [R.mine]: mine })
-    await navigateTo({ url: R.goods })
+    await start({ ...pagesFor(routes.share.welcome, routes.user.goods), [routes.user.mine]: mine })
+    await navigateTo({ url: routes.user.goods })
     expect(startPullDownRefresh().ok).toBe(false)
-    await switchTab({ url: R.mine })
+    await switchTab({ url: routes.user.mine })
     expect(startPullDownRefresh()).toEqual({ ok: true })
     expect(log).toContain('mine.pullDownRefresh')
-    expect(layer(R.goods).exists()).toBe(false)
-    expect(layer(R.welcome).exists()).toBe(false)
+    expect(layer(routes.user.goods).exists()).toBe(false)
+    expect(layer(routes.share.welcome).exists()).toBe(false)
   })
 })
 
 describe('reaching the bottom', () => {
   it('tells the page once per arrival at the end of its scroll area', async () => {
     const goods = loggingPage('goods', log, () => onReachBottom(() => log.push('goods.reachBottom')))
-    await start({ ...pagesFor(R.welcome), [R.goods]: goods })
-    await navigateTo({ url: R.goods })
-    const el = layer(R.goods).find('[data-test="page-scroll"]').element as HTMLElement
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.goods]: goods })
+    await navigateTo({ url: routes.user.goods })
+    const el = layer(routes.user.goods).find('[data-test="page-scroll"]').element as HTMLElement
     Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
     Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
     const scrollTo = async (top: number) => {
@@ -311,14 +313,14 @@ describe('floating windows', () => {
 
   async function startHome() {
     await start({
-      ...pagesFor(R.welcome, R.index, R.setup),
+      ...pagesFor(routes.share.welcome, routes.user.index, routes.user.setup),
       'pages/common/subwindow/update': updateWindow(),
     })
   }
 
   it('mounts a window with its page, hidden until shown, full height for "update"', async () => {
     await startHome()
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     expect(log).toContain('update.load')
     const win = wrapper!.find('[data-subwindow="update"]')
     expect(win.isVisible()).toBe(false)
@@ -336,19 +338,19 @@ describe('floating windows', () => {
 
   it('shows above a page pushed over its parent', async () => {
     await startHome()
-    await switchTab({ url: R.index })
-    await navigateTo({ url: R.setup })
+    await switchTab({ url: routes.user.index })
+    await navigateTo({ url: routes.user.setup })
     getSubNVueById('update')!.show()
     await flushPromises()
     expect(wrapper!.find('[data-subwindow="update"]').isVisible()).toBe(true)
-    expect(layer(R.index).isVisible()).toBe(false)
+    expect(layer(routes.user.index).isVisible()).toBe(false)
   })
 
   it('closes with the page that declares it', async () => {
     await startHome()
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     log.length = 0
-    await reLaunch({ url: R.setup })
+    await reLaunch({ url: routes.user.setup })
     expect(log.slice(0, 2)).toEqual(['update.unload', 'index.unload'])
     expect(wrapper!.find('[data-subwindow="update"]').exists()).toBe(false)
     expect(getSubNVueById('update')).toBeUndefined()

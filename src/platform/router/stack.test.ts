@@ -5,7 +5,8 @@ import { defineComponent, h, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emit, listenerCount, on } from '@/platform/bus'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onUnload, pressBack, redirectTo, switchTab, usePage } from './index'
-import { boot, loggingPage, routes as R, shutdown } from './testing'
+import { boot, loggingPage, shutdown } from './testing'
+import { routes } from '@/pages'
 import { getSystemInfoSync } from '@/platform/system'
 
 let log: string[]
@@ -30,20 +31,20 @@ async function start(pages: Record<string, Component>) {
 
 describe('opening pages', () => {
   it('starts on the welcome page', async () => {
-    await start(pagesFor(R.welcome, R.goods))
-    expect(getCurrentPages()).toEqual([{ route: R.welcome, options: {}, id: expect.any(Number) }])
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
+    expect(getCurrentPages()).toEqual([{ route: routes.share.welcome, options: {}, id: expect.any(Number) }])
   })
 
   it('pushing runs the covered page onHide, then the new page mounts and hears onLoad, onShow, onReady', async () => {
-    await start(pagesFor(R.welcome, R.goods))
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
     expect(await system().navigateTo({ url: '/pages/user/goods/goods?goods_id=7' })).toEqual({ ok: true })
     expect(log).toEqual(['welcome.hide', 'goods.mounted', 'goods.load {"goods_id":"7"}', 'goods.show', 'goods.ready'])
-    expect(stackRoutes()).toEqual([R.welcome, R.goods])
+    expect(stackRoutes()).toEqual([routes.share.welcome, routes.user.goods])
   })
 
   it('going back unloads and unmounts the top page before the page beneath shows', async () => {
-    await start(pagesFor(R.welcome, R.goods))
-    await navigateTo({ url: R.goods })
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
+    await navigateTo({ url: routes.user.goods })
     log.length = 0
     expect(await navigateBack()).toEqual({ ok: true })
     expect(log).toEqual(['goods.unload', 'goods.unmounted', 'welcome.show'])
@@ -55,10 +56,10 @@ describe('opening pages', () => {
     ['a tab page', '/pages/user/index/index'],
     ['an empty url', ''],
   ])('navigateTo fails on %s and leaves the stack alone', async (_what, url) => {
-    await start(pagesFor(R.welcome, R.index))
+    await start(pagesFor(routes.share.welcome, routes.user.index))
     const r = await system().navigateTo({ url })
     expect(r.ok).toBe(false)
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
     expect(log).toEqual([])
   })
 
@@ -71,29 +72,29 @@ describe('opening pages', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     // Vue's own word on the broken page; the failure is what this test looks at
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await start({ ...pagesFor(R.welcome, R.pay), [R.goods]: broken })
-    expect((await navigateTo({ url: R.goods })).ok).toBe(false)
-    expect(stackRoutes()).toEqual([R.welcome])
-    expect(wrapper!.find(`[data-route="${R.welcome}"]`).isVisible()).toBe(true)
+    await start({ ...pagesFor(routes.share.welcome, routes.user.pay), [routes.user.goods]: broken })
+    expect((await navigateTo({ url: routes.user.goods })).ok).toBe(false)
+    expect(stackRoutes()).toEqual([routes.share.welcome])
+    expect(wrapper!.find(`[data-route="${routes.share.welcome}"]`).isVisible()).toBe(true)
     // the stack is not stuck behind the broken page
-    expect(await navigateTo({ url: R.pay })).toEqual({ ok: true })
+    expect(await navigateTo({ url: routes.user.pay })).toEqual({ ok: true })
     errors.mockRestore()
     warnings.mockRestore()
   })
 
   it('resolves a relative url against the opening page', async () => {
-    await start(pagesFor(R.welcome, R.clerkIndex, 'pages/clerk/goodsList/goodsList'))
+    await start(pagesFor(routes.share.welcome, routes.clerk.index, 'pages/clerk/goodsList/goodsList'))
     await system().navigateTo({ url: '/pages/clerk/index/index' })
     await system().navigateTo({ url: '../goodsList/goodsList' })
-    expect(stackRoutes()).toEqual([R.welcome, R.clerkIndex, 'pages/clerk/goodsList/goodsList'])
+    expect(stackRoutes()).toEqual([routes.share.welcome, routes.clerk.index, 'pages/clerk/goodsList/goodsList'])
   })
 
   it('keeps two instances of one route apart, each with its own state', async () => {
-    await start(pagesFor(R.welcome, R.goods))
-    await navigateTo({ url: R.goods, query: { goods_id: 'a' } })
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
+    await navigateTo({ url: routes.user.goods, query: { goods_id: 'a' } })
     await wrapper!.findAll('.inc').at(-1)!.trigger('click')
     await wrapper!.findAll('.inc').at(-1)!.trigger('click')
-    await navigateTo({ url: R.goods, query: { goods_id: 'b' } })
+    await navigateTo({ url: routes.user.goods, query: { goods_id: 'b' } })
     const pages = getCurrentPages()
     expect(pages.map((p) => p.options.goods_id)).toEqual([undefined, 'a', 'b'])
     expect(pages[1].id).not.toBe(pages[2].id)
@@ -107,25 +108,25 @@ describe('opening pages', () => {
 })
 
 describe('going back', () => {
-  const five = () => pagesFor(R.welcome, R.goods, R.submitOrder, R.pay, R.msg)
+  const five = () => pagesFor(routes.share.welcome, routes.user.goods, routes.user.submitOrder, routes.user.pay, routes.user.msg)
 
   it('goes back by a count', async () => {
     await start(five())
-    for (const r of [R.goods, R.submitOrder, R.pay]) await navigateTo({ url: r })
+    for (const r of [routes.user.goods, routes.user.submitOrder, routes.user.pay]) await navigateTo({ url: r })
     log.length = 0
     await navigateBack({ delta: 2 })
-    expect(stackRoutes()).toEqual([R.welcome, R.goods])
+    expect(stackRoutes()).toEqual([routes.share.welcome, routes.user.goods])
     // hidden pages in between hear only onUnload; the revealed one hears onShow once
     expect(log.filter((l) => !l.endsWith('mounted'))).toEqual(['pay.unload', 'submitOrder.unload', 'goods.show'])
   })
 
   it.each([
-    [10, [R.welcome]],
-    [0, [R.welcome, R.goods]],
-    [-3, [R.welcome, R.goods]],
+    [10, [routes.share.welcome]],
+    [0, [routes.share.welcome, routes.user.goods]],
+    [-3, [routes.share.welcome, routes.user.goods]],
   ])('clamps delta %s so that the bottom page stays', async (delta, expected) => {
     await start(five())
-    for (const r of [R.goods, R.submitOrder]) await navigateTo({ url: r })
+    for (const r of [routes.user.goods, routes.user.submitOrder]) await navigateTo({ url: r })
     await navigateBack({ delta })
     expect(stackRoutes()).toEqual(expected)
   })
@@ -133,16 +134,21 @@ describe('going back', () => {
   it('fails on the bottom page', async () => {
     await start(five())
     expect(await navigateBack()).toEqual({ ok: false, reason: expect.any(String) })
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
   })
 
   it('lets a leave hook of a multi-page back see the stack as it ends up', async () => {
     const seen: Record<string, string[]> = {}
     const watching = (name: string) => loggingPage(name, log, () => onUnload(() => (seen[name] = getCurrentPages().map((p) => p.route))))
-    await start({ [R.welcome]: watching('welcome'), [R.goods]: watching('goods'), [R.submitOrder]: watching('submitOrder'), [R.pay]: watching('pay') })
-    for (const r of [R.goods, R.submitOrder, R.pay]) await navigateTo({ url: r })
+    await start({
+      [routes.share.welcome]: watching('welcome'),
+      [routes.user.goods]: watching('goods'),
+      [routes.user.submitOrder]: watching('submitOrder'),
+      [routes.user.pay]: watching('pay'),
+    })
+    for (const r of [routes.user.goods, routes.user.submitOrder, routes.user.pay]) await navigateTo({ url: r })
     await navigateBack({ delta: 2 })
-    expect(seen).toEqual({ pay: [R.welcome, R.goods], submitOrder: [R.welcome, R.goods] })
+    expect(seen).toEqual({ pay: [routes.share.welcome, routes.user.goods], submitOrder: [routes.share.welcome, routes.user.goods] })
   })
 
   it('runs a navigation asked from a leave hook after the current one settles', async () => {
@@ -150,14 +156,14 @@ describe('going back', () => {
     const pay = loggingPage('pay', log, () =>
       onUnload(() => {
         const pages = getCurrentPages()
-        if (pages[pages.length - 1]?.route === R.submitOrder) void navigateBack()
+        if (pages[pages.length - 1]?.route === routes.user.submitOrder) void navigateBack()
       }),
     )
-    await start({ ...pagesFor(R.welcome, R.goods, R.submitOrder), [R.pay]: pay })
-    for (const r of [R.goods, R.submitOrder, R.pay]) await navigateTo({ url: r })
+    await start({ ...pagesFor(routes.share.welcome, routes.user.goods, routes.user.submitOrder), [routes.user.pay]: pay })
+    for (const r of [routes.user.goods, routes.user.submitOrder, routes.user.pay]) await navigateTo({ url: r })
     await navigateBack()
     await flushPromises()
-    expect(stackRoutes()).toEqual([R.welcome, R.goods])
+    expect(stackRoutes()).toEqual([routes.share.welcome, routes.user.goods])
   })
 })
 
@@ -165,22 +171,22 @@ describe('the back press', () => {
   it('keeps the page when onBackPress answers true and goes back otherwise', async () => {
     let keep = true
     const guarded = loggingPage('msg', log, () => onBackPress((e) => (log.push(`msg.backPress ${e.from}`), keep)))
-    await start({ ...pagesFor(R.welcome), [R.msg]: guarded })
-    await navigateTo({ url: R.msg })
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.msg]: guarded })
+    await navigateTo({ url: routes.user.msg })
     await pressBack()
-    expect(stackRoutes()).toEqual([R.welcome, R.msg])
+    expect(stackRoutes()).toEqual([routes.share.welcome, routes.user.msg])
     keep = false
     await pressBack()
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
     expect(log.filter((l) => l.includes('backPress'))).toEqual(['msg.backPress backbutton', 'msg.backPress backbutton'])
   })
 
   it('does not ask onBackPress when a page goes back by itself', async () => {
     const guarded = loggingPage('msg', log, () => onBackPress(() => true))
-    await start({ ...pagesFor(R.welcome), [R.msg]: guarded })
-    await navigateTo({ url: R.msg })
+    await start({ ...pagesFor(routes.share.welcome), [routes.user.msg]: guarded })
+    await navigateTo({ url: routes.user.msg })
     await navigateBack()
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
   })
 
   it('lets a page replace the back by its own navigation', async () => {
@@ -191,114 +197,114 @@ describe('the back press', () => {
         return true
       }),
     )
-    await start({ ...pagesFor(R.welcome, R.index), [R.msg]: msg })
-    await navigateTo({ url: R.msg })
+    await start({ ...pagesFor(routes.share.welcome, routes.user.index), [routes.user.msg]: msg })
+    await navigateTo({ url: routes.user.msg })
     await pressBack()
     await flushPromises()
-    expect(stackRoutes()).toEqual([R.index])
+    expect(stackRoutes()).toEqual([routes.user.index])
   })
 
   it.each([
     ['the first page', null],
-    ['a tab page', R.find],
+    ['a tab page', routes.user.find],
   ])('leaves the app on %s and reopens on the welcome page', async (_what, tab) => {
-    await start(pagesFor(R.welcome, R.find))
+    await start(pagesFor(routes.share.welcome, routes.user.find))
     if (tab) await switchTab({ url: tab })
     log.length = 0
     await pressBack()
     expect(getCurrentPages()).toEqual([])
     expect(log).toContain(tab ? 'find.unload' : 'welcome.unload')
     expect(wrapper!.find('[data-test="closed-app"]').text()).toContain('拾贝鹿已退出')
-    expect((await navigateTo({ url: R.find })).ok).toBe(false)
+    expect((await navigateTo({ url: routes.user.find })).ok).toBe(false)
 
     await wrapper!.find('[data-test="reopen"]').trigger('click')
     await flushPromises()
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
     expect(wrapper!.find('[data-test="closed-app"]').exists()).toBe(false)
   })
 })
 
 describe('redirect, relaunch and tabs', () => {
   it('refuses to redirect to a tab page, and the caller falls back to switchTab', async () => {
-    await start(pagesFor(R.welcome, R.index))
+    await start(pagesFor(routes.share.welcome, routes.user.index))
     const r = await system().redirectTo({ url: '/pages/user/index/index' })
     expect(r.ok).toBe(false)
-    expect(stackRoutes()).toEqual([R.welcome])
+    expect(stackRoutes()).toEqual([routes.share.welcome])
     expect(log).toEqual([])
 
     expect(await system().switchTab({ url: '/pages/user/index/index' })).toEqual({ ok: true })
-    expect(stackRoutes()).toEqual([R.index])
+    expect(stackRoutes()).toEqual([routes.user.index])
     expect(log).toEqual(['welcome.unload', 'welcome.unmounted', 'index.mounted', 'index.load', 'index.show', 'index.ready'])
   })
 
   it('redirect replaces the top page', async () => {
-    await start(pagesFor(R.welcome, R.goods, R.pay))
-    await navigateTo({ url: R.goods })
+    await start(pagesFor(routes.share.welcome, routes.user.goods, routes.user.pay))
+    await navigateTo({ url: routes.user.goods })
     log.length = 0
-    await redirectTo({ url: R.pay, query: { data: '{}' } })
+    await redirectTo({ url: routes.user.pay, query: { data: '{}' } })
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
-      [R.welcome, {}],
-      [R.pay, { data: '{}' }],
+      [routes.share.welcome, {}],
+      [routes.user.pay, { data: '{}' }],
     ])
     expect(log).toEqual(['goods.unload', 'goods.unmounted', 'pay.mounted', 'pay.load {"data":"{}"}', 'pay.show', 'pay.ready'])
   })
 
   it('switchTab closes every non-tab page and keeps a shown tab alive with its state', async () => {
-    await start(pagesFor(R.welcome, R.index, R.shopList, R.goods, R.pay))
-    await switchTab({ url: R.index })
-    await wrapper!.find(`[data-route="${R.index}"] .inc`).trigger('click')
-    await navigateTo({ url: R.goods })
-    await navigateTo({ url: R.pay })
+    await start(pagesFor(routes.share.welcome, routes.user.index, routes.user.shopList, routes.user.goods, routes.user.pay))
+    await switchTab({ url: routes.user.index })
+    await wrapper!.find(`[data-route="${routes.user.index}"] .inc`).trigger('click')
+    await navigateTo({ url: routes.user.goods })
+    await navigateTo({ url: routes.user.pay })
     log.length = 0
 
-    await switchTab({ url: R.shopList })
-    expect(stackRoutes()).toEqual([R.shopList])
+    await switchTab({ url: routes.user.shopList })
+    expect(stackRoutes()).toEqual([routes.user.shopList])
     expect(log.filter((l) => l.endsWith('unload'))).toEqual(['pay.unload', 'goods.unload'])
     // the home tab was already covered, so it hears no second onHide
     expect(log).not.toContain('index.hide')
 
     log.length = 0
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     expect(log).toEqual(['shopList.hide', 'index.show'])
-    expect(fixtureText(R.index)).toBe('1')
-    expect(wrapper!.find(`[data-route="${R.shopList}"]`).exists()).toBe(true)
+    expect(fixtureText(routes.user.index)).toBe('1')
+    expect(wrapper!.find(`[data-route="${routes.user.shopList}"]`).exists()).toBe(true)
   })
 
   it('switchTab to the tab beneath the open pages shows it again', async () => {
-    await start(pagesFor(R.welcome, R.index, R.goods))
+    await start(pagesFor(routes.share.welcome, routes.user.index, routes.user.goods))
     await system().switchTab({ url: '/pages/user/index/index?ignored=1' })
-    await navigateTo({ url: R.goods })
+    await navigateTo({ url: routes.user.goods })
     log.length = 0
-    await switchTab({ url: R.index })
+    await switchTab({ url: routes.user.index })
     expect(log).toEqual(['goods.unload', 'goods.unmounted', 'index.show'])
     expect(getCurrentPages()[0].options).toEqual({})
   })
 
   it('switchTab fails on a page that is not a tab', async () => {
-    await start(pagesFor(R.welcome, R.goods))
-    expect((await system().switchTab({ url: R.goods })).ok).toBe(false)
-    expect(stackRoutes()).toEqual([R.welcome])
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
+    expect((await system().switchTab({ url: routes.user.goods })).ok).toBe(false)
+    expect(stackRoutes()).toEqual([routes.share.welcome])
   })
 
   it('reLaunch closes every page, tab pages too, and opens the new one', async () => {
-    await start(pagesFor(R.welcome, R.index, R.goods))
-    await switchTab({ url: R.index })
-    await navigateTo({ url: R.goods })
+    await start(pagesFor(routes.share.welcome, routes.user.index, routes.user.goods))
+    await switchTab({ url: routes.user.index })
+    await navigateTo({ url: routes.user.goods })
     log.length = 0
-    await system().reLaunch({ url: R.goods, query: { goods_id: 3 } })
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[R.goods, { goods_id: '3' }]])
+    await system().reLaunch({ url: routes.user.goods, query: { goods_id: 3 } })
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[routes.user.goods, { goods_id: '3' }]])
     expect(log.filter((l) => l.endsWith('unload'))).toEqual(['goods.unload', 'index.unload'])
     expect(wrapper!.findAll('[data-test="page"]')).toHaveLength(1)
   })
 
   it('switching between tabs hides one and shows the other', async () => {
-    await start(pagesFor(R.welcome, R.index, R.find))
-    await switchTab({ url: R.index })
+    await start(pagesFor(routes.share.welcome, routes.user.index, routes.user.find))
+    await switchTab({ url: routes.user.index })
     log.length = 0
-    await switchTab({ url: R.find })
+    await switchTab({ url: routes.user.find })
     expect(log).toEqual(['index.hide', 'find.mounted', 'find.load', 'find.show', 'find.ready'])
     log.length = 0
-    await switchTab({ url: R.find })
+    await switchTab({ url: routes.user.find })
     expect(log).toEqual([])
   })
 })
@@ -326,9 +332,9 @@ describe('visibility', () => {
   }
 
   it('tears down the hidden page\'s "while visible" pop-up before the shown page mounts its own', async () => {
-    await start({ [R.welcome]: pageWithPopup('welcome'), [R.goods]: pageWithPopup('goods') })
+    await start({ [routes.share.welcome]: pageWithPopup('welcome'), [routes.user.goods]: pageWithPopup('goods') })
     log.length = 0
-    await navigateTo({ url: R.goods })
+    await navigateTo({ url: routes.user.goods })
     expect(log).toEqual(['welcome.popup.unmounted', 'goods.popup.mounted'])
     expect(listenerCount('showPopTip')).toBe(1)
     emit('showPopTip', {})
@@ -341,12 +347,12 @@ describe('visibility', () => {
   })
 
   it('keeps covered pages mounted but hidden', async () => {
-    await start(pagesFor(R.welcome, R.goods))
-    await navigateTo({ url: R.goods })
+    await start(pagesFor(routes.share.welcome, routes.user.goods))
+    await navigateTo({ url: routes.user.goods })
     const layers = wrapper!.findAll('[data-test="page"]')
     expect(layers.map((l) => [l.attributes('data-route'), l.isVisible()])).toEqual([
-      [R.welcome, false],
-      [R.goods, true],
+      [routes.share.welcome, false],
+      [routes.user.goods, true],
     ])
   })
 })
@@ -355,14 +361,14 @@ describe('query hand-over', () => {
   const tricky = { text: 'a&b=c#d%e f+g', json: { n: '100%', list: ['&', '#', '%25'], nested: { ok: true } } }
 
   it.each([
-    ['query object', () => system().navigateTo({ url: R.pay, query: { text: tricky.text, data: tricky.json } })],
-    ['buildUrl', () => system().navigateTo({ url: buildUrl('/' + R.pay, { text: tricky.text, data: tricky.json }) })],
+    ['query object', () => system().navigateTo({ url: routes.user.pay, query: { text: tricky.text, data: tricky.json } })],
+    ['buildUrl', () => system().navigateTo({ url: buildUrl('/' + routes.user.pay, { text: tricky.text, data: tricky.json }) })],
     [
       'a url encoded by the caller',
-      () => system().navigateTo({ url: `/${R.pay}?text=${encodeURIComponent(tricky.text)}&data=${encodeURIComponent(JSON.stringify(tricky.json))}` }),
+      () => system().navigateTo({ url: `/${routes.user.pay}?text=${encodeURIComponent(tricky.text)}&data=${encodeURIComponent(JSON.stringify(tricky.json))}` }),
     ],
   ])('survives "&", "#" and "%" through a %s, decoded exactly once', async (_how, open) => {
-    await start(pagesFor(R.welcome, R.pay))
+    await start(pagesFor(routes.share.welcome, routes.user.pay))
     await open()
     const { options } = getCurrentPages()[1]
     expect(options.text).toBe(tricky.text)
@@ -375,8 +381,8 @@ describe('query hand-over', () => {
     ['a repeated key', 'x=1&x=2', { x: '2' }],
     ['unencoded Chinese', 'title=店铺', { title: '店铺' }],
   ])('reads %s without throwing', async (_what, q, expected) => {
-    await start(pagesFor(R.welcome, R.webview))
-    expect((await system().navigateTo({ url: `/${R.webview}?${q}` })).ok).toBe(true)
+    await start(pagesFor(routes.share.welcome, routes.common.webview))
+    expect((await system().navigateTo({ url: `/${routes.common.webview}?${q}` })).ok).toBe(true)
     expect(getCurrentPages()[1].options).toEqual(expected)
   })
 })
@@ -391,10 +397,15 @@ describe('window height', () => {
           return () => h('div', name)
         },
       })
-    await start({ [R.welcome]: measuring('welcome'), [R.index]: measuring('home'), [R.goods]: measuring('goods'), [R.setup]: measuring('setup') })
-    await navigateTo({ url: R.goods })
-    await navigateTo({ url: R.setup })
-    await switchTab({ url: R.index })
+    await start({
+      [routes.share.welcome]: measuring('welcome'),
+      [routes.user.index]: measuring('home'),
+      [routes.user.goods]: measuring('goods'),
+      [routes.user.setup]: measuring('setup'),
+    })
+    await navigateTo({ url: routes.user.goods })
+    await navigateTo({ url: routes.user.setup })
+    await switchTab({ url: routes.user.index })
     await flushPromises()
     const full = window.innerHeight
     // welcome and home draw their own heads, goods has a transparent bar over its content

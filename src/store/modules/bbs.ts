@@ -44,7 +44,7 @@ export const useBbsStore = defineStore('bbs', {
       list.push({ content: comment.content, nickName: user.nickName, userId: user.userId })
       // the reactive record, which the answer completes or takes back
       const added = list[list.length - 1]
-      callFunction<{ _id?: unknown } | null>(
+      callFunction(
         'bbsComment/add',
         { content: added.content, nickName: added.nickName, userId: added.userId, bbsId: post._id },
         (data) => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit } from '@/platform/bus'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { routes, type Query } from '@/pages'
@@ -65,10 +65,7 @@ const list = () => wrapper!.find(`section[data-route="${LIST}"]`)
 const rows = () => list().findAll('[data-test="goods-row"]')
 const rowOf = (id: string) => list().find(`[data-test="goods-row"][data-id="${id}"]`)
 
-async function open(query?: Query) {
-  expect((await navigateTo({ url: LIST, query })).ok).toBe(true)
-  await flushPromises()
-}
+const open = (query?: Query) => mountPage(LIST, { query })
 
 async function more() {
   await (list().findComponent(refreshList).vm as unknown as { runLoading(): Promise<void> }).runLoading()

@@ -8,6 +8,7 @@ import { clerkHolds } from '@model/rules/merchant'
 import { yuan } from '@/common/format'
 import { parsePayload } from '@/common/push/handlers'
 import { isPlainObject } from '@model/guards'
+import type { WalletFigures } from '@model/views/wallet'
 
 export type { CounterKey, Figures, ShopStatistics }
 
@@ -111,12 +112,7 @@ export function todayFigures(s: ShopStatistics, todayKey: string): Figures {
 }
 
 /** The merchant wallet as `wallet/get` answers it, fen. */
-export interface CashData {
-  price: number
-  historyTotalPrice: number
-  cashOutIng: number
-  deposit: number
-}
+export type CashData = WalletFigures
 
 export function readCash(answer: unknown): CashData {
   const c = isPlainObject(answer) ? answer : {}

@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import { emit, listenerCount } from '@/platform/bus'
 import { deliverPush } from '@/platform/push'
 import { cancelled, paid, usePayment } from '@/platform/payment'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { fakePayment, type FakePayment } from '@/common/order/testing'
@@ -74,10 +74,7 @@ beforeEach(async () => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open() {
-  expect((await navigateTo({ url: R.home })).ok).toBe(true)
-  await flushPromises()
-}
+const open = () => mountPage(R.home)
 
 const stack = () => getCurrentPages().map((p) => p.route)
 const homeEl = () => wrapper!.find(`[data-route="${R.home}"]`)
@@ -85,7 +82,6 @@ const find = (test: string) => homeEl().find(`[data-test="${test}"]`)
 const findAll = (test: string) => homeEl().findAll(`[data-test="${test}"]`)
 const tip = () => homeEl().find('[data-test="popTip"]')
 const tipShown = () => tip().exists() && tip().isVisible() && tip().text() !== ''
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route)
 const tap = async (el: { trigger(e: string): Promise<void> }) => {
   await el.trigger('click')
   await flushPromises()
@@ -137,7 +133,7 @@ describe('the shop state on every show', () => {
     expect(find('shop-title').text()).toBe('未入驻')
     for (const t of ['role', 'open-time', 'address', 'credit', 'qualification', 'deposit-paid']) expect(find(t).exists()).toBe(false)
     expect(find('deposit-pay').text()).toBe('交保证金和平台费')
-    expect(sent('wallet/get')).toHaveLength(0)
+    expect(cloud.sent('wallet/get')).toHaveLength(0)
     expect(findAll('figure').map((f) => f.text())).toEqual(['0', '0', '0', '0', '0', '0', '0', '0'])
   })
 
@@ -149,7 +145,7 @@ describe('the shop state on every show', () => {
     await navigateBack()
     await flushPromises()
     expect(tip().text()).toContain('审核中')
-    expect(sent('shop/myShopInfo')).toHaveLength(2)
+    expect(cloud.sent('shop/myShopInfo')).toHaveLength(2)
   })
 })
 
@@ -217,7 +213,7 @@ describe('the deposit refund', () => {
     expect(tip().text()).toContain('温馨提示')
     expect(tip().text()).toContain(DEPOSIT_REFUND_TEXT.partial)
     await tap(tip().find('[data-test="agree"]'))
-    expect(sent('shop/surrenderBond')).toHaveLength(1)
+    expect(cloud.sent('shop/surrenderBond')).toHaveLength(1)
     expect(ui.calls).toContainEqual({ kind: 'toast', options: { title: '提交成功，我们将在7个工作日内联系你!', icon: 'none', duration: 5000 } })
     expect(stack()).toEqual([R.welcome])
   })
@@ -282,7 +278,7 @@ describe('paying the deposit', () => {
     shopAnswer = shopRecord({ state: 10 })
     await open()
     await tap(tip().find('[data-test="agree"]'))
-    expect(sent('order/joinShop')).toHaveLength(1)
+    expect(cloud.sent('order/joinShop')).toHaveLength(1)
     expect(stack()).toEqual([R.welcome, R.home, R.pay])
     const data = JSON.parse(getCurrentPages().at(-1)!.options.data)
     expect(data).toEqual({ orderId: 'D1', price: 100000, text: '商家入驻保证金', kk: 66, emit: 'joinShopPayCallBack' })

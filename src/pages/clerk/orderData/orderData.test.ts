@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { switchTab } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { fakeCloud, installUiAndCloud } from '@/platform/testing'
 import charts from '@/components/charts/charts.vue'
 import type { ChartData } from '@/components/charts/chartData'
@@ -44,11 +44,7 @@ beforeEach(async () => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open(route: Route) {
-  await navigateTo({ url: route })
-  await flushPromises()
-  return wrapper!.find(`[data-route="${route}"]`)
-}
+const open = (route: Route) => mountPage(route)
 const drawn = (p: ReturnType<VueWrapper['find']>) => p.findComponent(charts).props('chartData') as ChartData
 
 describe('the business overview', () => {

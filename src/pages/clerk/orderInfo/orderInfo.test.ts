@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { on, off } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useClipboard } from '@/platform/clipboard'
@@ -17,9 +16,7 @@ import orderInfo from './orderInfo.vue'
 const INFO = routes.clerk.orderInfo
 const SHOP_LIST = routes.clerk.orderList
 const BUYER_LIST = routes.user.orderList
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let copied: string[]
@@ -58,6 +55,7 @@ const group = (way: number, state = 10, lines = [line({ way, state })]) => ({
 let record: Record<string, unknown>
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   ui = fakeUi()
   useUi(ui)
@@ -86,21 +84,15 @@ beforeEach(() => {
 })
 afterEach(() => {
   off('changeOrderState', onChange)
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
+  vi.useRealTimers()
 })
 
-async function open(data: unknown, below: string | null = SHOP_LIST) {
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [SHOP_LIST]: plain, [BUYER_LIST]: plain, [INFO]: orderInfo }))
-  if (below) await navigateTo({ url: below as typeof SHOP_LIST })
-  await navigateTo({ url: INFO, query: { data: data as object } })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const has = (t: string) => top().find(`[data-test="${t}"]`).exists()
+const open = (data: unknown, below: typeof SHOP_LIST | typeof BUYER_LIST | null = SHOP_LIST) =>
+  mountPage(INFO, { pages: { [INFO]: orderInfo }, plain: [SHOP_LIST, BUYER_LIST], below: below ? [below] : [], query: { data: data as object } })
+const has = (t: string) => topPage().find(`[data-test="${t}"]`).exists()
 const tap = async (t: string) => {
-  await top().find(`[data-test="${t}"]`).trigger('click')
+  await topPage().find(`[data-test="${t}"]`).trigger('click')
   await flushPromises()
 }
 const route = () => getCurrentPages().at(-1)!.route
@@ -115,18 +107,18 @@ describe('the role and what it shows', () => {
     record.sign = way === 2 && below === BUYER_LIST ? '12345' : undefined
     await open(group(way), below)
     for (const [k, v] of Object.entries(want)) expect(has(k === 'buyer' ? 'buyer-box' : k), k).toBe(v)
-    expect(top().find('[data-test="state-header"]').text()).toBe('等待卖家发货')
-    expect(top().find('[data-test="info"]').text()).toContain('创建时间：2026-01-02 03:04:05')
+    expect(topPage().find('[data-test="state-header"]').text()).toBe('等待卖家发货')
+    expect(topPage().find('[data-test="info"]').text()).toContain('创建时间：2026-01-02 03:04:05')
   })
 
   it('shows 加载中... until the order comes', async () => {
     cloud.hold(true)
     await open(group(0))
-    expect(top().find('[data-test="state-header"]').text()).toBe('加载中...')
-    expect(top().find('[data-test="address-name"]').text()).toBe('加载中...')
+    expect(topPage().find('[data-test="state-header"]').text()).toBe('加载中...')
+    expect(topPage().find('[data-test="address-name"]').text()).toBe('加载中...')
     cloud.held.forEach((h) => h.release())
     await flushPromises()
-    expect(top().find('[data-test="address-name"]').text()).toBe('茶小满')
+    expect(topPage().find('[data-test="address-name"]').text()).toBe('茶小满')
   })
 
   it('a bad query toasts 订单信息有误 and goes back', async () => {
@@ -162,7 +154,7 @@ describe('shipping', () => {
     scanned = 'YT1234567890123'
     await open(group(0))
     await tap('scan-waybill')
-    expect((top().find('[data-test="waybill"]').element as HTMLInputElement).value).toBe('YT1234567890123')
+    expect((topPage().find('[data-test="waybill"]').element as HTMLInputElement).value).toBe('YT1234567890123')
     await tap('ship')
     expect(ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '确定发货吗', content: '请仔细核对快递名称和快递单号' } })
     expect(cloud.last('goods/deliverGoods')!.body.data).toEqual({ _id: 'O1', express: { com: '圆通速递', code: 'yuantong', number: 'YT1234567890123' } })
@@ -174,8 +166,8 @@ describe('shipping', () => {
     cloud.on('getExpressCom', () => ({ code: 1000, data: [] }))
     ui.answerModal(false)
     await open(group(0))
-    await top().find('[data-test="waybill"]').setValue('ZZ1')
-    await top().find('[data-test="waybill"]').trigger('blur')
+    await topPage().find('[data-test="waybill"]').setValue('ZZ1')
+    await topPage().find('[data-test="waybill"]').trigger('blur')
     await flushPromises()
     expect(cloud.last('getExpressCom')!.body.data).toEqual({ num: 'ZZ1' })
     await tap('ship')
@@ -190,7 +182,7 @@ describe('completing with the code', () => {
     ['1234', '取货码错误'],
   ])('%j toasts %s without a call', async (code, toast) => {
     await open(group(1))
-    await top().find('[data-test="code-input"]').setValue(code)
+    await topPage().find('[data-test="code-input"]').setValue(code)
     await tap('complete')
     expect(ui.toasts()).toContain(toast)
     expect(cloud.last('order/distribution')).toBeUndefined()
@@ -200,8 +192,8 @@ describe('completing with the code', () => {
     let answer = 0
     cloud.on('order/distribution', () => ({ code: 1000, data: answer }))
     await open(group(2))
-    await top().find('[data-test="code-input"]').setValue('12a3456')
-    expect((top().find('[data-test="code-input"]').element as HTMLInputElement).value).toBe('12345')
+    await topPage().find('[data-test="code-input"]').setValue('12a3456')
+    expect((topPage().find('[data-test="code-input"]').element as HTMLInputElement).value).toBe('12345')
     await tap('complete')
     expect(cloud.last('order/distribution')!.body.data).toEqual({ orderId: 'O1', sign: '12345' })
     expect(ui.toasts()).toContain('取货码错误')
@@ -219,8 +211,8 @@ describe('cancelling', () => {
   it('再想想 leaves without a call; 确认取消 cancels and leaves', async () => {
     await open(group(0))
     await tap('cancel-order')
-    expect(top().text()).toContain('确定取消订单吗？一旦同意将直接退款给用户，不可撤回')
-    await top().find('[data-test="refuse"]').trigger('click')
+    expect(topPage().text()).toContain('确定取消订单吗？一旦同意将直接退款给用户，不可撤回')
+    await topPage().find('[data-test="refuse"]').trigger('click')
     await flushPromises()
     expect(route()).toBe(SHOP_LIST)
     expect(cloud.last('order/cancels')).toBeUndefined()
@@ -228,7 +220,7 @@ describe('cancelling', () => {
     await navigateTo({ url: INFO, query: { data: group(0) } })
     await flushPromises()
     await tap('cancel-order')
-    await top().find('[data-test="agree"]').trigger('click')
+    await topPage().find('[data-test="agree"]').trigger('click')
     await flushPromises()
     expect(cloud.last('order/cancels')!.body.data).toMatchObject({ orderId: 'O1' })
     expect(route()).toBe(SHOP_LIST)
@@ -244,6 +236,6 @@ describe('tracking', () => {
     await tap('track')
     await flushPromises()
     expect(cloud.last('expressSearch')!.body.data).toMatchObject({ number: 'SF1' })
-    expect(top().text()).toContain('运单号：')
+    expect(topPage().text()).toContain('运单号：')
   })
 })

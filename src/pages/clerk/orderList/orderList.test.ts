@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
 import orderList from './orderList.vue'
 
 const LIST = routes.clerk.orderList
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 
 const line = (id: string, state: number, groupId = `g-${id}`) => ({
@@ -36,6 +32,7 @@ const line = (id: string, state: number, groupId = `g-${id}`) => ({
 let pages: Record<string, ReturnType<typeof line>[][]>
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   useUi(fakeUi())
   cloud = fakeCloud()
@@ -55,28 +52,22 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
+  vi.useRealTimers()
 })
 
-async function open(query?: { state: string }) {
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [LIST]: orderList }))
-  await navigateTo({ url: LIST, query })
-  await flushPromises()
-}
+const open = (query?: { state: string }) => mountPage(LIST, { pages: { [LIST]: orderList }, query })
 
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const selected = () => top().find('.scroll-nav__tab.is-current').text()
+const selected = () => topPage().find('.scroll-nav__tab.is-current').text()
 const TAB_OF: Record<string, number> = { all: 0, 0: 1, 10: 2, 20: 3, 30: 4 }
 const asked = () =>
   cloud.requests.filter((r) => r.body.router === 'getMyOrder').map((r) => TAB_OF[typeof r.body.data.where.state === 'number' ? r.body.data.where.state : 'all'])
 const cards = (tab: number) =>
-  top()
+  topPage()
     .findAll(`[data-tab="${tab}"] [data-test="order-card"]`)
     .map((c) => c.attributes('data-group'))
 const more = async (tab: number) => {
-  const list = top().find(`[data-tab="${tab}"]`).findComponent({ name: 'refreshList' })
+  const list = topPage().find(`[data-tab="${tab}"]`).findComponent({ name: 'refreshList' })
   await (list.props('pLoading') as () => Promise<unknown>)()
   await flushPromises()
 }
@@ -107,7 +98,7 @@ describe('opening', () => {
   it('draws the cards in the shop’s mode', async () => {
     await open({ state: '2' })
     expect(cards(2)).toEqual(['g-p1'])
-    const card = top().find('[data-tab="2"] [data-test="order-card"]').text()
+    const card = topPage().find('[data-tab="2"] [data-test="order-card"]').text()
     expect(card).toContain('下单时间:')
     expect(card).toContain('立即发货')
     expect(card).toContain('此订单商品扣点:¥')
@@ -118,7 +109,7 @@ describe('paging', () => {
   it('an order cut by the page size joins on page 2', async () => {
     pages[10] = [[line('a', 10, 'G3'), line('b', 10, 'G3'), line('c1', 10), line('c2', 10), line('c3', 10)], [line('x', 10, 'G3')]]
     await open({ state: '2' })
-    const lines = () => top().findAll('[data-tab="2"] [data-test="order-card"]')[0].findAll('[data-test="line-title"]').length
+    const lines = () => topPage().findAll('[data-tab="2"] [data-test="order-card"]')[0].findAll('[data-test="line-title"]').length
     expect(lines()).toBe(2)
     await more(2)
     expect(cards(2)).toEqual(['G3', 'g-c1', 'g-c2', 'g-c3'])
@@ -128,7 +119,7 @@ describe('paging', () => {
   it('an empty tab shows the placeholder after 1000 ms, and not once a second page came', async () => {
     pages[20] = [[]]
     await open({ state: '3' })
-    const cell = () => top().find('[data-test="order-state-3"]')
+    const cell = () => topPage().find('[data-test="order-state-3"]')
     await wait(900)
     expect(cell().text()).not.toContain('您还没有相关的订单')
     await wait(150)
@@ -141,7 +132,7 @@ describe('paging', () => {
     await more(2)
     await more(2)
     await wait(1050)
-    expect(top().find('[data-test="order-state-2"]').text()).not.toContain('您还没有相关的订单')
+    expect(topPage().find('[data-test="order-state-2"]').text()).not.toContain('您还没有相关的订单')
   })
 
   it('a next page of 全部 that comes after a switch never shows under another tab', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { setStorageSync } from '@/platform/storage'
 import { installUiAndCloud } from '@/platform/testing'
 import { nowDate } from '@/common/tool/tool'
@@ -36,8 +36,7 @@ const step = async (test: string, value: number) => {
 
 async function open(stored: unknown) {
   setStorageSync('setKillInfo', stored)
-  await navigateTo({ url: KILL })
-  await flushPromises()
+  await mountPage(KILL)
 }
 
 describe('the flash-sale settings', () => {

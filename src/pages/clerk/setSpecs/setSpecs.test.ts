@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { setStorageSync } from '@/platform/storage'
 import { fakeUi } from '@/platform/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
@@ -37,8 +37,7 @@ const keys = () =>
 
 async function open(specs?: unknown) {
   if (specs !== undefined) setStorageSync('specs', specs)
-  await navigateTo({ url: SPECS })
-  await flushPromises()
+  await mountPage(SPECS)
 }
 
 /** Adds an item to a dimension as the merchant does: the plus, the text, leaving the field. */

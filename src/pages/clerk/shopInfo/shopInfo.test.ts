@@ -3,8 +3,8 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { emit, emitUntyped } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetLocation, useLocation, type LocationService } from '@/platform/location'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, switchTab } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import shopInfo from './shopInfo.vue'
 
@@ -64,11 +64,7 @@ afterEach(() => {
   resetUploadFakes()
 })
 
-async function open() {
-  await navigateTo({ url: PROFILE })
-  await flushPromises()
-  return wrapper!.find(`[data-route="${PROFILE}"]`)
-}
+const open = () => mountPage(PROFILE)
 
 const row = (page: DOMWrapper<Element>, name: string) => page.find(`[data-name="${name}"]`)
 const save = (page: DOMWrapper<Element>) => page.find('[data-test="shop-save"]')

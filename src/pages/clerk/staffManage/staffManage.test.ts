@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Query, Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, switchTab } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import refreshList from '@/components/refreshList/refreshList.vue'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import { ruleListOf } from '@model/rules/staff'
@@ -51,11 +51,7 @@ beforeEach(async () => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open(route: Route, query?: Query) {
-  await navigateTo({ url: route, query })
-  await flushPromises()
-  return wrapper!.find(`[data-route="${route}"]`)
-}
+const open = (route: Route, query?: Query) => mountPage(route, { query })
 const names = (list: ReturnType<VueWrapper['find']>) => list.findAll('[data-test="staff-name"]').map((r) => r.text())
 const top = () => getCurrentPages().at(-1)!
 

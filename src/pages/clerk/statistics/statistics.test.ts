@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Route } from '@/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { switchTab } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import refreshList from '@/components/refreshList/refreshList.vue'
 import calendar from '@/components/calendar/calendar.vue'
 import { fakeCloud, installUiAndCloud } from '@/platform/testing'
@@ -46,11 +46,7 @@ beforeEach(async () => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open(route: Route) {
-  await navigateTo({ url: route })
-  await flushPromises()
-  return wrapper!.find(`[data-route="${route}"]`)
-}
+const open = (route: Route) => mountPage(route)
 const dayTexts = (p: ReturnType<VueWrapper['find']>) => p.findAll('[data-test="stats-day"]').map((d) => d.text())
 const more = async (p: ReturnType<VueWrapper['find']>) => {
   await (p.findComponent(refreshList).vm as unknown as { runLoading(): Promise<void> }).runLoading()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit, emitUntyped, listenerCount } from '@/platform/bus'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
@@ -96,10 +96,7 @@ const top = () => getCurrentPages().at(-1)!
 const shown = () => wrapper!.find(`section[data-route="${top().route}"]`)
 const q = (test: string) => shown().find(`[data-test="${test}"]`)
 
-async function open(route: Route, query?: Query) {
-  expect((await navigateTo({ url: route, query })).ok).toBe(true)
-  await flushPromises()
-}
+const open = (route: Route, query?: Query) => mountPage(route, { query })
 
 async function type(test: string, value: string) {
   const input = q(test)

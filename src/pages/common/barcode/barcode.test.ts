@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
@@ -12,13 +11,12 @@ import barcode from './barcode.vue'
 
 const SCAN = routes.common.barcode
 const HOME = routes.clerk.index
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 
 beforeEach(() => {
+  fakeDelays()
   ui = fakeUi()
   useUi(ui)
   cloud = fakeCloud()
@@ -26,22 +24,15 @@ beforeEach(() => {
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
+  vi.useRealTimers()
 })
 
-async function open() {
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [HOME]: plain, [SCAN]: barcode }))
-  await navigateTo({ url: HOME })
-  await navigateTo({ url: SCAN, query: { mode: 'boss' } })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+const open = () => mountPage(SCAN, { pages: { [SCAN]: barcode }, below: [HOME], query: { mode: 'boss' } })
 const route = () => getCurrentPages().at(-1)!.route
 /** what the scanner view would report for a code it read */
 async function read(text: string) {
-  top().findComponent({ name: 'ScannerView' }).vm.$emit('read', { result: text, scanType: 'QR_CODE' })
+  topPage().findComponent({ name: 'ScannerView' }).vm.$emit('read', { result: text, scanType: 'QR_CODE' })
   await flushPromises()
 }
 const passes = () => cloud.requests.filter((r) => r.body.router === 'orderPass')
@@ -87,12 +78,12 @@ describe('reading a code', () => {
 describe('the torch', () => {
   it('switches its caption with each tap', async () => {
     await open()
-    const text = () => top().find('[data-test="torch-text"]').text()
+    const text = () => topPage().find('[data-test="torch-text"]').text()
     expect(text()).toBe('轻触点亮')
-    await top().find('[data-test="torch"]').trigger('click')
+    await topPage().find('[data-test="torch"]').trigger('click')
     expect(text()).toBe('点击关灯')
-    expect(top().findComponent({ name: 'ScannerView' }).props('torch')).toBe(true)
-    await top().find('[data-test="torch"]').trigger('click')
+    expect(topPage().findComponent({ name: 'ScannerView' }).props('torch')).toBe(true)
+    await topPage().find('[data-test="torch"]').trigger('click')
     expect(text()).toBe('轻触点亮')
   })
 })

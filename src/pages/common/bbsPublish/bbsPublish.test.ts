@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { emit, listenerCount } from '@/platform/bus'
 import dynamicContent from '@/components/dynamicContent/dynamicContent.vue'
-import { boot, shutdown } from '@/platform/router/testing'
+import { boot, mountPage, plainPage, shutdown, topPage } from '@/platform/router/testing'
 import { installUploadFakes, resetUploadFakes } from '@/common/uploadImgsToOss/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import publishPage from './bbsPublish.vue'
@@ -14,10 +13,8 @@ const PUBLISH = 'pages/common/bbsPublish/bbsPublish'
 const PACKET = 'pages/common/sendRedpacket/sendRedpacket'
 const PAY = 'pages/user/pay/pay'
 const BBS = 'pages/user/bbs/bbs'
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const bread = { _id: 'G1', title: '全麦欧包', imgs: ['/b.png'], price: 2800, state: 10 }
 
-let wrapper: VueWrapper | undefined
 let fakes: ReturnType<typeof installUploadFakes>
 
 beforeEach(async () => {
@@ -25,54 +22,50 @@ beforeEach(async () => {
   resetNavigateOnce()
   fakes = installUploadFakes()
   fakes.cloud.on('bbs/add', () => ({ code: 1000, data: { orderId: 'O1', price: 888 } }))
-  ;({ wrapper } = await boot({
+  await boot({
     'pages/share/welcome': plainPage,
     'pages/user/index/index': plainPage,
     [PUBLISH]: publishPage,
     [PACKET]: packetPage,
     [PAY]: plainPage,
     [BBS]: plainPage,
-  }))
+  })
 })
 afterEach(() => {
-  shutdown(wrapper)
+  shutdown()
   resetUploadFakes()
 })
 
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
 const tap = async (test: string) => {
-  await top().find(`[data-test="${test}"]`).trigger('click')
+  await topPage().find(`[data-test="${test}"]`).trigger('click')
   await flushPromises()
 }
 const sent = () => fakes.cloud.requests.filter((r) => r.name === 'bbs' && r.body.router === 'add').map((r) => r.body.data)
 
-async function open(goods?: object) {
-  await navigateTo({ url: PUBLISH, query: goods ? { goodsData: goods } : {} })
-  await flushPromises()
-}
+const open = (goods?: object) => mountPage(PUBLISH, { query: goods ? { goodsData: goods } : {} })
 /** The red-packet page, typed into and confirmed. */
 async function packet(money: string, words: string) {
   await tap('add-packet')
-  const amount = top().find('[data-test="packet-money"]')
+  const amount = topPage().find('[data-test="packet-money"]')
   for (const ch of money) {
     const el = amount.element as HTMLInputElement
     el.value = el.value + ch
     await amount.trigger('input')
   }
-  await top().find('[data-test="packet-words"]').setValue(words)
+  await topPage().find('[data-test="packet-words"]').setValue(words)
   await tap('packet-confirm')
 }
 
 describe('publishing', () => {
   it('refuses without a packet, and sends the packet, the text and no goodsId without a goods', async () => {
     await open()
-    await top().find('[data-test="publish-text"]').setValue('新品上市')
-    expect(top().find('[data-test="publish-go"]').classes()).not.toContain('is-set')
+    await topPage().find('[data-test="publish-text"]').setValue('新品上市')
+    expect(topPage().find('[data-test="publish-go"]').classes()).not.toContain('is-set')
     await tap('publish-go')
     expect(fakes.ui.toasts()).toEqual(['红包金额不能为空'])
     await packet('8.88', '开业大吉')
-    expect(top().find('[data-test="draft-packet-price"]').text()).toBe('8.88元')
-    expect(top().find('[data-test="publish-go"]').classes()).toContain('is-set')
+    expect(topPage().find('[data-test="draft-packet-price"]').text()).toBe('8.88元')
+    expect(topPage().find('[data-test="publish-go"]').classes()).toContain('is-set')
     await tap('publish-go')
     expect(sent()).toHaveLength(1)
     expect(sent()[0]).toEqual({ price: 8.88, rewardText: '开业大吉', video: '', imgs: [], text: '新品上市' })
@@ -81,7 +74,7 @@ describe('publishing', () => {
 
   it('hides an off-shelf goods but sends its id, and sends a removed video as false', async () => {
     await open({ ...bread, state: 0 })
-    expect(top().text()).not.toContain('全麦欧包')
+    expect(topPage().text()).not.toContain('全麦欧包')
     fakes.media.chooseVideoPath('blob:v1')
     await tap('add-video')
     expect(fakes.ui.calls.filter((c) => c.kind === 'showLoading' || c.kind === 'hideLoading').map((c) => c.kind)).toEqual(['showLoading', 'hideLoading'])
@@ -97,18 +90,18 @@ describe('publishing', () => {
     fakes.media.chooseVideoPath('blob:v1')
     await tap('add-video')
     expect(fakes.ui.calls.at(-1)).toMatchObject({ kind: 'hideLoading' })
-    expect(top().find('[data-test="draft-video"]').exists()).toBe(false)
+    expect(topPage().find('[data-test="draft-video"]').exists()).toBe(false)
   })
 
   it('offers at most the pictures left of six, and none at six', async () => {
     await open()
     fakes.media.choose(['p1', 'p2', 'p3', 'p4'])
     await tap('add-imgs')
-    expect(top().findAll('[data-test="draft-img"]')).toHaveLength(4)
+    expect(topPage().findAll('[data-test="draft-img"]')).toHaveLength(4)
     fakes.media.choose(['p5', 'p6', 'p7'])
     await tap('add-imgs')
     expect(fakes.media.asked.map((a) => a.count)).toEqual([6, 2])
-    expect(top().findAll('[data-test="draft-img"]')).toHaveLength(6)
+    expect(topPage().findAll('[data-test="draft-img"]')).toHaveLength(6)
     await tap('add-imgs')
     expect(fakes.media.asked).toHaveLength(2)
     expect(fakes.ui.toasts()).toContain('最多只能上传6张')
@@ -118,7 +111,7 @@ describe('publishing', () => {
     await open(bread)
     await packet('5', '好')
     await tap('remove-packet')
-    expect(top().find('[data-test="publish-go"]').classes()).not.toContain('is-set')
+    expect(topPage().find('[data-test="publish-go"]').classes()).not.toContain('is-set')
     await tap('publish-go')
     expect(fakes.ui.toasts()).toEqual(['红包金额不能为空'])
     expect(sent()).toEqual([])
@@ -129,7 +122,7 @@ describe('publishing', () => {
     fakes.cloud.on('bbs/add', () => new Promise((r) => (release = () => r({ code: 1000, data: { orderId: 'O1', price: 100 } }))))
     await open()
     await packet('1', '好')
-    const go = top().find('[data-test="publish-go"]')
+    const go = topPage().find('[data-test="publish-go"]')
     await go.trigger('click')
     await go.trigger('click')
     await flushPromises()
@@ -144,14 +137,14 @@ describe('the red-packet page', () => {
     await open()
     await tap('add-packet')
   })
-  const amount = () => top().find('[data-test="packet-money"]')
+  const amount = () => topPage().find('[data-test="packet-money"]')
 
   it('asks for at least 1 yuan, says the packet lasts until it is all taken, and shows 0 until an amount is typed', async () => {
     expect(amount().attributes('placeholder')).toBe('最少不能低于1元')
-    expect(top().find('[data-test="packet-hint"]').text()).toBe('温馨提示：红包抢完为止')
-    expect(top().find('.packet__hint-last').text()).toBe('红包抢完为止')
-    expect(top().find('[data-test="packet-words"]').attributes('placeholder')).toBe('恭喜发财,大吉大利')
-    const sum = () => top().find('[data-test="packet-sum"]').text()
+    expect(topPage().find('[data-test="packet-hint"]').text()).toBe('温馨提示：红包抢完为止')
+    expect(topPage().find('.packet__hint-last').text()).toBe('红包抢完为止')
+    expect(topPage().find('[data-test="packet-words"]').attributes('placeholder')).toBe('恭喜发财,大吉大利')
+    const sum = () => topPage().find('[data-test="packet-sum"]').text()
     expect(sum()).toBe('¥0')
     for (const [typed, shown] of [
       ['12.', '¥12'],
@@ -182,7 +175,7 @@ describe('the red-packet page', () => {
     ['a partial number', 'packet-money', '12.', '12.'],
     ['a 21st character', 'packet-words', '一二三四五六七八九十一二三四五六七八九十多', '一二三四五六七八九十一二三四五六七八九十'],
   ])('cannot take %s', async (_, test, typed, kept) => {
-    const field = top().find(`[data-test="${test}"]`)
+    const field = topPage().find(`[data-test="${test}"]`)
     for (let i = 1; i <= typed.length; i++) {
       const el = field.element as HTMLInputElement
       el.value = (test === 'packet-money' ? el.value : '') + (test === 'packet-money' ? typed[i - 1] : typed.slice(0, i))
@@ -194,7 +187,7 @@ describe('the red-packet page', () => {
 
 describe("the publishing page's own pop-ups", () => {
   const shown = (test: string) => {
-    const el = top().find(`[data-test="${test}"]`)
+    const el = topPage().find(`[data-test="${test}"]`)
     return el.exists() && (el.element as HTMLElement).style.display !== 'none'
   }
 
@@ -206,7 +199,7 @@ describe("the publishing page's own pop-ups", () => {
     expect(shown('pop-goods')).toBe(true)
     await tap('pop-goods-confirm')
     expect(shown('pop-goods')).toBe(false)
-    const draft = top().findComponent(dynamicContent).props('dynamic') as { goodsId?: string }
+    const draft = topPage().findComponent(dynamicContent).props('dynamic') as { goodsId?: string }
     expect(draft.goodsId).toMatch(/\S/)
     await packet('5', '好物分享')
     await tap('publish-go')

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { boot, loggingPage, mountPage, shell, shutdown } from '@/platform/router/testing'
 import { setStorageSync } from '@/platform/storage'
 import { installUiAndCloud } from '@/platform/testing'
 import { routes } from '@/pages'
 import cashOut from './cashOut.vue'
 
-let wrapper: VueWrapper | undefined
 let env: ReturnType<typeof installUiAndCloud>
 const log: string[] = []
 
@@ -15,18 +14,16 @@ beforeEach(async () => {
   env = installUiAndCloud()
   setStorageSync('userInfo', { _id: 'A1', userId: 'A1', token: 'tk' })
   env.cloud.on('wallet/get', () => ({ code: 1000, data: { price: 12345, historyTotalPrice: 0, cashOutIng: 0, deposit: 0 } }))
-  ;({ wrapper } = await boot({ [routes.common.cashOut]: cashOut, [routes.common.cashBill]: loggingPage('cashBill', log) }))
+  await boot({ [routes.common.cashOut]: cashOut, [routes.common.cashBill]: loggingPage('cashBill', log) })
 })
 afterEach(() => {
-  shutdown(wrapper)
+  shutdown()
   vi.useRealTimers()
 })
 
 async function open(type: string) {
-  await navigateTo({ url: routes.common.cashBill })
-  await navigateTo({ url: routes.common.cashOut, query: { type } })
-  await flushPromises()
-  return wrapper!.findComponent(cashOut)
+  await mountPage(routes.common.cashOut, { below: [routes.common.cashBill], query: { type } })
+  return shell().findComponent(cashOut)
 }
 const amount = async (page: VueWrapper, v: string) => {
   const input = page.find('[data-test="amount"]')

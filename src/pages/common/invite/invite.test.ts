@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { system } from '@/platform/router/system'
-import { getCurrentPages, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, recordingPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -15,12 +13,12 @@ import { useClipboard } from '@/platform/clipboard'
 import { fakeMedia } from '@/common/uploadImgsToOss/testing'
 import { config } from '@/config'
 import invite from './invite.vue'
+import { routes } from '@/pages'
 
 const INVITE = 'pages/common/invite/invite'
 const CASH_OUT = 'pages/common/cashOut/cashOut'
 const FIVE = 'pagesB/posters/fivePosters'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let shares: ShareRequest[]
@@ -30,13 +28,7 @@ let providersFail: boolean
 let copied: string[]
 let opened: { route: string; query: Record<string, string> }[]
 
-const recorder = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((q) => opened.push({ route, query: q }))
-      return () => h('div', route)
-    },
-  })
+const recorder = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 
 beforeEach(() => {
   ui = fakeUi()
@@ -65,21 +57,19 @@ beforeEach(() => {
   }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   resetMedia()
   resetOAuth()
   vi.useRealTimers()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': recorder('welcome'), [INVITE]: invite, [CASH_OUT]: recorder(CASH_OUT), [FIVE]: recorder(FIVE) }))
-  await system().navigateTo({ url: `/${INVITE}` })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+const open = () =>
+  mountPage(INVITE, {
+    pages: { [routes.share.welcome]: recorder('welcome'), [INVITE]: invite, [CASH_OUT]: recorder(CASH_OUT), [FIVE]: recorder(FIVE) },
+    query: '',
+  })
 const tap = async (test: string) => {
-  await top().find(`[data-test="${test}"]`).trigger('click')
+  await topPage().find(`[data-test="${test}"]`).trigger('click')
   await flushPromises()
 }
 
@@ -87,7 +77,7 @@ describe('the invitation page', () => {
   it('adds the three incomes in fen to a total in yuan beside the shops and downloads', async () => {
     await open()
     expect(
-      top()
+      topPage()
         .findAll('[data-test="invite-figure"]')
         .map((f) => f.text()),
     ).toEqual(['3.51元总收益', '1家店铺', '2人下载'])
@@ -100,7 +90,7 @@ describe('the invitation page', () => {
     cloud.on('user/mineInfo', () => answer)
     await open()
     expect(
-      top()
+      topPage()
         .findAll('[data-test="invite-num"]')
         .map((f) => f.text()),
     ).toEqual(['0', '0', '0'])
@@ -150,7 +140,7 @@ describe('the invitation page', () => {
     vi.useFakeTimers()
     providers = []
     await open()
-    expect(top().find('[data-test="invite-friend"]').exists()).toBe(false)
+    expect(topPage().find('[data-test="invite-friend"]').exists()).toBe(false)
     await tap('invite-download')
     expect(copied).toEqual([`${config.landingSite}/#/pages/share/index`])
     await vi.advanceTimersByTimeAsync(999)
@@ -171,7 +161,7 @@ describe('the invitation page', () => {
     shareProviders = sharing
     providersFail = fails
     await open()
-    expect(top().find('[data-test="invite-friend"]').exists()).toBe(entries)
-    expect(top().find('[data-test="invite-download"]').exists()).toBe(!entries)
+    expect(topPage().find('[data-test="invite-friend"]').exists()).toBe(entries)
+    expect(topPage().find('[data-test="invite-download"]').exists()).toBe(!entries)
   })
 })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSubNVueById, navigateTo, switchTab } from '@/platform/router'
 import { shutdown } from '@/platform/router/testing'
 import { emit, emitUntyped } from '@/platform/bus'
 import { useDevice } from '@/platform/device'
-import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, installUiAndCloud, wait } from '@/platform/testing'
 import { ROUTES as R, bootAccount, fakeDevice, type FakeDevice } from '@/common/account/testing'
 import update, { forgetDownload } from './update.vue'
 
@@ -22,6 +22,7 @@ let cloud: ReturnType<typeof fakeCloud>
 let device: FakeDevice
 
 beforeEach(() => {
+  fakeDelays()
   ;({ ui, cloud } = installUiAndCloud())
   device = fakeDevice()
   useDevice(device)
@@ -29,7 +30,10 @@ beforeEach(() => {
   cloud.on('api/repair', () => IN_SERVICE)
   cloud.on('api/checkAppUpdate', () => CURRENT)
 })
-afterEach(() => shutdown(wrapper))
+afterEach(() => {
+  shutdown(wrapper)
+  vi.useRealTimers()
+})
 
 /** The home tab with its floating window, the window's own page being the real one. */
 async function home() {
@@ -40,7 +44,7 @@ async function home() {
 
 async function ask(payload: unknown) {
   emitUntyped('showUpdateWindow', payload)
-  await new Promise((r) => setTimeout(r, 230))
+  await wait(230)
   await flushPromises()
 }
 

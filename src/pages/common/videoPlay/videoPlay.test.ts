@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { clock, dragKind, dragValue, type DragStart } from './gesture'
 import videoPlay from './videoPlay.vue'
 
@@ -38,23 +38,18 @@ describe('drags over the video', () => {
 })
 
 describe('video page', () => {
-  let wrapper: VueWrapper | undefined
   afterEach(() => {
-    shutdown(wrapper)
-    wrapper = undefined
+    shutdown()
     vi.restoreAllMocks()
   })
   const below = defineComponent({ setup: () => () => h('div', 'below') })
-  async function open(query: Record<string, string>) {
-    ;({ wrapper } = await boot({ 'pages/share/welcome': below, 'pages/common/videoPlay/videoPlay': videoPlay }))
-    await navigateTo({ url: routes.common.videoPlay, query: { videoUrl: '', ...query } })
-    await flushPromises()
-  }
+  const open = (query: Record<string, string>) =>
+    mountPage(routes.common.videoPlay, { pages: { [routes.share.welcome]: below, [routes.common.videoPlay]: videoPlay }, query: { videoUrl: '', ...query } })
 
   it('shows only a black page without a video', async () => {
     await open({})
-    expect(wrapper!.find('[data-test="video-play"]').exists()).toBe(true)
-    expect(wrapper!.find('video').exists()).toBe(false)
+    expect(shell().find('[data-test="video-play"]').exists()).toBe(true)
+    expect(shell().find('video').exists()).toBe(false)
   })
 
   it('starts muted with the play button when sound is refused, and a tap on the picture goes back', async () => {
@@ -62,15 +57,15 @@ describe('video page', () => {
       return this.muted ? Promise.resolve() : Promise.reject(new Error('NotAllowedError'))
     })
     await open({ videoUrl: '/app/appStatic/video/adminVideo.mp4?a=1&b=2' })
-    const video = wrapper!.find('video')
+    const video = shell().find('video')
     expect(video.attributes('src')).toBe('/app/appStatic/video/adminVideo.mp4?a=1&b=2')
     expect(video.attributes('loop')).toBeDefined()
     await video.trigger('canplay')
     await flushPromises()
     expect(play).toHaveBeenCalledTimes(2)
     expect((video.element as HTMLVideoElement).muted).toBe(true)
-    expect(wrapper!.find('[data-test="video-centre"]').exists()).toBe(true)
-    const surface = wrapper!.find('[data-test="video-surface"]')
+    expect(shell().find('[data-test="video-centre"]').exists()).toBe(true)
+    const surface = shell().find('[data-test="video-surface"]')
     await surface.trigger('pointerdown', { clientX: 100, clientY: 300 })
     await surface.trigger('pointerup', { clientX: 102, clientY: 301 })
     await flushPromises()
@@ -79,11 +74,11 @@ describe('video page', () => {
 
   it('a drag changes the picture’s brightness and does not leave', async () => {
     await open({ videoUrl: '/v.mp4' })
-    const surface = wrapper!.find('[data-test="video-surface"]')
+    const surface = shell().find('[data-test="video-surface"]')
     await surface.trigger('pointerdown', { clientX: 50, clientY: 600 })
     await surface.trigger('pointermove', { clientX: 52, clientY: 300 })
-    expect(wrapper!.find('[data-test="video-hint"]').text()).toMatch(/^亮度 \d+%$/)
-    expect((wrapper!.find('video').element as HTMLVideoElement).style.filter).toMatch(/^brightness\(/)
+    expect(shell().find('[data-test="video-hint"]').text()).toMatch(/^亮度 \d+%$/)
+    expect((shell().find('video').element as HTMLVideoElement).style.filter).toMatch(/^brightness\(/)
     await surface.trigger('pointerup', { clientX: 52, clientY: 300 })
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(2)

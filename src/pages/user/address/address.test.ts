@@ -4,8 +4,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { boot, loggingPage, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/router'
+import { boot, loggingPage, mountPage, shutdown } from '@/platform/router/testing'
 import refreshList from '@/components/refreshList/refreshList.vue'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
 import addressList from '../addressList/addressList.vue'
@@ -27,7 +27,6 @@ const record = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let book: ReturnType<typeof record>[]
@@ -46,19 +45,15 @@ beforeEach(async () => {
     [SUBMIT]: loggingPage('submitOrder', []),
     'pages/share/welcome': loggingPage('welcome', []),
   }
-  ;({ wrapper } = await boot(pages))
+  await boot(pages)
   await switchTab({ url: MINE })
 })
 afterEach(() => {
   vi.useRealTimers()
-  shutdown(wrapper)
+  shutdown()
 })
 
-async function open(route: Route, query?: Query) {
-  await navigateTo({ url: route, query })
-  await flushPromises()
-  return wrapper!.find(`[data-route="${route}"]`)
-}
+const open = (route: Route, query?: Query) => mountPage(route, { query })
 
 const top = () => getCurrentPages().at(-1)!
 

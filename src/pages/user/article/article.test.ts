@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { routes } from '@/pages'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { flushPromises } from '@vue/test-utils'
+import { routes, type Query } from '@/pages'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shell, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
@@ -17,7 +16,6 @@ import articleList from '../articleList/articleList.vue'
 const ARTICLE = routes.user.article
 const LIST = routes.user.articleList
 const VIDEO = routes.common.videoPlay
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const row = (n: number, over: Record<string, unknown> = {}) => ({
   _id: `A${n}`,
   title: `文章${n}`,
@@ -33,7 +31,6 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let answer: (b: SentBody) => unknown[]
 
@@ -46,33 +43,27 @@ beforeEach(() => {
   cloud.on('evaluate/article', (b) => ({ code: 1000, data: answer(b) }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open(url: typeof ARTICLE | typeof LIST, query: Record<string, unknown>) {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [ARTICLE]: article, [LIST]: articleList, [VIDEO]: plainPage }))
-  await navigateTo({ url, query } as never)
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const title = () => wrapper!.findAll('[data-test="title-text"]').at(-1)!.text()
+const open = (url: typeof ARTICLE | typeof LIST, query: Query) => mountPage(url, { pages: { [ARTICLE]: article, [LIST]: articleList }, plain: [VIDEO], query })
+const title = () => shell().findAll('[data-test="title-text"]').at(-1)!.text()
 
 describe('the article page', () => {
   it('draws the title, tag, publication time and blocks as text and pictures, never HTML', async () => {
     await open(ARTICLE, { where: { _id: 'A1' } })
     expect(cloud.last('evaluate/article')!.body.data).toMatchObject({ where: { _id: 'A1' }, limit: 5, page: 0 })
-    expect(top().find('[data-test="article-title"]').text()).toBe('文章1')
-    expect(top().find('[data-test="article-tag"]').text()).toBe('头条')
-    expect(top().find('[data-test="publish-time"]').text()).toBe('发布时间：2024-01-02 11:04:05')
-    const text = top().find('[data-test="block-text"]')
+    expect(topPage().find('[data-test="article-title"]').text()).toBe('文章1')
+    expect(topPage().find('[data-test="article-tag"]').text()).toBe('头条')
+    expect(topPage().find('[data-test="publish-time"]').text()).toBe('发布时间：2024-01-02 11:04:05')
+    const text = topPage().find('[data-test="block-text"]')
     expect(text.attributes('style')).toContain('font-size: calc(48 * var(--rpx))')
-    expect(top().find('[data-test="block-img"]').attributes('style')).toContain('height: calc(375 * var(--rpx))')
-    expect(top().html()).not.toContain('<b>x</b>')
-    expect(top().find('[data-test="video-cover"]').attributes('src')).toBe('/v/clip.mp4?' + SNAPSHOT)
+    expect(topPage().find('[data-test="block-img"]').attributes('style')).toContain('height: calc(375 * var(--rpx))')
+    expect(topPage().html()).not.toContain('<b>x</b>')
+    expect(topPage().find('[data-test="video-cover"]').attributes('src')).toBe('/v/clip.mp4?' + SNAPSHOT)
     // the player's own play picture over the cover, carried by the app
-    expect(top().find('[data-test="video-play"]').attributes('src')).toBe(playPicture)
-    await top().find('[data-test="block-video"]').trigger('click')
+    expect(topPage().find('[data-test="video-play"]').attributes('src')).toBe(playPicture)
+    await topPage().find('[data-test="block-video"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: VIDEO, options: { videoUrl: '/v/clip.mp4' } })
   })
@@ -89,7 +80,7 @@ describe('the article page', () => {
     ['no _id or classify', '{"title":"x"}'],
   ])('shows the empty state for %s and asks nothing', async (_, where) => {
     await open(ARTICLE, { where })
-    expect(top().find('[data-state="0"]').exists()).toBe(true)
+    expect(topPage().find('[data-state="0"]').exists()).toBe(true)
     expect(cloud.last('evaluate/article')).toBeUndefined()
   })
 
@@ -101,12 +92,12 @@ describe('the article page', () => {
   it('shows no publication line without a time and the empty state without a row', async () => {
     answer = () => [row(1, { publishTime: undefined, classify: '999' })]
     await open(ARTICLE, { where: { _id: 'A1' } })
-    expect(top().find('[data-test="publish-time"]').exists()).toBe(false)
-    expect(top().find('[data-test="article-tag"]').exists()).toBe(false)
-    shutdown(wrapper)
+    expect(topPage().find('[data-test="publish-time"]').exists()).toBe(false)
+    expect(topPage().find('[data-test="article-tag"]').exists()).toBe(false)
+    shutdown()
     answer = () => []
     await open(ARTICLE, { where: { _id: 'A9' } })
-    expect(top().find('[data-state="0"]').exists()).toBe(true)
+    expect(topPage().find('[data-state="0"]').exists()).toBe(true)
   })
 
   it('puts the snapshot after an address that has a query with "&"', () => {
@@ -119,7 +110,7 @@ describe('the article list', () => {
   it.each(Object.entries(ARTICLE_CLASSES))('tags class %s as %j', async (classify, { tag, color }) => {
     answer = () => [row(1, { classify })]
     await open(LIST, { classify })
-    const t = top().find('[data-test="article-tag"]')
+    const t = topPage().find('[data-test="article-tag"]')
     expect(t.text()).toBe(tag)
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16))
     expect(t.attributes('style')).toMatch(new RegExp(`background: (rgb\\(${r}, ${g}, ${b}\\)|${color})`, 'i'))
@@ -137,12 +128,12 @@ describe('the article list', () => {
   it('opens an article by its id and shows the placeholder picture for a row without one', async () => {
     answer = () => [row(1, { mainImg: '/main.png' }), row(2)]
     await open(LIST, { classify: '400' })
-    const imgs = top()
+    const imgs = topPage()
       .findAll('[data-test="article-img"]')
       .map((i) => i.attributes('src'))
     expect(imgs[0]).toBe('/main.png')
     expect(imgs[1]).toContain('/app/appStatic/index/lazyd.png')
-    await top().findAll('[data-test="article-row"]')[1].trigger('click')
+    await topPage().findAll('[data-test="article-row"]')[1].trigger('click')
     await flushPromises()
     const opened = getCurrentPages().at(-1)!
     expect(opened.route).toBe(ARTICLE)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { system } from '@/platform/router/system'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, pressBack } from '@/platform/router'
-import { shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown } from '@/platform/router/testing'
+import type { Route } from '@/pages'
 import { emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
@@ -19,12 +19,9 @@ beforeEach(() => {
 })
 afterEach(() => shutdown(wrapper))
 
-async function open(type?: string, below: string[] = [R.mine, R.setup]) {
+async function open(type?: string, below: Route[] = [R.mine, R.setup]) {
   ;({ wrapper } = await bootAccount({ [R.changePhone]: changePhone }))
-  await system().switchTab({ url: below[0] })
-  for (const r of below.slice(1)) await system().navigateTo({ url: r })
-  await system().navigateTo({ url: R.changePhone, query: type ? { type } : undefined })
-  await flushPromises()
+  await mountPage(R.changePhone, { below, query: type ? { type: type as 'quickLogin' } : undefined })
 }
 
 const page = () => wrapper!.find(`[data-route="${R.changePhone}"]`)

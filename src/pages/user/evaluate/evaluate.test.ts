@@ -1,57 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
-import { installUploadFakes, resetUploadFakes, type fakeMedia } from '@/common/uploadImgsToOss/testing'
+import { topPage } from '@/platform/router/testing'
+import { cells, open, row, setUpEvaluations, tearDownEvaluations } from './testing'
+import { type fakeMedia } from '@/common/uploadImgsToOss/testing'
 import type { fakeCloud } from '@/platform/testing'
-import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/pages'
-import evaluatePage from './evaluate.vue'
-import myEvaluatePage from '../myEvaluate/myEvaluate.vue'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let media: ReturnType<typeof fakeMedia>
 
-const row = (id: string, rank: number, over: Record<string, unknown> = {}) => ({
-  _id: id,
-  userInfo: { avatarUrl: '', nickName: `买家${id}` },
-  evaluate: { rank, words: `评价${id}`, imgs: [] as string[] },
-  createTime: new Date(2024, 5, 1, 9, 3, 7).getTime(),
-  ...over,
-})
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  ;({ cloud, media } = installUploadFakes())
-  setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk', nickName: '鹿小白', avatarUrl: 0 })
+  ;({ cloud, media } = setUpEvaluations())
 })
-afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
-  resetUploadFakes()
-  vi.useRealTimers()
-})
+afterEach(tearDownEvaluations)
 
-const plain = defineComponent({ setup: () => () => h('div', 'page') })
-async function open(url: typeof routes.user.evaluate | typeof routes.user.myEvaluate, query?: Record<string, string>) {
-  ;({ wrapper } = await boot({
-    'pages/share/welcome': plain,
-    [routes.user.evaluate]: evaluatePage,
-    [routes.user.myEvaluate]: myEvaluatePage,
-    [routes.user.orderList]: plain,
-    [routes.user.goods]: plain,
-  }))
-  await navigateTo({ url, query } as never)
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const cells = () => top().findAll('[data-test="evaluate-cell"]')
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route).map((r) => r.body.data)
 const tab = async (title: string) => {
-  await top()
+  await topPage()
     .findAll('[data-test="evaluate-tab"]')
     .find((t) => t.text() === title)!
     .trigger('click')
@@ -72,18 +36,18 @@ describe('a goods item’s evaluations', () => {
     expect(cells()).toHaveLength(3)
     await tab('中评')
     await tab('中评')
-    const firsts = sent('evaluate/get')
+    const firsts = cloud.sent('evaluate/get')
     expect(firsts).toHaveLength(3)
     expect(firsts[0]).toMatchObject({ where: { goodsId: 'G1' }, orderByKey: 'createTime', orderByType: 'desc', limit: 5, page: 0 })
     expect(firsts.slice(1).map((d) => [d.where, d.page])).toEqual([
       [{ evaluate: { rank: 1 }, goodsId: 'G1' }, 0],
       [{ evaluate: { rank: 1 }, goodsId: 'G1' }, 0],
     ])
-    expect(top().find('[data-test="evaluate-tab"][data-current="true"]').text()).toBe('中评')
-    const list = top().findComponent({ name: 'refreshList' }) as VueWrapper
+    expect(topPage().find('[data-test="evaluate-tab"][data-current="true"]').text()).toBe('中评')
+    const list = topPage().findComponent({ name: 'refreshList' }) as VueWrapper
     await (list.vm as unknown as { runLoading(): Promise<void> }).runLoading()
     await flushPromises()
-    expect(sent('evaluate/get').at(-1)).toMatchObject({ where: { evaluate: { rank: 1 }, goodsId: 'G1' }, page: 1 })
+    expect(cloud.sent('evaluate/get').at(-1)).toMatchObject({ where: { evaluate: { rank: 1 }, goodsId: 'G1' }, page: 1 })
     expect(cells()).toHaveLength(2)
   })
 
@@ -101,16 +65,16 @@ describe('a goods item’s evaluations', () => {
   it('shows the empty state under the tabs for a goods without evaluations', async () => {
     cloud.on('evaluate/get', () => ({ code: 1000, data: [] }))
     await open(routes.user.evaluate, { goodsId: 'G1' })
-    expect(top().find('[data-test="evaluate-state"]').text()).toContain('空空如也～')
+    expect(topPage().find('[data-test="evaluate-state"]').text()).toContain('空空如也～')
   })
 
   it('a pull-down spins for a second and asks nothing', async () => {
     await open(routes.user.evaluate, { goodsId: 'G1' })
     vi.useFakeTimers()
-    const list = top().findComponent({ name: 'refreshList' }) as VueWrapper
+    const list = topPage().findComponent({ name: 'refreshList' }) as VueWrapper
     const done = (list.vm as unknown as { runRefresh(): Promise<void> }).runRefresh()
     vi.advanceTimersByTime(1000)
     await done
-    expect(sent('evaluate/get')).toHaveLength(1)
+    expect(cloud.sent('evaluate/get')).toHaveLength(1)
   })
 })

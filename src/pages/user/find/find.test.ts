@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, switchTab, tabMarks } from '@/platform/router'
 import { resetTabBar } from '@/platform/router/tabbar'
-import { boot, shutdown } from '@/platform/router/testing'
+import { boot, plainPage, shutdown } from '@/platform/router/testing'
 import { emit, on } from '@/platform/bus'
 import { deliverPush } from '@/platform/push'
 import { useCloud } from '@/platform/cloud'
@@ -21,7 +20,6 @@ import { entriesFor, FIND_TAB, handleScan, passGate } from './find'
 const FIND = 'pages/user/find/find'
 const ADDRESSES = 'pages/user/addressList/addressList'
 const BBS = 'pages/user/bbs/bbs'
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 let ui: ReturnType<typeof fakeUi>
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { routes } from '@/pages'
 import { useCloud, type CloudAnswer } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
@@ -16,7 +15,6 @@ import getPacketPage from './getPacket.vue'
 const SHAKE = routes.user.getPacket
 const RAIN = routes.user.rainPacket
 const OTHER = routes.user.msg
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 /** "YYYY-MM-DD HH:MM:SS" in China time, `s` seconds from the faked now */
 function chinaTime(s: number): string {
@@ -25,7 +23,6 @@ function chinaTime(s: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let sensors: ReturnType<typeof fakeSensors>
@@ -59,17 +56,12 @@ beforeEach(() => {
   cloud.on('user/mineInfo', () => mineInfo())
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   vi.useRealTimers()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ [routes.share.welcome]: plainPage, [SHAKE]: getPacketPage, [RAIN]: plainPage, [OTHER]: plainPage }))
-  await navigateTo({ url: SHAKE })
-  await flushPromises()
-}
-const shakePage = () => wrapper!.find(`[data-route="${SHAKE}"]`)
+const open = () => mountPage(SHAKE, { pages: { [SHAKE]: getPacketPage }, plain: [RAIN, OTHER] })
+const shakePage = () => shell().find(`[data-route="${SHAKE}"]`)
 const has = (test: string) => shakePage().find(`[data-test="${test}"]`).exists()
 const routesNow = () => getCurrentPages().map((p) => p.route)
 const rains = () => routesNow().filter((r) => r === RAIN).length

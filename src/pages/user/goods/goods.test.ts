@@ -1,11 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { system } from '@/platform/router/system'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, onLoad } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit, emitUntyped, on } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
@@ -54,7 +52,6 @@ const shop = {
   address: { value: '北山街88号 & 1#' },
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let records: Record<string, unknown>
@@ -67,7 +64,6 @@ const submitPage = defineComponent({
     return () => h('div', 'submit')
   },
 })
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -95,24 +91,21 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   vi.useRealTimers()
 })
 
 async function open(id: string, extra = '') {
-  if (!wrapper) ({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [GOODS]: goodsPage, [SHOP]: plainPage, [SUBMIT]: submitPage }))
-  await system().navigateTo({ url: `/${GOODS}?goods_id=${id}${extra}` })
+  await mountPage(GOODS, { pages: { [GOODS]: goodsPage, [SUBMIT]: submitPage }, plain: [SHOP], query: `?goods_id=${id}${extra}` })
+  // the shop strip and the details come in their own files once the page draws
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
-/** The top page's element. */
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
 const tap = async (test: string) => {
-  await top().find(`[data-test="${test}"]`).trigger('click')
+  await topPage().find(`[data-test="${test}"]`).trigger('click')
   await flushPromises()
 }
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route).map((r) => r.body.data)
 
 describe('opening', () => {
   it('pre-paints only a stored record of the same goods, and keeps the buttons inert until goods/info answers', async () => {
@@ -120,32 +113,32 @@ describe('opening', () => {
     cloud.hold(true)
     await open('G1')
     // nothing of the other goods, and nothing that reads like data: a skeleton until the answer
-    expect(top().find('[data-test="goods-skeleton"]').exists()).toBe(true)
-    expect(top().find('[data-test="title"]').exists()).toBe(false)
-    expect(top().text()).not.toMatch(/¥|已售|库存|没货了|别的商品/)
-    expect(top().find('[data-test="bar-buy"]').attributes('disabled')).toBeDefined()
+    expect(topPage().find('[data-test="goods-skeleton"]').exists()).toBe(true)
+    expect(topPage().find('[data-test="title"]').exists()).toBe(false)
+    expect(topPage().text()).not.toMatch(/¥|已售|库存|没货了|别的商品/)
+    expect(topPage().find('[data-test="bar-buy"]').attributes('disabled')).toBeDefined()
     setStorageSync('goods.tmp', { ...tea, title: '龙井（列表里的）' })
     await navigateBack()
     await open('G1')
-    expect(top().find('[data-test="title"]').text()).toBe('龙井（列表里的）')
+    expect(topPage().find('[data-test="title"]').text()).toBe('龙井（列表里的）')
     await tap('bar-add')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
     for (const held of cloud.held.splice(0)) held.release()
     cloud.hold(false)
     await flushPromises()
-    expect(top().find('[data-test="title"]').text()).toBe('龙井')
+    expect(topPage().find('[data-test="title"]').text()).toBe('龙井')
     await tap('bar-add')
-    expect(sent('orderItem/joinShoppingCart')).toHaveLength(1)
+    expect(cloud.sent('orderItem/joinShoppingCart')).toHaveLength(1)
   })
 
   it('shows a snapshot without asking for the goods, and the evaluations still load', async () => {
     setStorageSync('goods.tmp', { ...basket, title: '下单时的果篮' })
     await open('G2', '&snapshot=1')
-    expect(top().find('[data-test="title"]').text()).toBe('下单时的果篮')
-    expect(top().find('[data-test="bar-snapshot"]').text()).toBe('当前为宝贝快照')
-    expect(sent('goods/info')).toEqual([])
-    expect(sent('activeRemind/check')).toEqual([])
-    expect(sent('evaluate/get')).toHaveLength(1)
+    expect(topPage().find('[data-test="title"]').text()).toBe('下单时的果篮')
+    expect(topPage().find('[data-test="bar-snapshot"]').text()).toBe('当前为宝贝快照')
+    expect(cloud.sent('goods/info')).toEqual([])
+    expect(cloud.sent('activeRemind/check')).toEqual([])
+    expect(cloud.sent('evaluate/get')).toHaveLength(1)
   })
 
   it('leaves out the rows that have nothing to show', async () => {
@@ -158,9 +151,9 @@ describe('opening', () => {
     }
     await open('G1')
     for (const row of ['param-row', 'service-row', 'available-row', 'spec-row', 'evaluation', 'flash-band'])
-      expect(top().find(`[data-test="${row}"]`).exists()).toBe(false)
-    expect(top().find('[data-test="freight"]').text()).toBe('快递：包邮')
-    expect(top().find('[data-test="address-row"]').text()).toContain('浙江省 杭州市')
+      expect(topPage().find(`[data-test="${row}"]`).exists()).toBe(false)
+    expect(topPage().find('[data-test="freight"]').text()).toBe('快递：包邮')
+    expect(topPage().find('[data-test="address-row"]').text()).toContain('浙江省 杭州市')
   })
 })
 
@@ -172,32 +165,32 @@ describe('buying', () => {
     records.K1 = flashSale(killInfo)
     await open('K1')
     await tap('bar-buy')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'K1', attr: false, number, state: -20 }])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'K1', attr: false, number, state: -20 }])
   })
 
   it('opens the pop-up on the first tap, and the confirmed choice finishes that tap', async () => {
     await open('G2')
     await tap('bar-add')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
-    const chips = top().findAll('[data-test="specs-chip"]')
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
+    const chips = topPage().findAll('[data-test="specs-chip"]')
     await chips[1].trigger('click')
     await chips[3].trigger('click')
     await tap('specs-plus')
     await tap('specs-ok')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G2', attr: '大号 青竹色', number: 2, state: -10 }])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G2', attr: '大号 青竹色', number: 2, state: -10 }])
     expect(ui.toasts()).toContain('成功加入购物车')
-    expect(top().find('[data-test="spec-row-value"]').text()).toBe('请选择')
-    expect(sent('goods/info')).toHaveLength(2)
+    expect(topPage().find('[data-test="spec-row-value"]').text()).toBe('请选择')
+    expect(cloud.sent('goods/info')).toHaveLength(2)
   })
 
   it('records a choice made from the spec row and sends it with the next button', async () => {
     await open('G2')
     await tap('spec-row')
     await tap('specs-ok')
-    expect(top().find('[data-test="spec-row-value"]').text()).toBe('小号 原竹色 * 1')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
+    expect(topPage().find('[data-test="spec-row-value"]').text()).toBe('小号 原竹色 * 1')
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
     await tap('bar-buy')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G2', attr: '小号 原竹色', number: 1, state: -20 }])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G2', attr: '小号 原竹色', number: 1, state: -20 }])
   })
 
   it('buys now: the new line alone is selected, the cart list is reloaded and confirmation opens with the shop', async () => {
@@ -205,7 +198,7 @@ describe('buying', () => {
     await tap('bar-buy')
     const store = useOrderStore()
     expect(store.checkedOrderItemIds).toEqual(['L9'])
-    expect(sent('orderItem/getMineOrder').at(-1)).toMatchObject({ where: { state: -10 }, limit: 5, page: 0, orderByKey: '_id', orderByType: 'desc' })
+    expect(cloud.sent('orderItem/getMineOrder').at(-1)).toMatchObject({ where: { state: -10 }, limit: 5, page: 0, orderByKey: '_id', orderByType: 'desc' })
     expect(store.orderState).toBe(-10)
     expect(store.checkedLines.map((l) => l._id)).toEqual(['L9'])
     expect(getCurrentPages().at(-1)!.route).toBe(SUBMIT)
@@ -231,18 +224,18 @@ describe('buying', () => {
     await tap('specs-ok')
     await tap('bar-add')
     expect(ui.toasts()).toEqual(['库存不足'])
-    expect(top().find('[data-test="spec-row-value"]').text()).toBe('小号 原竹色 * 1')
-    expect(sent('goods/info')).toHaveLength(1)
+    expect(topPage().find('[data-test="spec-row-value"]').text()).toBe('小号 原竹色 * 1')
+    expect(cloud.sent('goods/info')).toHaveLength(1)
     expect(getCurrentPages().at(-1)!.route).toBe(GOODS)
   })
 
   it('does nothing for goods under review', async () => {
     records.G1 = { ...tea, state: -10 }
     await open('G1')
-    expect(top().find('[data-test="bar-buy"]').text()).toBe('审核中')
+    expect(topPage().find('[data-test="bar-buy"]').text()).toBe('审核中')
     await tap('bar-buy')
     await tap('bar-add')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
   })
 })
 
@@ -251,11 +244,11 @@ describe('the daily maximum', () => {
     records.K1 = flashSale({ maxNum: 3 })
     todayLines = [{ number: 1 }, { number: 1 }]
     await open('K1')
-    expect(sent('orderItem/getMineOrder')[0]).toMatchObject({ where: { goodsId: 'K1', createTime: { $gte: expect.any(Number) } }, limit: 500 })
-    expect(top().find('[data-test="bar-buy"]').text()).toBe('立即抢购')
+    expect(cloud.sent('orderItem/getMineOrder')[0]).toMatchObject({ where: { goodsId: 'K1', createTime: { $gte: expect.any(Number) } }, limit: 500 })
+    expect(topPage().find('[data-test="bar-buy"]').text()).toBe('立即抢购')
     cloud.on('orderItem/getMineOrder', () => new Promise(() => {}))
     await tap('bar-add')
-    expect(top().find('[data-test="bar-limit"]').text()).toBe('每日限购3件')
+    expect(topPage().find('[data-test="bar-limit"]').text()).toBe('每日限购3件')
   })
 
   it('refuses a quantity chosen from the spec row that would pass the limit', async () => {
@@ -270,19 +263,19 @@ describe('the daily maximum', () => {
     await flushPromises()
     await tap('bar-add')
     expect(ui.toasts()).toEqual(['本商品限购1件', '本商品限购1件'])
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
   })
 
   it('asks the count again when the page shows again', async () => {
     records.K1 = flashSale({ maxNum: 3 })
     await open('K1')
-    expect(sent('orderItem/getMineOrder')).toHaveLength(1)
+    expect(cloud.sent('orderItem/getMineOrder')).toHaveLength(1)
     todayLines = [{ number: 3 }]
     await navigateTo({ url: SHOP, query: { sid: 'S1' } })
     await navigateBack()
     await flushPromises()
-    expect(sent('orderItem/getMineOrder')).toHaveLength(2)
-    expect(top().find('[data-test="bar-limit"]').exists()).toBe(true)
+    expect(cloud.sent('orderItem/getMineOrder')).toHaveLength(2)
+    expect(topPage().find('[data-test="bar-limit"]').exists()).toBe(true)
   })
 })
 
@@ -292,13 +285,13 @@ describe('a waiting sale', () => {
     vi.setSystemTime(new Date(2024, 5, 10, 10, 20, 15))
     records.K1 = flashSale({ everyTime: false, timeInterval: [9], timeStartTimestamp: Date.now() - 24 * HOUR_MS })
     await open('K1')
-    expect(top().find('[data-test="countdown-caption"]').text()).toBe('距离开始仅剩')
-    expect(top().find('[data-test="bar-remind"]').text()).toBe('开抢提醒')
+    expect(topPage().find('[data-test="countdown-caption"]').text()).toBe('距离开始仅剩')
+    expect(topPage().find('[data-test="bar-remind"]').text()).toBe('开抢提醒')
     await tap('bar-remind')
-    expect(sent('activeRemind/edit')).toEqual([
+    expect(cloud.sent('activeRemind/edit')).toEqual([
       { goodsId: 'K1', timestamp: new Date(2024, 5, 10, 17).getTime(), title: '商品开抢了', content: '亲！你喜欢的商品开抢啦！手快有手慢无！' },
     ])
-    expect(top().find('[data-test="bar-remind"]').text()).toBe('已开提醒')
+    expect(topPage().find('[data-test="bar-remind"]').text()).toBe('已开提醒')
   })
 })
 
@@ -312,9 +305,9 @@ describe('two goods details on one stack', () => {
     await open('G3')
     await tap('spec-row')
     await tap('specs-ok')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([])
     await tap('bar-buy')
-    expect(sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G3', attr: '小号 原竹色', number: 1, state: -20 }])
+    expect(cloud.sent('orderItem/joinShoppingCart')).toEqual([{ goodsId: 'G3', attr: '小号 原竹色', number: 1, state: -20 }])
     // an answer naming another page is ignored even by the visible page
     await navigateBack({ delta: 3 })
     await flushPromises()
@@ -322,7 +315,7 @@ describe('two goods details on one stack', () => {
     emit('setSpecs', { attr: '小号 原竹色', number: 1, pageId: lower + 100 })
     emitUntyped('setSpecs', { attr: '小号 原竹色', content: {} })
     await flushPromises()
-    expect(sent('orderItem/joinShoppingCart')).toHaveLength(1)
+    expect(cloud.sent('orderItem/joinShoppingCart')).toHaveLength(1)
   })
 })
 
@@ -333,9 +326,21 @@ describe('favourite', () => {
   ])('%s', async (_what, answer, text) => {
     cloud.on('goodsLike/edit', () => answer)
     await open('G1')
-    expect(top().find('[data-test="bar-favorite-text"]').text()).toBe('收藏')
+    expect(topPage().find('[data-test="bar-favorite-text"]').text()).toBe('收藏')
     await tap('bar-favorite')
-    expect(top().find('[data-test="bar-favorite-text"]').text()).toBe(text)
+    expect(topPage().find('[data-test="bar-favorite-text"]').text()).toBe(text)
+  })
+
+  it('opens the share sheet for a share tapped before the sheet has come, once it is there', async () => {
+    const got: unknown[] = []
+    on(`popShare${GOODS}`, (p) => got.push(p))
+    await mountPage(GOODS, { pages: { [GOODS]: goodsPage }, query: '?goods_id=G1' })
+    // tapped at once, the sheet's own file may still be on its way: the share waits for it
+    await topPage().find('[data-test="share"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(got).toEqual([expect.objectContaining({ param: 'goods_id=G1' })])
+    expect(topPage().find('[data-test="pop-share"]').isVisible()).toBe(true)
   })
 
   it('opens the share sheet of its own page with the goods', async () => {

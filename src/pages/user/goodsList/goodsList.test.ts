@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routes } from '@/pages'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi, type SentBody } from '@/platform/testing'
@@ -17,8 +16,6 @@ let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let answer: (body: SentBody) => unknown[]
 
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
-
 beforeEach(() => {
   useUi(fakeUi())
   cloud = fakeCloud()
@@ -27,28 +24,21 @@ beforeEach(() => {
   cloud.on('goods/search', (b) => ({ code: 1000, data: answer(b) }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open(query: { keyword?: string; activeIndex?: number } = {}, beneath?: typeof SEARCH) {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [LIST]: goodsList, [SEARCH]: plainPage }))
-  if (beneath) await navigateTo({ url: beneath, query: { mode: 'index' } })
-  await navigateTo({ url: LIST, query })
-  await flushPromises()
-}
-
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+const open = (query: { keyword?: string; activeIndex?: number } = {}, beneath?: typeof SEARCH) =>
+  mountPage(LIST, { pages: { [LIST]: goodsList }, plain: [SEARCH], query, below: beneath ? [{ url: beneath, query: { mode: 'index' } }] : [] })
 const searches = () => cloud.requests.filter((r) => r.name === 'goods/search' || r.body.router === 'search').map((r) => r.body.data)
 const lastSearch = () => searches().at(-1)
 const tab = async (title: string) => {
-  const t = top()
+  const t = topPage()
     .findAll('[data-test="sort-tab"]')
     .find((x) => x.text() === title)!
   await t.trigger('click')
   await flushPromises()
 }
-const arrow = () => top().find('[data-test="price-arrow"]').attributes('src')
+const arrow = () => topPage().find('[data-test="price-arrow"]').attributes('src')
 
 describe('sorting', () => {
   it('opens without a tab by _id descending with 销量 highlighted, and an empty keyword object', async () => {
@@ -62,8 +52,8 @@ describe('sorting', () => {
       orderByType: 'desc',
       page: 0,
     })
-    expect(top().find('.is-current').text()).toBe('销量')
-    expect(top().find('[data-test="search-text"]').text()).toBe('请输入搜索的内容')
+    expect(topPage().find('.is-current').text()).toBe('销量')
+    expect(topPage().find('[data-test="search-text"]').text()).toBe('请输入搜索的内容')
     expect(arrow()).toContain('/img/none.png')
   })
 
@@ -100,10 +90,10 @@ describe('sorting', () => {
 
   it('asks only for flash sales while the switch is on, and again from the first page', async () => {
     await open()
-    await top().find('[data-test="activity-switch"]').trigger('click')
+    await topPage().find('[data-test="activity-switch"]').trigger('click')
     await flushPromises()
     expect(lastSearch()).toMatchObject({ where: { activity: { $in: [10] } }, page: 0 })
-    await top().find('[data-test="activity-switch"]').trigger('click')
+    await topPage().find('[data-test="activity-switch"]').trigger('click')
     await flushPromises()
     expect(lastSearch()).toMatchObject({ where: { activity: { $in: [0, 10] } }, page: 0 })
   })
@@ -123,7 +113,7 @@ describe('loading', () => {
     await flushPromises()
     cloud.hold(false)
     expect(
-      top()
+      topPage()
         .findAll('[data-test="goods-title"]')
         .map((t) => t.text()),
     ).toEqual(['商品8', '商品9'])
@@ -131,32 +121,32 @@ describe('loading', () => {
 
   it('shows 空空如也～ for an empty answer and the previous rows after a failure', async () => {
     await open()
-    expect(top().findAll('[data-test="goods-card"]')).toHaveLength(2)
+    expect(topPage().findAll('[data-test="goods-card"]')).toHaveLength(2)
     cloud.on('goods/search', () => ({ code: 1001, toast: '网络错误' }))
     await tab('信誉')
-    expect(top().findAll('[data-test="goods-card"]')).toHaveLength(2)
-    expect(top().find('.data-state').exists()).toBe(false)
+    expect(topPage().findAll('[data-test="goods-card"]')).toHaveLength(2)
+    expect(topPage().find('.data-state').exists()).toBe(false)
     answer = () => []
     cloud.on('goods/search', (b) => ({ code: 1000, data: answer(b) }))
     await tab('新品')
-    expect(top().findAll('[data-test="goods-card"]')).toHaveLength(0)
-    expect(top().find('.data-state').text()).toContain('空空如也～')
+    expect(topPage().findAll('[data-test="goods-card"]')).toHaveLength(0)
+    expect(topPage().find('.data-state').text()).toContain('空空如也～')
   })
 })
 
 describe('search box', () => {
   it('goes back to the search page beneath, else opens one', async () => {
     await open({ keyword: 'a&b %' }, SEARCH)
-    expect(top().find('[data-test="search-text"]').text()).toBe('a&b %')
+    expect(topPage().find('[data-test="search-text"]').text()).toBe('a&b %')
     expect(lastSearch()).toMatchObject({ keyword: { mark: 'a&b %' } })
-    await top().find('[data-test="search-box"]').trigger('click')
+    await topPage().find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', SEARCH])
     await navigateTo({ url: LIST })
     await flushPromises()
     await navigateTo({ url: LIST })
     await flushPromises()
-    await top().find('[data-test="search-box"]').trigger('click')
+    await topPage().find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', SEARCH, LIST, LIST, SEARCH])
   })

@@ -1,10 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, switchTab } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { mountPage, recordingPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { useHttp } from '@/platform/http'
@@ -27,17 +26,10 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let opened: { route: string; query: Record<string, string> }[]
 
-const recording = (route: string) =>
-  defineComponent({
-    setup() {
-      onLoad((query) => opened.push({ route, query }))
-      return () => h('div', route)
-    },
-  })
+const recording = (route: string) => recordingPage(route, (query) => opened.push({ route, query }))
 const welcome = defineComponent({ setup: () => () => h('div', 'welcome') })
 
 beforeEach(() => {
@@ -53,28 +45,25 @@ beforeEach(() => {
   cloud.on('shop/vr', () => ({ code: 1000, data: { _id: 'S1', title: { value: '店' } } }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   vi.useRealTimers()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({
-    'pages/share/welcome': welcome,
-    [INDEX]: index,
-    'pages/user/goodsList/goodsList': recording('goodsList'),
-    'pages/clerk/index/index': recording('clerk'),
-    'pages/common/openShop/openShop': recording('openShop'),
-  }))
-  await switchTab({ url: INDEX })
-  await flushPromises()
-}
-const tab = () => wrapper!.find('[data-test="index-page"]')
+const open = () =>
+  mountPage(INDEX, {
+    pages: {
+      [routes.share.welcome]: welcome,
+      [INDEX]: index,
+      [routes.user.goodsList]: recording('goodsList'),
+      [routes.clerk.index]: recording('clerk'),
+      [routes.common.openShop]: recording('openShop'),
+    },
+  })
+const tab = () => shell().find('[data-test="index-page"]')
 const titles = (grid: string) =>
   tab()
     .findAll(`[data-test="${grid}"] [data-test="goods-title"]`)
     .map((t) => t.text())
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route).map((r) => r.body.data)
 
 describe('home tab', () => {
   it('asks for hot goods by sales and new goods by creation time, six each, and fills both whichever answers first', async () => {
@@ -82,7 +71,7 @@ describe('home tab', () => {
     await open()
     const searches = cloud.held.filter((x) => x.route === 'goods/search')
     expect(searches).toHaveLength(2)
-    expect(sent('goods/search')).toEqual([
+    expect(cloud.sent('goods/search')).toEqual([
       { where: { state: 10, activity: 0 }, limit: 6, orderByKey: 'sales', orderByType: 'desc', page: 0 },
       { where: { state: 10, activity: 0 }, limit: 6, orderByKey: 'createTime', orderByType: 'desc', page: 0 },
     ])
@@ -113,10 +102,10 @@ describe('home tab', () => {
     await navigateTo({ url: routes.user.goodsList })
     await navigateBack()
     await flushPromises()
-    expect(sent('goods/search')).toHaveLength(4)
-    expect(sent('goods/getActivity').length).toBeGreaterThanOrEqual(3)
-    expect(sent('evaluate/article')).toHaveLength(1)
-    expect(sent('shop/vr')).toHaveLength(1)
+    expect(cloud.sent('goods/search')).toHaveLength(4)
+    expect(cloud.sent('goods/getActivity').length).toBeGreaterThanOrEqual(3)
+    expect(cloud.sent('evaluate/article')).toHaveLength(1)
+    expect(cloud.sent('shop/vr')).toHaveLength(1)
   })
 
   it('opens the goods list with a chip’s text, as typed', async () => {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { media, resetMedia, useMedia, type ImageInfo } from '@/platform/media'
@@ -13,7 +11,6 @@ import { fakeLocation, signedIn } from '@/common/shops/testing'
 import license from './license.vue'
 
 const PAGE = routes.user.license
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const record = (over: Record<string, unknown> = {}) => ({
   _id: 'S1',
   businessLicense: { value: '/biz.png' },
@@ -22,7 +19,6 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 /** size answers waiting to be given, by picture */
 let pending: Map<string, (r: Result<ImageInfo>) => void>
@@ -40,18 +36,12 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetMedia()
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open(shopData: unknown) {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [PAGE]: license }))
-  await navigateTo({ url: PAGE, query: { shopData: shopData as object } })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+const open = (shopData: unknown) => mountPage(PAGE, { pages: { [PAGE]: license }, query: { shopData: shopData as object } })
 const shown = () =>
-  top()
+  topPage()
     .findAll('[data-test="licence"]')
     .map((i) => [i.attributes('data-licence'), i.attributes('style')])
 const size = async (src: string, width: number, height: number) => {
@@ -85,7 +75,7 @@ describe('the licence page', () => {
 
   it.each([['{not json'], ['[1,2]'], ['"text"']])('shows the empty state for the shop data %j without throwing', async (text) => {
     await open(text)
-    expect(top().find('[data-state="0"]').exists()).toBe(true)
+    expect(topPage().find('[data-state="0"]').exists()).toBe(true)
     expect(asked).toEqual([])
   })
 })

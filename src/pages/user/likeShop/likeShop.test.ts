@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi } from '@/platform/testing'
@@ -11,9 +10,7 @@ import { fakeLocation, shopRow, signedIn, STORED } from '@/common/shops/testing'
 import likeShop from './likeShop.vue'
 
 const PAGE = routes.user.likeShop
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 
 beforeEach(() => {
@@ -26,17 +23,11 @@ beforeEach(() => {
   cloud.on('shopLike/edit', () => ({ code: 1000, data: false }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [PAGE]: likeShop, [routes.user.shop]: plainPage }))
-  await navigateTo({ url: PAGE })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const cards = () => top().findAll('[data-test="shop-card"]')
+const open = () => mountPage(PAGE, { pages: { [PAGE]: likeShop }, plain: [routes.user.shop] })
+const cards = () => topPage().findAll('[data-test="shop-card"]')
 
 describe('followed shops', () => {
   it('lists the follows with the stored position, each card followed with its map link', async () => {
@@ -79,6 +70,6 @@ describe('followed shops', () => {
     await cards()[0].find('[data-test="shop-follow"]').trigger('click')
     await flushPromises()
     expect(cards()).toHaveLength(0)
-    expect(top().find('[data-state="0"]').exists()).toBe(true)
+    expect(topPage().find('[data-state="0"]').exists()).toBe(true)
   })
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, pressBack, reLaunch } from '@/platform/router'
+import { getCurrentPages, pressBack } from '@/platform/router'
 import { system } from '@/platform/router/system'
-import { boot, shutdown } from '@/platform/router/testing'
+import { boot, mountPage, plainPage, shutdown, topPage } from '@/platform/router/testing'
 import { on, off } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
@@ -16,7 +15,6 @@ import { hideEventOf, msgTitle } from './msg'
 const MSG = 'pages/user/msg/msg'
 const INDEX = 'pages/user/index/index'
 const GOODS = 'pages/user/goods/goods'
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const notices = Array.from({ length: 11 }, (_, i) => ({
   _id: `n${i}`,
   title: `消息${i}`,
@@ -43,7 +41,6 @@ describe('titles and events by type', () => {
 })
 
 describe('the message centre', () => {
-  let wrapper: VueWrapper | undefined
   let cloud: ReturnType<typeof fakeCloud>
   let heard: string[]
   const listeners = ['hideMRD_0', 'hideMRD_10', 'hideMRD_20'] as const
@@ -58,32 +55,27 @@ describe('the message centre', () => {
     for (const n of listeners) on(n, hear[n])
     setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
     cloud.on('notice/search', (b) => ({ code: 1000, data: notices.slice(b.data.page * 10, b.data.page * 10 + 10) }))
-    ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [MSG]: msgPage, [INDEX]: plainPage, [GOODS]: plainPage }))
+    await boot({ 'pages/share/welcome': plainPage, [MSG]: msgPage, [INDEX]: plainPage, [GOODS]: plainPage })
   })
   afterEach(() => {
     for (const n of listeners) off(n, hear[n])
-    shutdown(wrapper)
+    shutdown()
   })
 
-  const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-  const rows = () => top().findAll('[data-test="msg-row"]')
-  const list = () => top().findComponent({ name: 'refreshList' }) as VueWrapper
+  const rows = () => topPage().findAll('[data-test="msg-row"]')
+  const list = () => topPage().findComponent({ name: 'refreshList' }) as VueWrapper
   const more = async () => {
     await (list().vm as unknown as { runLoading(): Promise<void> }).runLoading()
     await flushPromises()
   }
-  const open = async (query = '') => {
-    await reLaunch({ url: INDEX as never }).catch(() => undefined)
-    await system().navigateTo({ url: `/${MSG}${query}` })
-    await flushPromises()
-  }
+  const open = (query = '') => mountPage(MSG, { below: [INDEX], query })
 
   it('pages eleven messages as ten, then one, then nothing more', async () => {
     await open('?type=0')
     expect(cloud.last('notice/search')?.body.data).toEqual({ where: { type: '0' }, limit: 10, orderByKey: 'time', orderByType: 'desc', page: 0 })
     expect(rows()).toHaveLength(10)
     expect(
-      top()
+      topPage()
         .findAll('[data-test="msg-read"]')
         .map((w) => w.text()),
     ).toEqual(['2'])
@@ -91,7 +83,7 @@ describe('the message centre', () => {
     expect(rows()).toHaveLength(11)
     await more()
     expect(rows()).toHaveLength(11)
-    expect(top().text()).toContain('暂时没有更多内容')
+    expect(topPage().text()).toContain('暂时没有更多内容')
   })
 
   it('asks with no type condition when opened without one', async () => {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
-import { fakeCloud, fakeUi } from '@/platform/testing'
+import { fakeCloud, fakeDelays, fakeUi, wait } from '@/platform/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
@@ -14,9 +13,7 @@ import orderList from './orderList.vue'
 
 const LIST = routes.user.orderList
 const OTHER = routes.user.refund
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 
 const line = (id: string, state: number) => ({
@@ -41,6 +38,7 @@ const byState: Record<string, ReturnType<typeof line>[]> = {
 }
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   useUi(fakeUi())
   cloud = fakeCloud()
@@ -53,19 +51,13 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
+  vi.useRealTimers()
 })
 
-async function open(query?: { state: string }) {
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [LIST]: orderList, [OTHER]: plain }))
-  await navigateTo({ url: LIST, query })
-  await flushPromises()
-}
+const open = (query?: { state: string }) => mountPage(LIST, { pages: { [LIST]: orderList }, plain: [OTHER], query })
 
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const selected = () => top().find('.scroll-nav__tab.is-current').text()
+const selected = () => topPage().find('.scroll-nav__tab.is-current').text()
 /** the tab indices asked for, in order, by their `where` */
 const TAB_OF: Record<string, number> = { all: 0, 0: 1, 10: 2, 20: 3, 30: 4 }
 const asked = () =>
@@ -73,7 +65,7 @@ const asked = () =>
     .filter((r) => r.body.router === 'getMineOrder')
     .map((r) => TAB_OF[typeof r.body.data.where.state === 'number' ? r.body.data.where.state : 'all'])
 const cards = (tab: number) =>
-  top()
+  topPage()
     .findAll(`[data-tab="${tab}"] [data-test="order-card"]`)
     .map((c) => c.attributes('data-group'))
 
@@ -144,7 +136,7 @@ describe('selecting tabs', () => {
     await open()
     emit('changeOrderState', 3)
     await flushPromises()
-    const cell = () => top().find('[data-test="order-state-3"]')
+    const cell = () => topPage().find('[data-test="order-state-3"]')
     expect(cell().attributes('data-state')).toBe('-1')
     await wait(520)
     expect(cell().text()).toContain('您还没有相关的订单')

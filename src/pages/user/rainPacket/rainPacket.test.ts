@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { boot, plainPage, shutdown } from '@/platform/router/testing'
 import { routes } from '@/pages'
 import { on } from '@/platform/bus'
 import { useCloud } from '@/platform/cloud'
@@ -14,7 +13,6 @@ import rainPage from './rainPacket.vue'
 
 const RAIN = routes.user.rainPacket
 const OTHER = routes.user.msg
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>

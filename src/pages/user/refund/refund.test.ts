@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi } from '@/platform/testing'
@@ -12,7 +11,6 @@ import { useUi } from '@/platform/ui'
 import { routes } from '@/pages'
 import refundPage from './refund.vue'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 
@@ -52,25 +50,19 @@ beforeEach(() => {
   cloud.on('orderItem/refundOrderItem', () => ({ code: 1000, data: true }))
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
 async function open(l: ReturnType<typeof line> & { paidShare?: unknown }, isBoss = false) {
   cloud.on('orderItem/getOrderItemInfo', () => ({ code: 1000, data: l }))
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [routes.user.orderList]: plain, [routes.user.refund]: refundPage }))
-  await navigateTo({ url: routes.user.orderList, query: { state: '0' } })
-  await navigateTo({
-    url: routes.user.refund,
+  await mountPage(routes.user.refund, {
+    pages: { [routes.user.refund]: refundPage },
+    below: [{ url: routes.user.orderList, query: { state: '0' } }],
     query: { id: 'L1', refundState: String(l.refund), mode: isBoss ? 'adminOrder' : 'order', isBoss: isBoss ? 'true' : 'false' },
   })
-  await flushPromises()
 }
-
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
 const button = (text: string) =>
-  top()
+  topPage()
     .findAll('[data-test="refund-button"]')
     .find((b) => b.text() === text)!
 const moves = () => cloud.requests.filter((r) => r.body.router === 'refundOrderItem').map((r) => r.body.data)
@@ -82,7 +74,7 @@ describe('the application form', () => {
     [-5, request()],
   ])('at refund state %i an amount above the line is set back to it', async (refund, info) => {
     await open(line(refund, info))
-    const input = top().find('[data-test="price"]')
+    const input = topPage().find('[data-test="price"]')
     await input.setValue('45')
     expect(ui.toasts()).toContain('退款金额不得大于最大退款金额')
     expect((input.element as HTMLInputElement).value).toBe('39.9')
@@ -91,8 +83,8 @@ describe('the application form', () => {
   it('offers at most what the line was paid when points paid part of it', async () => {
     // 39.90 paid as 39.50 and 40 points: the points go back as points
     await open({ ...line(0), paidShare: { money: 3950, points: 40 } })
-    expect(top().find('[data-test="max-price"]').text()).toBe('最多¥39.5')
-    const input = top().find('[data-test="price"]')
+    expect(topPage().find('[data-test="max-price"]').text()).toBe('最多¥39.5')
+    const input = topPage().find('[data-test="price"]')
     await input.setValue('39.9')
     expect(ui.toasts()).toContain('退款金额不得大于最大退款金额')
     expect((input.element as HTMLInputElement).value).toBe('39.5')
@@ -100,10 +92,10 @@ describe('the application form', () => {
 
   it('fills in a stored request, the amount back in yuan', async () => {
     await open(line(10, request({ typesIndex: 1 })))
-    expect((top().find('[data-test="price"]').element as HTMLInputElement).value).toBe('19.9')
-    expect(top().find('[data-test="kind"]').text()).toBe('我要退货退款')
+    expect((topPage().find('[data-test="price"]').element as HTMLInputElement).value).toBe('19.9')
+    expect(topPage().find('[data-test="kind"]').text()).toBe('我要退货退款')
     expect(
-      top()
+      topPage()
         .findAll('[data-test="refund-button"]')
         .map((b) => b.text()),
     ).toEqual(['撤销申请', '修改申请'])
@@ -112,7 +104,7 @@ describe('the application form', () => {
   it('offers only a refund before the goods were shipped', async () => {
     await open(line(0, undefined, 10))
     ui.answerSheet(0)
-    await top().find('[data-test="pick-kind"]').trigger('click')
+    await topPage().find('[data-test="pick-kind"]').trigger('click')
     await flushPromises()
     expect(ui.calls.find((c) => c.kind === 'actionSheet')).toMatchObject({ items: ['我要退款'] })
   })
@@ -124,9 +116,9 @@ describe('the application form', () => {
     ['10', '拍错了', '12612345678', '手机号错误，请重新填写'],
   ])('amount %j, words %j, phone %s: %j', async (price, words, phone, toast) => {
     await open(line(0))
-    await top().find('[data-test="price"]').setValue(price)
-    await top().find('[data-test="words"]').setValue(words)
-    await top().find('[data-test="phone"]').setValue(phone)
+    await topPage().find('[data-test="price"]').setValue(price)
+    await topPage().find('[data-test="words"]').setValue(words)
+    await topPage().find('[data-test="phone"]').setValue(phone)
     await button('提交申请').trigger('click')
     await flushPromises()
     if (toast) {
@@ -157,15 +149,15 @@ describe('decisions', () => {
 
   it('sending the parcel back needs a chosen courier and a number', async () => {
     await open(line(13, request({ typesIndex: 1 })))
-    expect(top().find('[data-test="courier"]').text()).toBe('顺丰速运')
+    expect(topPage().find('[data-test="courier"]').text()).toBe('顺丰速运')
     await button('确定提交').trigger('click')
     expect(ui.toasts()).toEqual(['物流公司名称不能为空'])
     ui.answerSheet(1)
-    await top().find('[data-test="pick-courier"]').trigger('click')
+    await topPage().find('[data-test="pick-courier"]').trigger('click')
     await flushPromises()
     await button('确定提交').trigger('click')
     expect(ui.toasts()).toEqual(['物流公司名称不能为空', '物流单号不能为空'])
-    await top().find('[data-test="waybill"]').setValue('ZT1')
+    await topPage().find('[data-test="waybill"]').setValue('ZT1')
     await button('确定提交').trigger('click')
     await flushPromises()
     expect(document.body.querySelector('.pop-tip__content')!.textContent).toBe('我已将商品寄回，本操作真实有效')

@@ -1,10 +1,8 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, onLoad } from '@/platform/router'
-import { system } from '@/platform/router/system'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown, topPage } from '@/platform/router/testing'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend, type KeyValueBackend } from '@/platform/storage'
 import { useKeyboard } from '@/platform/keyboard'
 import { useUi } from '@/platform/ui'
@@ -16,7 +14,6 @@ const SEARCH = 'pages/user/search/search'
 const GOODS_LIST = 'pages/user/goodsList/goodsList'
 const SHOPS_LIST = 'pages/user/shopsList/shopsList'
 
-let wrapper: VueWrapper | undefined
 let ui: ReturnType<typeof fakeUi>
 let storage: KeyValueBackend
 let opened: { route: string; keyword: string | undefined }[]
@@ -29,7 +26,6 @@ const listPage = (route: string) =>
       return () => h('div', { 'data-test': 'list' }, route)
     },
   })
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeEach(() => {
   storage = memoryBackend()
@@ -41,23 +37,12 @@ beforeEach(() => {
   opened = []
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open(query = '') {
-  ;({ wrapper } = await boot({
-    'pages/share/welcome': plainPage,
-    [SEARCH]: searchPage,
-    [GOODS_LIST]: listPage(GOODS_LIST),
-    [SHOPS_LIST]: listPage(SHOPS_LIST),
-  }))
-  await system().navigateTo({ url: `/${SEARCH}${query}` })
-  await flushPromises()
-}
-
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const searchEl = () => wrapper!.find(`[data-page-id="${getCurrentPages().find((p) => p.route === SEARCH)!.id}"]`)
+const open = (query = '') =>
+  mountPage(SEARCH, { pages: { [SEARCH]: searchPage, [GOODS_LIST]: listPage(GOODS_LIST), [SHOPS_LIST]: listPage(SHOPS_LIST) }, query })
+const searchEl = () => shell().find(`[data-page-id="${getCurrentPages().find((p) => p.route === SEARCH)!.id}"]`)
 const input = () => searchEl().find<HTMLInputElement>('[data-test="search-input"]')
 const chips = () =>
   searchEl()
@@ -214,6 +199,6 @@ it('a tap outside the search box folds the keyboard, a tap inside does not', asy
   await open()
   await input().trigger('click')
   expect(hidden).toBe(0)
-  await top().find('[data-test="search-page"]').trigger('click')
+  await topPage().find('[data-test="search-page"]').trigger('click')
   expect(hidden).toBe(1)
 })

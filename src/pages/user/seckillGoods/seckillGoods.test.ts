@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { system } from '@/platform/router/system'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { useHttp, type HttpService } from '@/platform/http'
 import { installUiAndCloud } from '@/platform/testing'
@@ -13,7 +12,6 @@ import seckillPage, { gradientOf } from './seckillGoods.vue'
 const SECKILL = 'pages/user/seckillGoods/seckillGoods'
 const GOODS = 'pages/user/goods/goods'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof installUiAndCloud>['cloud']
 let fetched: string[]
 let settings: () => Awaited<ReturnType<HttpService['getJSON']>>
@@ -21,7 +19,6 @@ let settings: () => Awaited<ReturnType<HttpService['getJSON']>>
 const card = (id: string, title = id) => ({ _id: id, title, imgs: [`/${id}.png`], price: 990, marketPrice: 1990, activity: 10 })
 const selling = [card('N1', '砂糖橘'), card('N2', '草莓')]
 const toCome = [card('U1', '车厘子'), card('U2', '水蜜桃'), card('U3', '苹果派')]
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeEach(() => {
   resetNavigateOnce()
@@ -38,17 +35,12 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [SECKILL]: seckillPage, [GOODS]: plainPage }))
-  await system().navigateTo({ url: `/${SECKILL}` })
-  await flushPromises()
-}
+const open = () => mountPage(SECKILL, { pages: { [SECKILL]: seckillPage }, plain: [GOODS], query: '' })
 
-const page = () => wrapper!.find(`[data-page-id="${getCurrentPages().find((p) => p.route === SECKILL)!.id}"]`)
+const page = () => shell().find(`[data-page-id="${getCurrentPages().find((p) => p.route === SECKILL)!.id}"]`)
 const titles = () =>
   page()
     .findAll('[data-test="goods-title"]')
@@ -168,7 +160,7 @@ describe('the page', () => {
     const got: unknown[] = []
     on(`popShare${SECKILL}`, (p) => got.push(p))
     await open()
-    await wrapper!.find('[data-test="title-button"]').trigger('click')
+    await shell().find('[data-test="title-button"]').trigger('click')
     expect(got).toEqual([
       {
         routes: '/pages/user/seckillGoods/seckillGoods',

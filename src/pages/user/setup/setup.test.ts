@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown } from '@/platform/router/testing'
 import { on } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi, installUiAndCloud } from '@/platform/testing'
@@ -23,9 +23,7 @@ afterEach(() => shutdown(wrapper))
 async function open(record: Record<string, unknown> = RECORD) {
   setStorageSync('userInfo', record)
   ;({ wrapper } = await bootAccount({ [R.setup]: setup }))
-  await switchTab({ url: R.mine })
-  await navigateTo({ url: R.setup })
-  await flushPromises()
+  await mountPage(R.setup, { below: [R.mine] })
 }
 
 const page = () => wrapper!.find(`[data-route="${R.setup}"]`)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { on, off } from '@/platform/bus'
@@ -13,10 +12,8 @@ import vr from '@/components/vr/vr.vue'
 import shop from './shop.vue'
 
 const SHOP = routes.user.shop
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const goodsRow = (n: number, activity = 0) => ({ _id: `G${n}`, title: `商品${n}`, imgs: [`/g${n}.png`], price: 100, marketPrice: 200, activity })
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let sent: SentBody[]
 
@@ -36,25 +33,19 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [SHOP]: shop, [routes.user.license]: plainPage }))
-  await navigateTo({ url: SHOP, query: { sid: 'S7' } })
-  await flushPromises()
-}
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
+const open = () => mountPage(SHOP, { pages: { [SHOP]: shop }, plain: [routes.user.license], query: { sid: 'S7' } })
 const tab = async (title: string) => {
-  await top()
+  await topPage()
     .findAll('[data-test="goods-tab"]')
     .find((t) => t.text() === title)!
     .trigger('click')
   await flushPromises()
 }
 const search = async (text: string) => {
-  const input = top().find('[data-test="shop-search"] input')
+  const input = topPage().find('[data-test="shop-search"] input')
   await input.setValue(text)
   await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
   await flushPromises()
@@ -63,23 +54,23 @@ const search = async (text: string) => {
 describe('the shop page', () => {
   it('shows the sales, fans and two diamonds for 1500, and loads the new goods of the shop on sale', async () => {
     await open()
-    expect(top().find('[data-test="sales"]').text()).toBe('34')
-    expect(top().find('[data-test="fans"]').text()).toBe('12')
-    expect(top().findAll('[data-test="grade"] .icon')).toHaveLength(2)
+    expect(topPage().find('[data-test="sales"]').text()).toBe('34')
+    expect(topPage().find('[data-test="fans"]').text()).toBe('12')
+    expect(topPage().findAll('[data-test="grade"] .icon')).toHaveLength(2)
     expect(sent[0]).toMatchObject({ keyword: {}, where: { shopId: 'S7', activity: 0, state: { $gt: 0 } }, orderByKey: 'updateTime', limit: 5, page: 0 })
-    expect(top().find('[data-test="shop-goods"]').text()).toContain('商品2')
+    expect(topPage().find('[data-test="shop-goods"]').text()).toContain('商品2')
   })
 
   it('moves the fans by the header’s follow toggle, one either way', async () => {
     await open()
-    const header = top().findComponent(vr)
+    const header = topPage().findComponent(vr)
     header.vm.$emit('changeFavoriteN', { n: 1 })
     await flushPromises()
-    expect(top().find('[data-test="fans"]').text()).toBe('13')
+    expect(topPage().find('[data-test="fans"]').text()).toBe('13')
     header.vm.$emit('changeFavoriteN', { n: -1 })
     header.vm.$emit('changeFavoriteN', { n: -1 })
     await flushPromises()
-    expect(top().find('[data-test="fans"]').text()).toBe('11')
+    expect(topPage().find('[data-test="fans"]').text()).toBe('11')
   })
 
   it('keeps a searched word across the tabs until it is cancelled', async () => {
@@ -92,7 +83,7 @@ describe('the shop page', () => {
       [{ title: '拿铁' }, 0, 'sales', 0],
       [{ title: '拿铁' }, 10, 'updateTime', 0],
     ])
-    await top().find('.van-search__action').trigger('click')
+    await topPage().find('.van-search__action').trigger('click')
     await flushPromises()
     expect(sent.at(-1)).toMatchObject({ keyword: { title: '' }, where: { activity: 10 }, page: 0 })
   })
@@ -108,7 +99,7 @@ describe('the shop page', () => {
     hot.release()
     await flushPromises()
     cloud.hold(false)
-    const cards = top().find('[data-test="shop-goods"]').text()
+    const cards = topPage().find('[data-test="shop-goods"]').text()
     expect(cards).toContain('商品9')
     expect(cards).not.toContain('商品1')
   })
@@ -119,14 +110,14 @@ describe('the shop page', () => {
     on(`popShare${SHOP}`, listen)
     cloud.hold(true)
     await open()
-    await top().find('[data-test="title-button"]').trigger('click')
+    await topPage().find('[data-test="title-button"]').trigger('click')
     expect(shared).toEqual([])
     cloud.held.splice(0).forEach((c) => c.release())
     await flushPromises()
     cloud.held.splice(0).forEach((c) => c.release())
     await flushPromises()
     cloud.hold(false)
-    await top().find('[data-test="title-button"]').trigger('click')
+    await topPage().find('[data-test="title-button"]').trigger('click')
     off(`popShare${SHOP}`, listen)
     expect(shared.at(-1)).toMatchObject({ routes: '/pages/user/shop/shop', param: 'sid=S7', imageUrl: '/logo7.png', title: '店7', postersName: 'shopPosters' })
     expect((shared.at(-1) as { paramData: Record<string, unknown> }).paramData).toMatchObject({ _id: 'S7', trRank: 2, favorite: true })
@@ -134,7 +125,7 @@ describe('the shop page', () => {
 
   it('hands the shop to the licence page from 店铺信息', async () => {
     await open()
-    await top().find('[data-test="shop-info"]').trigger('click')
+    await topPage().find('[data-test="shop-info"]').trigger('click')
     await flushPromises()
     const opened = getCurrentPages().at(-1)!
     expect(opened.route).toBe(routes.user.license)

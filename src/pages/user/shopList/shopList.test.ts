@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/pages'
 import { getCurrentPages, switchTab } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shell, shutdown } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi } from '@/platform/testing'
@@ -12,7 +12,6 @@ import shopList from './shopList.vue'
 import shopsTab, { SAMPLE_SHOP_NAME, TICKER_MS } from '@/components/shopsTab/shopsTab.vue'
 
 const TAB = routes.user.shopList
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 const CATEGORIES = {
   classifyData: [
     [
@@ -23,7 +22,6 @@ const CATEGORIES = {
   ],
 }
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let answer: () => unknown
 
@@ -39,22 +37,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open() {
-  ;({ wrapper } = await boot({
-    'pages/share/welcome': plainPage,
-    [TAB]: shopList,
-    [routes.user.shopsList]: plainPage,
-    [routes.user.shop]: plainPage,
-    [routes.common.openShop]: plainPage,
-  }))
-  await switchTab({ url: TAB })
-  await flushPromises()
-}
-const tab = () => wrapper!.find(`[data-route="${TAB}"]`)
+const open = () => mountPage(TAB, { pages: { [TAB]: shopList }, plain: [routes.user.shopsList, routes.user.shop, routes.common.openShop] })
+const tab = () => shell().find(`[data-route="${TAB}"]`)
 const lines = () =>
   tab()
     .findAll('[data-test="ticker-line"]')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routes } from '@/pages'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { removeStorageSync } from '@/platform/storage'
@@ -13,7 +12,6 @@ import shopsList from './shopsList.vue'
 
 const LIST = routes.user.shopsList
 const SEARCH = routes.user.search
-const plainPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
@@ -36,22 +34,15 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
 })
 
-async function open(query: { keyword?: string } = {}, beneath?: typeof SEARCH) {
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [LIST]: shopsList, [SEARCH]: plainPage }))
-  if (beneath) await navigateTo({ url: beneath, query: { mode: 'shopList' } })
-  await navigateTo({ url: LIST, query })
-  await flushPromises()
-}
-
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const page = () => top().findComponent(shopsList).vm as unknown as { pRefresh(): Promise<unknown>; pLoading(): Promise<unknown> }
+const open = (query: { keyword?: string } = {}, beneath?: typeof SEARCH) =>
+  mountPage(LIST, { pages: { [LIST]: shopsList }, plain: [SEARCH], query, below: beneath ? [{ url: beneath, query: { mode: 'shopList' } }] : [] })
+const page = () => topPage().findComponent(shopsList).vm as unknown as { pRefresh(): Promise<unknown>; pLoading(): Promise<unknown> }
 const searches = () => sent
 const tab = async (title: string) => {
-  await top()
+  await topPage()
     .findAll('[data-test="sort-tab"]')
     .find((x) => x.text() === title)!
     .trigger('click')
@@ -73,8 +64,8 @@ describe('the shop search list', () => {
         page: 0,
       },
     ])
-    expect(top().find('.is-current').text()).toBe('距离')
-    expect(top().findAll('[data-test="shop-card"]')).toHaveLength(2)
+    expect(topPage().find('.is-current').text()).toBe('距离')
+    expect(topPage().findAll('[data-test="shop-card"]')).toHaveLength(2)
     await page().pRefresh()
     await page().pLoading()
     expect(
@@ -91,7 +82,7 @@ describe('the shop search list', () => {
     await open()
     await tab('热门')
     expect(searches().at(-1)).toMatchObject({ sort: 'fans', page: 0, location: [STORED.lng, STORED.lat], keyword: '' })
-    expect(top().find('.is-current').text()).toBe('热门')
+    expect(topPage().find('.is-current').text()).toBe('热门')
     await page().pRefresh()
     await page().pLoading()
     const more = await page().pLoading()
@@ -115,7 +106,7 @@ describe('the shop search list', () => {
   ])('reads the keyword %j as %j', async (keyword, sent) => {
     await open(keyword === undefined ? {} : { keyword })
     expect(searches()[0].keyword).toBe(sent)
-    expect(top().find('[data-test="search-text"]').text()).toBe(sent || '请输入搜索的内容')
+    expect(topPage().find('[data-test="search-text"]').text()).toBe(sent || '请输入搜索的内容')
   })
 
   it.each([
@@ -131,14 +122,14 @@ describe('the shop search list', () => {
 
   it('goes back to the search page beneath it instead of opening a second one', async () => {
     await open({}, SEARCH)
-    await top().find('[data-test="search-box"]').trigger('click')
+    await topPage().find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', SEARCH])
     await navigateTo({ url: LIST })
     await flushPromises()
     shutdown(wrapper)
     await open()
-    await top().find('[data-test="search-box"]').trigger('click')
+    await topPage().find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: SEARCH, options: { mode: 'shopList' } })
   })

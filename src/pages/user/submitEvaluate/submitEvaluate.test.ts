@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { boot, shutdown } from '@/platform/router/testing'
+import { getCurrentPages } from '@/platform/router'
+import { mountPage, shutdown, topPage } from '@/platform/router/testing'
 import { on, resetBus } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
 import { installUploadFakes, resetUploadFakes, type fakeMedia } from '@/common/uploadImgsToOss/testing'
+import { fakeDelays, wait } from '@/platform/testing'
 import type { fakeCloud, fakeUi } from '@/platform/testing'
 import { routes } from '@/pages'
 import submitPage from './submitEvaluate.vue'
 
-let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
 let ui: ReturnType<typeof fakeUi>
 let media: ReturnType<typeof fakeMedia>
@@ -31,6 +30,7 @@ const group = (...content: ReturnType<typeof line>[]) => ({ orderState: 30, cont
 const MIDDLE = { rank: 1, words: '一般般', imgs: ['/oss/u/a.png', '/oss/u/b.png'] }
 
 beforeEach(() => {
+  fakeDelays()
   setActivePinia(createPinia())
   ;({ cloud, ui, media } = installUploadFakes())
   setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
@@ -42,32 +42,29 @@ beforeEach(() => {
   on('changeOrderState', (v) => changes.push(v))
 })
 afterEach(async () => {
-  shutdown(wrapper)
-  wrapper = undefined
+  shutdown()
   resetUploadFakes()
-  vi.useRealTimers()
   // a save sends its second event 300 ms later: let it go out before the next test listens
-  if (changes.includes('') && !changes.includes(4)) await new Promise((r) => setTimeout(r, 350))
+  if (changes.includes('') && !changes.includes(4)) await wait(350)
+  vi.useRealTimers()
   resetBus()
 })
 
 async function open(g: unknown) {
   setStorageSync('submitEvaluate', g)
-  const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [routes.user.orderList]: plain, [routes.user.submitEvaluate]: submitPage }))
-  await navigateTo({ url: routes.user.orderList, query: { state: '40' } })
-  await navigateTo({ url: routes.user.submitEvaluate, query: { id: 'O1' } })
-  await flushPromises()
+  await mountPage(routes.user.submitEvaluate, {
+    pages: { [routes.user.submitEvaluate]: submitPage },
+    below: [{ url: routes.user.orderList, query: { state: '40' } }],
+    query: { id: 'O1' },
+  })
 }
 
-const top = () => wrapper!.find(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)
-const entries = () => top().findAll('[data-test="entry"]')
+const entries = () => topPage().findAll('[data-test="entry"]')
 const chosen = (k: number) => entries()[k].find('[data-test="rank"][data-chosen="true"] [data-test="rank-text"]').text()
 const tap = async (test: string) => {
-  await top().find(`[data-test="${test}"]`).trigger('click')
+  await topPage().find(`[data-test="${test}"]`).trigger('click')
   await flushPromises()
 }
-const sent = (route: string) => cloud.requests.filter((r) => `${r.name}/${r.body.router}` === route).map((r) => r.body.data)
 
 describe('loading', () => {
   it('fills in a line rated "中评" before and leaves the next one empty, asking for the lines one after the other', async () => {
@@ -78,7 +75,7 @@ describe('loading', () => {
     expect(entries()[0].findAll('[data-test="picture"]')).toHaveLength(2)
     expect(chosen(1)).toBe('好评')
     expect((entries()[1].find('[data-test="words"]').element as HTMLTextAreaElement).value).toBe('')
-    expect(sent('evaluate/get')).toEqual([{ where: { orderItemId: 'L1' } }, { where: { orderItemId: 'L2' } }])
+    expect(cloud.sent('evaluate/get')).toEqual([{ where: { orderItemId: 'L1' } }, { where: { orderItemId: 'L2' } }])
   })
 
   it('leaves out a line rated "好评" before: it is neither shown nor saved again', async () => {
@@ -86,7 +83,7 @@ describe('loading', () => {
     await open(group(line('L1'), line('L2')))
     expect(entries().map((e) => e.attributes('data-line'))).toEqual(['L2'])
     await tap('submit')
-    expect(sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L2'])
+    expect(cloud.sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L2'])
   })
 
   it('shows the red-packet banner of a goods that rewards a good review', async () => {
@@ -103,13 +100,13 @@ describe('loading', () => {
   ])('with %s asks nothing and offers no button', async (_n, g) => {
     await open(g)
     expect(cloud.requests).toHaveLength(0)
-    expect(top().find('[data-test="submit"]').exists()).toBe(false)
+    expect(topPage().find('[data-test="submit"]').exists()).toBe(false)
     expect(ui.toasts()).toContain('订单信息有误，请返回重试')
   })
 })
 
 describe('the shop scores', () => {
-  const score = (title: string) => top().find(`[data-test="score"][data-title="${title}"]`)
+  const score = (title: string) => topPage().find(`[data-test="score"][data-title="${title}"]`)
   const lit = (title: string) => score(title).findAll('[data-lit="true"]').length
 
   it('start with no star and no text, and a tap on the third star of 物流服务 lights three and reads 一般', async () => {
@@ -120,7 +117,7 @@ describe('the shop scores', () => {
     expect(lit('物流服务')).toBe(3)
     expect(score('物流服务').find('[data-test="star-text"]').text()).toBe('一般')
     await tap('submit')
-    expect(sent('evaluate/scoring')).toEqual([
+    expect(cloud.sent('evaluate/scoring')).toEqual([
       {
         orderId: 'O1',
         scoring: [
@@ -181,11 +178,11 @@ describe('saving', () => {
     await entries()[1].find('[data-test="words"]').setValue('坏了')
     await flushPromises()
     await tap('submit')
-    expect(sent('evaluate/edit')).toEqual([
+    expect(cloud.sent('evaluate/edit')).toEqual([
       { orderItemId: 'L1', ...MIDDLE },
       { orderItemId: 'L2', rank: 2, words: '坏了', imgs: [] },
     ])
-    expect(sent('evaluate/scoring')).toHaveLength(1)
+    expect(cloud.sent('evaluate/scoring')).toHaveLength(1)
     expect(changes).toEqual([''])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/share/welcome', routes.user.orderList])
     vi.advanceTimersByTime(300)
@@ -199,14 +196,14 @@ describe('saving', () => {
     await open(group(line('L1'), line('L2', over), line('L3')))
     expect(entries().map((e) => e.isVisible())).toEqual([true, false, true])
     await tap('submit')
-    expect(sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L1', 'L3'])
+    expect(cloud.sent('evaluate/edit').map((d) => d.orderItemId)).toEqual(['L1', 'L3'])
   })
 
   it('stays, sending no event, when the last line’s evaluation fails', async () => {
     cloud.on('evaluate/edit', (b) => (b.data.orderItemId === 'L2' ? { code: 1001, toast: '已超过评价时间' } : { code: 1000, data: true }))
     await open(group(line('L1'), line('L2')))
     await tap('submit')
-    expect(sent('evaluate/scoring')).toHaveLength(0)
+    expect(cloud.sent('evaluate/scoring')).toHaveLength(0)
     expect(changes).toEqual([])
     expect(getCurrentPages().at(-1)!.route).toBe(routes.user.submitEvaluate)
     expect(ui.toasts()).toContain('已超过评价时间')
@@ -216,7 +213,7 @@ describe('saving', () => {
     cloud.on('evaluate/edit', (b) => (b.data.orderItemId === 'L1' ? { code: 1001, toast: '该商品已评价' } : { code: 1000, data: true }))
     await open(group(line('L1'), line('L2')))
     await tap('submit')
-    expect(sent('evaluate/scoring')).toHaveLength(1)
+    expect(cloud.sent('evaluate/scoring')).toHaveLength(1)
     expect(changes[0]).toBe('')
   })
 
@@ -231,9 +228,9 @@ describe('saving', () => {
   it('sends once however often the button is tapped while saving', async () => {
     await open(group(line('L1')))
     cloud.hold(true)
-    await top().find('[data-test="submit"]').trigger('click')
-    await top().find('[data-test="submit"]').trigger('click')
-    expect(sent('evaluate/edit')).toHaveLength(1)
+    await topPage().find('[data-test="submit"]').trigger('click')
+    await topPage().find('[data-test="submit"]').trigger('click')
+    expect(cloud.sent('evaluate/edit')).toHaveLength(1)
     cloud.hold(false)
     for (const h of cloud.held.splice(0)) h.release()
     await flushPromises()
