@@ -35,7 +35,7 @@ import { execSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from '../build/chromium'
 import { startServer } from '../server/index'
-import { COLLECTIONS, issueToken, type User } from '../server/core'
+import { COLLECTIONS, issueToken } from '../server/core'
 import type { DocStore } from '../server/db'
 import { firstPageJs } from './firstPage'
 import { benchServer } from './server'
@@ -136,7 +136,7 @@ async function signedIn(base: string, phoneNumber: string): Promise<Record<strin
 
 /** A seeded user's record as the app keeps it, signed in straight in the database: a production start has no dev ends. */
 function recordOf(db: DocStore, phoneNumber: string): Record<string, unknown> {
-  const user = db.collection<User>(COLLECTIONS.user).findOne({ phone: phoneNumber })
+  const user = db.collection(COLLECTIONS.user).findOne({ phone: phoneNumber })
   if (!user) throw new Error(`no seeded user ${phoneNumber}`)
   return { ...user, token: issueToken(db, user._id), userId: user._id }
 }
@@ -185,7 +185,7 @@ async function main() {
   // everything else as `npm start` runs it: dev ends on (the journeys' sign-in and the ⚙ panel)
   const server = await startDevCloud(dir, dist)
   const base = server.url.replace(/\/$/, '')
-  const users = server.db.collection<User>(COLLECTIONS.user)
+  const users = server.db.collection(COLLECTIONS.user)
   const cartShopper = await signedIn(base, '13800000001')
   const bigCart = await signedIn(base, '13800000002')
   const twelve = await signedIn(base, '13800000003')

@@ -20,7 +20,6 @@ import {
   type AppDeps,
   type CloudFunction,
   type RouteHook,
-  type User,
 } from './core'
 import type { Services } from './services'
 import { AGREEMENT_DIR, APP_STATIC_DIR, parseRange, readStatic, safeJoin, type FoundFile } from './static/files'
@@ -301,7 +300,7 @@ export function createApp(opts: CreateAppOptions): Hono {
     app.post('/dev/login', async (c) => {
       const body = await readBody(c, DevLogin, 'body must be {phone}')
       if (!body.ok) return body.refusal
-      const user = db.collection<User>(COLLECTIONS.user).findOne({ phone: body.data.phone })
+      const user = db.collection(COLLECTIONS.user).findOne({ phone: body.data.phone })
       if (!user || user.cancelled) return c.json({ ok: false, error: 'no such user' }, 404)
       const token = issueToken(db, user._id, services.clock.now())
       return c.json({ ok: true, userInfo: { ...user, token, userId: user._id } })

@@ -10,6 +10,10 @@ import { DocStore } from './db'
 import { seedDatabase } from './seed'
 import { createManualClock, createMemoryLogger, createServices, type ManualClock, type MemoryLogger, type Services } from './services'
 
+/** A record of an answer as a test reads it: whatever fields the cloud sent, unchecked. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test reads an answer's fields as they came
+export type AnswerDoc = { _id: string } & Record<string, any>
+
 export interface TestCloud {
   app: Hono
   db: DocStore

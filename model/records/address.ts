@@ -25,3 +25,12 @@ export interface AddressSnapshot {
   city: string
   addressType: string
 }
+
+/** An address as the cloud keeps it, one of its user's. */
+export interface StoredAddress extends AddressRecord {
+  _id: string
+  userId: string
+  addressType: FormField<string>
+  createTime: number
+  updateTime: number
+}

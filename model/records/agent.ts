@@ -26,3 +26,14 @@ export function readDay(v: unknown): DayFigures {
 }
 
 export const zeroDay = (): DayFigures => readDay({})
+
+/** One day of one agent's figures as the cloud keeps them. */
+export interface AgentDay {
+  _id: string
+  userId: string
+  /** the day key, "YYYY-MM-DD" in China time */
+  time: string
+  /** that day's midnight in China time, ms */
+  timestamp: number
+  today: DayFigures
+}

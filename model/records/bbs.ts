@@ -97,3 +97,72 @@ export interface ComplaintReason {
   value: number
   checked: boolean
 }
+
+/** A post as stored: its goods by id, its shop's face read from the shop at answer time. */
+export interface StoredBbs extends Omit<Bbs, 'goodsData' | 'commentData' | 'praise'> {
+  goodsIds?: string[]
+}
+
+/** A comment as stored, beside the post it is on. */
+export interface StoredComment extends Omit<BbsComment, '_id'> {
+  _id: string
+  bbsId: string
+  time: number
+}
+
+/** A like as stored, beside the post it is on. */
+export interface StoredPraise extends BbsPraise {
+  _id: string
+  bbsId: string
+  time: number
+}
+
+/** One line of the red-packet ticker. */
+export interface PacketDetail {
+  _id: string
+  detail: string
+  time: number
+}
+
+/** A report of a post, or of the community at large without `bbsId`. */
+export interface Complaint {
+  _id: string
+  userId: string
+  bbsId?: string
+  words: string
+  /** the reason chosen, by its place in COMPLAINT_REASONS */
+  reason: number
+  checkDatas: ComplaintReason[]
+  time: number
+}
+
+/** `state` of the shake event: 1 on */
+export const SHAKE_STATE = { off: 0, on: 1 } as const
+
+/** The shake event: a budget the red-packet rain pays out of, sponsored by shops in turn. */
+export interface ShakeEvent {
+  _id: string
+  /** the start, ms */
+  startTime: number
+  /** the budget, fen */
+  totalPrice: number
+  /** what the shares have taken of it so far, fen; never above `totalPrice` */
+  spend: number
+  state: (typeof SHAKE_STATE)[keyof typeof SHAKE_STATE]
+  /** the sponsoring shops, in the order they take turns */
+  shopIds: string[]
+  /** how many answers have named a sponsor: the next one is `shopIds[turn % length]` */
+  turn: number
+  /** the start reminder has gone out (or was never due) */
+  reminded: boolean
+  createdAt: number
+}
+
+/** What one user has taken of one event. */
+export interface ShakeShare {
+  _id: string
+  eventId: string
+  userId: string
+  count: number
+  fen: number
+}

@@ -76,6 +76,33 @@ export interface Goods {
   killInfo?: KillInfo
   brokerage?: number
   agentBrokerage?: number
+  /** the category path, the article number, the write-off hours and the free-text attribute */
+  classify?: string
+  cname?: string
+  availableTime?: string
+  attribute?: string
+  /** fen the buyer's show-off post is rewarded with */
+  packetPrice?: number
+  paramet?: ParamRow[]
+  serviceInfo?: { isNoSet?: boolean; checkInfo: ServiceEntry[] }
+  details?: ContentBlock[]
+  /** the moment it was moved to the top of its shop's list */
+  order?: number
+  /** created */
+  time?: number
+  editTime?: number
+  reviewTime?: number
+  /** passed review and not edited since */
+  reviewPassed?: boolean
+  /** the goods it was copied from */
+  copyOf?: string
+  createTime?: number
+  updateTime?: number
+  /** the average of 5 − rank over its evaluations */
+  score?: number
+  /** read where a record carries them (a main picture apart from `imgs`, a deleted mark); the editor writes neither */
+  mainImg?: string
+  isDelete?: boolean
 }
 
 /** Evaluation counts by rank. */

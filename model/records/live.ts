@@ -1,3 +1,5 @@
+import type { Goods as GoodsRecord } from './goods'
+
 /** A live-room application as the application page edits it and `live/get` and `live/search` answer it. */
 export interface LiveRecord<Goods = Record<string, unknown>> {
   /** false for a new application */
@@ -22,4 +24,20 @@ export interface LiveRecord<Goods = Record<string, unknown>> {
   state?: number
   reasons?: string
   shop?: { shopId: string }
+}
+
+/**
+ * A live-room application as the cloud keeps it. Its goods are the records as they were when it
+ * was sent: the form's route keeps the storefront's view of each (the record with its derived
+ * figures), the seeded applications the plain record.
+ */
+export interface StoredLive extends Omit<LiveRecord<GoodsRecord>, '_id' | 'shareImgUrl' | 'state' | 'reasons' | 'shop'> {
+  _id: string
+  shareImgUrl: string[]
+  /** LIVE_STATE */
+  state: number
+  reasons: string
+  shop: { shopId: string }
+  createTime?: number
+  updateTime?: number
 }

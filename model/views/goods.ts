@@ -1,6 +1,6 @@
 /** Goods as the storefront and the shop's goods list read them; money in fen. */
 import type { ContentBlock, Goods, ParamRow, Ranks, ServiceEntry } from '../records/goods'
-import type { Evaluation } from '../rules/evaluate'
+import type { Article, EvaluationRecord } from '../records/evaluate'
 
 /**
  * `goods/info` and every list of goods the storefront shows: the stored record with what the
@@ -29,30 +29,14 @@ export type GoodsNow = Pick<Goods, '_id' | 'shopId' | 'title' | 'imgs' | 'price'
   mainImg?: string
 }
 
-/** An evaluation as lists show it: never who wrote it, only the writer's face. */
-export interface EvaluationRow {
-  _id: string
-  orderItemId: string
-  orderId: string
-  goodsId: string
-  shopId: string
-  evaluate: Evaluation
-  createTime: number
-  updateTime: number
-  userInfo: { avatarUrl: string; nickName: string }
-}
+/**
+ * An evaluation as lists show it: the stored record without who wrote it, only the writer's face.
+ * The storefront's demo evaluations name no line or order, and older rows carry no `updateTime`.
+ */
+export type EvaluationRow = Omit<EvaluationRecord, 'userId'> & { userInfo: { avatarUrl: string; nickName: string } }
 
 /** `evaluate/mine`: the caller's evaluations, each with its goods as it is now (none once deleted). */
 export type MyEvaluationRow = EvaluationRow & { goodsData: GoodsNow[] }
 
-/** A headline, help page or other article of the storefront. */
-export interface Article {
-  _id: string
-  /** "100" … "600": the kind of article */
-  classify: string
-  title: string
-  outline?: string
-  mainImg?: string
-  content: ContentBlock[]
-  publishTime?: number
-}
+/** A headline, help page or other article of the storefront, as the cloud keeps it. */
+export type { Article }

@@ -1,23 +1,15 @@
 /** Orders and their lines as the order pages read them; money in fen throughout. */
-import type { Order, OrderLine } from '../records/order'
+import type { Order, OrderLine, Parcel } from '../records/order'
 
 /** The parcel of a shipped order: the courier as our list names it and the waybill number. */
-export interface Parcel {
-  com: string
-  code: string
-  number: string
-}
+export type { Parcel }
 
 /**
  * `order/getOrderInfo`: the order record for its buyer or its shop, with the buyer's face. The
- * shop sees the pick-up code masked: it learns the digits only from the buyer.
+ * shop sees the pick-up code masked: it learns the digits only from the buyer. A `payment` a
+ * record may carry is left out.
  */
-export type OrderView = Order & {
-  /** once shipped by courier */
-  express?: Parcel
-  /** China date and time of the shipping */
-  deliverGoodsTime?: string
-  deliverTime?: number
+export type OrderView = Omit<Order, 'payment'> & {
   userInfo: { avatarUrl: string; nickName: string; city: string }
 }
 

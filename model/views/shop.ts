@@ -2,36 +2,37 @@
  * The shop as the cloud answers it: the stored profile in form-value form, as the profile form
  * wrote it, with the cloud's own fields beside it. Public answers leave out who runs the shop and
  * how to reach them, and lists leave out the licence pictures, so every field may be missing;
- * a shop seeded or written before a field existed lacks it too.
+ * a shop seeded or written before a field existed lacks it too. A field written by the seed, the
+ * bench or a fixture may hold its value alone, without the text the form writes beside it.
  */
-import type { FormField } from '../form'
+import type { GeoPoint, ShopField } from '../records/shop'
 import type { ShopStatistics } from '../records/shopStats'
 
 export interface ShopView {
   _id: string
-  title?: FormField<string>
+  title?: ShopField<string>
   /** the trade as the picker's three positions; the text is the three labels */
-  industry?: FormField<number[]>
+  industry?: ShopField<number[]>
   /** the region as the picker's three positions; the text is province, city and district */
-  area?: FormField<number[]>
-  address?: FormField<string>
+  area?: ShopField<number[]>
+  address?: ShopField<string>
   /** [lng, lat] and the place's name */
-  gps?: FormField<[number, number]>
-  userName?: FormField<string>
-  phone?: FormField<string>
+  gps?: ShopField<number[]>
+  userName?: ShopField<string>
+  phone?: ShopField<string>
   /** the opening hours as JSON text of their start and end, and their text */
-  openTime?: FormField<string>
+  openTime?: ShopField<string>
   /** the delivery ways the shop offers */
-  distributionMode?: { value: number[]; text?: string }
-  logo?: FormField<string>
-  businessLicense?: FormField<string>
-  special?: FormField<string>
-  otherLicense?: FormField<string>
+  distributionMode?: ShopField<number[]>
+  logo?: ShopField<string>
+  businessLicense?: ShopField<string>
+  special?: ShopField<string>
+  otherLicense?: ShopField<string>
   userId?: string
   state?: number
   credit?: { rank?: number }
   fans?: number
-  location?: { type?: string; coordinates?: [number, number] }
+  location?: GeoPoint
   vr?: boolean
   vrUrl?: string
   videoUrl?: string

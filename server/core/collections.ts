@@ -1,10 +1,41 @@
-/** Collection names shared by several functions; a function's private collections are named in its own module. */
+import type { CollectionName } from '@model/records'
+
+/** Every collection's name, the one place they are spelled; `db.collection(COLLECTIONS.order)` is typed by it. */
 export const COLLECTIONS = {
   user: 'user',
   tokens: 'tokens',
+  pushClient: 'pushClient',
+  smsCode: 'smsCode',
+  smsSender: 'smsSender',
+  clockIn: 'clockIn',
   shop: 'shop',
+  shopLike: 'shopLike',
+  goodsLike: 'goodsLike',
+  featuredShop: 'featuredShop',
   places: 'places',
   goods: 'goods',
+  live: 'live',
+  activeRemind: 'activeRemind',
+  order: 'order',
   orderItem: 'orderItem',
+  address: 'address',
   evaluate: 'evaluate',
-} as const
+  hold: 'hold',
+  payment: 'payment',
+  refund: 'refund',
+  wallet: 'wallet',
+  withdrawal: 'withdrawal',
+  agentDaily: 'agentDaily',
+  pickupTries: 'pickupTries',
+  bbs: 'bbs',
+  bbsComment: 'bbsComment',
+  bbsPraise: 'bbsPraise',
+  packetDetail: 'packetDetail',
+  complaint: 'complaint',
+  shakeEvent: 'shakeEvent',
+  shakeShare: 'shakeShare',
+  notice: 'notice',
+  article: 'article',
+  qrCode: 'qrCode',
+  appSettings: 'appSettings',
+} as const satisfies { [N in CollectionName]: N }

@@ -7,12 +7,13 @@
  * `server/functions/queryPlans.test.ts` plans every query the routes run and fails on a scan of
  * a collection that grows with its users; add the index here when it does.
  */
+import type { CollectionName } from '@model/records'
 import type { DocStore } from '../db'
 import { COLLECTIONS } from './collections'
 
 type Paths = readonly string[]
 
-export const INDEXES: Readonly<Record<string, readonly Paths[]>> = {
+export const INDEXES: Readonly<Partial<Record<CollectionName, readonly Paths[]>>> = {
   [COLLECTIONS.user]: [['phone'], ['openId'], ['unionId'], ['appleOpenId'], ['shopId'], ['agent', 'createdAt'], ['shakeClock']],
   [COLLECTIONS.tokens]: [['hash'], ['userId'], ['usedAt']],
   [COLLECTIONS.shop]: [
@@ -87,7 +88,7 @@ export function ensureIndexes(db: DocStore): void {
   db.transaction(() => {
     for (const [name, list] of Object.entries(INDEXES)) {
       const c = db.collection(name)
-      for (const paths of list) c.index(paths)
+      for (const paths of list ?? []) c.index(paths)
     }
   })
 }

@@ -29,7 +29,7 @@ export async function loadFunctions(dir: string = FUNCTIONS_DIR, log?: Logger): 
   for (const file of files) {
     let mod: Partial<FunctionModule>
     try {
-      mod = (await import(pathToFileURL(join(dir, file)).href)) as Partial<FunctionModule>
+      mod = await import(pathToFileURL(join(dir, file)).href)
     } catch (e) {
       log?.error(`function module ${file} failed to load`, e)
       continue

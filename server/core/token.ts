@@ -6,15 +6,6 @@ import type { User } from './types'
 export const USER_COLLECTION = COLLECTIONS.user
 export const TOKEN_COLLECTION = COLLECTIONS.tokens
 
-interface TokenDoc {
-  _id: string
-  hash: string
-  userId: string
-  createdAt: number
-  /** the last call it signed; a token unused for TOKEN_IDLE_MS is dead */
-  usedAt?: number
-}
-
 /** Tokens live 30 days from their last use. */
 export const TOKEN_IDLE_MS = 30 * 24 * 3600_000
 /** The last-use time is written at most this often, so a busy user does not write on every call. */
@@ -24,7 +15,7 @@ const TOKEN_RE = /^[0-9a-f]{64}$/
 const indexed = new WeakSet<DocStore>()
 
 function tokens(db: DocStore) {
-  const c = db.collection<TokenDoc>(TOKEN_COLLECTION)
+  const c = db.collection(TOKEN_COLLECTION)
   if (!indexed.has(db)) {
     c.index('hash')
     c.index('userId')
@@ -55,7 +46,7 @@ export function checkToken(db: DocStore, token: unknown, now: number = Date.now(
     return null
   }
   if (now - usedAt >= TOUCH_MS) tokens(db).update(row._id, { usedAt: now })
-  const user = db.collection<User>(USER_COLLECTION).get(row.userId)
+  const user = db.collection(USER_COLLECTION).get(row.userId)
   return user && user.cancelled !== true ? user : null
 }
 

@@ -1,29 +1,12 @@
 import type { Hono } from 'hono'
 import type { ServerConfig } from '../config'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import type { Services } from '../services'
 import type { ZodType } from 'zod'
 import type { Answer } from './answer'
+import type { User } from '@model/records/user'
 
-export interface User extends Doc {
-  phone?: string
-  nickName?: string
-  avatarUrl?: string
-  openId?: string
-  unionId?: string
-  appleOpenId?: string
-  shopId?: string
-  isBoss?: boolean
-  /** a clerk's rights: right number -> {name, checked}; an owner's is empty */
-  ruleList?: Record<string, { name: string; checked: boolean }> | []
-  /** a clerk's name as his shop knows him */
-  fullName?: string
-  agent?: boolean
-  /** keeps the reminder of the shake event's start */
-  shakeClock?: boolean
-  /** A cancelled account never signs in again. */
-  cancelled?: boolean
-}
+export type { User }
 
 /** What every handler gets, whoever calls. */
 export interface BaseCtx {

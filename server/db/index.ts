@@ -1,4 +1,4 @@
 export { DocStore } from './store'
-export type { Collection, Doc, FindOptions, QueryWatcher, SeenQuery } from './store'
+export type { Collection, Doc, FindOptions, QueryWatcher, ScratchDoc, SeenQuery } from './store'
 export { QueryError, compileWhere, planPage, isValidPath, DEFAULT_LIMIT, MAX_LIMIT } from './where'
 export type { Where, PageRequest, Scalar } from './where'

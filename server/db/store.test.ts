@@ -31,7 +31,9 @@ describe('DocStore', () => {
   })
 
   it('stores, merges, replaces and removes documents', () => {
-    const c = new DocStore(':memory:').collection('goods')
+    // any fields: the store's own behaviour, not the goods record
+    const scratch: string = 'goods'
+    const c = new DocStore(':memory:').collection(scratch)
     const a = c.insert({ title: 'tea', price: 100, tags: ['x'] })
     expect(c.get(a._id)).toEqual(a)
     expect(c.update(a._id, { price: 90, _id: 'other' })).toEqual({ ...a, price: 90 })

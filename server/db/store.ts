@@ -3,13 +3,16 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { createHash } from 'node:crypto'
 import { createIdGenerator } from './id'
+import type { CollectionName, CollectionRecords } from '@model/records'
 import { assertPath, compileWhere, orderSql, planPage, valueExpr, jsonPath, type PageRequest, type SqlParam, type Where } from './where'
 
+/** What every stored document has; each collection's record (model/records) says the rest. */
 export interface Doc {
   _id: string
-  // documents are open records; each collection narrows them with its own T
-  [k: string]: any // eslint-disable-line @typescript-eslint/no-explicit-any -- a collection without a record type of its own reads fields as they were stored
 }
+
+/** A document of a collection outside the cloud's list (a test's scratch table), read as it was stored. */
+export type ScratchDoc = Doc & Record<string, unknown>
 
 export interface FindOptions {
   orderBy?: string
@@ -46,8 +49,8 @@ export interface Collection<T extends Doc = Doc> {
   page(req: PageRequest, allowed: readonly string[], scope?: Where, sortable?: readonly string[]): T[]
   /** Shallow merge; a key patched to undefined is dropped from the document. */
   update(id: string, patch: Partial<T>): T | null
-  /** Writes the whole document, creating it when missing. */
-  replace(id: string, doc: T): void
+  /** Writes the whole document, creating it when missing; its `_id` is `id` whatever `doc` says. */
+  replace(id: string, doc: Omit<T, '_id'> & { _id?: string }): void
   remove(id: string): boolean
   removeWhere(where: Where): number
   /** Index on one field path or several; `_id` is appended so "_id desc" pages walk the index. */
@@ -219,7 +222,7 @@ class SqlCollection<T extends Doc> implements Collection<T> {
     })
   }
 
-  replace(id: string, doc: T): void {
+  replace(id: string, doc: Omit<T, '_id'> & { _id?: string }): void {
     this.upsertStmt.run(id, JSON.stringify({ ...doc, _id: id }))
     this.writes++
   }
@@ -266,14 +269,17 @@ export class DocStore {
     this.newId = createIdGenerator(opts.now)
   }
 
-  collection<T extends Doc = Doc>(name: string): Collection<T> {
+  /** The collection of that name, typed by its record. */
+  collection<N extends CollectionName>(name: N): Collection<CollectionRecords[N]>
+  collection(name: string): Collection<ScratchDoc>
+  collection(name: string): Collection<Doc> {
     if (!NAME_RE.test(name)) throw new Error(`bad collection name ${JSON.stringify(name)}`)
     let c = this.collections.get(name)
     if (!c) {
       c = new SqlCollection<Doc>(this, this.db, name)
       this.collections.set(name, c)
     }
-    return c as unknown as Collection<T>
+    return c
   }
 
   /** Synchronous work only; nested calls become savepoints. */

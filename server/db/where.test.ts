@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DocStore, type Collection, type Doc } from './index'
+import { DocStore, type Collection, type ScratchDoc } from './index'
 import { QueryError, compileWhere } from './where'
 
 // a small fixture in which every rule of the translation decides at least one row
-const ROWS: Doc[] = [
+const ROWS: ScratchDoc[] = [
   { _id: 'a', userId: 'u1', state: 10, title: 'apple', flag: true, shop: { city: 'hz', rank: 3 }, price: 100 },
   { _id: 'b', userId: 'u1', state: 20, title: 'banana', flag: false, shop: { city: 'sh', rank: 5 }, price: 250 },
   { _id: 'c', userId: 'u2', state: 10, title: '10', shop: { city: 'hz' }, price: 250 },
@@ -13,7 +13,7 @@ const ROWS: Doc[] = [
 ]
 const ALLOWED = ['userId', 'state', 'title', 'flag', 'shop.city', 'shop.rank', 'price'] as const
 
-let col: Collection
+let col: Collection<ScratchDoc>
 let store: DocStore
 beforeEach(() => {
   store = new DocStore(':memory:')
@@ -21,7 +21,7 @@ beforeEach(() => {
   for (const r of ROWS) col.insert(r)
 })
 
-const ids = (rows: Doc[]) =>
+const ids = (rows: { _id: string }[]) =>
   rows
     .map((r) => r._id)
     .sort()
@@ -96,10 +96,12 @@ describe('paging', () => {
     // 12 rows of u1 and 3 of u2, inserted oldest first
     for (let i = 0; i < 15; i++) col.insert({ userId: i < 12 ? 'u1' : 'u2', n: i, score: i % 3 })
   })
-  const ns = (rows: Doc[]) => rows.map((r) => r.n)
+  const ns = (rows: ScratchDoc[]) => rows.map((r) => r.n)
 
   it('names a list entry by its place, and an index on it serves ranges and picks', () => {
-    const c = store.collection('places')
+    // any fields: the store's own paths, not the places the map picker keeps
+    const scratch: string = 'places'
+    const c = store.collection(scratch)
     c.insert({ _id: 'p', at: { xy: [120.1, 30.2] } })
     c.insert({ _id: 'q', at: { xy: [121.5, 31.2] } })
     c.insert({ _id: 'r', at: { xy: { 0: 120.5 } } })

@@ -4,7 +4,7 @@
  * The only text that reaches the SQL is built here from validated field paths
  * and fixed operator templates; every value travels as a bound parameter.
  */
-import { isPlainObject } from '../core/plain'
+import { isPlainObject } from '@model/guards'
 
 export type Scalar = string | number | boolean | null
 export interface Where {

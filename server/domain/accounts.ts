@@ -9,7 +9,7 @@ const PRIVATE_FIELDS = new Set(['cancelled', 'cancelledAt', 'clientId'])
 const indexed = new WeakSet<DocStore>()
 
 export function users(db: DocStore) {
-  const c = db.collection<User>(COLLECTIONS.user)
+  const c = db.collection(COLLECTIONS.user)
   if (!indexed.has(db)) {
     for (const f of ['phone', 'openId', 'unionId', 'appleOpenId']) c.index(f)
     indexed.add(db)

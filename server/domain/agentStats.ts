@@ -3,25 +3,20 @@
  * the agent (the seed, here); the all-time figures are the sums over the rows, so they never
  * drift from the days they are made of.
  */
-import type { Doc, DocStore } from '../db'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import { chinaDayKey } from '@model/time'
 import { readDay, type DayFigures } from '@model/records/agent'
+import type { AgentDay } from '@model/records/agent'
+
+export type { AgentDay }
 
 export type { DayFigures } from '@model/records/agent'
 
-export const AGENT_DAILY_COLLECTION = 'agentDaily'
-
-export interface AgentDay extends Doc {
-  userId: string
-  /** the day key, "YYYY-MM-DD" in China time */
-  time: string
-  /** that day's midnight in China time, ms */
-  timestamp: number
-  today: DayFigures
-}
+export const AGENT_DAILY_COLLECTION = COLLECTIONS.agentDaily
 
 export function agentDays(db: DocStore) {
-  const c = db.collection<AgentDay>(AGENT_DAILY_COLLECTION)
+  const c = db.collection(AGENT_DAILY_COLLECTION)
   c.index(['userId', 'timestamp'])
   return c
 }

@@ -1,5 +1,7 @@
+import { COLLECTIONS } from '../core/collections'
 import type { ServerConfig } from '../config'
 import type { DocStore } from '../db'
+import type { AppSettingsRecord } from '@model/records/cloud'
 
 /**
  * The app-facing settings of the cloud: the version the stores offer and the maintenance
@@ -13,14 +15,14 @@ export interface AppSettings {
   repair: string
 }
 
-export const APP_SETTINGS_COLLECTION = 'appSettings'
+export const APP_SETTINGS_COLLECTION = COLLECTIONS.appSettings
 const DOC_ID = 'current'
 export const DEFAULT_UPDATE_EXPLAIN = '修复已知问题，优化使用体验'
 
 export function readAppSettings(db: DocStore, config: ServerConfig): AppSettings {
   const base: AppSettings = { appVersion: config.appVersion, updateExplain: DEFAULT_UPDATE_EXPLAIN, repair: config.repair }
   if (!config.devMode) return base
-  const o: Record<string, unknown> = db.collection(APP_SETTINGS_COLLECTION).get(DOC_ID) ?? {}
+  const o: Partial<AppSettingsRecord> = db.collection(APP_SETTINGS_COLLECTION).get(DOC_ID) ?? {}
   return {
     appVersion: typeof o.appVersion === 'string' && o.appVersion ? o.appVersion : base.appVersion,
     updateExplain: typeof o.updateExplain === 'string' && o.updateExplain ? o.updateExplain : base.updateExplain,

@@ -7,25 +7,29 @@
  * one transaction that reads the packet and writes every record of the share.
  */
 import { randomInt } from 'node:crypto'
-import { COLLECTIONS, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { type User } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import { yuan } from '@model/rules/money'
 import { ORDER_STATE } from '@model/codes'
-import { BBS_ROLE, BBS_SHOW, BBS_UNPAID, type Bbs, type BbsComment, type BbsGoods, type BbsPraise, type BbsRow, type Reward } from '@model/records/bbs'
+import { BBS_ROLE, BBS_SHOW, BBS_UNPAID, type Bbs, type BbsGoods, type BbsRow, type Reward } from '@model/records/bbs'
 import { getGoods } from './goods'
 import { orders, type Order } from './order'
 import { definePayable } from './payment'
 import type { Merchant } from './merchant'
 import { setWalletFigures, walletFigures, WALLET_TYPE } from './wallet'
+import type { StoredBbs } from '@model/records/bbs'
 
-export const BBS_COLLECTION = 'bbs'
-export const COMMENT_COLLECTION = 'bbsComment'
-export const PRAISE_COLLECTION = 'bbsPraise'
+export type { StoredBbs }
+
+export const BBS_COLLECTION = COLLECTIONS.bbs
+export const COMMENT_COLLECTION = COLLECTIONS.bbsComment
+export const PRAISE_COLLECTION = COLLECTIONS.bbsPraise
 /** the wallet bill's rows and the messages of a user */
-export const NOTICE_COLLECTION = 'notice'
+export const NOTICE_COLLECTION = COLLECTIONS.notice
 /** the ticker of recent grabs */
-export const PACKET_DETAIL_COLLECTION = 'packetDetail'
-export const COMPLAINT_COLLECTION = 'complaint'
+export const PACKET_DETAIL_COLLECTION = COLLECTIONS.packetDetail
+export const COMPLAINT_COLLECTION = COLLECTIONS.complaint
 
 /** the order kind of a post's red packet */
 export const PACKET_KIND = 'packet'
@@ -35,11 +39,6 @@ export const PACKET_BILL_CODE = '0004'
 export const LAST_SHARE_FEN = 10
 /** `state` of a post whose packet is paid */
 export const BBS_PAID = 10
-
-/** A post as stored: its goods by id, its shop's face read from the shop at answer time. */
-export interface StoredBbs extends Doc, Omit<Bbs, 'goodsData' | 'commentData' | 'praise' | '_id'> {
-  goodsIds?: string[]
-}
 
 const indexed = new WeakSet<DocStore>()
 
@@ -53,15 +52,15 @@ function ensureIndexes(db: DocStore) {
 
 export function posts(db: DocStore) {
   ensureIndexes(db)
-  return db.collection<StoredBbs>(BBS_COLLECTION)
+  return db.collection(BBS_COLLECTION)
 }
 export function comments(db: DocStore) {
   ensureIndexes(db)
-  return db.collection<Doc & Omit<BbsComment, '_id'> & { bbsId: string; time: number }>(COMMENT_COLLECTION)
+  return db.collection(COMMENT_COLLECTION)
 }
 export function praises(db: DocStore) {
   ensureIndexes(db)
-  return db.collection<Doc & BbsPraise & { bbsId: string; time: number }>(PRAISE_COLLECTION)
+  return db.collection(PRAISE_COLLECTION)
 }
 
 export const isPaid = (post: StoredBbs) => typeof post.state === 'number' && post.state !== BBS_UNPAID
@@ -188,7 +187,7 @@ export function packetOrder(db: DocStore, o: { id?: string; postId: string; user
     price: o.price,
     state: ORDER_STATE.unpaid,
     createTime: o.now,
-  } as unknown as Order
+  } satisfies Omit<Order, '_id'>
   if (o.id) {
     orders(db).replace(o.id, order)
     return orders(db).get(o.id)!

@@ -4,31 +4,16 @@
  * row; the back end's review then pays it out (the hold is committed) or refuses it (the hold
  * is released and the money is withdrawable again). Either happens once.
  */
-import type { Doc, DocStore } from '../db'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import { commitHold, hold, releaseHold } from './holds'
-import { WALLET_TYPE, type WalletType } from './wallet'
+import { WALLET_TYPE } from './wallet'
 import { addNotice } from '../functions/notice'
+import type { Withdrawal, WithdrawalState } from '@model/records/money'
 
-export const WITHDRAWAL_COLLECTION = 'withdrawal'
+export type { Withdrawal, WithdrawalState }
 
-export type WithdrawalState = 'pending' | 'paid' | 'refused'
-
-export interface Withdrawal extends Doc {
-  walletType: WalletType
-  /** the shop for a shop wallet, the user for a personal one */
-  ownerId: string
-  /** who asked */
-  userId: string
-  shopId?: string
-  /** fen */
-  price: number
-  payType: 0 | 1
-  account: string
-  useName: string
-  state: WithdrawalState
-  createTime: number
-  settledAt?: number
-}
+export const WITHDRAWAL_COLLECTION = COLLECTIONS.withdrawal
 
 /** Bill codes of a withdrawal asked and paid out, personal and shop. */
 export const CASH_OUT_CODES = {
@@ -37,7 +22,7 @@ export const CASH_OUT_CODES = {
 } as const
 
 export function withdrawals(db: DocStore) {
-  return db.collection<Withdrawal>(WITHDRAWAL_COLLECTION)
+  return db.collection(WITHDRAWAL_COLLECTION)
 }
 
 // set aside until the review; a withdrawal never lapses on its own

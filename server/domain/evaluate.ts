@@ -3,22 +3,14 @@
  * on the goods (its score, the average of 5 − rank that the storefront sorts by).
  */
 import { COLLECTIONS } from '../core'
-import type { Doc, DocStore } from '../db'
-import { starsOfRank, type Evaluation } from '@model/rules/evaluate'
+import type { DocStore } from '../db'
+import { starsOfRank } from '@model/rules/evaluate'
+import type { EvaluationRecord } from '@model/records/evaluate'
 
-export interface EvaluationRecord extends Doc {
-  orderItemId: string
-  orderId: string
-  goodsId: string
-  shopId: string
-  userId: string
-  evaluate: Evaluation
-  createTime: number
-  updateTime: number
-}
+export type { EvaluationRecord }
 
 export function evaluations(db: DocStore) {
-  const c = db.collection<EvaluationRecord>(COLLECTIONS.evaluate)
+  const c = db.collection(COLLECTIONS.evaluate)
   c.index(['orderItemId'])
   c.index(['userId'])
   return c

@@ -6,10 +6,11 @@
  * slots and the first day of a sale are all reckoned in UTC+8.
  */
 import { CloudError, COLLECTIONS, fail } from '../core'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { isPlainObject } from '../core'
 import { ACTIVITY, GOODS_STATE, RANK } from '@model/codes'
-import type { Goods as GoodsFields, Ranks, SpecEntry } from '@model/records/goods'
+import type { Goods, Ranks, SpecEntry } from '@model/records/goods'
+import type { OrderLine } from '@model/records/order'
 import type { GoodsView } from '@model/views/goods'
 import { yuan } from '@model/rules/money'
 import { chinaHour, chinaMidnight, dayKeyMidnight, DAY_MS } from '@model/time'
@@ -21,8 +22,7 @@ export const MAX_NUMBER = 99999
 export const DEFAULT_BROKERAGE = 0.05
 export const DEFAULT_AGENT_BROKERAGE = 0.5
 
-/** The goods record as the store holds it. */
-export interface Goods extends Doc, GoodsFields {}
+export type { Goods }
 
 /** The two-hour slot an hour belongs to: hour 0 is the second hour of slot 12. */
 export function slotOfHour(hour: number): number {
@@ -91,7 +91,7 @@ function orderItems(db: DocStore) {
   return db.collection(COLLECTIONS.orderItem)
 }
 
-function sumNumbers(rows: Doc[]): number {
+function sumNumbers(rows: readonly OrderLine[]): number {
   return rows.reduce((s, r) => s + (Number(r.number) || 0), 0)
 }
 
@@ -218,5 +218,5 @@ export function goodsView(db: DocStore, goods: Goods, now: number): GoodsView {
 }
 
 export function getGoods(db: DocStore, id: unknown): Goods | null {
-  return typeof id === 'string' && id ? (db.collection<Goods>(COLLECTIONS.goods).get(id) as Goods | null) : null
+  return typeof id === 'string' && id ? db.collection(COLLECTIONS.goods).get(id) : null
 }

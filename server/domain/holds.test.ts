@@ -11,7 +11,7 @@ function store() {
     title: '青团',
     stock: 5,
     sales: 0,
-    specs: { content: { 小盒: { price: 1, stock: 2 }, 大盒: { price: 2, stock: 3 } } },
+    specs: { content: { 小盒: { price: 1, stock: 2, img: false }, 大盒: { price: 2, stock: 3, img: false } } },
   })
   db.collection(COLLECTIONS.goods).insert({ _id: 'plain', title: '藕', stock: 1, sales: 0 })
   db.collection(COLLECTIONS.user).insert({ _id: 'u', integralNum: 100 })
@@ -19,7 +19,7 @@ function store() {
 }
 const counters = (db: DocStore) => {
   const g = db.collection(COLLECTIONS.goods).get('g')!
-  return { stock: g.stock, small: g.specs.content['小盒'].stock, sales: g.sales, points: db.collection(COLLECTIONS.user).get('u')!.integralNum }
+  return { stock: g.stock, small: g.specs!.content!['小盒'].stock, sales: g.sales, points: db.collection(COLLECTIONS.user).get('u')!.integralNum }
 }
 const small = (number: number): Take => ({ kind: 'stock', goodsId: 'g', attr: '小盒', number })
 const points = (amount: number): Take => ({ kind: 'points', userId: 'u', amount })

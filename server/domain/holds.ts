@@ -10,39 +10,22 @@
  * Holds are keyed by what they are for ("order:<id>"), so however many payments one order
  * has in flight, its stock and points are held once.
  */
-import { COLLECTIONS, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import { getGoods, hasSpecs, type Goods } from './goods'
-import { wallets, type WalletType } from './wallet'
+import { wallets } from './wallet'
+import type { Hold, HoldState, Take } from '@model/records/money'
 
-export type Take =
-  /** pieces of a goods, of one spec entry when the goods has specs (attr false when it has none) */
-  | { kind: 'stock'; goodsId: string; attr: string | false; number: number; title?: string }
-  /** points of a user, one point = one fen */
-  | { kind: 'points'; userId: string; amount: number }
-  /** fen of a wallet's withdrawable money, set aside as being withdrawn */
-  | { kind: 'balance'; walletType: WalletType; ownerId: string; amount: number }
-
-export type HoldState = 'held' | 'committed' | 'released'
-
-export interface Hold extends Doc {
-  takes: Take[]
-  state: HoldState
-  createdAt: number
-  /** a held hold not committed by then is given back by the next sweep */
-  expiresAt: number
-  settledAt?: number
-  reason?: string
-}
+export type { Hold, HoldState, Take }
 
 export type TakeResult = { ok: true } | { ok: false; toast: string; shortOf: Take['kind'] }
 
-export const HOLD_COLLECTION = 'hold'
+export const HOLD_COLLECTION = COLLECTIONS.hold
 
 const indexed = new WeakSet<DocStore>()
 
 export function holds(db: DocStore) {
-  const c = db.collection<Hold>(HOLD_COLLECTION)
+  const c = db.collection(HOLD_COLLECTION)
   if (!indexed.has(db)) {
     c.index(['state', 'expiresAt'])
     indexed.add(db)
@@ -74,7 +57,7 @@ function moveStock(db: DocStore, goods: Goods, attr: string | false, delta: numb
     content[attr] = { ...content[attr], stock: (Number(content[attr].stock) || 0) + delta }
     patch.specs = { ...goods.specs, content }
   }
-  db.collection<Goods>(COLLECTIONS.goods).update(goods._id, patch)
+  db.collection(COLLECTIONS.goods).update(goods._id, patch)
 }
 
 const fenOf = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : 0)
@@ -107,12 +90,12 @@ function takeOne(db: DocStore, t: Take): TakeResult {
     moveStock(db, goods, t.attr, -n)
     return { ok: true }
   }
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const user = users.get(t.userId)
   const n = whole(t.amount)
   const balance = Number(user?.integralNum) || 0
   if (!user || balance < n) return { ok: false, toast: SHORT_TOAST.points, shortOf: 'points' }
-  if (n) users.update(user._id, { integralNum: balance - n } as Partial<User>)
+  if (n) users.update(user._id, { integralNum: balance - n })
   return { ok: true }
 }
 
@@ -126,9 +109,9 @@ function giveBackOne(db: DocStore, t: Take): void {
     if (goods) moveStock(db, goods, t.attr, whole(t.number))
     return
   }
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const user = users.get(t.userId)
-  if (user && whole(t.amount)) users.update(user._id, { integralNum: (Number(user.integralNum) || 0) + whole(t.amount) } as Partial<User>)
+  if (user && whole(t.amount)) users.update(user._id, { integralNum: (Number(user.integralNum) || 0) + whole(t.amount) })
 }
 
 function commitOne(db: DocStore, t: Take): void {

@@ -7,21 +7,15 @@
  * Reading the shop's own figures needs membership only.
  */
 import { CloudError, COLLECTIONS, denied, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import type { Right } from '@model/codes'
 import { clerkHolds } from '@model/rules/merchant'
-import type { FormField } from '@model/form'
+import type { Shop } from '@model/records/shop'
+
+export type { Shop }
 
 /** What a route needs: a right, the owner himself, or any member of the shop. */
 export type Need = Right | 'owner' | 'member'
-
-export interface Shop extends Doc {
-  userId: string
-  state: number
-  title?: FormField<string>
-  vr?: boolean
-  vrUrl?: string
-}
 
 export interface Merchant {
   shop: Shop
@@ -30,7 +24,7 @@ export interface Merchant {
   role: 'owner' | 'clerk'
 }
 
-export const shops = (db: DocStore) => db.collection<Shop>(COLLECTIONS.shop)
+export const shops = (db: DocStore) => db.collection(COLLECTIONS.shop)
 
 /**
  * The shop the user acts for, or null. An owner is found by the shop's `userId`, so a user
@@ -38,7 +32,7 @@ export const shops = (db: DocStore) => db.collection<Shop>(COLLECTIONS.shop)
  * is not that shop's owner.
  */
 export function findMerchant(db: DocStore, caller: Pick<User, '_id'>): Merchant | null {
-  const user = db.collection<User>(COLLECTIONS.user).get(caller._id)
+  const user = db.collection(COLLECTIONS.user).get(caller._id)
   if (!user) return null
   const own = shops(db).findOne({ userId: user._id })
   if (own) return { shop: own, user, role: 'owner' }

@@ -5,20 +5,20 @@
  * can look any of them up by its id and charge what the record says (see ./payment).
  */
 import { randomInt } from 'node:crypto'
-import { COLLECTIONS } from '../core'
-import type { Doc, DocStore } from '../db'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import type { Take } from './holds'
 import type { Payable } from './payment'
 import { ORDER_STATE } from '@model/codes'
-import type { Order as OrderFields } from '@model/records/order'
+import type { Order } from '@model/records/order'
 
-export const ORDER_COLLECTION = 'order'
-export const ADDRESS_COLLECTION = 'address'
+export const ORDER_COLLECTION = COLLECTIONS.order
+export const ADDRESS_COLLECTION = COLLECTIONS.address
 
-export interface Order extends Doc, OrderFields {}
+export type { Order }
 
 export function orders(db: DocStore) {
-  const c = db.collection<Order>(ORDER_COLLECTION)
+  const c = db.collection(ORDER_COLLECTION)
   c.index(['userId', 'state'])
   c.index(['shopId', 'state'])
   return c
@@ -71,4 +71,4 @@ export const goodsPayable: Payable = {
   },
 }
 
-export const REFUND_COLLECTION = 'refund'
+export const REFUND_COLLECTION = COLLECTIONS.refund

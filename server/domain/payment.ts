@@ -12,32 +12,19 @@
  * Later payables (the deposit, red packets) register their kind with `definePayable` and get
  * the same path.
  */
+import { COLLECTIONS } from '../core/collections'
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { commitHold, hold, holdState, releaseHold, releaseLapsed, SHORT_REFUND_TOAST, type Take } from './holds'
 import { ORDER_STATE } from '@model/codes'
 import { goodsPayable, isDead, orders, type Order } from './order'
+import type { Payment, PaymentState } from '@model/records/money'
 
-export const PAYMENT_COLLECTION = 'payment'
+export type { Payment, PaymentState }
+
+export const PAYMENT_COLLECTION = COLLECTIONS.payment
 /** How long a prepared payment holds stock and points; the provider's own prepay lives longer. */
 export const HOLD_MS = 30 * 60_000
-
-export type PaymentState = 'open' | 'paid' | 'void' | 'refunded'
-
-export interface Payment extends Doc {
-  orderId: string
-  userId: string
-  provider: string
-  /** fen */
-  amount: number
-  state: PaymentState
-  createdAt: number
-  settledAt?: number
-  /** why it was voided or refunded */
-  reason?: string
-  /** fen of a paid payment given back since by refunds of its order's lines */
-  refunded?: number
-}
 
 export interface Payable {
   /** Why this order cannot be paid now, or null. */
@@ -61,7 +48,7 @@ const payableOf = (order: Order) => payables.get(order.kind) ?? noTakes
 const indexed = new WeakSet<DocStore>()
 
 export function payments(db: DocStore) {
-  const c = db.collection<Payment>(PAYMENT_COLLECTION)
+  const c = db.collection(PAYMENT_COLLECTION)
   if (!indexed.has(db)) {
     c.index(['orderId', 'state'])
     indexed.add(db)
@@ -181,7 +168,7 @@ export function settlePaidNotice(db: DocStore, n: { orderId: unknown; prepayId: 
       payProvider: provider,
       payNumber: `${provider}${now}${randomInt(1000, 10000)}`,
       prepayId: p._id,
-    } as Partial<Order>)!
+    })!
     payments(db).update(p._id, { state: 'paid', settledAt: now })
     // any other payment still open for this order can only be refunded now
     for (const other of payments(db).find({ orderId: order._id, state: 'open' })) {

@@ -1,20 +1,16 @@
+import { COLLECTIONS } from '../core/collections'
 /**
  * Wrong pick-up codes. Typed at the counter (`order/distribution`) or scanned
  * (`order/orderPass`), an order's five digits share one count: after five wrong ones the
  * order takes no code for a quarter of an hour, so the 90000 codes cannot be walked.
  */
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 
 export const MAX_WRONG = 5
 export const LOCK_MS = 15 * 60 * 1000
 export const LOCKED_TOAST = '错误次数过多，请稍后再试'
 
-interface Tries extends Doc {
-  wrong: number
-  lockedUntil: number
-}
-
-const tries = (db: DocStore) => db.collection<Tries>('pickupTries')
+const tries = (db: DocStore) => db.collection(COLLECTIONS.pickupTries)
 
 export function isLocked(db: DocStore, orderId: string, now: number): boolean {
   const t = tries(db).get(orderId)

@@ -7,7 +7,8 @@
  * is a record of the `refund` collection, one per line, and is counted on the order's paid payment,
  * so what went back can never pass what came in.
  */
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
+import type { OrderLine, RefundInfo } from '@model/records/order'
 import { returnCommitted, type Take } from './holds'
 import { orderLines, orders, REFUND_COLLECTION, type Order } from './order'
 import { payments } from './payment'
@@ -28,7 +29,7 @@ export interface LineShares {
 export function orderShares(db: DocStore, order: Order): LineShares {
   const lines = orderLines(db).find({ groupId: order._id, userId: order.userId })
   const listed: unknown[] = Array.isArray(order.orderItemIds) ? order.orderItemIds : []
-  const place = (l: Doc) => {
+  const place = (l: OrderLine) => {
     const i = listed.indexOf(l._id)
     return i < 0 ? listed.length : i
   }
@@ -42,7 +43,7 @@ export function orderShares(db: DocStore, order: Order): LineShares {
 }
 
 /** What one line of a placed order cost its buyer; nothing for a line in no order. */
-export function lineShare(db: DocStore, line: Doc): Share {
+export function lineShare(db: DocStore, line: OrderLine): Share {
   const order = typeof line.groupId === 'string' ? orders(db).get(line.groupId) : null
   if (!order || order.userId !== line.userId) return { money: 0, points: 0 }
   return orderShares(db, order).lines.get(line._id) ?? { money: 0, points: 0 }
@@ -67,7 +68,7 @@ export function refundOrderLine(db: DocStore, lineId: string, now: number): Refu
   if (records(db).findOne({ orderItemId: lineId })) return { ok: true, refunded: false }
   const order = typeof line.groupId === 'string' ? orders(db).get(line.groupId) : null
   if (!order || order.userId !== line.userId) return { ok: false, reason: 'no such order' }
-  const info = (line.refundInfo ?? {}) as { price?: unknown; typesIndex?: unknown }
+  const info: RefundInfo = line.refundInfo ?? {}
   const asked = Number(info.price)
   // nothing asked is a refund too where the line was paid in points alone: they still go back
   if (!Number.isInteger(asked) || asked < 0) return { ok: false, reason: 'bad amount' }

@@ -7,56 +7,35 @@
  * The money is the event's own budget, not a payment of anybody's: nothing is held or
  * released, the spent counter only ever grows up to the total.
  */
-import { COLLECTIONS, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import type { User } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
+import type { Shop } from '@model/records/shop'
 import { yuan } from '@model/rules/money'
 import { SHOP_STATE } from '@model/codes'
 import { NOTICE_COLLECTION, PACKET_BILL_CODE, PACKET_DETAIL_COLLECTION } from './bbs'
 import { setWalletFigures, walletFigures, WALLET_TYPE } from './wallet'
 import { chinaDateTime } from '@model/time'
+import { SHAKE_STATE, type ShakeEvent } from '@model/records/bbs'
 import type { ShakeEventView, ShakeSponsor } from '@model/views/community'
 
-export const SHAKE_COLLECTION = 'shakeEvent'
-export const SHAKE_SHARE_COLLECTION = 'shakeShare'
+export { SHAKE_STATE, type ShakeEvent }
 
-export const SHAKE_STATE = { off: 0, on: 1 } as const
+export const SHAKE_COLLECTION = COLLECTIONS.shakeEvent
+export const SHAKE_SHARE_COLLECTION = COLLECTIONS.shakeShare
+
 /** One share of the rain, in fen; the page counts its packets by this amount. */
 export const SHARE_FEN = 30
 /** Shares one user may take of one event. */
 export const MAX_SHARES = 3
 export const NOT_STARTED = '活动还没开始'
 
-export interface ShakeEvent extends Doc {
-  /** the start, ms */
-  startTime: number
-  /** the budget, fen */
-  totalPrice: number
-  /** what the shares have taken of it so far, fen; never above `totalPrice` */
-  spend: number
-  state: (typeof SHAKE_STATE)[keyof typeof SHAKE_STATE]
-  /** the sponsoring shops, in the order they take turns */
-  shopIds: string[]
-  /** how many answers have named a sponsor: the next one is `shopIds[turn % length]` */
-  turn: number
-  /** the start reminder has gone out (or was never due) */
-  reminded: boolean
-  createdAt: number
-}
-
-/** What one user has taken of one event. */
-interface ShakeShare extends Doc {
-  eventId: string
-  userId: string
-  count: number
-  fen: number
-}
-
 export type { ShakeSponsor }
 
 const indexed = new WeakSet<DocStore>()
 
 export function shakeEvents(db: DocStore) {
-  const c = db.collection<ShakeEvent>(SHAKE_COLLECTION)
+  const c = db.collection(SHAKE_COLLECTION)
   if (!indexed.has(db)) {
     c.index(['state'])
     c.index(['reminded', 'startTime'])
@@ -68,7 +47,7 @@ export function shakeEvents(db: DocStore) {
 
 function shares(db: DocStore) {
   shakeEvents(db)
-  return db.collection<ShakeShare>(SHAKE_SHARE_COLLECTION)
+  return db.collection(SHAKE_SHARE_COLLECTION)
 }
 
 const fen = (v: unknown) => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : 0)
@@ -118,7 +97,7 @@ export function sponsorCandidates(db: DocStore, n = 3): string[] {
     .map((s) => s._id)
 }
 
-const rank = (s: Doc) => (typeof s.credit?.rank === 'number' ? s.credit.rank : 0)
+const rank = (s: Shop) => (typeof s.credit?.rank === 'number' ? s.credit.rank : 0)
 const formText = (v: unknown) => (v && typeof v === 'object' && typeof (v as { value?: unknown }).value === 'string' ? (v as { value: string }).value : '')
 
 /** Shown when none of the sponsors is there any more: the mall itself gave the packet. */
@@ -127,7 +106,7 @@ const MALL_SPONSOR: ShakeSponsor = { shopName: '拾贝鹿', logo: '/app/appStati
 /** The sponsor whose turn it is, from the shops' current records; moves the turn on. Call inside a transaction. */
 function nextSponsor(db: DocStore, e: ShakeEvent): ShakeSponsor {
   const shops = db.collection(COLLECTIONS.shop)
-  const there = (Array.isArray(e.shopIds) ? e.shopIds : []).map((id) => (typeof id === 'string' ? shops.get(id) : null)).filter((s): s is Doc => s !== null)
+  const there = (Array.isArray(e.shopIds) ? e.shopIds : []).map((id) => (typeof id === 'string' ? shops.get(id) : null)).filter((s): s is Shop => s !== null)
   const turn = Number.isSafeInteger(e.turn) && e.turn >= 0 ? e.turn : 0
   shakeEvents(db).update(e._id, { turn: turn + 1 })
   if (there.length === 0) return MALL_SPONSOR

@@ -41,7 +41,7 @@ function store(list: Fixture[]): DocStore {
       ...(o.cancelled ? { cancelOrder: o.created + MIN, isDelete: true } : {}),
     })
     ;(o.refunds ?? [0]).forEach((refund, i) =>
-      db.collection(COLLECTIONS.orderItem).replace(`${o.id}-${i}`, { _id: `${o.id}-${i}`, groupId: o.id, shopId, userId: o.user, state: o.state, refund }),
+      db.collection(COLLECTIONS.orderItem).insert({ _id: `${o.id}-${i}`, groupId: o.id, shopId, userId: o.user, state: o.state, refund }),
     )
   }
   return db

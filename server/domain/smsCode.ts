@@ -1,5 +1,6 @@
+import { COLLECTIONS } from '../core/collections'
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { DAY_MS, HOUR_MS } from '@model/time'
 
 /**
@@ -18,27 +19,7 @@ export const LOCKED_CODES_PER_DAY = 3
 export const LOCK_MS = 24 * 3600_000
 export const MAX_PHONES_PER_ADDRESS_HOUR = 10
 
-export const SMS_CODE_COLLECTION = 'smsCode'
-
-interface CodeDoc extends Doc {
-  phone: string
-  /** null once the code was used or tried too often */
-  hash: string | null
-  sentAt: number
-  expiresAt: number
-  wrongTries: number
-  /** send times of the last hour */
-  sends: number[]
-  /** times of the wrong tries of the last day, over every code of the phone */
-  wrong?: number[]
-  /** no new code before then */
-  lockedUntil?: number
-}
-
-interface SenderDoc extends Doc {
-  /** phone -> the last time this address asked a code for it, within the hour */
-  phones: Record<string, number>
-}
+export const SMS_CODE_COLLECTION = COLLECTIONS.smsCode
 
 export type IssueResult = { ok: true; code: string } | { ok: false; reason: 'too-soon' | 'too-many' | 'locked' | 'too-many-phones' }
 export type CheckResult = 'ok' | 'wrong' | 'expired' | 'none' | 'locked'
@@ -53,8 +34,8 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-const codes = (db: DocStore) => db.collection<CodeDoc>(SMS_CODE_COLLECTION)
-const senders = (db: DocStore) => db.collection<SenderDoc>('smsSender')
+const codes = (db: DocStore) => db.collection(SMS_CODE_COLLECTION)
+const senders = (db: DocStore) => db.collection(COLLECTIONS.smsSender)
 
 /** Lets the address ask for this phone; false when it already asked for ten others this hour. */
 function admitSender(db: DocStore, address: string, phone: string, now: number): boolean {

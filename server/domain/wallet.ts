@@ -3,27 +3,19 @@
  * takings and the deposit; a user's personal wallet holds his shopper and agent money.
  * A wallet that was never written reads as zeros, so no route has to create one to answer.
  */
-import type { Doc, DocStore } from '../db'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
+import { WALLET_TYPE, type Wallet, type WalletType } from '@model/records/money'
 import type { WalletFigures } from '@model/views/wallet'
 
-export const WALLET_COLLECTION = 'wallet'
+export { WALLET_TYPE, type Wallet, type WalletFigures, type WalletType }
 
-/** 0 a user's personal wallet, 20 a shop's; the pages also name the shop's wallet "shop". */
-export const WALLET_TYPE = { personal: 0, shop: 20 } as const
-export type WalletType = (typeof WALLET_TYPE)[keyof typeof WALLET_TYPE]
-
-export type { WalletFigures }
-
-export interface Wallet extends Doc, WalletFigures {
-  type: WalletType
-  /** the shop's id for a shop wallet, the user's for a personal one */
-  ownerId: string
-}
+export const WALLET_COLLECTION = COLLECTIONS.wallet
 
 const ZERO: WalletFigures = { price: 0, historyTotalPrice: 0, cashOutIng: 0, deposit: 0 }
 
 export function wallets(db: DocStore) {
-  const c = db.collection<Wallet>(WALLET_COLLECTION)
+  const c = db.collection(WALLET_COLLECTION)
   c.index(['ownerId', 'type'])
   return c
 }

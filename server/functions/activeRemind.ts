@@ -1,12 +1,13 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, type AppDeps, type RouteHook, type User } from '../core'
+import { defineFunction, fail, id, maybe, ok, route, type AppDeps, type RouteHook } from '../core'
+import { COLLECTIONS } from '../core/collections'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { ACTIVITY } from '@model/codes'
 import { getGoods } from '../domain/goods'
 import type { CloudAnswers } from '@model/answers'
 
-export const ACTIVE_REMIND = 'activeRemind'
+export const ACTIVE_REMIND = COLLECTIONS.activeRemind
 /** How often due reminders are looked for; a reminder goes out at most this late. */
 export const REMIND_POLL_MS = 20_000
 const MAX_AHEAD_MS = 400 * 24 * 3600 * 1000
@@ -32,7 +33,7 @@ const Reminder = GoodsRef.extend({ timestamp: maybe(z.number()), title: maybe(z.
 export function deliverDueReminders(db: DocStore, services: Pick<Services, 'push' | 'log'>, now: number): number {
   const c = reminders(db)
   const due = c.find({ sent: false, timestamp: { $lte: now } }, { limit: 200 })
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   let sent = 0
   for (const r of due) {
     c.update(r._id, { sent: true, sentAt: now })

@@ -1,16 +1,7 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, maybe, ok, route, type BaseCtx } from '../core'
-import type { Doc } from '../db'
+import type { Place } from '@model/records/shop'
 import type { CloudAnswers } from '@model/answers'
-
-interface PlaceDoc extends Doc {
-  name: string
-  address: string
-  landmark?: string
-  district?: string
-  lng: number
-  lat: number
-}
 
 const EARTH_RADIUS_M = 6371008.8
 const MAX_KEYWORD = 40
@@ -44,7 +35,7 @@ const PlaceSearch = z.object({
   lat: maybe(coordinate(90)),
 })
 
-const places = (ctx: BaseCtx) => ctx.db.collection<PlaceDoc>(COLLECTIONS.places).find({})
+const places = (ctx: BaseCtx) => ctx.db.collection(COLLECTIONS.places).find({})
 
 const MAX_RESULTS = 20
 
@@ -57,7 +48,7 @@ export default defineFunction({
       data: Point,
       handler: (ctx) => {
         const at = ctx.data
-        let nearest: PlaceDoc | null = null
+        let nearest: Place | null = null
         let best = Infinity
         for (const p of places(ctx)) {
           const d = distanceMetres(at, p)

@@ -1,9 +1,7 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, looseValue, formValue, ok, pageFields, route, toast, type BaseCtx, type User } from '../core'
-import type { Doc } from '../db'
+import { COLLECTIONS, defineFunction, fail, looseValue, formValue, ok, pageFields, route, toast, type BaseCtx } from '../core'
 import { ADDRESS_COLLECTION } from '../domain/order'
-import type { FormField } from '@model/form'
-import type { AddressRecord } from '@model/records/address'
+import type { StoredAddress } from '@model/records/address'
 import { ADDRESS_TYPES, MOBILE_RE } from '@model/rules/address'
 import type { CloudAnswers } from '@model/answers'
 import type { AddressView } from '@model/views/address'
@@ -13,22 +11,14 @@ import type { AddressView } from '@model/views/address'
 const TYPE_NAME: Record<string, string> = Object.fromEntries(ADDRESS_TYPES.map((t) => [t.value, t.text]))
 const MAX_IDS = 50
 
-interface AddressDoc extends Doc, AddressRecord {
-  _id: string
-  userId: string
-  addressType: FormField<string>
-  createTime: number
-  updateTime: number
-}
-
 function addresses(ctx: BaseCtx) {
-  const c = ctx.db.collection<AddressDoc>(ADDRESS_COLLECTION)
+  const c = ctx.db.collection(ADDRESS_COLLECTION)
   c.index('userId')
   return c
 }
 
 /** The record as the pages read it: the form's fields and the id, never the owner. */
-function view(doc: AddressDoc): AddressView {
+function view(doc: StoredAddress): AddressView {
   const { userId: _owner, ...rest } = doc
   return rest
 }
@@ -70,7 +60,7 @@ export default defineFunction({
   routers: {
     defaultAddress: route({
       handler: (ctx) => {
-        const user = ctx.db.collection<User>(COLLECTIONS.user).get(ctx.user._id)
+        const user = ctx.db.collection(COLLECTIONS.user).get(ctx.user._id)
         const integralNum = Math.max(0, Math.floor(Number(user?.integralNum) || 0))
         const found = addresses(ctx).findOne({ userId: ctx.user._id, 'default.value': true })
         return ok({ integralNum, ...(found ? view(found) : {}) } satisfies CloudAnswers['address/defaultAddress'])

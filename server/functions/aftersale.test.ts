@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { JOIN_SEED } from '../seed/parts/40-shops'
 import { AFTERSALE_SEED as A } from '../seed/parts/98-aftersale'
 import { createTestCloud, type TestCloud } from '../testing'
-import { ORDER_COLLECTION, REFUND_COLLECTION, type Order } from '../domain/order'
+import { ORDER_COLLECTION, REFUND_COLLECTION } from '../domain/order'
 import orderItemRefund from './orderItem.refund'
 import orderAftersale from './order.aftersale'
 import goodsDeliver from './goods.deliver'
@@ -31,8 +31,8 @@ beforeEach(async () => {
 })
 
 const line = (id: string) => cloud.db.collection(COLLECTIONS.orderItem).get(id)!
-const orderOf = (id: string) => cloud.db.collection<Order>(ORDER_COLLECTION).get(id)!
-const points = (id: string) => Number(cloud.db.collection<User>(COLLECTIONS.user).get(id)!.integralNum)
+const orderOf = (id: string) => cloud.db.collection(ORDER_COLLECTION).get(id)!
+const points = (id: string) => Number(cloud.db.collection(COLLECTIONS.user).get(id)!.integralNum)
 const setRefund = (id: string, refund: number, patch: Record<string, unknown> = {}) =>
   cloud.db.collection(COLLECTIONS.orderItem).update(id, { refund, ...patch })
 
@@ -105,7 +105,7 @@ describe('orderItem/refundOrderItem', () => {
     const id = FRESH()
     const a = await move(id, 10, tk.buyer, form({ price }))
     expect(a.code).toBe(code)
-    if (fen !== null) expect(line(id).refundInfo.price).toBe(fen)
+    if (fen !== null) expect(line(id).refundInfo!.price).toBe(fen)
     else expect(line(id).refund).toBe(0)
   })
 
@@ -126,7 +126,7 @@ describe('orderItem/refundOrderItem', () => {
   it('keeps the time of the first request through a change', async () => {
     const id = FRESH()
     await move(id, 10, tk.buyer)
-    const first = line(id).refundInfo.time
+    const first = line(id).refundInfo!.time
     cloud.clock.advance(60_000)
     await move(id, 10, tk.buyer, form({ price: '1' }))
     expect(line(id).refundInfo).toMatchObject({ time: first, price: 100, types: ['我要退款'] })
@@ -139,7 +139,7 @@ describe('orderItem/refundOrderItem', () => {
     expect((await move(id, 17, tk.buyer, { ...before, logistics: { com: '中通快递', code: 'zhongtong', number: '' } })).code).toBe(1001)
     const a = await move(id, 17, tk.buyer, { ...before, price: 1, logistics: { com: '假快递', code: 'zhongtong', number: 'ZT123' } })
     expect(a.code).toBe(1000)
-    expect(line(id).refundInfo).toMatchObject({ price: before.price, logistics: { com: '中通快递', code: 'zhongtong', number: 'ZT123' } })
+    expect(line(id).refundInfo).toMatchObject({ price: before!.price, logistics: { com: '中通快递', code: 'zhongtong', number: 'ZT123' } })
   })
 
   it("gives the line's share of the points and its piece back once, and records the refund once", async () => {
@@ -149,8 +149,8 @@ describe('orderItem/refundOrderItem', () => {
     expect(orderOf(A.orders.paidCourier).useIntegralNum).toBe(100)
     const before = points(A.users.everyTab)
     const stock = () => {
-      const g = cloud.db.collection(COLLECTIONS.goods).get(l.goodsId)!
-      return [g.specs.content[l.attr].stock, g.stock, g.sales]
+      const g = cloud.db.collection(COLLECTIONS.goods).get(l.goodsId!)!
+      return [g.specs!.content![l.attr as string].stock, g.stock, g.sales!]
     }
     const [entry, total, sales] = stock()
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1000)
@@ -161,7 +161,7 @@ describe('orderItem/refundOrderItem', () => {
     expect((await move(A.lines.applied, 20, tk.owner)).code).toBe(1001)
     expect(points(A.users.everyTab)).toBe(before + share)
     expect(stock()).toEqual([entry + 1, total + 1, sales - 1])
-    expect(cloud.db.collection(REFUND_COLLECTION).find({ orderItemId: A.lines.applied })).toMatchObject([{ price: l.refundInfo.price, points: share }])
+    expect(cloud.db.collection(REFUND_COLLECTION).find({ orderItemId: A.lines.applied })).toMatchObject([{ price: l.refundInfo!.price, points: share }])
   })
 
   it('an agreed return waits for the parcel; a refund-only request cannot be sent back', async () => {

@@ -3,6 +3,7 @@
  * hands out a QR picture of the web share link instead: scanned with any phone it opens the same
  * page, with the caller as the sharer.
  */
+import { COLLECTIONS } from '../core/collections'
 import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
 import { z } from 'zod'
@@ -10,7 +11,7 @@ import { defineFunction, ok, route, type RouteHook } from '../core'
 import { pageRouteText } from '@model/pageRoutes'
 import type { CloudAnswers } from '@model/answers'
 
-export const QR_COLLECTION = 'qrCode'
+export const QR_COLLECTION = COLLECTIONS.qrCode
 const MAX_ROUTE = 512
 
 const pageRoute = z
@@ -41,7 +42,7 @@ export default defineFunction({
       handler: (ctx) => {
         const text = webShareLink(ctx.config.publicOrigin, ctx.user._id, ctx.data.routes.route, ctx.data.routes.query)
         const key = keyOf(text)
-        const codes = ctx.db.collection<{ _id: string; text: string }>(QR_COLLECTION)
+        const codes = ctx.db.collection(QR_COLLECTION)
         if (!codes.get(key)) codes.replace(key, { _id: key, text })
         return ok(`${ctx.config.publicOrigin}/qr/${key}.png` satisfies CloudAnswers['api/getMiniAppQrCode'])
       },
@@ -52,7 +53,7 @@ export default defineFunction({
 export const registerRoutes: RouteHook = (app, deps) => {
   app.get('/qr/:file', async (c) => {
     const m = /^([0-9a-f]{32})\.png$/.exec(c.req.param('file'))
-    const doc = m ? deps.db.collection<{ _id: string; text: string }>(QR_COLLECTION).get(m[1]) : null
+    const doc = m ? deps.db.collection(QR_COLLECTION).get(m[1]) : null
     if (!m || !doc) return c.notFound()
     let png = drawn.get(m[1])
     if (!png) {

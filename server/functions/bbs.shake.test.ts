@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { NOTICE_COLLECTION, PACKET_DETAIL_COLLECTION } from '../domain/bbs'
 import { newShakeEvent, SHAKE_COLLECTION, SHAKE_SHARE_COLLECTION, SHAKE_STATE, shakeEvents, type ShakeEvent } from '../domain/shake'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
@@ -20,7 +20,7 @@ beforeEach(async () => {
 })
 
 const token = (id: string) => cloud.tokenFor(id)
-const users = () => cloud.db.collection<User>(COLLECTIONS.user)
+const users = () => cloud.db.collection(COLLECTIONS.user)
 const wallet = (id: string) => walletFigures(cloud.db, WALLET_TYPE.personal, id)
 const event = (id: string) => shakeEvents(cloud.db).get(id)!
 const grab = (t: string | null) => cloud.call('bbs/getShakePacket', {}, t)
@@ -250,7 +250,7 @@ describe('POST /dev/shake', () => {
     expect(body.event).toMatchObject({ startTime: TEST_NOW + 8000, time: '2024-06-01 12:00:08', totalPrice: 90, spend: 0, state: 1 })
     const shops = body.event.shopIds.map((id) => cloud.db.collection(COLLECTIONS.shop).get(id)!)
     expect(shops.length).toBeGreaterThanOrEqual(2)
-    expect(shops.every((s) => s.state === 20 && s.logo.value)).toBe(true)
+    expect(shops.every((s) => s.state === 20 && s.logo?.value)).toBe(true)
     expect(await shake()).toEqual({ totalPrice: 0.9, spend: 0, state: 1, time: '2024-06-01 12:00:08' })
     // and it is the event the rain takes from
     expect((await grab(token(S.users.bound))).toast).toBe('活动还没开始')

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { badBody, COLLECTIONS, defineFunction, fail, ok, readBody, route, type AppDeps, type RouteHook, type User } from '../core'
+import { badBody, COLLECTIONS, defineFunction, fail, ok, readBody, route, type AppDeps, type RouteHook } from '../core'
 import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { parseYuan } from '@model/rules/money'
@@ -25,7 +25,7 @@ const REMINDER = { title: '摇红包开始啦', content: '红包雨已经开抢�
 
 const indexed = new WeakSet<DocStore>()
 function clockUsers(db: DocStore) {
-  const c = db.collection<User>(COLLECTIONS.user)
+  const c = db.collection(COLLECTIONS.user)
   if (!indexed.has(db)) {
     c.index('shakeClock')
     indexed.add(db)
@@ -113,7 +113,7 @@ export default defineFunction({
     setShakeClock: route({
       data: z.object({ shakeClock: z.boolean() }),
       handler: (ctx) => {
-        ctx.db.collection<User>(COLLECTIONS.user).update(ctx.user._id, { shakeClock: ctx.data.shakeClock })
+        ctx.db.collection(COLLECTIONS.user).update(ctx.user._id, { shakeClock: ctx.data.shakeClock })
         return ok(ctx.data.shakeClock satisfies CloudAnswers['bbs/setShakeClock'])
       },
     }),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { BBS_SHOW, COMPLAINT_REASONS, type Bbs, type BbsRow } from '@model/records/bbs'
 import { COMPLAINT_COLLECTION, NOTICE_COLLECTION, posts, shareOf } from '../domain/bbs'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
@@ -34,7 +34,7 @@ const reward = (id: string) => {
 const wallet = (id: string) => walletFigures(cloud.db, WALLET_TYPE.personal, id)
 
 function makeUsers(n: number): string[] {
-  const col = cloud.db.collection<User>(COLLECTIONS.user)
+  const col = cloud.db.collection(COLLECTIONS.user)
   return Array.from({ length: n }, (_, i) => {
     const id = seedId(91900 + i)
     col.replace(id, { ...demoUser(id, `1380009${String(1900 + i).padStart(4, '0')}`, `抢友${i}`, 61, 0), unionId: `u${i}` })
@@ -180,7 +180,7 @@ describe('comments and likes', () => {
     ['an unknown post', { content: '好', bbsId: seedId(91999) }, C.users.bound, '动态不存在'],
   ])('refuses a comment of %s', async (_, data, who, toast) => {
     if (who === 'nonick') {
-      cloud.db.collection<User>(COLLECTIONS.user).update(C.users.unbound, { nickName: '' })
+      cloud.db.collection(COLLECTIONS.user).update(C.users.unbound, { nickName: '' })
       who = C.users.unbound
     }
     expect(await cloud.call('bbsComment/add', data, token(who))).toMatchObject({ code: 1001, toast })

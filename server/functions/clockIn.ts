@@ -1,34 +1,23 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, ok, route, type AppDeps, type RouteHook, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { defineFunction, ok, route, type AppDeps, type RouteHook } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import type { Services } from '../services'
 import { users } from '../domain/accounts'
 import { CYCLE_DAYS, helpedDays } from '@model/rules/clockIn'
 import { chinaDayNumber, chinaHour } from '@model/time'
+import type { ClockInRecord } from '@model/records/user'
 import type { CloudAnswers } from '@model/answers'
 
-export const CLOCK_IN_COLLECTION = 'clockIn'
+export type ClockIn = ClockInRecord
+
+export const CLOCK_IN_COLLECTION = COLLECTIONS.clockIn
 /** The reminder goes out in this hour of the China day. */
 export const REMIND_HOUR = 8
 const REMIND_POLL_MS = 20_000
 
-/** One user's sign-in cycle; its `_id` is the user's. */
-export interface ClockIn extends Doc {
-  /** the China day number (days since the epoch, China time) the cycle began on */
-  cycleStart: number
-  /** the places of the cycle signed, 1 to 7 */
-  days: number[]
-  /** help-signs held: each makes good one missed day */
-  omnipotent: number
-  clock: boolean
-  /** the China day the reminder last went out */
-  remindedDay?: number
-  /** the cycle whose bonus was paid */
-  bonusCycle?: number
-}
-
 function clockIns(db: DocStore) {
-  const c = db.collection<ClockIn>(CLOCK_IN_COLLECTION)
+  const c = db.collection(CLOCK_IN_COLLECTION)
   c.index('clock')
   return c
 }
@@ -58,7 +47,7 @@ export function deliverClockReminders(db: DocStore, services: Pick<Services, 'pu
   for (const c of col.find({ clock: true })) {
     if (c.remindedDay === today) continue
     col.update(c._id, { remindedDay: today })
-    const clientId = db.collection<User>(COLLECTIONS.user).get(c._id)?.clientId
+    const clientId = db.collection(COLLECTIONS.user).get(c._id)?.clientId
     if (typeof clientId !== 'string' || !clientId) continue
     if (services.push.send({ title: '签到提醒', content: '今天还没有签到哦，签到领积分', type: 0 }, clientId) > 0) sent++
   }
@@ -99,7 +88,7 @@ export default defineFunction({
             }
             c = col.update(userId, { days, omnipotent })!
             const user = users(ctx.db).get(userId)
-            users(ctx.db).update(userId, { integralNum: whole(user?.integralNum) + points } as Partial<User>)
+            users(ctx.db).update(userId, { integralNum: whole(user?.integralNum) + points })
           }
           return ok(answer(ctx.db, userId, c, n) satisfies CloudAnswers['clockIn/goClockIn'])
         })

@@ -1,11 +1,10 @@
+import { COLLECTIONS } from '../core/collections'
 import { z } from 'zod'
 import { defineFunction, ok, route } from '../core'
 import type { CloudAnswers } from '@model/answers'
-import type { Article } from '@model/views/goods'
-import type { Doc } from '../db'
 
 /** Headlines, help, qualification and the other articles the storefront shows; written by the seed. */
-export const ARTICLE = 'article'
+export const ARTICLE = COLLECTIONS.article
 
 export const articlePayload = z.object({
   where: z
@@ -25,7 +24,7 @@ export default defineFunction({
       auth: 'none',
       data: articlePayload,
       handler: (ctx) => {
-        const col = ctx.db.collection<Article & Doc>(ARTICLE)
+        const col = ctx.db.collection(ARTICLE)
         col.index(['classify'])
         return ok(col.page(ctx.data, ['_id', 'classify']) satisfies CloudAnswers['evaluate/article'])
       },

@@ -1,7 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
 import type { CloudAnswers } from '@model/answers'
-import type { EvaluationRecord } from '../domain/evaluate'
 
 /** Evaluations are public: anyone may read a goods item's, with the writer's name and picture. */
 export const EVALUATE_FIELDS = ['goodsId', 'orderItemId', 'evaluate.rank', 'createTime'] as const
@@ -13,7 +12,7 @@ export default defineFunction({
       auth: 'optional',
       data: z.object(pageFields),
       handler: (ctx) => {
-        const col = ctx.db.collection<EvaluationRecord>(COLLECTIONS.evaluate)
+        const col = ctx.db.collection(COLLECTIONS.evaluate)
         col.index(['goodsId'])
         const rows = col.page(ctx.data, EVALUATE_FIELDS)
         const users = ctx.db.collection(COLLECTIONS.user)

@@ -4,7 +4,7 @@ import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { EVALUATION_SEED as E } from '../seed/parts/99-evaluations'
 import { createTestCloud, type TestCloud } from '../testing'
-import { ORDER_COLLECTION, type Order } from '../domain/order'
+import { ORDER_COLLECTION } from '../domain/order'
 import evaluateWrite from './evaluate'
 import evaluateGet from './evaluate.get'
 import order from './order'
@@ -62,7 +62,7 @@ describe('evaluate/edit', () => {
   it('keeps the goods’ score at the average of its stars', async () => {
     const goodsId = line(E.lines.packet).goodsId
     await edit({ orderItemId: E.lines.packet, rank: 2 })
-    expect(cloud.db.collection(COLLECTIONS.goods).get(goodsId)!.score).toBe(3)
+    expect(cloud.db.collection(COLLECTIONS.goods).get(goodsId!)!.score).toBe(3)
     const popular = cloud.db.collection(COLLECTIONS.goods).get(E.goods.popular)!
     expect(popular.score).toBe(4)
   })
@@ -116,7 +116,7 @@ describe('evaluate/scoring', () => {
     ['an order past the window', () => score({ orderId: E.orders.expired }), '已超过评价时间'],
   ])('refuses %s', async (_name, call, toast) => {
     expect(await call()).toMatchObject({ code: 1001, toast })
-    expect(cloud.db.collection<Order>(ORDER_COLLECTION).get(E.orders.twoLines)!.scoring).toBeUndefined()
+    expect(cloud.db.collection(ORDER_COLLECTION).get(E.orders.twoLines)!.scoring).toBeUndefined()
   })
 })
 

@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { GOODS_SEED } from '../seed/parts/20-goods'
-import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { createTestCloud, TEST_NOW, type TestCloud, type AnswerDoc } from '../testing'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
+import type { Collection } from '../db'
+import type { Goods } from '@model/records/goods'
 
 type Fields = Record<string, unknown>
 
 let cloud: TestCloud
-let goods: ReturnType<TestCloud['db']['collection']>
+let goods: Collection<Goods>
 let plain: Fields
-let base: Doc
+let base: AnswerDoc
 
 beforeAll(async () => {
   cloud = await createTestCloud({ loadAll: true, seed: true })
@@ -29,7 +30,7 @@ const noon = chinaMidnight(TEST_NOW) + 12 * HOUR_MS
 const idsOf = async (route: string, data: Fields = {}): Promise<string[]> => {
   const a = await cloud.call(route, { where: {}, limit: 100, orderByKey: '_id', orderByType: 'desc', page: 0, ...data })
   expect(a.code, JSON.stringify(a)).toBe(1000)
-  return (a.data as Doc[]).map((g) => g._id)
+  return (a.data as AnswerDoc[]).map((g) => g._id)
 }
 
 describe('goods/getActivity and goods/getActivityUn', () => {

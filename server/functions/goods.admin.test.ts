@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import { GOODS_ADMIN_SEED } from '../seed/parts/60-goods-admin'
 import { MERCHANT_SEED } from '../seed/parts/50-merchant'
-import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { createTestCloud, TEST_NOW, type TestCloud, type AnswerDoc } from '../testing'
 import { CLASSIFY_TREE, isClassifyPath } from '../domain/classify'
 
 const A = GOODS_ADMIN_SEED
@@ -128,7 +128,7 @@ describe('goods/edit', () => {
     expect(goods(a.data as string)).toMatchObject({ state: 0, sales: 0, daySales: 0, shopId: A.shop, reviewPassed: false })
     expect(goods(a.data as string).brokerage).toBeUndefined()
     expect(goods(a.data as string).order).toBe(TEST_NOW)
-    expect(goods(a.data as string).markPrice).toBeUndefined()
+    expect((goods(a.data as string) as AnswerDoc).markPrice).toBeUndefined()
   })
 
   it('prices a goods with combinations at its cheapest one and stocks it with their sum', async () => {

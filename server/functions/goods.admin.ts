@@ -16,7 +16,7 @@ export function ownGoods(ctx: Ctx, m: Merchant, goodsId: string): Goods {
 }
 
 const goodsOf = (ctx: Ctx) => {
-  const c = ctx.db.collection<Goods>(COLLECTIONS.goods)
+  const c = ctx.db.collection(COLLECTIONS.goods)
   c.index(['shopId', 'order'])
   return c
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { defineFunction, denied, fail, id, ok, route, type BaseCtx, type User } from '../core'
-import { orderLines, orders, type Order } from '../domain/order'
+import { orderLines, orders } from '../domain/order'
 import { RIGHT } from '@model/codes'
 import { mayActForShop } from '../domain/merchant'
 import { ORDER_STATE, REFUND, WAY } from '@model/codes'
@@ -32,7 +32,7 @@ function deliverGoods(ctx: BaseCtx & { user: User; data: z.output<typeof Shipmen
     if (!lines.length || lines.every((l) => Number(l.refund) === REFUND.refunded)) return fail('订单已退款')
     const now = ctx.now()
     const express = { com: courier.com, code: courier.code, number }
-    orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, express, deliverGoodsTime: chinaDateTime(now), deliverTime: now } as Partial<Order>)
+    orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, express, deliverGoodsTime: chinaDateTime(now), deliverTime: now })
     for (const l of lines) orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
     return ok(true satisfies CloudAnswers['goods/deliverGoods'])
   })

@@ -6,9 +6,8 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { EVALUATION_SEED } from '../seed/parts/99-evaluations'
-import { createTestCloud, type TestCloud } from '../testing'
+import { createTestCloud, type TestCloud, type AnswerDoc } from '../testing'
 
 let cloud: TestCloud
 beforeAll(async () => {
@@ -25,14 +24,14 @@ const list = (orderByKey: string, page: number) => ({
   page,
 })
 
-async function goods(data: unknown): Promise<Doc[]> {
+async function goods(data: unknown): Promise<AnswerDoc[]> {
   const a = await cloud.call('goods/search', data)
   expect(a.code).toBe(1000)
-  return a.data as Doc[]
+  return a.data as AnswerDoc[]
 }
 
 /** [id, good, middle, bad, total] of each goods of a list */
-const counts = (rows: Doc[]) => rows.map((g) => [g._id, g.ranks[0], g.ranks[1], g.ranks[2], g.ranks.total])
+const counts = (rows: AnswerDoc[]) => rows.map((g) => [g._id, g.ranks[0], g.ranks[1], g.ranks[2], g.ranks.total])
 
 /** The counts by reading every evaluation of the collection, the way nothing in the cloud does. */
 function countedByHand(goodsId: string) {
@@ -79,8 +78,8 @@ describe('the goods view’s evaluation counts', () => {
     const before = await cloud.call('goods/info', { goodsId: line.goodsId })
     expect(await cloud.call('evaluate/edit', { orderItemId: line._id, rank: 2, words: '不新鲜' }, buyer)).toMatchObject({ code: 1000 })
     const after = await cloud.call('goods/info', { goodsId: line.goodsId })
-    const r = (a: { data?: unknown }) => (a.data as Doc).ranks
+    const r = (a: { data?: unknown }) => (a.data as AnswerDoc).ranks
     expect(r(after)).toEqual({ ...r(before), 2: r(before)[2] + 1, total: r(before).total + 1 })
-    expect(counts([after.data as Doc])).toEqual([countedByHand(String(line.goodsId))])
+    expect(counts([after.data as AnswerDoc])).toEqual([countedByHand(String(line.goodsId))])
   })
 })

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { ACTIVITY, GOODS_STATE } from '@model/codes'
 import { COLLECTIONS, defineFunction, ok, route, type Ctx } from '../core'
 import type { DocStore } from '../db'
-import { goodsView, saleWindow, type Goods, type SaleWindow } from '../domain/goods'
+import { goodsView, saleWindow, type SaleWindow } from '../domain/goods'
 import type { CloudAnswers } from '@model/answers'
 
 /** Fields a client may filter the storefront's goods by, and the keys it may sort them by. */
@@ -46,7 +46,7 @@ export const activityPayload = z.object({
 })
 
 function goodsCollection(db: DocStore) {
-  const c = db.collection<Goods>(COLLECTIONS.goods)
+  const c = db.collection(COLLECTIONS.goods)
   // each sort walks its own index among the goods on sale, so a page stops after `limit` rows
   for (const key of GOODS_SORT_KEYS) c.index(key === '_id' ? ['state'] : ['state', key])
   return c

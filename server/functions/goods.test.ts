@@ -66,7 +66,7 @@ describe('toggles', () => {
     const fans = () => cloud.db.collection(COLLECTIONS.shop).get(SEED.shops.lake)!.fans
     const before = fans()
     await cloud.call('shopLike/edit', { shopId: SEED.shops.lake }, token)
-    expect(fans()).toBe(before + 1)
+    expect(fans()).toBe(before! + 1)
     await cloud.call('shopLike/edit', { shopId: SEED.shops.lake }, token)
     expect(fans()).toBe(before)
   })

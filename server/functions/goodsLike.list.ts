@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { defineFunction, ok, pageFields, route, toast } from '../core'
 import { planPage } from '../db/where'
 import { getGoods, goodsView } from '../domain/goods'
-import { GOODS_LIKE } from './goodsLike'
+import { goodsFavourites } from '../domain/marks'
 import type { CloudAnswers } from '@model/answers'
 
 /** One removal takes at most a few pages' worth of ticks. */
@@ -17,8 +17,7 @@ export default defineFunction({
       data: z.object(pageFields),
       handler: (ctx) => {
         const plan = planPage(ctx.data, [])
-        const likes = ctx.db.collection(GOODS_LIKE)
-        likes.index(['userId', 'goodsId'])
+        const likes = goodsFavourites(ctx.db)
         const now = ctx.now()
         const rows = likes
           .find({ userId: ctx.user._id }, { orderBy: '_id', order: 'desc' })
@@ -34,7 +33,7 @@ export default defineFunction({
         goods_ids: toast('参数错误', z.array(z.string().min(1).max(64)).min(1).max(MAX_REMOVE)),
       }),
       handler: (ctx) => {
-        const likes = ctx.db.collection(GOODS_LIKE)
+        const likes = goodsFavourites(ctx.db)
         const ids = [...new Set(ctx.data.goods_ids)]
         const removed = ctx.db.transaction(() => {
           let n = 0

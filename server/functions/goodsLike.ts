@@ -1,24 +1,21 @@
+import { COLLECTIONS } from '../core/collections'
 import { z } from 'zod'
-import { defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
+import { defineFunction, fail, id, ok, route } from '../core'
 import { getGoods } from '../domain/goods'
+import { goodsFavourites } from '../domain/marks'
 import type { CloudAnswers } from '@model/answers'
 
-export const GOODS_LIKE = 'goodsLike'
+export const GOODS_LIKE = COLLECTIONS.goodsLike
 
 const GoodsRef = z.object({ goodsId: id })
-
-function likes(ctx: BaseCtx) {
-  const c = ctx.db.collection(GOODS_LIKE)
-  c.index(['userId', 'goodsId'])
-  return c
-}
 
 export default defineFunction({
   name: 'goodsLike',
   routers: {
     check: route({
       data: GoodsRef,
-      handler: (ctx) => ok(Boolean(likes(ctx).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId })) satisfies CloudAnswers['goodsLike/check']),
+      handler: (ctx) =>
+        ok(Boolean(goodsFavourites(ctx.db).findOne({ userId: ctx.user._id, goodsId: ctx.data.goodsId })) satisfies CloudAnswers['goodsLike/check']),
     }),
     /** Toggles; answers the new state so a caller may show the truth. */
     edit: route({
@@ -27,7 +24,7 @@ export default defineFunction({
         const { goodsId } = ctx.data
         const userId = ctx.user._id
         return ctx.db.transaction(() => {
-          const c = likes(ctx)
+          const c = goodsFavourites(ctx.db)
           const had = c.findOne({ userId, goodsId })
           if (had) {
             c.remove(had._id)

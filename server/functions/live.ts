@@ -3,34 +3,27 @@
  * never one a payload names; the review state and its reasons are the reviewer's, set at
  * `/dev/live` here and never taken from the merchant.
  */
+import { COLLECTIONS } from '../core/collections'
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { GOODS_STATE } from '@model/codes'
 import { ANCHOR, LIVE_LEAD_MS, LIVE_LIMITS, LIVE_STATE, LIVE_TOASTS, LOTTERY, liveFormToast, momentOf, parseTimeText, shareImgOf } from '@model/rules/live'
 import { defineFunction, denied, fail, id, isPlainObject, ok, pageFields, readBody, route, type AppDeps, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { cleanAvatarUrl } from '../domain/accounts'
 import { getGoods, goodsView } from '../domain/goods'
 import { requireMerchant } from '../domain/merchant'
 import type { CloudAnswers } from '@model/answers'
-import type { LiveRecord } from '@model/records/live'
-import type { GoodsView } from '@model/views/goods'
+import type { StoredLive } from '@model/records/live'
 
-export const LIVE_COLLECTION = 'live'
+export type LiveDoc = StoredLive
+
+export const LIVE_COLLECTION = COLLECTIONS.live
 /** The applications are written in China time. */
 const CHINA_OFFSET_MIN = 8 * 60
 
-export interface LiveDoc extends Doc, Omit<LiveRecord<GoodsView>, '_id'> {
-  state: number
-  reasons: string
-  shop: { shopId: string }
-  goodsList: GoodsView[]
-  startTime: string
-  endTime: string
-}
-
 const lives = (db: DocStore) => {
-  const c = db.collection<LiveDoc>(LIVE_COLLECTION)
+  const c = db.collection(LIVE_COLLECTION)
   c.index(['shop.shopId'])
   return c
 }

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { EVALUATED, ORDER_STATE, REFUND } from '@model/codes'
 import { SEED } from '../seed'
 import { ME_SEED } from '../seed/parts/10-me'
-import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { createTestCloud, TEST_NOW, type TestCloud, type AnswerDoc } from '../testing'
 import { chinaDayNumber } from '@model/time'
 import { deliverClockReminders } from './clockIn'
 import { helpedDays } from '@model/rules/clockIn'
@@ -55,11 +54,11 @@ describe('user/isAgentUser', () => {
   it('lists the newest agents to a guest with a picture, a name and the sign-up time only', async () => {
     const rows = await data('user/isAgentUser', ask, null)
     expect(rows).toHaveLength(5)
-    expect(rows.map((r: Doc) => r.nickName)).toEqual(['西湖小掌柜', '拾光推荐官', '鹿鸣好物', '湖滨小喵', '运河边的风'])
+    expect(rows.map((r: AnswerDoc) => r.nickName)).toEqual(['西湖小掌柜', '拾光推荐官', '鹿鸣好物', '湖滨小喵', '运河边的风'])
     for (const r of rows) expect(Object.keys(r).sort()).toEqual(['avatarUrl', 'createTime', 'nickName'])
     const next = await data('user/isAgentUser', { ...ask, page: 1 }, null)
     expect(next.length).toBeGreaterThan(0)
-    expect(next.every((r: Doc) => (r.createTime as number) <= rows[4].createTime)).toBe(true)
+    expect(next.every((r: AnswerDoc) => (r.createTime as number) <= rows[4].createTime)).toBe(true)
   })
 
   it.each([
@@ -80,14 +79,14 @@ describe('notice/search', () => {
     const second = await data('notice/search', { ...ask, page: 1 }, token)
     expect([first.length, second.length]).toEqual([10, 1])
     expect(first[0].title).toBe('订单已发货')
-    expect(first.map((r: Doc) => r.time)).toEqual([...first.map((r: Doc) => r.time)].sort((a, b) => b - a))
+    expect(first.map((r: AnswerDoc) => r.time)).toEqual([...first.map((r: AnswerDoc) => r.time)].sort((a, b) => b - a))
   })
 
   it('never answers another user’s notices, whatever the where asks', async () => {
     const token = cloud.tokenFor(M.users.merchant)
     const all = await data('notice/search', { where: {}, limit: 50 }, token)
-    expect(all.map((r: Doc) => r.type).sort()).toEqual(['10', '20', '20'])
-    expect(all.every((r: Doc) => r.userId === M.users.merchant)).toBe(true)
+    expect(all.map((r: AnswerDoc) => r.type).sort()).toEqual(['10', '20', '20'])
+    expect(all.every((r: AnswerDoc) => r.userId === M.users.merchant)).toBe(true)
     expect(await data('notice/search', { where: { type: { $in: ['0'] } }, limit: 50 }, token)).toEqual([])
     expect((await cloud.call('notice/search', { where: { userId: M.users.shopper } }, token)).code).toBe(1001)
   })
@@ -189,7 +188,7 @@ describe('order/statistics', () => {
     const now = cloud.clock.now()
     const orders = cloud.db.collection('order')
     const lines = cloud.db.collection(COLLECTIONS.orderItem)
-    const order = (id: string, state: number, n: number, extra: Doc | object = {}, line: object = {}) => {
+    const order = (id: string, state: number, n: number, extra: AnswerDoc | object = {}, line: object = {}) => {
       orders.insert({ _id: id, kind: 'goods', userId: buyer, state, time: now, ...extra })
       for (let i = 0; i < n; i++) lines.insert({ groupId: id, userId: buyer, state, refund: REFUND.none, evaluate: 0, time: now, ...line })
     }

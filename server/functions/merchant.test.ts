@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { JOIN_SEED } from '../seed/parts/40-shops'
 import { MERCHANT_SEED } from '../seed/parts/50-merchant'
 import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
-import { ORDER_COLLECTION, type Order } from '../domain/order'
+import { ORDER_COLLECTION } from '../domain/order'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { DEPOSIT_FEN } from '../domain/deposit'
 import { RIGHT } from '@model/codes'
@@ -68,7 +68,7 @@ describe('the rights check', () => {
   })
 
   it('finds an owner by the shop even when his record lost its shopId, and nobody for a user without one', () => {
-    cloud.db.collection<User>(COLLECTIONS.user).update(SEED.users.merchant, { shopId: undefined })
+    cloud.db.collection(COLLECTIONS.user).update(SEED.users.merchant, { shopId: undefined })
     expect(findMerchant(cloud.db, { _id: SEED.users.merchant })?.role).toBe('owner')
     expect(findMerchant(cloud.db, { _id: JOIN_SEED.users.applicant })).toBeNull()
   })
@@ -125,7 +125,7 @@ describe('order/joinShop and the deposit payment', () => {
     expect(first).toMatchObject({ code: 1000, data: { price: DEPOSIT_FEN } })
     const orderId = (first.data as { orderId: string }).orderId
     expect((await cloud.call('order/joinShop', {}, token)).data).toEqual({ orderId, price: DEPOSIT_FEN })
-    expect(cloud.db.collection<Order>(ORDER_COLLECTION).get(orderId)).toMatchObject({
+    expect(cloud.db.collection(ORDER_COLLECTION).get(orderId)).toMatchObject({
       kind: 'deposit',
       userId: M.users.unpaidOwner,
       price: DEPOSIT_FEN,

@@ -1,49 +1,25 @@
 import { z } from 'zod'
 import type { Hono } from 'hono'
-import { COLLECTIONS, defineFunction, isPlainObject, ok, pageFields, readBody, route, type AppDeps, type RouteHook, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { defineFunction, isPlainObject, ok, pageFields, readBody, route, type AppDeps, type RouteHook } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 import { singleLine } from '../domain/text'
 import { findMerchant } from '../domain/merchant'
+import { NOTICE_TYPES, type Notice, type NoticeType } from '@model/records/notice'
 import type { CloudAnswers } from '@model/answers'
 
-export const NOTICE_COLLECTION = 'notice'
+export type { Notice, NoticeType }
 
-/** The audiences of the message centre: shoppers, agents, merchants. */
-export const NOTICE_TYPES = ['0', '10', '20'] as const
-export type NoticeType = (typeof NOTICE_TYPES)[number]
-
-export interface Notice extends Doc {
-  userId: string
-  type: NoticeType
-  /** the wallet bill's kind of entry, when the notice records money */
-  code?: number | string
-  title: string
-  content: string
-  img: string
-  time: number
-  read: number
-  /** the page a tap opens, as route text; empty for none */
-  navigate: string
-  /** a shop's notice ("20"): every member of the shop reads it */
-  shopId?: string
-  /** fen a wallet-bill row moved */
-  price?: number
-  /** fen of an agent's commission on a promoted goods */
-  agentBrokeragePrice?: number
-  /** an app-download reward: who downloaded and bound */
-  fansInfo?: { avatarUrl: string; nickName: string }
-  /** a shop-joining reward: the shop's profile in form-value form */
-  shopInfo?: Record<string, unknown>
-}
+export const NOTICE_COLLECTION = COLLECTIONS.notice
 
 export function notices(db: DocStore) {
-  const c = db.collection<Notice>(NOTICE_COLLECTION)
+  const c = db.collection(NOTICE_COLLECTION)
   c.index(['userId', 'type', 'time'])
   return c
 }
 
 function shopOf(db: DocStore, userId: string): string | undefined {
-  const user = db.collection<User>(COLLECTIONS.user).get(userId)
+  const user = db.collection(COLLECTIONS.user).get(userId)
   return user ? findMerchant(db, user)?.shop._id : undefined
 }
 
@@ -96,7 +72,7 @@ export const registerDev: RouteHook = (app: Hono, deps: AppDeps) => {
     const body = await readBody(c, DevNotice, 'body must be {phone, type, title, content, navigate?, clientId?}')
     if (!body.ok) return body.refusal
     const { phone, type, title, content, navigate, clientId } = body.data
-    const user = deps.db.collection<User>(COLLECTIONS.user).findOne({ phone })
+    const user = deps.db.collection(COLLECTIONS.user).findOne({ phone })
     if (!user || user.cancelled) return c.json({ ok: false, error: 'no such user' }, 404)
     const notice = addNotice(
       deps.db,

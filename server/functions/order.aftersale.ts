@@ -25,7 +25,7 @@ function goodsOrder(ctx: BaseCtx, orderId: string): Order | null {
 
 /** The order record the order detail and the tracking sheet read. */
 function orderView(ctx: BaseCtx, o: Order, forBuyer: boolean) {
-  const buyer = ctx.db.collection<User>(COLLECTIONS.user).get(o.userId)
+  const buyer = ctx.db.collection(COLLECTIONS.user).get(o.userId)
   const { payment: _payment, ...rest } = o
   return {
     ...rest,
@@ -56,7 +56,7 @@ function completeWithCode(ctx: UserCtx, orderId: string, sign: string) {
       return ok(false satisfies CloudAnswers['order/orderPass'])
     }
     clearWrong(ctx.db, o._id)
-    orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now } as Partial<Order>)
+    orders(ctx.db).update(o._id, { state: ORDER_STATE.shipped, passTime: now })
     for (const l of orderLines(ctx.db).find({ groupId: o._id, userId: o.userId, state: ORDER_STATE.paid })) {
       orderLines(ctx.db).update(l._id, { state: ORDER_STATE.shipped })
     }
@@ -89,7 +89,7 @@ function cancelPaid(ctx: UserCtx, orderId: string) {
       }
       col.update(l._id, { cancelOrder: now })
     }
-    orders(ctx.db).update(o._id, { cancelOrder: now } as Partial<Order>)
+    orders(ctx.db).update(o._id, { cancelOrder: now })
     return ok(true satisfies CloudAnswers['order/cancels'])
   })
 }

@@ -1,5 +1,5 @@
 import { defineFunction, ok, route } from '../core'
-import type { Doc } from '../db'
+import type { OrderLine } from '@model/records/order'
 import { EVALUATED, ORDER_STATE, REFUND } from '@model/codes'
 import { withinWindow } from '@model/rules/evaluate'
 import { isDead, orderLines, orders } from '../domain/order'
@@ -12,7 +12,7 @@ const IN_AFTER_SALE: readonly number[] = [REFUND.asked, REFUND.returning, REFUND
  * not every line evaluated, and its first line (the newest, as the list draws it) inside the
  * evaluation window.
  */
-export function offersEvaluation(lines: readonly Doc[], now: number): boolean {
+export function offersEvaluation(lines: readonly OrderLine[], now: number): boolean {
   if (!lines.length) return false
   const first = [...lines].sort((a, b) => Number(b.time) - Number(a.time) || (a._id < b._id ? 1 : -1))[0]
   if (lines.every((l) => Number(l.refund) !== REFUND.none)) return false
@@ -33,7 +33,7 @@ export default defineFunction({
           .filter((o) => o.kind !== 'deposit' && !isDead(o))
         const counts = { '0': 0, '10': 0, '20': 0, evaluate: 0, refund: 0 }
         const live = new Set(mine.map((o) => o._id))
-        const linesByOrder = new Map<string, Doc[]>()
+        const linesByOrder = new Map<string, OrderLine[]>()
         for (const l of orderLines(ctx.db).find({ userId, isDelete: { $ne: true } })) {
           const g = String(l.groupId ?? '')
           if (!live.has(g)) continue

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, toast, type Ctx, type User } from '../core'
+import { COLLECTIONS, defineFunction, fail, id, maybe, ok, route, toast, type Ctx } from '../core'
 import { DELIVERY_WAYS, LINE_STATE, ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
 import { orderAmounts } from '@model/rules/amounts'
@@ -85,7 +85,7 @@ function add(ctx: Ctx<'user', z.output<typeof NewOrder>>) {
       })
     }
 
-    const fresh = ctx.db.collection<User>(COLLECTIONS.user).get(user._id)
+    const fresh = ctx.db.collection(COLLECTIONS.user).get(user._id)
     const amounts = orderAmounts({
       lines: ordered.map((l) => ({ price: l.price, number: l.number, expressFee: l.expressFee })),
       way,
@@ -139,7 +139,7 @@ function confirmOrder(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     const now = ctx.now()
     for (const l of lines) orderLines(ctx.db).update(l._id, { state: ORDER_STATE.done, confirmTime: now })
     const order = orders(ctx.db).get(id)
-    if (order && order.userId === userId) orders(ctx.db).update(id, { state: ORDER_STATE.done, confirmTime: now } as Partial<Order>)
+    if (order && order.userId === userId) orders(ctx.db).update(id, { state: ORDER_STATE.done, confirmTime: now })
     return ok(true satisfies CloudAnswers['order/confirmOrder'])
   })
 }

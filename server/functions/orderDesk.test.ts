@@ -30,7 +30,7 @@ beforeEach(async () => {
 })
 
 const O = D.orders
-const orderOf = (id: string) => cloud.db.collection<Order>(ORDER_COLLECTION).get(id)!
+const orderOf = (id: string) => cloud.db.collection(ORDER_COLLECTION).get(id)!
 const linesOf = (id: string) => cloud.db.collection(COLLECTIONS.orderItem).find({ groupId: id })
 const goods = (id: string) => cloud.db.collection(COLLECTIONS.goods).get(id)!
 const myOrder = (data: Record<string, unknown>, token = tk.owner) => cloud.call('orderItem/getMyOrder', { limit: 100, orderByKey: 'time', ...data }, token)
@@ -216,7 +216,7 @@ describe('order/cancels', () => {
 
   it('refunds every line in full, once, giving back stock, sales and points', async () => {
     // the three-line order holds two pieces of honey and one of cups more than it shows: points too
-    cloud.db.collection<Order>(ORDER_COLLECTION).update(O.threeLines, { useIntegralNum: 101 })
+    cloud.db.collection(ORDER_COLLECTION).update(O.threeLines, { useIntegralNum: 101 })
     const users = cloud.db.collection(COLLECTIONS.user)
     users.update(D.users.buyers[1], { integralNum: 0 })
     const before = { honey: goods(D.goods.honey), cups: goods(D.goods.cups) }
@@ -226,8 +226,8 @@ describe('order/cancels', () => {
     expect(o.state).toBe(10)
     expect(o.cancelOrder).toBe(cloud.clock.now())
     expect(linesOf(O.threeLines).every((l) => l.refund === 20 && l.cancelOrder === cloud.clock.now())).toBe(true)
-    expect(goods(D.goods.honey)).toMatchObject({ stock: before.honey.stock + 3, sales: before.honey.sales - 3 })
-    expect(goods(D.goods.cups)).toMatchObject({ stock: before.cups.stock + 1, sales: before.cups.sales - 1 })
+    expect(goods(D.goods.honey)).toMatchObject({ stock: before.honey.stock + 3, sales: before.honey.sales! - 3 })
+    expect(goods(D.goods.cups)).toMatchObject({ stock: before.cups.stock + 1, sales: before.cups.sales! - 1 })
     expect(users.get(D.users.buyers[1])!.integralNum).toBe(101)
     expect(cloud.db.collection(REFUND_COLLECTION).find({ groupId: O.threeLines })).toHaveLength(3)
 

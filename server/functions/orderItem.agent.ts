@@ -1,11 +1,6 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, ok, pageFields, route, type User } from '../core'
-import type { OrderLine } from '@model/records/order'
-import type { Doc } from '../db'
+import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
 import type { CloudAnswers } from '@model/answers'
-
-type AgentLine = Doc & OrderLine & { agentId?: string; agentBrokerage?: number }
-
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 export default defineFunction({
@@ -18,10 +13,10 @@ export default defineFunction({
     getAgentOrder: route({
       data: z.object(pageFields),
       handler: (ctx) => {
-        const lines = ctx.db.collection<AgentLine>(COLLECTIONS.orderItem)
+        const lines = ctx.db.collection(COLLECTIONS.orderItem)
         lines.index(['agentId', 'createTime'])
         const rows = lines.page(ctx.data, [], { agentId: ctx.user._id }, ['createTime'])
-        const users = ctx.db.collection<User>(COLLECTIONS.user)
+        const users = ctx.db.collection(COLLECTIONS.user)
         return ok(
           rows.map((l) => {
             const buyer = l.userId ? users.get(l.userId) : null

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { defineFunction, fail, id, maybe, ok, route, type Ctx } from '../core'
 import { LINE_STATE, ORDER_STATE } from '@model/codes'
 import { checkPurchase, getGoods, specEntry } from '../domain/goods'
-import { orderLines, orders, type Order } from '../domain/order'
+import { orderLines, orders } from '../domain/order'
 import { voidPayments } from '../domain/payment'
 import { chinaMidnight } from '@model/time'
 import type { CloudAnswers } from '@model/answers'
@@ -83,7 +83,7 @@ function isDelete(ctx: Ctx<'user', z.output<typeof OrderRef>>) {
     const patch = state === ORDER_STATE.unpaid ? { isDelete: true, cancelOrder: now, buyerCancelled: true } : { isDelete: true }
     for (const l of lines) col.update(l._id, patch)
     const order = orders(ctx.db).get(groupId)
-    if (order && order.userId === userId) orders(ctx.db).update(groupId, patch as Partial<Order>)
+    if (order && order.userId === userId) orders(ctx.db).update(groupId, patch)
     // whatever was held for a payment in flight goes back now; a late notice of it is refunded
     if (state === ORDER_STATE.unpaid) voidPayments(ctx.db, groupId, now, 'deleted')
     return ok(true satisfies CloudAnswers['orderItem/isDelete'])

@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
-import type { Doc } from '../db'
+import { defineFunction, denied, fail, id, isPlainObject, ok, parse, route, type BaseCtx, type User } from '../core'
+import type { OrderLine, RefundInfo } from '@model/records/order'
 import { orderLines } from '../domain/order'
 import { lineShare, refundOrderLine } from '../domain/refund'
 import { RIGHT } from '@model/codes'
@@ -9,7 +9,6 @@ import { ORDER_STATE, REFUND } from '@model/codes'
 import { courierOf, WAYBILL_RE } from '@model/couriers'
 import { isPictureUrl, kindsFor, REFUND_PHONE_RE, REFUND_PICTURES_MAX, REFUND_REASONS, REFUND_WORDS_MAX, refundAmount } from '@model/rules/refund'
 import type { CloudAnswers } from '@model/answers'
-import type { OrderLine } from '@model/records/order'
 
 /** The after-sale of one order line: the buyer asks, the shop decides, the parcel goes back. */
 
@@ -37,11 +36,11 @@ const sideOf = (from: number, to: number): Side | null => (Object.keys(MOVES) as
 
 type Caller = BaseCtx & { user: User }
 
-const isBuyer = (user: User, line: Doc) => line.userId === user._id
-const isStaff = (ctx: Caller, line: Doc) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
+const isBuyer = (user: User, line: OrderLine) => line.userId === user._id
+const isStaff = (ctx: Caller, line: OrderLine) => mayActForShop(ctx.db, ctx.user, line.shopId, [RIGHT.orders])
 
-function visibleLine(ctx: Caller, lineId: string): (OrderLine & Doc) | null {
-  const line = ctx.db.collection<OrderLine & Doc>(COLLECTIONS.orderItem).get(lineId)
+function visibleLine(ctx: Caller, lineId: string): OrderLine | null {
+  const line = orderLines(ctx.db).get(lineId)
   if (!line || Number(line.state) < ORDER_STATE.unpaid) return null
   return line
 }
@@ -93,7 +92,7 @@ function refundOrderItem(ctx: Caller & { data: z.output<typeof Move> }) {
     if (!side) return fail('售后状态已变化，请刷新')
     if (side === 'buyer' ? !isBuyer(user, line) : !isStaff(ctx, line)) return denied()
     if (line.isDelete || line.cancelOrder) return fail('订单已失效')
-    const info = (isPlainObject(line.refundInfo) ? line.refundInfo : {}) as Record<string, unknown>
+    const info: RefundInfo = isPlainObject(line.refundInfo) ? line.refundInfo : {}
 
     if (side === 'buyer' && to === REFUND.asked) {
       const state = Number(line.state)

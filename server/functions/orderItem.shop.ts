@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, denied, ok, pageFields, route } from '../core'
-import type { Doc } from '../db'
+import type { OrderLine } from '@model/records/order'
 import { RIGHT } from '@model/codes'
 import { allows, findMerchant } from '../domain/merchant'
 import type { CloudAnswers } from '@model/answers'
@@ -40,7 +40,7 @@ const SHOP_LINE_FIELDS = [
 const state = z.union([z.int(), z.strictObject({ $gte: z.int() }), z.strictObject({ $in: z.array(z.int()).max(10) })])
 const ShopWhere = z.strictObject({ state: state.optional() }).nullish()
 
-const shopLine = (l: Doc) => Object.fromEntries(SHOP_LINE_FIELDS.filter((k) => k in l).map((k) => [k, l[k]]))
+const shopLine = (l: OrderLine) => Object.fromEntries(SHOP_LINE_FIELDS.filter((k) => k in l).map((k) => [k, l[k]]))
 
 export default defineFunction({
   name: 'orderItem',

@@ -1,10 +1,9 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, fail, maybe, ok, pageFields, route, type BaseCtx } from '../core'
-import type { Doc } from '../db'
+import type { OrderLine } from '@model/records/order'
 import { ACTIVITY, LINE_STATE } from '@model/codes'
 import { checkPurchase, getGoods, goodsView, readKillInfo } from '../domain/goods'
 import type { CloudAnswers } from '@model/answers'
-import type { OrderLine } from '@model/records/order'
 
 /** Fields a buyer's line list may be filtered and sorted by. */
 export const MINE_FIELDS = ['state', 'goodsId', 'createTime', 'time'] as const
@@ -13,7 +12,7 @@ const MAX_DIRECT = 500
 const CHUNK = 100
 
 function lines(ctx: BaseCtx) {
-  const c = ctx.db.collection<OrderLine & Doc>(COLLECTIONS.orderItem)
+  const c = ctx.db.collection(COLLECTIONS.orderItem)
   c.index(['userId', 'state'])
   c.index(['userId', 'goodsId', 'createTime'])
   return c
@@ -58,7 +57,7 @@ export default defineFunction({
           const k = readKillInfo(goods.activity === ACTIVITY.flashSale ? goods.killInfo : {})
           const modes = Array.isArray(shop.distributionMode?.value) ? shop.distributionMode.value : []
           const view = goodsView(ctx.db, goods, now)
-          const line: Partial<Doc> = {
+          const line: Partial<OrderLine> = {
             groupId: cartGroupId(ctx, userId, goods.shopId),
             userId,
             shopId: goods.shopId,
@@ -80,7 +79,7 @@ export default defineFunction({
             activity: goods.activity === ACTIVITY.flashSale ? ACTIVITY.flashSale : ACTIVITY.ordinary,
             minNum: k.minNum,
             maxNum: k.maxNum,
-            brokerage: view.brokerage,
+            brokerage: typeof view.brokerage === 'number' ? view.brokerage : undefined,
             snapshot: view,
             time: now,
             createTime: now,
@@ -105,7 +104,7 @@ export default defineFunction({
         if (limit <= CHUNK) return ok(col.page(req, MINE_FIELDS, scope) satisfies CloudAnswers['orderItem/getMineOrder'])
         const wanted = Math.min(limit, MAX_DIRECT)
         const page = req.page && req.page > 0 ? req.page : 0
-        const out: (OrderLine & Doc)[] = []
+        const out: OrderLine[] = []
         const chunks = Math.ceil(wanted / CHUNK)
         for (let i = 0; i < chunks && out.length < wanted; i++) {
           const rows = col.page({ ...req, limit: CHUNK, page: page * chunks + i }, MINE_FIELDS, scope)

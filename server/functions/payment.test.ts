@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, TOKEN_IDLE_MS, type User } from '../core'
-import { ORDER_COLLECTION, type Order } from '../domain/order'
+import { COLLECTIONS, TOKEN_IDLE_MS } from '../core'
+import { ORDER_COLLECTION } from '../domain/order'
 import { HOLD_MS, PAYMENT_COLLECTION } from '../domain/payment'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { ORDER_SEED } from '../seed/parts/30-orders'
@@ -24,8 +24,8 @@ beforeEach(async () => {
   cloud = await createTestCloud({ devHooks: [registerDev], functions: [orderItem, orderItemCart, order, pay], seed: true })
 })
 
-const orders = () => cloud.db.collection<Order>(ORDER_COLLECTION)
-const points = (id: string) => cloud.db.collection<User>(COLLECTIONS.user).get(id)!.integralNum
+const orders = () => cloud.db.collection(ORDER_COLLECTION)
+const points = (id: string) => cloud.db.collection(COLLECTIONS.user).get(id)!.integralNum
 const goods = (id: string) => cloud.db.collection(COLLECTIONS.goods).get(id)!
 
 /** A buyer's order of `number` pieces, made the way order confirmation makes it. */
@@ -102,7 +102,7 @@ describe('the last pieces', () => {
     expect((await notice(infoOf(won))).body).toMatchObject({ paid: true })
     const after = goods(LAST)
     expect(after.stock).toBe(0)
-    expect(after.sales - before.sales).toBe(before.stock - after.stock)
+    expect(after.sales! - before.sales!).toBe(before.stock - after.stock)
     expect(orders().count({ state: 10, shopId: ORDER_SEED.shops.pickup })).toBe(1)
   })
 
@@ -175,7 +175,7 @@ describe('a payment in flight', () => {
         .map((l) => l.state),
     ).toEqual([0])
     const after = goods(G.oranges)
-    expect([after.stock, after.sales, after.specs.content['5斤装'].stock]).toEqual([before.stock, before.sales, before.specs.content['5斤装'].stock])
+    expect([after.stock, after.sales, after.specs!.content!['5斤装'].stock]).toEqual([before.stock, before.sales, before.specs!.content!['5斤装'].stock])
   })
 })
 
@@ -233,7 +233,7 @@ describe('at once through the HTTP app', () => {
     expect(replies.filter((r) => r.body.changed === true)).toHaveLength(1)
     expect(replies.every((r) => r.body.paid === true)).toBe(true)
     const after = goods(G.oranges)
-    expect([after.stock, after.sales]).toEqual([before.stock - 2, before.sales + 2])
+    expect([after.stock, after.sales]).toEqual([before.stock - 2, before.sales! + 2])
     expect(points(U.cartBuyer)).toBe(300 - used)
   })
 })

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { ORDER_SEED } from '../seed/parts/30-orders'
 import { createTestCloud, type TestCloud } from '../testing'
-import { ORDER_COLLECTION, type Order } from '../domain/order'
+import { ORDER_COLLECTION } from '../domain/order'
 import { orderAmounts } from '@model/rules/amounts'
 import orderItem from './orderItem'
 import orderItemCart from './orderItem.cart'
@@ -25,8 +25,8 @@ beforeEach(async () => {
 })
 
 const lines = () => cloud.db.collection(COLLECTIONS.orderItem)
-const orders = () => cloud.db.collection<Order>(ORDER_COLLECTION)
-const user = (id: string) => cloud.db.collection<User>(COLLECTIONS.user).get(id)!
+const orders = () => cloud.db.collection(ORDER_COLLECTION)
+const user = (id: string) => cloud.db.collection(COLLECTIONS.user).get(id)!
 const goods = (id: string) => cloud.db.collection(COLLECTIONS.goods).get(id)!
 
 async function join(goodsId: string, attr: string | false, number = 1, state = -10, t = token): Promise<string> {
@@ -198,9 +198,9 @@ describe('the paid notice', () => {
     expect(user(U.cartBuyer).integralNum).toBe(300 - 87)
     const after = goods(G.oranges)
     expect(after.stock).toBe(before.stock - 2)
-    expect(after.sales).toBe(before.sales + 2)
-    expect(after.specs.content['5斤装'].stock).toBe(before.specs.content['5斤装'].stock - 2)
-    expect(after.specs.content['10斤装'].stock).toBe(before.specs.content['10斤装'].stock)
+    expect(after.sales).toBe(before.sales! + 2)
+    expect(after.specs!.content!['5斤装'].stock).toBe(before.specs!.content!['5斤装'].stock - 2)
+    expect(after.specs!.content!['10斤装'].stock).toBe(before.specs!.content!['10斤装'].stock)
   })
 
   it('gives a pick-up order a five-digit code', async () => {

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, ok, route, type User } from '../core'
+import { COLLECTIONS, defineFunction, fail, id, ok, route } from '../core'
 import { GOODS_STATE, RIGHT } from '@model/codes'
 import { requireMerchant } from '../domain/merchant'
 import { SHOP_LIKE } from './shopLike'
@@ -19,7 +19,7 @@ export default defineFunction({
         const m = requireMerchant(ctx.db, ctx.user, RIGHT.goods)
         const goods = ownGoods(ctx, m, ctx.data.goodsId)
         if (goods.state !== GOODS_STATE.onSale) return fail('商品未上架，不能推送')
-        const users = ctx.db.collection<User>(COLLECTIONS.user)
+        const users = ctx.db.collection(COLLECTIONS.user)
         const shopName = typeof m.shop.title?.value === 'string' ? m.shop.title.value : ''
         const payload = {
           title: shopName ? `${shopName}推荐` : '店铺推荐',

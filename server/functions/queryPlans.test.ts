@@ -5,7 +5,7 @@
  * and a plan that walks a whole collection which grows with its users fails.
  */
 import { beforeAll, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import type { SeenQuery } from '../db'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
@@ -161,7 +161,7 @@ const answered: { route: string; code: number }[] = []
 
 beforeAll(async () => {
   cloud = await createTestCloud({ loadAll: true, seed: true })
-  const users = cloud.db.collection<User>(COLLECTIONS.user)
+  const users = cloud.db.collection(COLLECTIONS.user)
   const tokens = new Map<string, string>()
   const tokenOf = (phone: string) => {
     if (!tokens.has(phone)) {

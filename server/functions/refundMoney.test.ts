@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { GOODS_SEED } from '../seed/parts/20-goods'
 import { ORDER_SEED } from '../seed/parts/30-orders'
@@ -44,12 +44,12 @@ beforeEach(async () => {
     functions: [orderItem, orderItemCart, orderItemRefund, order, orderAftersale, goodsDeliver, pay],
     seed: true,
   })
-  cloud.db.collection<User>(COLLECTIONS.user).update(BUYER, { integralNum: BALANCE })
+  cloud.db.collection(COLLECTIONS.user).update(BUYER, { integralNum: BALANCE })
   tk.buyer = cloud.tokenFor(BUYER)
   tk.owner = cloud.tokenFor(SEED.users.merchant)
 })
 
-const points = () => Number(cloud.db.collection<User>(COLLECTIONS.user).get(BUYER)!.integralNum)
+const points = () => Number(cloud.db.collection(COLLECTIONS.user).get(BUYER)!.integralNum)
 const refunds = (orderId: string) => cloud.db.collection(REFUND_COLLECTION).find({ groupId: orderId })
 const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0)
 
@@ -129,7 +129,7 @@ describe('the money a refund gives back', () => {
     const maxima: number[] = []
     for (const l of lines) {
       maxima.push(await refundInFull(l))
-      expect(cloud.db.collection(COLLECTIONS.orderItem).get(l)!.refundInfo.maxPrice).toBe(maxima.at(-1)! / 100)
+      expect(cloud.db.collection(COLLECTIONS.orderItem).get(l)!.refundInfo!.maxPrice).toBe(maxima.at(-1)! / 100)
     }
     expect(maxima).toEqual(SHARES.map((s) => s.money))
     const byLine = new Map(refunds(orderId).map((r) => [r.orderItemId, r]))

@@ -152,7 +152,7 @@ describe('shop/edit by a user without a shop', () => {
   it('stores an empty choice of delivery ways as an empty list', async () => {
     const r = await edit(form({ distributionMode: { value: [] } }), U.applicant)
     const { shopId } = r.data as { shopId: string }
-    expect(shops().get(shopId)!.distributionMode.value).toEqual([])
+    expect(shops().get(shopId)!.distributionMode!.value).toEqual([])
   })
 
   it('updates the shop it made on a second submit without an id, never making another', async () => {
@@ -160,7 +160,7 @@ describe('shop/edit by a user without a shop', () => {
     const second = await edit(form({ address: { value: '河坊街18号' } }), U.applicant)
     expect(second).toEqual({ code: 1000, data: { type: 'update', shopId: (first.data as { shopId: string }).shopId } })
     expect(shopsOf(U.applicant)).toHaveLength(1)
-    expect(shopsOf(U.applicant)[0].address.value).toBe('河坊街18号')
+    expect(shopsOf(U.applicant)[0].address!.value).toBe('河坊街18号')
   })
 
   it('makes one shop of two submits sent at once', async () => {
@@ -180,8 +180,7 @@ describe('shop/edit of a shop that exists', () => {
   const lake = () => shops().get(SEED.shops.lake)!
 
   // what the merchant may not change: state, owner, credit, fans, statistics, time…
-  const kept = (doc: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(doc).filter(([k]) => !(PROFILE_FIELDS as readonly string[]).includes(k) && k !== 'location'))
+  const kept = (doc: object) => Object.fromEntries(Object.entries(doc).filter(([k]) => !(PROFILE_FIELDS as readonly string[]).includes(k) && k !== 'location'))
 
   it('changes only the profile and the position of the owner’s shop', async () => {
     const before = lake()
@@ -247,6 +246,6 @@ describe('shop/classify', () => {
   it('names every seeded shop’s industry by the labels at its positions', () => {
     const seeded = shops().find({})
     expect(seeded.length).toBeGreaterThanOrEqual(3)
-    for (const shop of seeded) expect([shop._id, industryLabels(shop.industry.value)?.join('-')]).toEqual([shop._id, shop.industry.text])
+    for (const shop of seeded) expect([shop._id, industryLabels(shop.industry!.value)?.join('-')]).toEqual([shop._id, shop.industry!.text])
   })
 })

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, route, toast, type BaseCtx, type User } from '../core'
+import { COLLECTIONS, defineFunction, denied, looseValue, formValue, ok, parse, route, toast, type BaseCtx } from '../core'
 import { INDUSTRY_TREE, industryLabels } from '../domain/industry'
 import { allows, findMerchant } from '../domain/merchant'
 import { shopStatistics } from '../domain/shopStats'
@@ -104,7 +104,7 @@ const ProfileForm = z
 const ShopEdit = z.looseObject({ _id: z.unknown().optional() })
 
 const shops = (ctx: BaseCtx) => ctx.db.collection(COLLECTIONS.shop)
-const users = (ctx: BaseCtx) => ctx.db.collection<User>(COLLECTIONS.user)
+const users = (ctx: BaseCtx) => ctx.db.collection(COLLECTIONS.user)
 
 export default defineFunction({
   name: 'shop',

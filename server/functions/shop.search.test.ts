@@ -6,10 +6,9 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { HOME } from '../seed/parts/97-shops'
-import { createTestCloud, type TestCloud } from '../testing'
+import { createTestCloud, type TestCloud, type AnswerDoc } from '../testing'
 import { distanceMetres, readPosition } from './shop.search'
 
 let cloud: TestCloud
@@ -30,7 +29,7 @@ function moreShops(cloud: TestCloud) {
           : i % 3 === 0
             ? like.location
             : { type: 'Point', coordinates: [HOME[0] + ((i * 37) % 200) / 1000 - 0.1, HOME[1] + ((i * 53) % 200) / 1000 - 0.1] }
-      shops.insert({ ...rest, userId: `u-more-${i}`, location: at, fans: i % 7, time: like.time + (i % 5), credit: { rank: (i * 13) % 900 } })
+      shops.insert({ ...rest, userId: `u-more-${i}`, location: at, fans: i % 7, time: like.time! + (i % 5), credit: { rank: (i * 13) % 900 } })
     }
   })
 }
@@ -41,7 +40,7 @@ beforeAll(async () => {
   owner = cloud.tokenFor(SEED.users.merchant)
 })
 
-const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
+const SORTS: Record<string, (a: AnswerDoc, b: AnswerDoc) => number> = {
   createTime: (a, b) => (Number(b.time) || 0) - (Number(a.time) || 0),
   'credit.rank': (a, b) => (Number(b.credit?.rank) || 0) - (Number(a.credit?.rank) || 0),
   fans: (a, b) => (Number(b.fans) || 0) - (Number(a.fans) || 0),
@@ -87,22 +86,22 @@ describe('shop/search', () => {
   it.each(cases)('answers the page the whole ranking gives: %s', async (_, d) => {
     const a = await cloud.call('shop/search', { ...d, where: { state: 20 }, orderByKey: '_id', orderByType: 'desc' })
     expect(a.code).toBe(1000)
-    const got = (a.data as Doc[]).map((s) => [s._id, s.distance])
+    const got = (a.data as AnswerDoc[]).map((s) => [s._id, s.distance])
     expect(got).toEqual(reference({ ...d, state: 20 }))
     expect(got.length).toBeGreaterThan(0)
   })
 
   it('shows one shop by its id, and a shop under review only to its own people', async () => {
     const lake = await cloud.call('shop/search', { location: HOME, where: { _id: SEED.shops.lake }, limit: 1 })
-    expect((lake.data as Doc[]).map((s) => s._id)).toEqual([SEED.shops.lake])
+    expect((lake.data as AnswerDoc[]).map((s) => s._id)).toEqual([SEED.shops.lake])
     const shops = cloud.db.collection(COLLECTIONS.shop)
     shops.update(SEED.shops.lake, { state: -10 })
     try {
       expect((await cloud.call('shop/search', { where: { _id: SEED.shops.lake }, limit: 1 })).data).toEqual([])
-      expect(((await cloud.call('shop/search', { where: { _id: SEED.shops.lake }, limit: 1 }, owner)).data as Doc[]).map((s) => s._id)).toEqual([
+      expect(((await cloud.call('shop/search', { where: { _id: SEED.shops.lake }, limit: 1 }, owner)).data as AnswerDoc[]).map((s) => s._id)).toEqual([
         SEED.shops.lake,
       ])
-      expect(((await cloud.call('shop/search', { location: HOME, where: { state: -10 }, limit: 50 }, owner)).data as Doc[]).map((s) => s._id)).toContain(
+      expect(((await cloud.call('shop/search', { location: HOME, where: { state: -10 }, limit: 50 }, owner)).data as AnswerDoc[]).map((s) => s._id)).toContain(
         SEED.shops.lake,
       )
     } finally {
@@ -117,6 +116,6 @@ describe('shop/search', () => {
   ])('shop/vr without a featured shop answers the nearest open one: %s', async (_, at) => {
     const a = await cloud.call('shop/vr', { type: 'vrAddshop', location: at })
     expect(a.code).toBe(1000)
-    expect((a.data as Doc)._id).toBe(reference({ location: at, limit: 1, page: 0, state: 20 })[0][0])
+    expect((a.data as AnswerDoc)._id).toBe(reference({ location: at, limit: 1, page: 0, state: 20 })[0][0])
   })
 })

@@ -1,12 +1,13 @@
 import { z } from 'zod'
 import { COLLECTIONS, defineFunction, maybe, ok, pageFields, route } from '../core'
-import type { Collection, Doc } from '../db'
+import type { Collection } from '../db'
+import type { Shop } from '@model/records/shop'
 import { planPage } from '../db/where'
-import { canSeeShop, shopFor } from '../domain/shop'
+import { canSeeShop, shopFor, type ShopPart } from '../domain/shop'
 import type { CloudAnswers } from '@model/answers'
 
 export const SHOP_SEARCH_FIELDS = ['_id', 'state'] as const
-const SORTS: Record<string, (a: Doc, b: Doc) => number> = {
+const SORTS: Record<string, (a: ShopPart, b: ShopPart) => number> = {
   createTime: (a, b) => (Number(b.time) || 0) - (Number(a.time) || 0),
   'credit.rank': (a, b) => (Number(b.credit?.rank) || 0) - (Number(a.credit?.rank) || 0),
   fans: (a, b) => (Number(b.fans) || 0) - (Number(a.fans) || 0),
@@ -53,14 +54,15 @@ function isIdOnly(where: Record<string, unknown>): boolean {
 /** Turns plucked `{"a.b": v}` rows into the nested records the filters and sorts read. */
 function nester(paths: readonly string[]) {
   const parts = paths.map((p) => p.split('.') as [string, string?])
-  return (r: Record<string, unknown>): Doc => {
-    const doc: Doc = { _id: String(r._id) }
+  return (r: Record<string, unknown>): ShopPart => {
+    const doc: Record<string, unknown> = { _id: String(r._id) }
     parts.forEach(([head, tail], i) => {
       const v = r[paths[i]]
       if (tail === undefined) doc[head] = v
-      else (doc[head] ??= {})[tail] = v
+      else ((doc[head] ??= {}) as Record<string, unknown>)[tail] = v
     })
-    return doc
+    // the plucked paths are the shop's own, so the parts read back as its fields
+    return doc as ShopPart
   }
 }
 
@@ -82,7 +84,7 @@ export function readPosition(v: unknown): [number, number] | null {
   return [lng, lat]
 }
 
-function matches(shop: Doc, keyword: string): boolean {
+function matches(shop: ShopPart, keyword: string): boolean {
   const k = keyword.toLowerCase()
   return [shop.title?.value, shop.industry?.text, shop.address?.value, shop.area?.text].some((t) => typeof t === 'string' && t.toLowerCase().includes(k))
 }
@@ -96,7 +98,7 @@ const ShopSearch = z.object({
 })
 
 interface Ranked {
-  s: Doc
+  s: ShopPart
   distance: number | undefined
 }
 type Row = { _id: string } & Record<string, unknown>
@@ -110,12 +112,12 @@ type Row = { _id: string } & Record<string, unknown>
  * within r of `here`, no shop outside the box can come before them.
  */
 function nearest(
-  shops: Collection,
+  shops: Collection<Shop>,
   state: number,
   here: [number, number],
   need: number,
   paths: readonly string[],
-  keep: (r: Row) => Doc | null,
+  keep: (r: Row) => ShopPart | null,
 ): Ranked[] | null {
   for (let r = FIRST_RADIUS_M; ; r *= 4) {
     const angle = r / EARTH_RADIUS_M
@@ -147,15 +149,15 @@ function nearest(
  * The id of the shop of `state` nearest to `here` (of those as near, the newest); undefined
  * when no shop of that state has a position near enough to find through the index.
  */
-export function nearestShopId(shops: Collection, state: number, here: [number, number]): string | undefined {
+export function nearestShopId(shops: Collection<Shop>, state: number, here: [number, number]): string | undefined {
   const toDoc = nester(RANKED_FIELDS)
   return nearest(shops, state, here, 1, RANKED_FIELDS, toDoc)?.[0]?.s._id
 }
 
 /** The first `need` kept shops of `state` by a sort's field, walking its index a batch at a time. */
-function sorted(shops: Collection, state: number, sort: string, need: number, paths: readonly string[], keep: (r: Row) => Doc | null) {
+function sorted(shops: Collection<Shop>, state: number, sort: string, need: number, paths: readonly string[], keep: (r: Row) => ShopPart | null) {
   const orderBy = Object.hasOwn(SORT_PATHS, sort) ? SORT_PATHS[sort] : '_id'
-  const out: Doc[] = []
+  const out: ShopPart[] = []
   // most open shops pass the filters, so a batch of twice the page mostly fills it at once
   const batch = Math.max(24, 2 * need)
   for (let offset = 0; out.length < need; offset += batch) {
@@ -193,14 +195,14 @@ export default defineFunction({
         const where = d.where ?? {}
         const toDoc = nester(paths)
         const industry = d.industry
-        const keep = (r: Row): Doc | null => {
+        const keep = (r: Row): ShopPart | null => {
           const s = toDoc(r)
           if (!canSeeShop(s, ctx.user)) return null
           if (keyword && !matches(s, keyword)) return null
           if (industry && !(typeof s.industry?.text === 'string' && s.industry.text.includes(industry))) return null
           return s
         }
-        const withDistance = (s: Doc): Ranked => {
+        const withDistance = (s: ShopPart): Ranked => {
           const at = here ? readPosition(s.location?.coordinates) : null
           return { s, distance: here && at ? distanceMetres(here, at) : undefined }
         }

@@ -1,7 +1,9 @@
 import { z } from 'zod'
 import { SHOP_STATE } from '@model/codes'
-import { COLLECTIONS, defineFunction, fail, ok, route, type Ctx, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { defineFunction, fail, ok, route, type Ctx, type User } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
+import type { Shop } from '@model/records/shop'
 import { canSeeShop, shopFor } from '../domain/shop'
 import { distanceMetres, nearestShopId, readPosition } from './shop.search'
 import type { CloudAnswers } from '@model/answers'
@@ -10,7 +12,7 @@ import type { CloudAnswers } from '@model/answers'
  * The featured shop of each header type, a setting of the cloud: {_id: type, shopId}.
  * The seed sets the home tab's and the Shops tab's.
  */
-export const FEATURED_SHOP = 'featuredShop'
+export const FEATURED_SHOP = COLLECTIONS.featuredShop
 export const VR_TYPES = ['vrAddIndex', 'vrAddShop', 'vrAddshop'] as const
 
 export const vrPayload = z.object({
@@ -20,13 +22,13 @@ export const vrPayload = z.object({
   location: z.array(z.unknown()).max(2).optional(),
 })
 
-function nearestOpen(db: DocStore, here: [number, number] | null): Doc | null {
+function nearestOpen(db: DocStore, here: [number, number] | null): Shop | null {
   const shops = db.collection(COLLECTIONS.shop)
   if (!here) return shops.find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc', limit: 1 })[0] ?? null
   const near = nearestShopId(shops, SHOP_STATE.open, here)
   if (near) return shops.get(near)
   // no open shop has a position the index finds: the first of them all, as near as any
-  let best: Doc | null = null
+  let best: Shop | null = null
   let bestDistance = Infinity
   for (const s of shops.find({ state: SHOP_STATE.open }, { orderBy: '_id', order: 'desc' })) {
     const at = readPosition(s.location?.coordinates)
@@ -40,7 +42,7 @@ function vr(ctx: Pick<Ctx, 'db'> & { user: User | null; data: z.output<typeof vr
   const { type, shopId, location } = ctx.data
   const shops = ctx.db.collection(COLLECTIONS.shop)
   const here = readPosition(location)
-  let shop: Doc | null
+  let shop: Shop | null
   if (shopId) {
     shop = shops.get(shopId)
     // a shop that is not open is shown only to its own people, as shop/info does

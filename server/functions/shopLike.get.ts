@@ -3,7 +3,7 @@ import { COLLECTIONS, defineFunction, ok, pageFields, route } from '../core'
 import { planPage } from '../db/where'
 import { canSeeShop, shopFor } from '../domain/shop'
 import { distanceMetres, readPosition } from './shop.search'
-import { SHOP_LIKE } from './shopLike'
+import { shopFollows } from '../domain/marks'
 import type { CloudAnswers } from '@model/answers'
 
 const FollowedShops = z.object({ ...pageFields, location: z.unknown().optional().transform(readPosition) })
@@ -22,8 +22,7 @@ export default defineFunction({
         // the list has no filters of its own: `where` may only be empty
         const plan = planPage(ctx.data, [])
         const here = ctx.data.location
-        const likes = ctx.db.collection(SHOP_LIKE)
-        likes.index(['userId', 'shopId'])
+        const likes = shopFollows(ctx.db)
         const shops = ctx.db.collection(COLLECTIONS.shop)
         const rows = likes
           .find({ userId: ctx.user._id }, { orderBy: '_id', order: 'desc' })

@@ -1,16 +1,12 @@
 import { z } from 'zod'
-import { COLLECTIONS, defineFunction, fail, id, ok, route, type BaseCtx } from '../core'
+import { defineFunction, fail, id, ok, route } from '../core'
+import { shopFollows } from '../domain/marks'
+import { COLLECTIONS } from '../core/collections'
 import type { CloudAnswers } from '@model/answers'
 
-export const SHOP_LIKE = 'shopLike'
+export const SHOP_LIKE = COLLECTIONS.shopLike
 
 const ShopRef = z.object({ shopId: id })
-
-function follows(ctx: BaseCtx) {
-  const c = ctx.db.collection(SHOP_LIKE)
-  c.index(['userId', 'shopId'])
-  return c
-}
 
 // `get` and `getCareUser` join this function from files of their own.
 export default defineFunction({
@@ -18,7 +14,7 @@ export default defineFunction({
   routers: {
     check: route({
       data: ShopRef,
-      handler: (ctx) => ok(Boolean(follows(ctx).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId })) satisfies CloudAnswers['shopLike/check']),
+      handler: (ctx) => ok(Boolean(shopFollows(ctx.db).findOne({ userId: ctx.user._id, shopId: ctx.data.shopId })) satisfies CloudAnswers['shopLike/check']),
     }),
     /** Toggles the follow and keeps the shop's `fans` count with it; answers the new state. */
     edit: route({
@@ -30,7 +26,7 @@ export default defineFunction({
           const shops = ctx.db.collection(COLLECTIONS.shop)
           const shop = shops.get(shopId)
           if (!shop) return fail('店铺不存在')
-          const c = follows(ctx)
+          const c = shopFollows(ctx.db)
           const had = c.findOne({ userId, shopId })
           const fans = Math.max(0, Number(shop.fans) || 0)
           if (had) {

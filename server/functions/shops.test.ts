@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { HOME, SHOPS, SHOPS_SEED } from '../seed/parts/97-shops'
-import { createTestCloud, type TestCloud } from '../testing'
+import { createTestCloud, type TestCloud, type AnswerDoc } from '../testing'
 import { pictureFor } from '../static/images'
 import { anyPicture } from '../static/subjects'
 import { missingShopSubjects } from '../static/shops'
@@ -22,12 +21,12 @@ beforeEach(async () => {
   other = cloud.tokenFor(SEED.users.shopper)
 })
 
-const rows = async (route: string, data: unknown, token: string | null = null): Promise<Doc[]> => {
+const rows = async (route: string, data: unknown, token: string | null = null): Promise<AnswerDoc[]> => {
   const a = await cloud.call(route, data, token)
   expect(a.code, JSON.stringify(a)).toBe(1000)
-  return a.data as Doc[]
+  return a.data as AnswerDoc[]
 }
-const ids = (list: Doc[]) => list.map((r) => r._id)
+const ids = (list: AnswerDoc[]) => list.map((r) => r._id)
 /** what a picture nobody drew on purpose gets */
 const fallback = (path: string) => anyPicture(path.replace(/\.png$/, ''))
 const paging = { where: {}, limit: 5, orderByKey: '_id', orderByType: 'desc' }
@@ -134,7 +133,7 @@ describe('the seeded shops', () => {
     rows('shop/search', { where: { state: 20 }, limit: 12, orderByKey: '_id', orderByType: 'desc', location: HOME, ...data })
 
   it('list open shops only, a dozen a page, near to far, from metres to beyond a hundred kilometres', async () => {
-    const all: Doc[] = []
+    const all: AnswerDoc[] = []
     for (let page = 0; page < 10; page++) {
       const got = await search({ page, sort: 'distance' })
       all.push(...got)
@@ -160,7 +159,7 @@ describe('the seeded shops', () => {
         expect(pictureFor(entry.classifyImg)).not.toBe(fallback(entry.classifyImg))
       }
     }
-    const info = (await cloud.call('shop/info', { shopId: SHOPS_SEED.coffee })).data as Doc
+    const info = (await cloud.call('shop/info', { shopId: SHOPS_SEED.coffee })).data as AnswerDoc
     for (const f of ['businessLicense', 'special', 'otherLicense']) expect(info[f].value, f).toMatch(/\.png$/)
   })
 
@@ -168,7 +167,7 @@ describe('the seeded shops', () => {
     expect(missingShopSubjects()).toEqual([])
     for (const s of cloud.db.collection(COLLECTIONS.shop).find({})) {
       for (const f of ['logo', 'businessLicense', 'special', 'otherLicense']) {
-        const path = s[f]?.value
+        const path = s[f as 'logo']?.value
         if (path) expect(pictureFor(path), path).not.toBe(fallback(path))
       }
     }
@@ -178,7 +177,7 @@ describe('the seeded shops', () => {
 
 describe('shop/vr of a named shop', () => {
   it('answers an open shop without its owner’s fields and refuses one under review to visitors', async () => {
-    const open = (await cloud.call('shop/vr', { type: 'vrAddshop', shopId: SHOPS_SEED.coffee, location: HOME })).data as Doc
+    const open = (await cloud.call('shop/vr', { type: 'vrAddshop', shopId: SHOPS_SEED.coffee, location: HOME })).data as AnswerDoc
     expect(open._id).toBe(SHOPS_SEED.coffee)
     for (const f of ['userId', 'userName', 'phone']) expect(open).not.toHaveProperty(f)
     expect(await cloud.call('shop/vr', { type: 'vrAddshop', shopId: SHOPS_SEED.underReview }, fan)).toMatchObject({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COLLECTIONS, type User } from '../core'
+import { COLLECTIONS } from '../core'
 import { SEED } from '../seed'
 import { STAFF_SEED } from '../seed/parts/80-staff'
 import { createTestCloud, type TestCloud } from '../testing'
@@ -16,8 +16,8 @@ beforeEach(async () => {
 })
 
 const as = (id: string) => cloud.tokenFor(id)
-const user = (id: string) => cloud.db.collection<User>(COLLECTIONS.user).get(id)!
-const byPhone = (phone: string) => cloud.db.collection<User>(COLLECTIONS.user).findOne({ phone })
+const user = (id: string) => cloud.db.collection(COLLECTIONS.user).get(id)!
+const byPhone = (phone: string) => cloud.db.collection(COLLECTIONS.user).findOne({ phone })
 
 async function codeFor(phone: string): Promise<string> {
   const sent = await cloud.call('api/sendCode', { phone })

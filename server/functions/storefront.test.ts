@@ -1,18 +1,17 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { SEED } from '../seed'
 import { GOODS, STOREFRONT_SEED } from '../seed/parts/90-storefront'
 import { GOODS_SEED } from '../seed/parts/20-goods'
-import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { createTestCloud, TEST_NOW, type TestCloud, type AnswerDoc } from '../testing'
 import { pictureFor } from '../static/images'
 import { anyPicture } from '../static/subjects'
 import { missingSubjects } from '../static/storefront'
 import { ARTICLE } from './evaluate.article'
 import { chinaMidnight, DAY_MS } from '@model/time'
 
-type Row = Doc
+type Row = AnswerDoc
 let cloud: TestCloud
 
 beforeAll(async () => {
@@ -183,7 +182,7 @@ describe('storefront pictures', () => {
     const named = new Set<string>()
     for (const g of cloud.db.collection(COLLECTIONS.goods).find({ shopId: { $in: Object.values(STOREFRONT_SEED.shops) } }))
       for (const img of g.imgs) named.add(img)
-    for (const s of Object.values(STOREFRONT_SEED.shops)) named.add(cloud.db.collection(COLLECTIONS.shop).get(s)!.logo.value)
+    for (const s of Object.values(STOREFRONT_SEED.shops)) named.add(cloud.db.collection(COLLECTIONS.shop).get(s)!.logo!.value)
     for (const a of cloud.db.collection(ARTICLE).find({})) if (a.mainImg) named.add(a.mainImg)
     // drawn on purpose, not the everyday goods a name nobody drew gets
     for (const path of named) expect(pictureFor(path), path).not.toBe(anyPicture(path))

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
-import type { Doc } from '../db'
 import { WALLET_SEED } from '../seed/parts/94-wallet'
 import { ME_SEED } from '../seed/parts/10-me'
-import { createTestCloud, TEST_NOW, type TestCloud } from '../testing'
+import { createTestCloud, TEST_NOW, type TestCloud, type AnswerDoc } from '../testing'
 import { walletFigures, WALLET_TYPE } from '../domain/wallet'
 import { chinaDayKey, chinaMidnight, DAY_MS } from '@model/time'
 
@@ -105,12 +104,12 @@ describe('the wallet bill', () => {
   it('never answers another user’s or another shop’s rows', async () => {
     const mine = await data('notice/search', bill, agent())
     expect(mine.length).toBeGreaterThan(10)
-    expect(mine.every((r: Doc) => r.userId === W.users.agent)).toBe(true)
+    expect(mine.every((r: AnswerDoc) => r.userId === W.users.agent)).toBe(true)
     const other = await data('notice/search', bill, cloud.tokenFor(ME_SEED.users.shopper))
-    expect(other.some((r: Doc) => r.userId === W.users.agent)).toBe(false)
+    expect(other.some((r: AnswerDoc) => r.userId === W.users.agent)).toBe(false)
     const shopRows = await data('notice/search', { ...bill, where: { type: '20' } }, cloud.tokenFor(W.users.merchant))
     expect(shopRows.length).toBeGreaterThan(0)
-    expect(shopRows.every((r: Doc) => r.shopId === W.shops.agentShop)).toBe(true)
+    expect(shopRows.every((r: AnswerDoc) => r.shopId === W.shops.agentShop)).toBe(true)
     expect(await data('notice/search', { ...bill, where: { type: '20' } }, cloud.tokenFor(W.users.quietMerchant))).toEqual([])
     expect(await data('notice/search', { ...bill, where: { type: '20' } }, agent())).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { formatId } from '../db/id'
 import type { User } from '../core'
-import type { Doc } from '../db'
+import type { Goods } from '@model/records/goods'
+import type { Shop } from '@model/records/shop'
 import { INDUSTRY_TREE, type IndustryNode } from '../domain/industry'
 import { ACTIVITY, GOODS_STATE, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
@@ -70,7 +71,7 @@ export function tradePositions(text: string): number[] {
 }
 
 /** An open demo shop with its profile in form-value form, as the profile form writes it. */
-export function demoShop(s: DemoShop, p: DemoProfile): Doc {
+export function demoShop(s: DemoShop, p: DemoProfile): Shop {
   const [lng, lat, place] = p.gps
   const district = p.district ?? '西湖区'
   const open = p.open ?? { start: [9, 0], end: [21, 0] }
@@ -157,7 +158,7 @@ export interface DemoGoods {
 }
 
 /** A demo goods on sale with every field the goods editor writes; fields given replace the defaults. */
-export function demoGoods(g: DemoGoods & Record<string, unknown>): Doc {
+export function demoGoods(g: DemoGoods & Partial<Goods>): Goods {
   return {
     video: false,
     marketPrice: 0,

@@ -2,10 +2,11 @@ import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { COLLECTIONS, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { demoShop, demoUser, seedId, type DemoProfile } from './ids'
 import { HANGZHOU_PLACES } from './places'
 import { DAY_MS } from '@model/time'
+import type { Shop } from '@model/records/shop'
 
 export { seedId } from './ids'
 export { HANGZHOU_PLACES, type Place } from './places'
@@ -58,7 +59,7 @@ function users(now: number): User[] {
   ]
 }
 
-function shops(now: number): Doc[] {
+function shops(now: number): Shop[] {
   const { shops: ids, users: u, phones } = SEED
   const open: DemoProfile['open'] = { start: [8, 30], end: [22, 30] }
   return [
@@ -92,7 +93,7 @@ function shops(now: number): Doc[] {
 }
 
 function seedBase(db: DocStore, now: number) {
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   userCol.index('phone')
   for (const u of users(now)) userCol.replace(u._id, u)
 

@@ -3,10 +3,12 @@
  * order detail answers "订单不存在" for it and the shop's counters leave it out while its list
  * shows it, so a seed part that writes ordered lines writes their order through this.
  */
-import type { Doc, DocStore } from '../db'
+import type { DocStore } from '../db'
 import { orders, type Order } from '../domain/order'
 import { ORDER_STATE } from '@model/codes'
 import type { AddressSnapshot } from '@model/records/address'
+import type { Goods } from '@model/records/goods'
+import type { OrderLine } from '@model/records/order'
 import { chinaDateTime, HOUR_MS } from '@model/time'
 
 export interface SeedOrder {
@@ -31,18 +33,21 @@ export interface SeedOrder {
 export interface SeedLine {
   id: string
   /** the goods record as it was when ordered */
-  goods: Doc
+  goods: Goods
   /** the spec entry's key, or false for a goods without specs */
   attr: string | false
   number?: number
-  extra?: Record<string, unknown>
+  extra?: Partial<OrderLine>
 }
+
+/** A seeded line always carries its total. */
+export type SeededLine = OrderLine & { totalPrice: number }
 
 /**
  * The line record of `l` in order `o`, priced by its spec entry (else the goods), with the goods
  * as its snapshot; write its order with writeSeedOrder.
  */
-export function seedLine(o: SeedOrder, l: SeedLine): Doc {
+export function seedLine(o: SeedOrder, l: SeedLine): SeededLine {
   const g = l.goods
   const entry = l.attr ? g.specs?.content?.[l.attr] : undefined
   const price = Number(entry?.price ?? g.price)
@@ -78,7 +83,7 @@ export function seedLine(o: SeedOrder, l: SeedLine): Doc {
 }
 
 /** Writes the order of `lines` (already written or not), its amounts taken from them. */
-export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly Doc[]): Order {
+export function writeSeedOrder(db: DocStore, o: SeedOrder, lines: readonly OrderLine[]): Order {
   const goods = lines.reduce((s, l) => s + (Number(l.totalPrice) || 0), 0)
   const freight = o.way === 0 ? Math.max(0, ...lines.map((l) => Number(l.expressFee) || 0)) : 0
   const points = o.points ?? 0

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { COLLECTIONS } from '../core'
 import { DocStore } from '../db'
 import { HANGZHOU_PLACES, SEED, seedDatabase } from './index'
-import { ORDER_COLLECTION, type Order } from '../domain/order'
+import { ORDER_COLLECTION } from '../domain/order'
 
 const NOW = Date.UTC(2024, 5, 1)
 
@@ -67,7 +67,7 @@ describe('seedDatabase', () => {
   it('leaves every ordered line with its order and its times, and every order with what its lines cost', async () => {
     const db = new DocStore(':memory:')
     await seedDatabase(db, { now: NOW })
-    const orders = db.collection<Order>(ORDER_COLLECTION)
+    const orders = db.collection(ORDER_COLLECTION)
     const lines = db.collection(COLLECTIONS.orderItem).find({ state: { $gte: 0 } })
     expect(lines.length).toBeGreaterThan(100)
     const broken = lines

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import { isPlainObject } from '@model/guards'
 
 /**
  * Identities handed over by the sign-in providers. The real messenger and Apple sign
@@ -44,10 +45,10 @@ export function verifyIdentity(secret: string, token: unknown, provider: OAuthPr
   } catch {
     return null
   }
-  if (!claims || typeof claims !== 'object') return null
-  const c = claims as Partial<IdentityClaims>
+  if (!isPlainObject(claims)) return null
+  const c = claims
   if (c.provider !== provider || typeof c.openId !== 'string' || !c.openId) return null
   if (c.unionId !== undefined && (typeof c.unionId !== 'string' || !c.unionId)) return null
   if (typeof c.exp !== 'number' || now >= c.exp) return null
-  return { provider: c.provider, openId: c.openId, ...(c.unionId ? { unionId: c.unionId } : {}), exp: c.exp }
+  return { provider, openId: c.openId, ...(c.unionId ? { unionId: c.unionId } : {}), exp: c.exp }
 }

@@ -4,19 +4,14 @@
  * messages by naming its id. An id dies with its token.
  */
 import { randomBytes } from 'node:crypto'
-import { checkToken, COLLECTIONS, hashToken, type User } from '../core'
-import type { Doc, DocStore } from '../db'
+import { checkToken, hashToken } from '../core'
+import { COLLECTIONS } from '../core/collections'
+import type { DocStore } from '../db'
 
-export const PUSH_CLIENT_COLLECTION = 'pushClient'
+export const PUSH_CLIENT_COLLECTION = COLLECTIONS.pushClient
 export const ISSUED_ID_RE = /^p[0-9a-f]{48}$/
 
-interface PushClientDoc extends Doc {
-  userId: string
-  tokenHash: string
-  createdAt: number
-}
-
-const clients = (db: DocStore) => db.collection<PushClientDoc>(PUSH_CLIENT_COLLECTION)
+const clients = (db: DocStore) => db.collection(PUSH_CLIENT_COLLECTION)
 
 /** A fresh id for the device holding `token`; messages to its user go to it from now on. Null for a dead token. */
 export function bindPushClient(db: DocStore, token: unknown, now: number): string | null {
@@ -27,7 +22,7 @@ export function bindPushClient(db: DocStore, token: unknown, now: number): strin
     // one device per token: a token binding again replaces its old id
     clients(db).removeWhere({ tokenHash: hashToken(token as string) })
     clients(db).insert({ _id: clientId, userId: user._id, tokenHash: hashToken(token as string), createdAt: now })
-    db.collection<User>(COLLECTIONS.user).update(user._id, { clientId } as Partial<User>)
+    db.collection(COLLECTIONS.user).update(user._id, { clientId })
   })
   return clientId
 }

@@ -19,7 +19,7 @@ export function galleryPage(db: DocStore): string {
     .map((s) => {
       const logo = text(s.logo)
       const img = isLink(logo) ? `<img src="${escapeXml(logo)}" alt="">` : '<span class="blank"></span>'
-      return `<a class="card" href="${escapeXml(s.vrUrl)}">${img}<span class="name">${escapeXml(text(s.title))}</span><span class="where">${escapeXml(text(s.address))}</span><span class="go">进入全景 ›</span></a>`
+      return `<a class="card" href="${escapeXml(s.vrUrl ?? '')}">${img}<span class="name">${escapeXml(text(s.title))}</span><span class="where">${escapeXml(text(s.address))}</span><span class="go">进入全景 ›</span></a>`
     })
     .join('')
   return `<!doctype html>

@@ -8,7 +8,7 @@ import { COLLECTIONS, type User } from '../../core'
 import type { DocStore } from '../../db'
 import { setWalletFigures, WALLET_TYPE } from '../../domain/wallet'
 import { addNotice, type NoticeType } from '../../functions/notice'
-import { CLOCK_IN_COLLECTION, type ClockIn } from '../../functions/clockIn'
+import { CLOCK_IN_COLLECTION } from '../../functions/clockIn'
 import { demoShop, demoUser, seedId } from '../ids'
 import { LINE_STATE } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
@@ -62,7 +62,7 @@ const SHOPPER_NOTICES: [string, string][] = [
 
 export default function seedMe(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const user = (id: string, phone: string, name: string, avatar: number, extra: Partial<User> = {}) =>
     users.replace(id, { ...demoUser(id, phone, name, avatar, now - 40 * DAY_MS, 200), ...extra })
 
@@ -96,7 +96,7 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
 
   // part-way through a cycle: day 1 signed, days 2 to 4 missed, today the fifth
   const today = chinaDayNumber(now)
-  db.collection<ClockIn>(CLOCK_IN_COLLECTION).replace(M.users.signer, {
+  db.collection(CLOCK_IN_COLLECTION).replace(M.users.signer, {
     _id: M.users.signer,
     cycleStart: today - (M.signer.dayOfCycle - 1),
     days: [...M.signer.signedDays],

@@ -67,7 +67,7 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
   // three slots on from the present one: far enough that a demo does not run into it
   const waitingSlot = ((cur + 2) % 12) + 1
 
-  const goods = [
+  const rows: Parameters<typeof demoGoods>[0][] = [
     {
       ...base,
       _id: G.tea,
@@ -243,13 +243,14 @@ export default function seedGoods(db: DocStore, ctx: SeedContext): void {
       sales: 9,
       classify: '家居日用-茶具-套装',
     },
-  ].map(demoGoods)
+  ]
+  const goods = rows.map(demoGoods)
   const goodsCol = db.collection(COLLECTIONS.goods)
   goodsCol.index('shopId')
   goodsCol.index('state')
   for (const g of goods) goodsCol.replace(g._id, g)
 
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   const buyer = (id: string, phone: string, nickName: string, n: number): User => ({
     _id: id,
     phone,

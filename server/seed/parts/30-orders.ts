@@ -3,7 +3,7 @@
  * (each journey has a buyer of its own, so parallel runs never share a cart) and a shop that
  * offers only pick-up, with a goods of its own.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { ADDRESS_COLLECTION } from '../../domain/order'
 import { demoGoods, demoShop, demoUser, seedId } from '../ids'
@@ -70,7 +70,7 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
   const U = ORDER_SEED.users
   const P = ORDER_SEED.phones
 
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   const buyer = (id: string, phone: string, nickName: string, n: number, points: number) => demoUser(id, phone, nickName, n, now - 15 * DAY_MS, points)
   userCol.replace(U.cartBuyer, buyer(U.cartBuyer, P.cartBuyer, '鹿小购', 31, 300))
   userCol.replace(U.cancelBuyer, buyer(U.cancelBuyer, P.cancelBuyer, '贝小算', 32, 300))
@@ -124,7 +124,7 @@ export default function seedOrders(db: DocStore, ctx: SeedContext): void {
 
   // five pieces left: the race journey's two shoppers each want all of them
   db.collection(COLLECTIONS.goods).replace(ORDER_SEED.goods.lastFive, {
-    ...db.collection(COLLECTIONS.goods).get(ORDER_SEED.goods.lotusRoot),
+    ...db.collection(COLLECTIONS.goods).get(ORDER_SEED.goods.lotusRoot)!,
     _id: ORDER_SEED.goods.lastFive,
     title: '手作青团 艾草豆沙 6只装',
     imgs: ['/app/appStatic/seed/goods-qingtuan-1.png'],

@@ -2,7 +2,7 @@
  * Demo users of the shop profile: a signed-up user who has no shop yet (the journey that
  * applies for one) and a clerk of the lake shop, who may see its profile but not change it.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
@@ -23,7 +23,7 @@ export const JOIN_SEED = {
 export default function seedShops(db: DocStore, ctx: SeedContext): void {
   const U = JOIN_SEED.users
   const P = JOIN_SEED.phones
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   const base = (id: string, phone: string, nickName: string, n: number) => demoUser(id, phone, nickName, n, ctx.now - 7 * DAY_MS)
   userCol.replace(U.applicant, base(U.applicant, P.applicant, '林小满', 41))
   userCol.replace(U.clerk, {

@@ -6,8 +6,8 @@
  * The lake shop's orders use only its ordinary goods: lines of a flash-sale goods would eat
  * into the day's stock the goods journeys count on.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { SHOP_STATE } from '@model/codes'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
@@ -16,6 +16,8 @@ import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@model/time'
+import type { OrderLine } from '@model/records/order'
+import type { Shop } from '@model/records/shop'
 
 // ids 5000-5999 belong to this part: users 5001-5099, shops 5101-5199, goods 5201-5299,
 // wallets 5301-5399, orders 5400-5699, order lines 5700-5999
@@ -67,7 +69,7 @@ interface ShopSeed {
   state: number
 }
 
-function shopDoc(s: ShopSeed, now: number): Doc {
+function shopDoc(s: ShopSeed, now: number): Shop {
   return {
     ...demoShop(
       {
@@ -173,7 +175,7 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
       const paid = state >= 10
       const cancelled = plan.kind === 'cancelled' ? { isDelete: true, cancelOrder: at + HOUR_MS / 2 } : {}
       const order: SeedOrder = { id: orderId, userId, shopId: lakeId, shopName, way: plan.way, state, at, address }
-      const lines: Doc[] = []
+      const lines: OrderLine[] = []
       for (let k = 0; k < (plan.lines ?? 1); k++) {
         const [goodsId, attr] = ITEMS[(day + i + k) % ITEMS.length]
         const goods = goodsCol.get(goodsId)
@@ -208,14 +210,14 @@ function seedLakeOrders(db: DocStore, ctx: SeedContext): void {
     })
   }
 
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const names = ['果果妈', '阿贝同学', '鹿小白', '禾苗', '青青子衿']
   U.buyers.forEach((id, i) => users.replace(id, demoUser(id, P.buyers[i], names[i], 51 + i, now - 60 * DAY_MS)))
 }
 
 export default function seedMerchant(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const owners: [string, string, string, string, number][] = [
     [U.reviewOwner, P.reviewOwner, '鹿角烘焙坊陶店长', S.review, 61],
     [U.unpaidOwner, P.unpaidOwner, '贝壳花艺许老板', S.unpaid, 62],

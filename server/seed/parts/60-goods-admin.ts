@@ -4,8 +4,8 @@
  * after approval, in the warehouse never reviewed, under review, refused, a flash sale), a
  * clerk who may only post, and a follower for the goods push.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { DEPOSIT_FEN } from '../../domain/deposit'
 import { WALLET_COLLECTION, WALLET_TYPE } from '../../domain/wallet'
 import { SHOP_LIKE } from '../../functions/shopLike'
@@ -13,6 +13,7 @@ import { RIGHT } from '@model/codes'
 import { demoGoods, demoGuarantees, demoSpecs, demoShop, demoUser, seedId, type DemoGoods } from '../ids'
 import type { SeedContext } from '../index'
 import { DAY_MS } from '@model/time'
+import type { Goods } from '@model/records/goods'
 
 // ids 6000-6999 belong to this part: users 6001-6099, shops 6101-6199, goods 6201-6299,
 // wallets 6301-6399, follows 6401-6499
@@ -37,7 +38,7 @@ const G = GOODS_ADMIN_SEED.goods
 
 const img = (name: string) => [`/app/appStatic/seed/goods-${name}-1.png`, `/app/appStatic/seed/goods-${name}-2.png`]
 
-function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'title' | 'imgs' | 'price'> & Record<string, unknown>): Doc {
+function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'title' | 'imgs' | 'price'> & Partial<Goods>): Goods {
   // the newest first in the list: a higher number was moved to the top later
   const at = now - DAY_MS + n * 60_000
   return demoGoods({
@@ -58,7 +59,7 @@ function goodsDoc(id: string, now: number, n: number, over: Pick<DemoGoods, 'tit
 
 export default function seedGoodsAdmin(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(U.owner, { ...demoUser(U.owner, P.owner, '布衣小铺周店主', 65, now - 20 * DAY_MS), shopId: GOODS_ADMIN_SEED.shop, isBoss: true, ruleList: [] })
   users.replace(U.clerk, {
     ...demoUser(U.clerk, P.clerk, '布衣小铺小吴', 66, now - 15 * DAY_MS),

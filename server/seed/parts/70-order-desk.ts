@@ -3,8 +3,8 @@
  * delivers itself, with an order in every state and way its order list and order detail
  * show, two clerks of one right each, and two buyers with addresses.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { ADDRESS_COLLECTION } from '../../domain/order'
 import { REFUND } from '@model/codes'
 import { formField as fv } from '@model/form'
@@ -12,6 +12,7 @@ import { demoGoods, demoGuarantees, demoShop, demoUser, seedId } from '../ids'
 import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
+import type { Goods } from '@model/records/goods'
 
 // ids 7000-7999 belong to this part: users 7001-7099, the shop 7101, goods 7201-7299,
 // addresses 7301-7399, orders 7400-7499, order lines 7500-7699
@@ -66,7 +67,7 @@ const ADDRESSES = [
 export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
   const S = ORDER_DESK_SEED
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const user = (id: string, phone: string, name: string, avatar: number) => demoUser(id, phone, name, avatar, now - 30 * DAY_MS)
   users.replace(S.users.owner, { ...user(S.users.owner, S.phones.owner, '山茶铺掌柜', 61), shopId: S.shop, isBoss: true, ruleList: [] })
   users.replace(S.users.writeOffClerk, {
@@ -118,7 +119,7 @@ export default function seedOrderDesk(db: DocStore, ctx: SeedContext): void {
     honey: { id: S.goods.honey, title: '龙井山野蜂蜜 500g', picture: 'desk-honey', price: 6800, marketPrice: 8800, expressFee: 1000, cname: 'FM500' },
     cups: { id: S.goods.cups, title: '青瓷品茗杯 两只装', picture: 'desk-cups', price: 4500, marketPrice: 5900, expressFee: 800, cname: 'QC02' },
   }
-  const goods = {} as Record<keyof typeof desk, Doc>
+  const goods = {} as Record<keyof typeof desk, Goods>
   for (const [key, g] of Object.entries(desk) as [keyof typeof desk, (typeof desk)['honey']][]) {
     goods[key] = demoGoods({
       _id: g.id,

@@ -60,7 +60,7 @@ const P = STAFF_SEED.phones
 
 export default function seedStaff(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const at = now - 30 * DAY_MS
   const clerk = (id: string, phone: string, nickName: string, avatar: number, fullName: string, shopId: string, ticked: number[]): User => ({
     ...demoUser(id, phone, nickName, avatar, at),

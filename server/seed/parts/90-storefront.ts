@@ -7,13 +7,15 @@
  */
 import { ACTIVITY } from '@model/codes'
 import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import type { DocStore } from '../../db'
 import { slotOfHour } from '../../domain/goods'
 import { ARTICLE } from '../../functions/evaluate.article'
 import { FEATURED_SHOP } from '../../functions/shop.vr'
 import { demoGoods, demoGuarantees, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { chinaDayKey, chinaHour, DAY_MS, HOUR_MS } from '@model/time'
+import type { Shop } from '@model/records/shop'
+import type { Article } from '@model/records/evaluate'
 
 // ids 9000-9999 belong to this part, phones 138000009xx
 export const STOREFRONT_SEED = {
@@ -110,7 +112,7 @@ export const GOODS: GoodsRow[] = [
 /** The keyword chips of the home tab; each matches seeded titles. */
 export const CHIP_KEYWORDS = ['当季水果', '龙井', '蛋糕', '鲜花', '坚果零食', '面包', '巧克力']
 
-function shops(ctx: SeedContext): Doc[] {
+function shops(ctx: SeedContext): Shop[] {
   const S = STOREFRONT_SEED.shops
   const U = STOREFRONT_SEED.users
   const P = STOREFRONT_SEED.phones
@@ -157,10 +159,10 @@ export function scoreOf(ranks: readonly number[]): number {
 
 const WORDS = ['很新鲜，包装也用心，下次还来。', '味道不错，和描述一致。', '一般般，还可以更好。', '送达有点慢，东西没问题。']
 
-function articles(now: number): Doc[] {
+function articles(now: number): Article[] {
   const img = (n: number) => `/app/appStatic/seed/article-${n}.png`
-  const text = (t: string) => ({ type: 'text', text: t, fontSize: 30, textAlign: 'left', color: '#333333' })
-  const rows: [string, string, string, string | null, unknown[]][] = [
+  const text = (t: string) => ({ type: 'text' as const, text: t, fontSize: 30, textAlign: 'left', color: '#333333' })
+  const rows: [string, string, string, string | null, Article['content']][] = [
     [
       '100',
       '拾贝鹿商城春节期间配送安排',
@@ -211,7 +213,7 @@ export default function seedStorefront(db: DocStore, ctx: SeedContext): void {
   const P = STOREFRONT_SEED.phones
   const shopIds: Record<ShopKey, string> = { lake: ctx.ids.shops.lake, teaHouse: ctx.ids.shops.teaHouse, ...STOREFRONT_SEED.shops }
 
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   const owner = (id: string, phone: string, name: string, n: number, shopId: string): User => ({
     ...demoUser(id, phone, name, n, now - 20 * DAY_MS),
     shopId,

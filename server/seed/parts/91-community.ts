@@ -5,7 +5,7 @@
  * a video, one, three and six pictures, linked goods on sale and off the shelf, likes and
  * comments; the merchant's unpaid, hidden and unlisted posts; and the grab ticker.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { BBS_COLLECTION, COMMENT_COLLECTION, PACKET_DETAIL_COLLECTION, PRAISE_COLLECTION, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW } from '@model/records/bbs'
@@ -59,7 +59,7 @@ const storefrontGoods = (i: number) => seedId(STOREFRONT_SEED.firstGoods + i)
 export default function seedCommunity(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
   const ago = (hours: number) => now - hours * HOUR_MS
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const messenger = (n: number) => ({ openId: `seed-openid-${n}`, unionId: `seed-unionid-${n}` })
   users.replace(C.users.bound, { ...demoUser(C.users.bound, C.phones.bound, C.nickNames.bound, 61, now - 30 * DAY_MS), ...messenger(1) })
   users.replace(C.users.unbound, demoUser(C.users.unbound, C.phones.unbound, C.nickNames.unbound, 62, now - 30 * DAY_MS))

@@ -4,7 +4,7 @@
  * (an emptied one taken down, an unpaid one and a hidden one); and a signed-in user without
  * a binding, whom the Discover tab asks to bind.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { BBS_COLLECTION, BBS_PAID, packetOrder, type StoredBbs } from '../../domain/bbs'
 import { BBS_ROLE, BBS_SHOW, BBS_UNPAID } from '@model/records/bbs'
@@ -31,7 +31,7 @@ const S = PUBLISH_SEED
 
 export default function seedPublish(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(S.users.merchant, {
     ...demoUser(S.users.merchant, S.phones.merchant, S.nickNames.merchant, 68, now - 40 * DAY_MS),
     openId: 'seed-openid-92001',
@@ -88,7 +88,7 @@ export default function seedPublish(db: DocStore, ctx: SeedContext): void {
   put(S.goods.second, 2, S.goodsTitles.second, 'bread', 3600, 10)
   put(S.goods.offShelf, 1, S.goodsTitles.offShelf, 'cake', 4200, 0)
 
-  const posts = db.collection<StoredBbs>(BBS_COLLECTION)
+  const posts = db.collection(BBS_COLLECTION)
   const post = (id: string, hoursAgo: number, over: Partial<StoredBbs>) =>
     posts.replace(id, {
       _id: id,

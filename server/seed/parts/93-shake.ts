@@ -3,7 +3,7 @@
  * sponsored by the lake shop, the tea house and the community's café, and a user with a
  * messenger binding who has not taken a share of it yet.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { newShakeEvent } from '../../domain/shake'
 import { COMMUNITY_SEED } from './91-community'
@@ -27,7 +27,7 @@ const S = SHAKE_SEED
 
 export default function seedShake(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  db.collection<User>(COLLECTIONS.user).replace(S.users.bound, {
+  db.collection(COLLECTIONS.user).replace(S.users.bound, {
     ...demoUser(S.users.bound, S.phones.bound, S.nickNames.bound, 64, now - 30 * DAY_MS),
     openId: 'seed-openid-93001',
     unionId: 'seed-unionid-93001',

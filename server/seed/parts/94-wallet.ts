@@ -5,6 +5,7 @@
  * read its wallet and merchant bill, and an owner whose bill is still empty.
  */
 import { COLLECTIONS, type User } from '../../core'
+import type { OrderLine } from '@model/records/order'
 import type { DocStore } from '../../db'
 import { setWalletFigures, WALLET_TYPE } from '../../domain/wallet'
 import { agentDays, type DayFigures } from '../../domain/agentStats'
@@ -118,7 +119,7 @@ function day(i: number): DayFigures {
 
 export default function seedWallet(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const user = (id: string, phone: string, name: string, avatar: number, extra: Partial<User> = {}) =>
     users.replace(id, { ...demoUser(id, phone, name, avatar, now - 90 * DAY_MS), ...extra })
 
@@ -187,7 +188,7 @@ export default function seedWallet(db: DocStore, ctx: SeedContext): void {
     const groupId = seedId(94300 + i)
     const userId = W.users.buyers[i % W.users.buyers.length]
     const at = now - hoursAgo * HOUR_MS
-    const line = {
+    const line: OrderLine = {
       _id: id,
       groupId,
       userId,

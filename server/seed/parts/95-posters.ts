@@ -3,7 +3,7 @@
  * three days of figures add up to rewards of 150, 200 and 1 fen (3.51 元), and one without an
  * avatar, whose posters leave the picture out.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { agentDays } from '../../domain/agentStats'
 import { zeroDay } from '@model/records/agent'
@@ -23,7 +23,7 @@ export const POSTER_SEED = {
 const P = POSTER_SEED
 
 export default function seedPosters(db: DocStore, ctx: SeedContext): void {
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(P.users.sharer, demoUser(P.users.sharer, P.phones.sharer, P.names.sharer, 31, ctx.now - 60 * DAY_MS))
   users.replace(P.users.faceless, { ...demoUser(P.users.faceless, P.phones.faceless, P.names.faceless, 32, ctx.now - 60 * DAY_MS), avatarUrl: '' })
 

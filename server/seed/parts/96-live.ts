@@ -4,7 +4,7 @@
  * list tells apart, the oldest beyond the five the list shows.
  */
 import { ANCHOR, LIVE_STATE, LOTTERY, endTextOf, formatTimeText } from '@model/rules/live'
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { LIVE_COLLECTION } from '../../functions/live'
 import { demoGoods, demoShop, demoUser, seedId } from '../ids'
@@ -48,7 +48,7 @@ export default function seedLive(db: DocStore, ctx: SeedContext): void {
   const { now } = ctx
   const U = LIVE_SEED.users
   const shopId = LIVE_SEED.shops.live
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(U.merchant, { ...demoUser(U.merchant, LIVE_SEED.phones.merchant, '鹿鸣主理人阿梨', 96, now - 30 * DAY_MS), shopId, isBoss: true, ruleList: [] })
   db.collection(COLLECTIONS.shop).replace(
     shopId,

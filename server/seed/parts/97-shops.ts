@@ -8,14 +8,16 @@
  */
 import { ACTIVITY, SHOP_STATE } from '@model/codes'
 import { formField as fv } from '@model/form'
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { GOODS_LIKE } from '../../functions/goodsLike'
 import { SHOP_LIKE } from '../../functions/shopLike'
 import { demoGoods, demoKillInfo, demoShop, demoUser, seedId } from '../ids'
 import type { SeedContext } from '../index'
 import { goodsPicture, STOREFRONT_SEED } from './90-storefront'
 import { chinaDayKey, DAY_MS, HOUR_MS } from '@model/time'
+import type { Shop } from '@model/records/shop'
+import type { Goods } from '@model/records/goods'
 
 // ids 97000-97999 belong to this part, phones 138000097xx
 export const SHOPS_SEED = {
@@ -102,7 +104,7 @@ export function licencePicture(key: string, kind: 'license' | 'special' | 'other
   return `/app/appStatic/seed/shop-${key}-${kind}.png`
 }
 
-function shops(now: number): Doc[] {
+function shops(now: number): Shop[] {
   const open = { start: [9, 0] as [number, number], end: [21, 30] as [number, number] }
   const rows = SHOPS.map(([, title, trade, street, east, north, rank, fans, days], i) => {
     const id = seedId(SHOPS_SEED.firstShop + i)
@@ -117,7 +119,7 @@ function shops(now: number): Doc[] {
   coffee.special = fv(licencePicture(shopPictureKey(0), 'special'))
   coffee.otherLicense = fv(licencePicture(shopPictureKey(0), 'other'))
   const [lng, lat] = offset(400, 200)
-  const review: Doc = {
+  const review: Shop = {
     ...demoShop(
       { id: SHOPS_SEED.underReview, userId: seedId(97499), title: '待审核的试营业小店', pictures: shopPictureKey(0), rank: 9000, fans: 9999, createdAt: now },
       { trade: '餐饮美食-饮品-咖啡馆', address: '北山街1号', gps: [lng, lat, '北山街1号'], userName: '试营', phone: '13800009799', open, ways: [1] },
@@ -127,7 +129,7 @@ function shops(now: number): Doc[] {
   return [...rows, review]
 }
 
-function coffeeGoods(now: number): Doc[] {
+function coffeeGoods(now: number): Goods[] {
   return COFFEE_GOODS.map(([key, title, price, marketPrice, flash], i) => {
     const created = now - (COFFEE_GOODS.length - i) * 7 * HOUR_MS
     return demoGoods({
@@ -155,7 +157,7 @@ function coffeeGoods(now: number): Doc[] {
 export default function seedShopsTab(db: DocStore, ctx: SeedContext): void {
   const { now } = ctx
   const U = SHOPS_SEED.users
-  const userCol = db.collection<User>(COLLECTIONS.user)
+  const userCol = db.collection(COLLECTIONS.user)
   userCol.replace(U.fan, demoUser(U.fan, SHOPS_SEED.phones.fan, '爱逛店的鹿', 97, now - 40 * DAY_MS))
   userCol.replace(U.newcomer, demoUser(U.newcomer, SHOPS_SEED.phones.newcomer, '新来的鹿', 98, now - DAY_MS))
 
@@ -176,7 +178,7 @@ export default function seedShopsTab(db: DocStore, ctx: SeedContext): void {
   const likes = db.collection(GOODS_LIKE)
   favourite.forEach((goodsId, i) => {
     const _id = seedId(97800 + i)
-    const shopId = goodsCol.get(goodsId)?.shopId
+    const shopId = goodsCol.get(goodsId)!.shopId
     likes.replace(_id, { _id, userId: U.fan, goodsId, shopId, time: now - (favourite.length - i) * DAY_MS })
   })
 }

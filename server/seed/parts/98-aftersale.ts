@@ -3,15 +3,14 @@
  * and every after-sale state, one buyer per journey (a paid pick-up order, a paid courier
  * order) and a clerk of the lake shop who may only write pick-ups off.
  */
-import { COLLECTIONS, type User } from '../../core'
-import type { Doc, DocStore } from '../../db'
-import { type Goods } from '../../domain/goods'
+import { COLLECTIONS } from '../../core'
+import type { DocStore } from '../../db'
 import { ORDER_STATE, REFUND } from '@model/codes'
 import { REFUND_REASONS } from '@model/rules/refund'
 import { paidShares } from '@model/rules/shares'
 import { GOODS_SEED } from './20-goods'
 import { demoUser, seedId } from '../ids'
-import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
+import { seedLine, writeSeedOrder, type SeededLine, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
 
@@ -96,12 +95,12 @@ const request = (line: { totalPrice: number }, o: { at: number }, kind: 0 | 1, p
 })
 
 function writeOrder(db: DocStore, ctx: SeedContext, o: OrderSeed): void {
-  const goodsCol = db.collection<Goods>(COLLECTIONS.goods)
+  const goodsCol = db.collection(COLLECTIONS.goods)
   const shop = db.collection(COLLECTIONS.shop).get(ctx.ids.shops.lake)!
   const { lines: seeds, sign, ...rest } = o
   const order: SeedOrder = { ...rest, shopId: shop._id, shopName: String(shop.title?.value ?? ''), address: ADDRESS }
   const points = o.points ?? 0
-  const lines = seeds.map((l): Doc => {
+  const lines = seeds.map((l): SeededLine => {
     const g = goodsCol.get(l.goodsId)!
     const line = seedLine(order, { id: l.id, goods: g, attr: l.attr, number: l.number })
     return {
@@ -134,7 +133,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
   const L = AFTERSALE_SEED.lines
   const G = GOODS_SEED.goods
   const now = ctx.now
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   const base = (id: string, phone: string, nickName: string, n: number, points = 0) => demoUser(id, phone, nickName, n, now - 20 * DAY_MS, points)
   users.replace(U.everyTab, base(U.everyTab, P.everyTab, '鹿满仓', 51, 200))
   users.replace(U.pickupBuyer, base(U.pickupBuyer, P.pickupBuyer, '自提的小贝', 52))
@@ -148,7 +147,7 @@ export default function seedAftersale(db: DocStore, ctx: SeedContext): void {
 
   const at = (daysAgo: number) => now - daysAgo * DAY_MS
   const price = (goodsId: string, attr: string | false) => {
-    const g = db.collection<Goods>(COLLECTIONS.goods).get(goodsId)!
+    const g = db.collection(COLLECTIONS.goods).get(goodsId)!
     return (attr && g.specs?.content?.[attr]?.price) || g.price
   }
   const oranges = price(G.oranges, '5斤装')

@@ -4,7 +4,7 @@
  * review with a red packet) and one past it; a goods with plenty of evaluations of every
  * rank; and an evaluation of a goods that has since left the shelf.
  */
-import { COLLECTIONS, type User } from '../../core'
+import { COLLECTIONS } from '../../core'
 import type { DocStore } from '../../db'
 import { type Goods } from '../../domain/goods'
 import { refreshGoodsScore } from '../../domain/evaluate'
@@ -15,6 +15,7 @@ import { demoGoods, demoGuarantees, demoUser, seedId } from '../ids'
 import { seedLine, writeSeedOrder, type SeedOrder } from '../orders'
 import type { SeedContext } from '../index'
 import { DAY_MS, HOUR_MS } from '@model/time'
+import type { Evaluation } from '@model/rules/evaluate'
 
 // ids 99000-99999 belong to this part
 export const EVALUATION_SEED = {
@@ -99,11 +100,11 @@ function writeOrder(db: DocStore, o: { id: string; userId: string; shopId: strin
 export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   const now = ctx.now
   const at = (daysAgo: number) => now - daysAgo * DAY_MS
-  const users = db.collection<User>(COLLECTIONS.user)
+  const users = db.collection(COLLECTIONS.user)
   users.replace(E.users.buyer, demoUser(E.users.buyer, E.phones.buyer, '鹿小白', 61, at(30)))
   E.users.writers.forEach((id, i) => users.replace(id, demoUser(id, E.phones.writers[i], WRITERS[i], 62 + i, at(30))))
 
-  const goodsCol = db.collection<Goods>(COLLECTIONS.goods)
+  const goodsCol = db.collection(COLLECTIONS.goods)
   const oranges = goodsCol.get(GOODS_SEED.goods.oranges)!
   const basket = goodsCol.get(GOODS_SEED.goods.basket)!
   // sold beside the lake shop's oranges: its class, freight, stock and guarantees, listed since the same day
@@ -177,7 +178,12 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
   })
 
   const evals = db.collection(COLLECTIONS.evaluate)
-  const evaluation = (id: string, line: { id: string; orderId: string; goodsId: string; userId: string }, evaluate: object, time: number) =>
+  const evaluation = (
+    id: string,
+    line: { id: string; orderId: string; goodsId: string; userId: string },
+    evaluate: Readonly<Evaluation> | typeof E.ratedMiddle,
+    time: number,
+  ) =>
     evals.replace(id, {
       _id: id,
       orderItemId: line.id,
@@ -185,7 +191,7 @@ export default function seedEvaluations(db: DocStore, ctx: SeedContext): void {
       goodsId: line.goodsId,
       shopId: shop._id,
       userId: line.userId,
-      evaluate,
+      evaluate: { ...evaluate, imgs: [...evaluate.imgs] },
       createTime: time,
       updateTime: time,
     })
