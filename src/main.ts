@@ -8,7 +8,7 @@ import { readUserInfo } from './common/account/userInfo'
 import { startRouter } from './platform/router'
 import { cloudInDevMode } from './platform/cloud'
 import { afterFirstLoad } from './platform/system'
-import { preloadUi } from './platform/ui'
+import { preloadUiOnFirstInput } from './platform/ui'
 
 /** A turn for the browser between the steps of start-up, so that none is one long task. */
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -22,12 +22,12 @@ async function start() {
   await turn()
   installPushListeners()
   push.connect(readUserInfo().token)
+  // the toasts' and dialogs' code comes with the first touch, which is what they answer
+  preloadUiOnFirstInput()
   // the dev panel waits for the first page, which is what a link's opener waits for, and
-  // for its load: the panel's question to the cloud is no part of the first screen, nor
-  // are the toasts and dialogs, fetched then
+  // for its load: the panel's question to the cloud is no part of the first screen
   await startRouter()
   await afterFirstLoad()
-  void preloadUi()
   // asked before anything of the panel is fetched: outside dev mode none of it comes over the wire
   if (!import.meta.env.DEV && !(await cloudInDevMode())) return
   const { mountDevPanel } = await import('./dev/mount')

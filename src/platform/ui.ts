@@ -54,9 +54,10 @@ let loading: Promise<VantUi> | undefined
 
 /**
  * Vant's toasts and dialogs come with their first use, not with the app's first script,
- * which every first screen waits for; the app fetches them once its first page has loaded
- * (preloadUi), so a toast is drawn at once from then on. Calls made before they arrive
- * are drawn in the order they were made.
+ * which every first screen waits for; the app fetches them at the shopper's first touch or
+ * key (preloadUiOnFirstInput), a round trip ahead of the first toast a tap can bring, so a
+ * toast is drawn at once from then on. Calls made before they arrive are drawn in the order
+ * they were made.
  */
 function vant(): Promise<VantUi> {
   loading ??= import('./vantUi').then((m) => (drawn = m))
@@ -70,6 +71,17 @@ function later(run: (u: UiService) => void): void {
 
 export function preloadUi(): Promise<unknown> {
   return vant()
+}
+
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const
+
+/** Fetches the toasts' and dialogs' code at the first touch or key press, not with a page nobody has touched. */
+export function preloadUiOnFirstInput(target: EventTarget = window): void {
+  const go = () => {
+    for (const type of FIRST_INPUTS) target.removeEventListener(type, go, true)
+    void vant()
+  }
+  for (const type of FIRST_INPUTS) target.addEventListener(type, go, { capture: true, passive: true })
 }
 
 const browserUi: UiService = {
