@@ -5,40 +5,12 @@
  * a shop seeded or written before a field existed lacks it too. A field written by the seed, the
  * bench or a fixture may hold its value alone, without the text the form writes beside it.
  */
-import type { GeoPoint, ShopField } from '../records/shop'
+import type { Shop } from '../records/shop'
 import type { ShopStatistics } from '../records/shopStats'
 
-export interface ShopView {
+export type ShopView = Partial<Omit<Shop, '_id' | 'credit' | 'statistics'>> & {
   _id: string
-  title?: ShopField<string>
-  /** the trade as the picker's three positions; the text is the three labels */
-  industry?: ShopField<number[]>
-  /** the region as the picker's three positions; the text is province, city and district */
-  area?: ShopField<number[]>
-  address?: ShopField<string>
-  /** [lng, lat] and the place's name */
-  gps?: ShopField<number[]>
-  userName?: ShopField<string>
-  phone?: ShopField<string>
-  /** the opening hours as JSON text of their start and end, and their text */
-  openTime?: ShopField<string>
-  /** the delivery ways the shop offers */
-  distributionMode?: ShopField<number[]>
-  logo?: ShopField<string>
-  businessLicense?: ShopField<string>
-  special?: ShopField<string>
-  otherLicense?: ShopField<string>
-  userId?: string
-  state?: number
   credit?: { rank?: number }
-  fans?: number
-  location?: GeoPoint
-  vr?: boolean
-  vrUrl?: string
-  videoUrl?: string
-  time?: number
-  brokerage?: number
-  agentBrokerage?: number
 }
 
 /** A shop in a list or a card: metres from the position the caller gave, when both are known. */
