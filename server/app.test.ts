@@ -11,6 +11,7 @@ import { createMemoryLogger } from './services'
 import { COLLECTIONS, issueToken, revokeToken } from './core'
 import { ICON_GLYPHS } from './static/iconfont'
 import { emojiBody } from './static/emoji'
+import { routes } from '@model/pageRoutes'
 import { SUBJECT_GLYPHS } from './static/subjects'
 import { createTestCloud } from './testing'
 
@@ -218,7 +219,7 @@ describe('the built client', () => {
         '</assets/index-a1.js>; rel=modulepreload; crossorigin, </assets/vue-b2.js>; rel=modulepreload; crossorigin, </assets/index-c3.css>; rel=preload; as=style; crossorigin',
       )
       // the same on every route the page answers, and none on a page without such links
-      expect((await c.app.request('/pages/user/index/index')).headers.get('link')).toContain('</assets/index-a1.js>')
+      expect((await c.app.request(`/${routes.user.index}`)).headers.get('link')).toContain('</assets/index-a1.js>')
       expect(pagePreloads('<!doctype html><p>plain</p>')).toBe('')
     } finally {
       rmSync(own, { recursive: true, force: true })

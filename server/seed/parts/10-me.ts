@@ -13,6 +13,7 @@ import { demoShop, demoUser, seedId } from '../ids'
 import { LINE_STATE } from '@model/codes'
 import { GOODS_SEED } from './20-goods'
 import type { SeedContext } from '../index'
+import { routes } from '@model/pageRoutes'
 import { chinaDayNumber, DAY_MS, HOUR_MS } from '@model/time'
 
 // ids 1000-1999 belong to this part, phones 138000001xx
@@ -90,7 +91,7 @@ export default function seedMe(db: DocStore, ctx: SeedContext): void {
   SHOPPER_NOTICES.forEach(([title, content], i) => notice(M.users.shopper, '0', title, content, now - (i + 1) * HOUR_MS))
   notice(M.users.agent, '10', '佣金到账', '好友下单，您获得佣金 3.60 元。', now - 2 * HOUR_MS)
   notice(M.users.agent, '10', '新成员加入', '「湖滨小喵」通过您的邀请成为了代理。', now - 26 * HOUR_MS)
-  notice(M.users.merchant, '20', '新订单', '您有一笔新订单待发货，请及时处理。', now - HOUR_MS, '/pages/clerk/index/index')
+  notice(M.users.merchant, '20', '新订单', '您有一笔新订单待发货，请及时处理。', now - HOUR_MS, `/${routes.clerk.index}`)
   notice(M.users.merchant, '20', '店铺审核通过', '孤山茶铺已通过审核，欢迎入驻拾贝鹿。', now - 30 * DAY_MS)
   notice(M.users.merchant, '10', '推广奖励', '您推荐的店铺已入驻，奖励稍后到账。', now - 3 * HOUR_MS)
 

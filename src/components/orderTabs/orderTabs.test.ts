@@ -27,7 +27,7 @@ beforeEach(async () => {
   cloud.on('orderItem/getMineOrder', () => ({ code: 1000, data: [] }))
   cloud.on('orderItem/getMyOrder', () => ({ code: 1000, data: [] }))
   const plain = defineComponent({ setup: () => () => h('div', 'page') })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': plain, [BUYER]: buyerList, [SHOP]: shopList }))
+  ;({ wrapper } = await boot({ [routes.share.welcome]: plain, [BUYER]: buyerList, [SHOP]: shopList }))
 })
 afterEach(() => {
   shutdown(wrapper)
