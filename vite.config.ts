@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { precompress, vantIconFont } from './build/assets.ts'
 import { linkStart } from './build/linkStart.ts'
+import { chunkGroups } from './build/chunks.ts'
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
@@ -53,6 +54,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           inlineChunks: { maxSize: 8 * 1024, exclude: /\.(css|vue\?vue&type=style.*)(\?|$)/ },
+          groups: chunkGroups,
         },
       },
     },
