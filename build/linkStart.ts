@@ -16,6 +16,11 @@ interface EarlyCall {
   picture?: string
   /** asked only for a signed-in user: without a token the cloud only refuses it */
   signedIn?: true
+  /**
+   * the call the page makes with this one's answer: its `data` and `when` are expressions over
+   * the answer's data `d`, asked as soon as the answer is in instead of once the app has run
+   */
+  then?: Omit<EarlyCall, 'then' | 'picture'>
 }
 
 /** What a page asks for first, so a link to it (and a cold start on a tab) can ask while the app starts. */
@@ -38,6 +43,8 @@ const featured = (type: string, shopId = 'false'): EarlyCall => ({
   router: 'vr',
   data: `{shopId:${shopId},location:pos,type:'${type}'}`,
   picture: 'cover(d)',
+  // whether the shopper follows it
+  then: { fn: 'shopLike', router: 'check', data: '{shopId:d._id}', when: "typeof d._id==='string'", signedIn: true },
 })
 const firstOf = (list: string) => `Array.isArray(d)&&d[0]&&${list}`
 
@@ -237,11 +244,12 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
         const byNumber = Object.fromEntries(Object.entries(pages).map(([route, files]) => [route, files.map((f) => fileIndex.get(f))]))
         const early = Object.entries(EARLY)
           .map(([route, e]) => {
+            const head = (c: EarlyCall) => `fn:${JSON.stringify(c.fn)},router:${JSON.stringify(c.router)},signedIn:${c.signedIn ? 1 : 0}`
             const calls = (e.calls ?? [])
-              .map(
-                (c) =>
-                  `{fn:${JSON.stringify(c.fn)},router:${JSON.stringify(c.router)},when:${c.when ?? 'true'},signedIn:${c.signedIn ? 1 : 0},data:${c.data},picture:function(d){return ${c.picture ?? 'null'}}}`,
-              )
+              .map((c) => {
+                const then = c.then ? `{${head(c.then)},when:function(d){return ${c.then.when ?? 'true'}},data:function(d){return ${c.then.data}}}` : 'null'
+                return `{${head(c)},when:${c.when ?? 'true'},data:${c.data},picture:function(d){return ${c.picture ?? 'null'}},then:${then}}`
+              })
               .join(',')
             return `${JSON.stringify(route)}:function(q,pos,pair){return{calls:[${calls}],files:${JSON.stringify(e.files ?? [])},pictures:${JSON.stringify(e.pictures ?? [])}}}`
           })
@@ -260,12 +268,13 @@ if(!pages[r])r+='/'+r.split('/').pop();if(!pages[r])return;var files=pages[r].ma
 var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)try{q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))}catch(e){}});
 var make={${early}}[r],e=make?make(q,place()||['',''],place()||[]):{calls:[],files:[],pictures:[]};
 var u=stored('userInfo')||{},signed=typeof u.token==='string'&&!!u.token,list=window.__sblEarly=[];
-e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
-var b={};if(signed)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=c.data;b.router=c.router;
+function ask(c,data){var b={};if(signed)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=data;b.router=c.router;
 var url=${JSON.stringify(cloudBase)}+'/cloud/'+c.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
-answer.then(function(x){if(x&&x.code===1000&&x.data)picture(c.picture(x.data))},function(){});
-list.push({url:url,body:body,answer:answer})});
+list.push({url:url,body:body,answer:answer});return answer}
+e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
+ask(c,c.data).then(function(x){if(!x||x.code!==1000||!x.data)return;try{picture(c.picture(x.data))}catch(e){}
+var t=c.then;if(t&&(signed||!t.signedIn)&&t.when(x.data))ask(t,t.data(x.data))}).catch(function(){})});
 e.pictures.forEach(picture);
 files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)});
 e.files.forEach(function(f){link('preload',f,'fetch')});

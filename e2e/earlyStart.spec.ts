@@ -14,7 +14,7 @@ const LINKS = [
   { name: 'the Discover tab', route: 'pages/user/find/find', calls: 1, ready: 'find', phone: '13800009101' },
   { name: 'the cart', route: 'pages/user/shoppingCar/shoppingCar', calls: 1, ready: 'order-line', phone: '13800000105' },
   { name: 'the Me tab', route: 'pages/user/mine/mine', calls: 5, ready: 'recruit', phone: '13800000101' },
-  { name: 'the community feed', route: 'pages/user/bbs/bbs', calls: 3, ready: 'bbs-text', phone: '13800009101' },
+  { name: 'the community feed', route: 'pages/user/bbs/bbs', calls: 4, ready: 'bbs-text', phone: '13800009101' },
   { name: 'the goods list', route: 'pages/user/goodsList/goodsList', calls: 1, ready: 'goods-card' },
   { name: 'a goods link', route: `pages/user/goods/goods?goods_id=${GOODS_SEED.goods.tea}`, calls: 1, ready: 'title' },
   { name: 'a shop link', route: `pages/user/shop/shop?sid=${SEED.shops.lake}`, calls: 3, ready: 'goods-card' },
