@@ -21,13 +21,14 @@ async function start() {
   app.mount('#app')
   await turn()
   installPushListeners()
-  push.connect(readUserInfo().token)
   // the toasts' and dialogs' code comes with the first touch, which is what they answer
   preloadUiOnFirstInput()
-  // the dev panel waits for the first page, which is what a link's opener waits for, and
-  // for its load: the panel's question to the cloud is no part of the first screen
-  await startRouter()
+  // the push channel and the dev panel wait for the first page, which is what a link's opener
+  // waits for, and for its load: neither is any part of the first screen, and the channel's
+  // binding would otherwise share the first round trips with it
+  await startRouter().catch((e: unknown) => console.error('the first page did not open', e))
   await afterFirstLoad()
+  push.connect(readUserInfo().token)
   // asked before anything of the panel is fetched: outside dev mode none of it comes over the wire
   if (!import.meta.env.DEV && !(await cloudInDevMode())) return
   const { mountDevPanel } = await import('./dev/mount')

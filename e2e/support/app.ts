@@ -22,8 +22,12 @@ export async function sendPush(request: APIRequestContext, payload: unknown, cli
  * answers the device's client id: a push sent to it reaches this journey's page alone.
  */
 export async function bindPush(page: Page): Promise<string> {
-  const stream = page.waitForRequest((r) => /\/push\/stream\?clientId=/.test(r.url()))
-  await page.reload()
+  // the app binds once its first page has loaded: a page still loading before the reload may
+  // bind too, and its stream dies with it
+  let reloaded = false
+  const stream = page.waitForRequest((r) => reloaded && /\/push\/stream\?clientId=/.test(r.url()))
+  await page.reload({ waitUntil: 'commit' })
+  reloaded = true
   return new URL((await stream).url()).searchParams.get('clientId')!
 }
 
