@@ -254,10 +254,11 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
             return `${JSON.stringify(route)}:function(q,pos,pair){return{calls:[${calls}],files:${JSON.stringify(e.files ?? [])},pictures:${JSON.stringify(e.pictures ?? [])}}}`
           })
           .join(',')
-        // the data is asked first: it is the longest road (answer, then picture), and the
-        // browser's few connections to the host go in order. The page's styles go at the
-        // priority of its scripts: at the styles' own highest they would all be sent ahead
-        // of the app's script, which everything on the page waits for
+        // the app's own script, which everything on the page waits for, takes the first of the
+        // browser's few connections to the host: what the start script asks goes out in the next
+        // task, the data first (the longest road: answer, then picture), then the page's files.
+        // The page's styles go at the priority of its scripts: at the styles' own highest they
+        // would all be sent ahead of the app's script
         const script = `(function(){${HELPERS}
 function link(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(prio)l.fetchPriority=prio;if(as==='fetch')l.crossOrigin='anonymous';document.head.appendChild(l)}
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)}
@@ -272,12 +273,12 @@ function ask(c,data){var b={};if(signed)b.token=u.token;if(typeof u.userId==='st
 var url=${JSON.stringify(cloudBase)}+'/cloud/'+c.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
 list.push({url:url,body:body,answer:answer});return answer}
-e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
+setTimeout(function(){e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
 ask(c,c.data).then(function(x){if(!x||x.code!==1000||!x.data)return;try{picture(c.picture(x.data))}catch(e){}
 var t=c.then;if(t&&(signed||!t.signedIn)&&t.when(x.data))ask(t,t.data(x.data))}).catch(function(){})});
 e.pictures.forEach(picture);
 files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)});
-e.files.forEach(function(f){link('preload',f,'fetch')});
+e.files.forEach(function(f){link('preload',f,'fetch')})},0);
 }catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
         // the app's own script and the chunks it imports are asked for first, before anything
         // the start script asks; the start script runs it
