@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import type { ImagePreviewOptions } from 'vant'
 import { ui } from './ui'
 import type { Result } from './result'
 
@@ -295,7 +294,7 @@ const browserMedia: MediaService = {
     const urls = o.urls.filter((u) => typeof u === 'string' && u)
     if (!urls.length) return
     const at = typeof o.current === 'string' ? urls.indexOf(o.current) : (o.current ?? 0)
-    showImagePreview({
+    previewImages({
       images: urls,
       startPosition: Math.min(Math.max(at, 0), urls.length - 1),
       loop: o.loop ?? true,
@@ -361,6 +360,23 @@ const browserMedia: MediaService = {
     a.remove()
     return { ok: true }
   },
+}
+
+let previewLoad: Promise<typeof import('./imagePreview')> | null = null
+
+/**
+ * Vant's image preview, fetched with the first picture tapped: no page shows one before a tap,
+ * so none waits for its code.
+ */
+export function previewImages(o: ImagePreviewOptions): void {
+  previewLoad ??= import('./imagePreview').catch((e: unknown) => {
+    previewLoad = null
+    throw e
+  })
+  previewLoad.then(
+    (m) => void m.showImagePreview(o),
+    () => ui.toast({ title: '网络连接失败，请检查网络', icon: 'none' }),
+  )
 }
 
 export let media: MediaService = browserMedia
