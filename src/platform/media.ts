@@ -1,5 +1,5 @@
-import type { ImagePreviewOptions } from 'vant'
 import { ui } from './ui'
+import { previewImages } from './imagePreview'
 import type { Result } from './result'
 
 /**
@@ -360,23 +360,6 @@ const browserMedia: MediaService = {
     a.remove()
     return { ok: true }
   },
-}
-
-let previewLoad: Promise<typeof import('./imagePreview')> | null = null
-
-/**
- * Vant's image preview, fetched with the first picture tapped: no page shows one before a tap,
- * so none waits for its code.
- */
-export function previewImages(o: ImagePreviewOptions): void {
-  previewLoad ??= import('./imagePreview').catch((e: unknown) => {
-    previewLoad = null
-    throw e
-  })
-  previewLoad.then(
-    (m) => void m.showImagePreview(o),
-    () => ui.toast({ title: '网络连接失败，请检查网络', icon: 'none' }),
-  )
 }
 
 export let media: MediaService = browserMedia

@@ -212,6 +212,8 @@ describe('nvui-video', () => {
     const w = mount(nvuiVideo, { props: { src: VIDEO } })
     const el = w.find('video').element as HTMLVideoElement
     el.requestFullscreen = vi.fn(async () => {})
+    // the device's player comes after the player's first look
+    await vi.dynamicImportSettled()
     await w.find('video').trigger('play')
     await w.find('[data-test="video-fullscreen"]').trigger('click')
     await flushPromises()
