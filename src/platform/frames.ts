@@ -35,3 +35,11 @@ export function frameLoop(onFrame: (time: number) => void): () => void {
     frames.cancel(handle)
   }
 }
+
+/**
+ * Resolves once the next frame has been painted: for work the screen about to be drawn does
+ * not need (fetching what opens on a tap, say), which would otherwise hold that frame back.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => frames.request(() => setTimeout(resolve, 0)))
+}

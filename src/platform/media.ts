@@ -1,6 +1,5 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { ui } from './ui'
+import { previewImages } from './imagePreview'
 import type { Result } from './result'
 
 /**
@@ -295,7 +294,7 @@ const browserMedia: MediaService = {
     const urls = o.urls.filter((u) => typeof u === 'string' && u)
     if (!urls.length) return
     const at = typeof o.current === 'string' ? urls.indexOf(o.current) : (o.current ?? 0)
-    showImagePreview({
+    previewImages({
       images: urls,
       startPosition: Math.min(Math.max(at, 0), urls.length - 1),
       loop: o.loop ?? true,

@@ -35,8 +35,16 @@ const lit = (w: VueWrapper) =>
     .map((s) => (s.classes('is-on') ? (s.attributes('data-test') === 'indicator-video' ? 'V' : '●') : '·'))
     .join('')
 
+/** Painted, then the Swipe's own file: the carousel swipes from then on. */
+async function swiping() {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 /** What a swipe does: Vant reports the new slide. */
 async function swipeTo(w: VueWrapper, index: number) {
+  await swiping()
   w.findComponent(Swipe).vm.$emit('change', index)
   await flushPromises()
 }
@@ -76,6 +84,7 @@ describe('nvuiSwiper slides and indicators', () => {
 
   it('setCurrent turns to the slide and sends getIndex once', async () => {
     const w = mount(nvuiSwiper, { props: { imgs: PICTURES, videoUrl: VIDEO } })
+    await swiping()
     const swipeToSpy = vi.spyOn(w.findComponent(Swipe).vm as unknown as { swipeTo(i: number): void }, 'swipeTo')
     ;(w.vm as unknown as { setCurrent(i: number): void }).setCurrent(1)
     await flushPromises()
@@ -97,7 +106,29 @@ describe('nvuiSwiper slides and indicators', () => {
   it('previews every picture, the video left out, from the one tapped, looping with a number', async () => {
     const w = mount(nvuiSwiper, { props: { imgs: PICTURES, videoUrl: VIDEO } })
     await w.findAll('[data-test="slide-picture"] img')[1].trigger('click')
+    // the preview's own file comes with the first tap
+    await vi.dynamicImportSettled()
     expect(previews).toEqual([expect.objectContaining({ images: PICTURES, startPosition: 1, loop: true, showIndex: true })])
+  })
+})
+
+describe('nvuiSwiper before its Swipe has come', () => {
+  it('shows the current slide in a still row, and the Swipe starts on it', async () => {
+    // a carousel module of its own, whose Swipe no earlier test has fetched
+    vi.resetModules()
+    const fresh = (await import('./nvuiSwiper.vue')).default
+    const w = mount(fresh, { props: { imgs: PICTURES } })
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(w.findAll('[data-test="slide-picture"] img').map((i) => i.attributes('src'))).toEqual(PICTURES)
+    expect(lit(w)).toBe('●··')
+    ;(w.vm as unknown as { setCurrent(i: number): void }).setCurrent(2)
+    await flushPromises()
+    expect(lit(w)).toBe('··●')
+    expect(w.find('[data-test="slide-picture"]').attributes('style')).toContain('translateX(-200%)')
+    await swiping()
+    expect(w.findComponent({ name: 'van-swipe' }).props('initialSwipe')).toBe(2)
+    expect(w.find('[data-test="slide-picture"]').attributes('style') ?? '').not.toContain('translateX(-200%)')
+    expect(w.emitted('getIndex')).toEqual([[2]])
   })
 })
 
@@ -181,6 +212,8 @@ describe('nvui-video', () => {
     const w = mount(nvuiVideo, { props: { src: VIDEO } })
     const el = w.find('video').element as HTMLVideoElement
     el.requestFullscreen = vi.fn(async () => {})
+    // the device's player comes after the player's first look
+    await vi.dynamicImportSettled()
     await w.find('video').trigger('play')
     await w.find('[data-test="video-fullscreen"]').trigger('click')
     await flushPromises()

@@ -42,6 +42,8 @@ export interface PurchaseOptions {
   reloadGoods: () => void
   /** the page the purchase belongs to; a spec answer of another page's pop-up is ignored */
   pageId: number
+  /** runs the opening once the page's specs pop-up listens (its file may come after the first screen) */
+  openSpecs?: (opening: () => void) => unknown
   now?: () => number
 }
 
@@ -97,7 +99,11 @@ export function usePurchase(o: PurchaseOptions) {
   }
 
   function showSpecs() {
-    busEmit('showSpecs', { goods: o.goods.value, hasBuyNum: hasBuyNum.value ?? undefined })
+    // what was shown when tapped, whenever the pop-up comes
+    const payload = { goods: o.goods.value, hasBuyNum: hasBuyNum.value ?? undefined }
+    const opening = () => busEmit('showSpecs', payload)
+    if (o.openSpecs) o.openSpecs(opening)
+    else opening()
   }
 
   function overTheLimit(number: number): boolean {

@@ -97,7 +97,8 @@ afterEach(() => {
 
 async function open(id: string, extra = '') {
   await mountPage(GOODS, { pages: { [GOODS]: goodsPage, [SUBMIT]: submitPage }, plain: [SHOP], query: `?goods_id=${id}${extra}` })
-  // the shop strip and the details come in their own files once the page draws
+  // the shop strip, the details and the pop-ups come in their own files once the page has drawn
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -181,6 +182,22 @@ describe('buying', () => {
     expect(ui.toasts()).toContain('成功加入购物车')
     expect(topPage().find('[data-test="spec-row-value"]').text()).toBe('请选择')
     expect(cloud.sent('goods/info')).toHaveLength(2)
+  })
+
+  it.each([
+    ['bar-add', 'specs-chip'],
+    ['service-row', 'service-done'],
+    ['param-row', 'param-done'],
+  ])('a tap on %s before the pop-ups have come opens its pop-up once they are there', async (tapped, shown) => {
+    records.G2 = { ...basket, serviceInfo: { checkInfo: [{ checked: true, title: '全新' }] }, paramet: [{ title: '产地', text: '安吉' }] }
+    await mountPage(GOODS, { pages: { [GOODS]: goodsPage }, query: '?goods_id=G2' })
+    await flushPromises()
+    // goods/info has answered; the pop-ups' file is asked only once the page has drawn
+    expect(topPage().find(`[data-test="${shown}"]`).exists()).toBe(false)
+    await topPage().find(`[data-test="${tapped}"]`).trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(topPage().find(`[data-test="${shown}"]`).exists()).toBe(true)
   })
 
   it('records a choice made from the spec row and sends it with the next button', async () => {
