@@ -263,9 +263,8 @@ function joinGlyphs(glyphs: Buffer[]): { glyf: Buffer; loca: Buffer } {
   return { glyf: Buffer.concat(parts), loca }
 }
 
-/** The glyph numbers the font's character map gives these code points (format 4 or 12). */
-export function glyphsOf(cmap: Buffer, codePoints: Iterable<number>): Map<number, number> {
-  const wanted = new Set(codePoints)
+/** Every code point the font's character map gives a glyph other than .notdef, with that glyph (format 4 and 12 subtables). */
+export function cmapEntries(cmap: Buffer): Map<number, number> {
   const found = new Map<number, number>()
   const count = cmap.readUInt16BE(2)
   for (let i = 0; i < count; i++) {
@@ -282,8 +281,8 @@ export function glyphsOf(cmap: Buffer, codePoints: Iterable<number>): Map<number
         const end = cmap.readUInt16BE(ends + s * 2)
         const delta = cmap.readInt16BE(deltas + s * 2)
         const ro = cmap.readUInt16BE(offsets + s * 2)
-        for (const c of wanted) {
-          if (c < start || c > end || found.has(c)) continue
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          if (found.has(c)) continue
           // by the segment's delta alone, or through its glyph list, where 0 means none
           const listed = ro === 0 ? 0 : cmap.readUInt16BE(offsets + s * 2 + ro + (c - start) * 2)
           const g = ro === 0 ? (c + delta) & 0xffff : listed && (listed + delta) & 0xffff
@@ -297,11 +296,17 @@ export function glyphsOf(cmap: Buffer, codePoints: Iterable<number>): Map<number
         const start = cmap.readUInt32BE(at)
         const end = cmap.readUInt32BE(at + 4)
         const first = cmap.readUInt32BE(at + 8)
-        for (const c of wanted) if (c >= start && c <= end && !found.has(c)) found.set(c, first + c - start)
+        for (let c = start; c <= end; c++) if (!found.has(c) && first + c - start) found.set(c, first + c - start)
       }
     }
   }
   return found
+}
+
+/** The glyph numbers the font's character map gives these code points. */
+export function glyphsOf(cmap: Buffer, codePoints: Iterable<number>): Map<number, number> {
+  const all = cmapEntries(cmap)
+  return new Map([...codePoints].flatMap((c) => (all.has(c) ? [[c, all.get(c)!] as const] : [])))
 }
 
 /** The glyph numbers a composite glyph draws with. */

@@ -14,38 +14,19 @@ import { emojiBody } from './static/emoji'
 import { routes } from '@model/pageRoutes'
 import { SUBJECT_GLYPHS } from './static/subjects'
 import { createTestCloud } from './testing'
+import { cmapEntries } from '../build/fontSubset'
 
 /** Code points the font's cmap maps to a glyph other than .notdef. */
 function ttfCodePoints(bytes: Uint8Array): { codes: Set<number>; numGlyphs: number } {
-  const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  expect(dv.getUint32(0)).toBe(0x00010000)
+  const font = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect(font.readUInt32BE(0)).toBe(0x00010000)
   const tables = new Map<string, number>()
-  for (let i = 0; i < dv.getUint16(4); i++) {
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
     const at = 12 + i * 16
-    tables.set(String.fromCharCode(...bytes.subarray(at, at + 4)), dv.getUint32(at + 8))
+    tables.set(font.toString('latin1', at, at + 4), font.readUInt32BE(at + 8))
   }
-  const cmap = tables.get('cmap')!
-  const codes = new Set<number>()
-  for (let i = 0; i < dv.getUint16(cmap + 2); i++) {
-    const sub = cmap + dv.getUint32(cmap + 4 + i * 8 + 4)
-    if (dv.getUint16(sub) !== 4) continue
-    const segX2 = dv.getUint16(sub + 6)
-    const ends = sub + 14
-    const starts = ends + segX2 + 2
-    const deltas = starts + segX2
-    const rangeOffsets = deltas + segX2
-    for (let s = 0; s < segX2 / 2; s++) {
-      const start = dv.getUint16(starts + s * 2)
-      const end = dv.getUint16(ends + s * 2)
-      const delta = dv.getInt16(deltas + s * 2)
-      const ro = dv.getUint16(rangeOffsets + s * 2)
-      for (let c = start; c <= end && c !== 0xffff; c++) {
-        const glyph = ro === 0 ? (c + delta) & 0xffff : dv.getUint16(rangeOffsets + s * 2 + ro + (c - start) * 2)
-        if (glyph !== 0) codes.add(c)
-      }
-    }
-  }
-  return { codes, numGlyphs: dv.getUint16(tables.get('maxp')! + 4) }
+  const codes = new Set(cmapEntries(font.subarray(tables.get('cmap')!)).keys())
+  return { codes, numGlyphs: font.readUInt16BE(tables.get('maxp')! + 4) }
 }
 
 describe('static host', () => {
