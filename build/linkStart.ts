@@ -273,12 +273,12 @@ function ask(c,data){var b={};if(signed)b.token=u.token;if(typeof u.userId==='st
 var url=${JSON.stringify(cloudBase)}+'/cloud/'+c.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
 list.push({url:url,body:body,answer:answer});return answer}
-setTimeout(function(){e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
+setTimeout(function(){try{e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
 ask(c,c.data).then(function(x){if(!x||x.code!==1000||!x.data)return;try{picture(c.picture(x.data))}catch(e){}
 var t=c.then;if(t&&(signed||!t.signedIn)&&t.when(x.data))ask(t,t.data(x.data))}).catch(function(){})});
 e.pictures.forEach(picture);
 files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)});
-e.files.forEach(function(f){link('preload',f,'fetch')})},0);
+e.files.forEach(function(f){link('preload',f,'fetch')})}catch(e){}},0);
 }catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
         // the app's own script and the chunks it imports are asked for first, before anything
         // the start script asks; the start script runs it
