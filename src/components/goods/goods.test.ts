@@ -7,6 +7,7 @@ import { boot, shutdown } from '@/platform/router/testing'
 import { getStorageSync } from '@/platform/storage'
 import { commissionText } from '@/common/goods/goods'
 import goods, { type GoodsCardItem } from './goods.vue'
+import { routes } from '@/pages'
 
 const item: GoodsCardItem = {
   _id: 'G1',
@@ -72,7 +73,7 @@ describe('goods card', () => {
 
   it('stores the record under goods.tmp and then opens its detail', async () => {
     const home = defineComponent({ setup: () => () => h(goods, { item: { ...item, _id: 'A&B#1' } }) })
-    ;({ wrapper } = await boot({ 'pages/share/welcome': home, 'pages/user/goods/goods': goodsPage }))
+    ;({ wrapper } = await boot({ [routes.share.welcome]: home, [routes.user.goods]: goodsPage }))
     await wrapper.find('[data-test="goods-card"]').trigger('click')
     await flushPromises()
     expect(getStorageSync('goods.tmp')).toMatchObject({ _id: 'A&B#1', title: '砂糖橘 3斤' })

@@ -79,7 +79,7 @@ describe('linkGoods', () => {
       },
     })
     const plain = defineComponent({ setup: () => () => h('div') })
-    const { wrapper } = await boot({ 'pages/share/welcome': plain, [routes.user.goods]: goodsPage })
+    const { wrapper } = await boot({ [routes.share.welcome]: plain, [routes.user.goods]: goodsPage })
     const record = goods({ _id: 'G&1#2' })
     await card({ goodsData: record, mode: 'evaluteList' }).find('[data-test="link-goods"]').trigger('click')
     await flushPromises()

@@ -12,8 +12,9 @@ import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import minePage from '@/pages/user/mine/mine.vue'
 import { badgeOffset, badgeText, createUnreadFlags, latestLine, MINE_TAB, ORDER_CELLS, showsRecruiting, walletText } from './mine'
+import { routes } from '@/pages'
 
-const MINE = 'pages/user/mine/mine'
+const MINE = routes.user.mine
 
 describe('the unread flags', () => {
   beforeEach(() => {
@@ -122,7 +123,7 @@ describe('the Me screen', () => {
       code: 1000,
       data: { integralNum: 10, total: 1, days: [1], n: 1, clock: false, OmnipotentNum: 0, OmnipotentNNN: 1 },
     }))
-    ;({ wrapper } = await boot({ 'pages/share/welcome': plainPage, [MINE]: minePage, 'pages/user/index/index': plainPage }))
+    ;({ wrapper } = await boot({ [routes.share.welcome]: plainPage, [MINE]: minePage, [routes.user.index]: plainPage }))
     await switchTab({ url: MINE })
     await flushPromises()
   })

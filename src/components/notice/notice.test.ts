@@ -8,6 +8,7 @@ import { useCloud } from '@/platform/cloud'
 import { useUi } from '@/platform/ui'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import notice from './notice.vue'
+import { routes } from '@/pages'
 
 let wrapper: VueWrapper | undefined
 let cloud: ReturnType<typeof fakeCloud>
@@ -34,7 +35,7 @@ async function mountNotice(rows: unknown[]) {
       return () => h('div', 'article')
     },
   })
-  ;({ wrapper } = await boot({ 'pages/share/welcome': host, 'pages/user/article/article': article }))
+  ;({ wrapper } = await boot({ [routes.share.welcome]: host, [routes.user.article]: article }))
   await flushPromises()
 }
 /** the track's move, as the browser reads it */

@@ -10,6 +10,7 @@ import { location } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
 import { fakeCloud, fakeUi } from '@/platform/testing'
 import vr, { panoramaAddress } from './vr.vue'
+import { routes } from '@/pages'
 
 const shop = {
   _id: 'S1',
@@ -156,7 +157,7 @@ describe('following', () => {
   it('shows nothing of a shop when shop/vr fails', async () => {
     cloud.on('shop/vr', () => ({ code: 1001, toast: '暂无店铺' }))
     const host = defineComponent({ setup: () => () => h(vr) })
-    await boot({ 'pages/share/welcome': host })
+    await boot({ [routes.share.welcome]: host })
     await flushPromises()
     expect(find('vr-logo').exists()).toBe(false)
     expect(find('vr-follow').exists()).toBe(false)

@@ -152,7 +152,7 @@ describe('page files', () => {
 
   it('takes the blocks a page keeps beside it for no page of their own', () => {
     const modules = discoverPages()
-    expect(modules['pages/clerk/index/index']).toBeTypeOf('function')
+    expect(modules[routes.clerk.index]).toBeTypeOf('function')
     expect(Object.keys(modules).filter((r) => r.includes('/blocks/'))).toEqual([])
   })
 })

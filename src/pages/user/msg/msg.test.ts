@@ -11,10 +11,11 @@ import { fakeCloud, fakeUi } from '@/platform/testing'
 import { resetNavigateOnce } from '@/common/tool/tool'
 import msgPage from './msg.vue'
 import { hideEventOf, msgTitle } from './msg'
+import { routes } from '@/pages'
 
-const MSG = 'pages/user/msg/msg'
-const INDEX = 'pages/user/index/index'
-const GOODS = 'pages/user/goods/goods'
+const MSG = routes.user.msg
+const INDEX = routes.user.index
+const GOODS = routes.user.goods
 const notices = Array.from({ length: 11 }, (_, i) => ({
   _id: `n${i}`,
   title: `消息${i}`,
@@ -55,7 +56,7 @@ describe('the message centre', () => {
     for (const n of listeners) on(n, hear[n])
     setStorageSync('userInfo', { _id: 'U1', userId: 'U1', token: 'tk' })
     cloud.on('notice/search', (b) => ({ code: 1000, data: notices.slice(b.data.page * 10, b.data.page * 10 + 10) }))
-    await boot({ 'pages/share/welcome': plainPage, [MSG]: msgPage, [INDEX]: plainPage, [GOODS]: plainPage })
+    await boot({ [routes.share.welcome]: plainPage, [MSG]: msgPage, [INDEX]: plainPage, [GOODS]: plainPage })
   })
   afterEach(() => {
     for (const n of listeners) off(n, hear[n])
