@@ -1,29 +1,13 @@
 /** The user as the cloud answers him to himself, and what others may see of users. */
 import type { DayFigures } from '../records/agent'
+import type { User } from '../records/user'
 
 /**
  * Sign-in, binding and `user/mineInfo`: the caller's own record without what stays in the cloud
- * (hashes, the push client id), with the token of the call.
+ * (the push client id, the cancellation marks; hashes live in records of their own), with the
+ * token of the call.
  */
-export interface SignedInUser {
-  _id: string
-  token: string
-  phone?: string
-  nickName?: string
-  avatarUrl?: string
-  openId?: string
-  unionId?: string
-  appleOpenId?: string
-  shopId?: string
-  isBoss?: boolean
-  /** a clerk's rights: right number -> {name, checked}; empty for anyone else */
-  ruleList?: Record<string, { name: string; checked: boolean }> | []
-  fullName?: string
-  agent?: boolean
-  shakeClock?: boolean
-  integralNum?: number
-  createdAt?: number
-}
+export type SignedInUser = Omit<User, 'clientId' | 'cancelled' | 'cancelledAt'> & { token: string }
 
 /** The agent's counters as the user record carries them: today's figures and the all-time sums. */
 export interface AgentCounters {

@@ -4,7 +4,7 @@ import { singleLine } from './text'
 import type { SignedInUser } from '@model/views/user'
 
 /** Fields of the user document that stay in the cloud. */
-const PRIVATE_FIELDS = new Set(['cancelled', 'cancelledAt', 'clientId'])
+const PRIVATE_FIELDS = new Set<string>(['cancelled', 'cancelledAt', 'clientId'] satisfies (keyof User)[])
 
 const indexed = new WeakSet<DocStore>()
 
