@@ -364,30 +364,24 @@ export function subsetWoff2(file: Buffer, codePoints: Iterable<number>): Buffer 
 function woff(tables: Map<string, Buffer>): Buffer {
   const tags = [...tables.keys()].sort()
   // the whole-font checksum the head table carries, worked out over the font as TrueType would lay it out
-  const sfntHeader = 12 + 16 * tags.length
-  let sfntSize = sfntHeader
-  let total = 0
-  const sums = new Map<string, number>()
-  for (const tag of tags) {
-    sums.set(tag, checksum(tables.get(tag)!))
+  const sums = new Map(tags.map((tag) => [tag, checksum(tables.get(tag)!)]))
+  const dir = Buffer.alloc(12 + 16 * tags.length)
+  const power = 2 ** Math.floor(Math.log2(tags.length))
+  dir.writeUInt32BE(0x00010000, 0)
+  dir.writeUInt16BE(tags.length, 4)
+  dir.writeUInt16BE(16 * power, 6)
+  dir.writeUInt16BE(Math.log2(power), 8)
+  dir.writeUInt16BE(16 * (tags.length - power), 10)
+  let sfntSize = dir.length
+  tags.forEach((tag, i) => {
+    const at = 12 + 16 * i
+    dir.write(tag, at, 'latin1')
+    dir.writeUInt32BE(sums.get(tag)!, at + 4)
+    dir.writeUInt32BE(sfntSize, at + 8)
+    dir.writeUInt32BE(tables.get(tag)!.length, at + 12)
     sfntSize += pad4(tables.get(tag)!).length
-  }
-  const dirSum = (() => {
-    const d = Buffer.alloc(sfntHeader)
-    d.writeUInt32BE(0x00010000, 0)
-    d.writeUInt16BE(tags.length, 4)
-    let offset = sfntHeader
-    tags.forEach((tag, i) => {
-      const at = 12 + 16 * i
-      d.write(tag, at, 'latin1')
-      d.writeUInt32BE(sums.get(tag)!, at + 4)
-      d.writeUInt32BE(offset, at + 8)
-      d.writeUInt32BE(tables.get(tag)!.length, at + 12)
-      offset += pad4(tables.get(tag)!).length
-    })
-    return checksum(d)
-  })()
-  total = dirSum
+  })
+  let total = checksum(dir)
   for (const s of sums.values()) total = (total + s) >>> 0
   const head = tables.get('head')!
   head.writeUInt32BE((0xb1b0afba - total) >>> 0, 8)
