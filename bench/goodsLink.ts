@@ -39,7 +39,10 @@ export async function writeStaticCopy(browser: Browser, base: string, dist: stri
   writeFileSync(join(dist, STATIC_COPY), '<!doctype html>' + bare)
 }
 
-// runs in the page before anything of it; a string, for the bundler's helper names do not exist there
+// runs in the page before anything of it; a string, for the bundler's helper names do not exist there.
+// The page is looked at once a frame, in the frame's own animation callback, when something has
+// changed since: a look forces style and layout, which that frame computes anyway, where a look
+// at every change would add a layout of its own to each of the page's tasks while it starts.
 const WATCH_USABLE = `(() => {
   const usable = () => {
     const page = [...document.querySelectorAll('section[data-test="page"]')].find((s) => s.offsetParent !== null)
@@ -48,15 +51,20 @@ const WATCH_USABLE = `(() => {
     const buy = page && page.querySelector('[data-test="bar-buy"]')
     return !!(title && title.textContent.trim() && price && price.textContent.trim() && buy && !buy.disabled)
   }
-  const mo = new MutationObserver(() => {
+  let asked = false
+  const look = () => {
+    asked = false
     if (!usable()) return
     mo.disconnect()
-    // painted: the frame that draws the change, then the task after it
-    requestAnimationFrame(() => {
-      const c = new MessageChannel()
-      c.port1.onmessage = () => (window.__usableMs = performance.now())
-      c.port2.postMessage(0)
-    })
+    // painted: this frame draws it, and the task after it comes once it has
+    const c = new MessageChannel()
+    c.port1.onmessage = () => (window.__usableMs = performance.now())
+    c.port2.postMessage(0)
+  }
+  const mo = new MutationObserver(() => {
+    if (asked) return
+    asked = true
+    requestAnimationFrame(look)
   })
   mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 })()`
