@@ -32,6 +32,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // every component of the app and of Vant is written with setup: the options API's code stays out
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: {
     host: '127.0.0.1',
     proxy: {

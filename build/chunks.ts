@@ -8,16 +8,18 @@ import type { CodeSplittingGroup } from 'rolldown'
  * pieces most first screens share come instead as one file each, with one stylesheet each.
  */
 
-/** what the tabs, the feed, the shop and goods pages draw first: Vant's base and our list, card and banner pieces */
+/** what the tabs, the feed and the shop page draw first: Vant's base, with its styles, and our list, card and banner pieces */
 const FIRST_SCREEN_KIT = [
-  /node_modules[\\/]vant[\\/]es[\\/](utils|locale|composables|popup|overlay|icon|badge|config-provider|swipe|swipe-item|loading|switch)[\\/]/,
+  /node_modules[\\/]vant[\\/]es[\\/](style|utils|locale|composables|popup|overlay|icon|badge|config-provider|swipe|swipe-item|loading|switch)[\\/]/,
   /node_modules[\\/]@vant[\\/]use[\\/]/,
   /[\\/]src[\\/]components[\\/](refreshList|loadingBox|myImg|goods|vr|popBindWechat|scrollx)[\\/]/,
   /[\\/]src[\\/]components[\\/]popShare[\\/]popShare\.vue/,
-  /[\\/]src[\\/]common[\\/](mixin[\\/]|goods[\\/]goods\.ts|useBusEvent\.ts|length\.ts|usePageEvent\.ts)/,
+  /[\\/]src[\\/]common[\\/](length\.ts|usePageEvent\.ts)/,
   /[\\/]src[\\/]platform[\\/]oauth\.ts/,
-  /[\\/]model[\\/](rules[\\/]money|guards)\.ts/,
 ]
+
+/** the small helpers pages of every kind share, with the goods carousel: what a goods link needs of them, in one file */
+const BASE = [/[\\/]src[\\/]common[\\/](mixin[\\/]|goods[\\/]goods\.ts|useBusEvent\.ts)/, /[\\/]model[\\/](rules[\\/]money|guards)\.ts/]
 
 /** the feed's posts: the post card, its red packet, linked goods and menus */
 const FEED = [
@@ -42,6 +44,7 @@ export const chunkGroups: CodeSplittingGroup[] = [
   // welcome page, the first page of all, needs none of these files
   { name: 'main', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
   group('kit', FIRST_SCREEN_KIT, 2),
+  group('base', BASE, 2),
   group('feed', FEED),
   group('vantUi', TOASTS),
 ]

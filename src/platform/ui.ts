@@ -1,10 +1,4 @@
 import type { Result } from './result'
-// the styles of Vant's base, pop-up, icon and loading pieces stay with the app's own first
-// styles: many first screens draw them, and as files of their own each would be one more
-// request of those screens
-import 'vant/es/popup/style'
-import 'vant/es/icon/style'
-import 'vant/es/loading/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
