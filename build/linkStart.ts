@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { brotliCompressSync } from 'node:zlib'
 
 /** One cloud call a page makes as it opens: function, router and payload, and the picture its answer will put largest on screen. */
 interface EarlyCall {
@@ -159,6 +160,7 @@ export function earlyWindows(): Record<string, string[]> {
 
 interface OutChunk {
   type: 'chunk'
+  code: string
   fileName: string
   facadeModuleId: string | null
   isEntry: boolean
@@ -177,13 +179,28 @@ const HELPERS = String.raw`function cover(d){var v=typeof d.vrUrl==='string'?d.v
 function stored(k){try{return JSON.parse(localStorage.getItem('sbl:'+k))}catch(e){return null}}
 function place(){var l=stored('location');return l&&typeof l.lng==='number'&&typeof l.lat==='number'&&isFinite(l.lng)&&isFinite(l.lat)&&Math.abs(l.lng)<=180&&Math.abs(l.lat)<=90?[l.lng,l.lat]:null}`
 
+/** A response's head on the wire: status line and headers. */
+const RESPONSE_HEAD_BYTES = 400
+/** What one of the start script's own asks is taken to cost on the wire: its answer, then the picture that may name, each this. */
+const EARLY_ASK_BYTES = 2048
+
+/** What a file costs on the wire: its size brotli-compressed, as the host sends it. */
+function wireBytes(text: string | Uint8Array): number {
+  return text.length ? brotliCompressSync(text).length : 0
+}
+
+function assetText(asset: unknown): string | Uint8Array {
+  const source = (asset as { type?: string; source?: unknown } | undefined)?.source
+  return typeof source === 'string' || source instanceof Uint8Array ? source : ''
+}
+
 /**
  * A link into the app (a goods link, a shared page, a tab) names its page in the hash, which
  * the host never sees. This puts a small script before the app's own: it reads the hash and,
- * while the app's own script comes and starts, asks for the page's first data (EARLY), then
- * for its chunk and styles, its static files and the pictures it shows first, and for the
- * largest picture of each answer as soon as the answer names it; so they come over the wire
- * alongside the app instead of after it. The app takes an early answer only when its own
+ * while the app's own script comes and starts, asks for the page's first data (EARLY) and
+ * its static files, then, as the app's script is coming in, for the page's chunk and styles,
+ * the pictures it shows first and the largest picture of each answer; so they come over the
+ * wire alongside the app instead of after it. The app takes an early answer only when its own
  * request is the same (src/platform/cloud.ts), and draws every picture itself: what the
  * shopper sees first is the page, never a stand-in the page later replaces.
  */
@@ -210,6 +227,11 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
         if (!entryTag) throw new Error(`link-start: index.html has no module script for ${appSrc}`)
         walk(entry.fileName, loaded)
         const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
+        // what the page asks before the start script runs: the app's script, its chunks and its styles
+        const ahead =
+          [...loaded].reduce((n, f) => n + wireBytes(byFile.get(f)?.code ?? ''), 0) +
+          [...loadedCss].reduce((n, f) => n + wireBytes(assetText(ctx.bundle?.[f])), 0) +
+          (loaded.size + loadedCss.size) * RESPONSE_HEAD_BYTES
         const chunkOf: Record<string, string> = {}
         for (const c of chunks) {
           const m = c.facadeModuleId && /\/src\/((?:pages|pagesB)\/.+)\.vue$/.exec(c.facadeModuleId)
@@ -256,29 +278,37 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
           .join(',')
         // the app's own script, which everything on the page waits for, takes the first of the
         // browser's few connections to the host: what the start script asks goes out in the next
-        // task, the data first (the longest road: answer, then picture), then the page's files.
+        // task, the data first (the longest road). The page's files, and the pictures its
+        // answers name, go once the app's script is in or, on a link slow enough to tell, about
+        // when it will be: the time its bytes take at the link's own estimate of its speed,
+        // counted from when the page asked for it. Asked sooner they would share the link with
+        // the script all its way; asked so, they come while it starts: the page is the last
+        // thing the app's start-up needs, and only the page draws the pictures. A file the app
+        // has asked for by then is not asked again.
         // The page's styles go at the priority of its scripts: at the styles' own highest they
         // would all be sent ahead of the app's script
         const script = `(function(){${HELPERS}
 function link(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(prio)l.fetchPriority=prio;if(as==='fetch')l.crossOrigin='anonymous';document.head.appendChild(l)}
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)}
-var seen={};function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;link('preload',p,'image','high')}}
-try{
+var seen={},later=[];function picture(p){if(typeof p==='string'&&/^\\/[^/\\\\]/.test(p)&&!seen[p]){seen[p]=1;sent?link('preload',p,'image','high'):later.push(p)}}
+var t0=performance.now();try{
 var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=(i<0?h:h.slice(0,i))||${JSON.stringify(firstPage)},pages=${JSON.stringify(byNumber)},all=${JSON.stringify(fileList)};
 if(!pages[r])r+='/'+r.split('/').pop();if(!pages[r])return;var files=pages[r].map(function(n){return all[n]});
 var q={};(i<0?'':h.slice(i+1)).split('&').forEach(function(p){var k=p.indexOf('=');if(k>0)try{q[decodeURIComponent(p.slice(0,k))]=decodeURIComponent(p.slice(k+1))}catch(e){}});
 var make={${early}}[r],e=make?make(q,place()||['',''],place()||[]):{calls:[],files:[],pictures:[]};
 var u=stored('userInfo')||{},signed=typeof u.token==='string'&&!!u.token,list=window.__sblEarly=[];
-function ask(c,data){var b={};if(signed)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=data;b.router=c.router;
+var asked=0;function ask(c,data){asked+=2;var b={};if(signed)b.token=u.token;if(typeof u.userId==='string'&&u.userId)b.userId=u.userId;b.data=data;b.router=c.router;
 var url=${JSON.stringify(cloudBase)}+'/cloud/'+c.fn,body=JSON.stringify(b);
 var answer=fetch(url,{method:'POST',headers:{'content-type':'application/json'},body:body}).then(function(res){return res.json()});
 list.push({url:url,body:body,answer:answer});return answer}
+var sent=0;function pageFiles(){if(sent)return;sent=1;try{later.forEach(function(p){link('preload',p,'image','high')});files.forEach(function(f){if(document.querySelector('link[href="'+f+'"]'))return;/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)})}catch(e){}}
 setTimeout(function(){try{e.calls.forEach(function(c){if(!c.when||(c.signedIn&&!signed))return;
 ask(c,c.data).then(function(x){if(!x||x.code!==1000||!x.data)return;try{picture(c.picture(x.data))}catch(e){}
 var t=c.then;if(t&&(signed||!t.signedIn)&&t.when(x.data))ask(t,t.data(x.data))}).catch(function(){})});
 e.pictures.forEach(picture);
-files.forEach(function(f){/\\.css$/.test(f)?link('stylesheet',f,'','low'):link('modulepreload',f)});
-e.files.forEach(function(f){link('preload',f,'fetch')})}catch(e){}},0);
+e.files.forEach(function(f){link('preload',f,'fetch')});
+var n=navigator.connection,wait=n&&n.downlink>0&&window.PerformanceObserver?t0+(${ahead}+asked*${EARLY_ASK_BYTES})*8/(n.downlink*1000)-performance.now():0;if(!(wait>0))return pageFiles();
+setTimeout(pageFiles,wait);var app=${JSON.stringify([...loaded].map((f) => '/' + f))};new PerformanceObserver(function(l){l.getEntries().forEach(function(x){var k=app.indexOf(new URL(x.name).pathname);if(k>=0)app.splice(k,1)});if(!app.length)pageFiles()}).observe({type:'resource',buffered:true})}catch(x){pageFiles()}},0);
 }catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
         // the app's own script and the chunks it imports are asked for first, before anything
         // the start script asks; the start script runs it

@@ -28,8 +28,11 @@ for (const l of LINKS) {
     await page.goto('/health')
     if (l.phone) await signIn(page, request, l.phone)
     const asked: string[] = []
+    const files: string[] = []
     page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/cloud/')) asked.push(new URL(r.url()).pathname + ' ' + r.postData())
+      const path = new URL(r.url()).pathname
+      if (r.method() === 'POST' && path.startsWith('/cloud/')) asked.push(path + ' ' + r.postData())
+      if (path.startsWith('/assets/')) files.push(path)
     })
     // the app's own script is held: whatever is asked meanwhile is the start script's
     const entry = /<link rel="modulepreload" crossorigin href="([^"]+)">/.exec(await (await request.get('/')).text())![1]
@@ -50,5 +53,40 @@ for (const l of LINKS) {
     const first = asked.slice(0, l.calls)
     // asked once: no request of the start script's went out again from the app
     for (const a of first) expect(asked.filter((b) => b === a)).toHaveLength(first.filter((b) => b === a).length)
+    // and no file twice, whichever of the start script and the app asked it first
+    expect(files.filter((f, i) => files.indexOf(f) !== i)).toEqual([])
   })
 }
+
+test("on a slow link a goods link's own files and picture go as the app's script comes in, not beside it all its way", async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const app = /<link rel="modulepreload" crossorigin href="(\/assets\/main-[^"]+)">/.exec(html)?.[1]
+  expect(app).toBeTruthy()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  // a phone's slow link, as the browser itself estimates it
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  const started = new Map<string, number>()
+  const ended = new Map<string, number>()
+  page.on('request', (r) => started.set(new URL(r.url()).pathname, Date.now()))
+  page.on('requestfinished', (r) => ended.set(new URL(r.url()).pathname, Date.now()))
+  await page.goto(`/#/pages/user/goods/goods?goods_id=${GOODS_SEED.goods.tea}`)
+  await expect(page.locator('section[data-test="page"]:visible [data-test="title"]')).toBeVisible()
+  const chunk = [...started.keys()].find((p) => /^\/assets\/goods-[^/]+\.js$/.test(p))!
+  const picture = (await page.locator('link[rel="preload"][as="image"]').getAttribute('href'))!
+  expect(chunk).toBeTruthy()
+  // the start script asked them: each is one of its links, and no file went out twice
+  await expect(page.locator(`link[rel="modulepreload"][href="${chunk}"]`)).toHaveCount(1)
+  for (const f of [chunk, picture]) {
+    // not with the app's script, which then had the link to itself for most of its way (it
+    // takes over a quarter of a second on this link)
+    expect(started.get(f)! - started.get(app!)!, f).toBeGreaterThan(150)
+    // and well before the app could have asked them itself, once its script was in
+    expect(started.get(f)!, f).toBeLessThan(ended.get(app!)!)
+  }
+})
