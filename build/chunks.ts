@@ -18,7 +18,7 @@ const FIRST_SCREEN_KIT = [
   /[\\/]src[\\/]platform[\\/]oauth\.ts/,
 ]
 
-/** the small helpers pages of every kind share, with the goods carousel: what a goods link needs of them, in one file */
+/** the small helpers pages of every kind share, the list mixin and the goods rules among them: a goods link's first screen needs these and none of the kit */
 const BASE = [/[\\/]src[\\/]common[\\/](mixin[\\/]|goods[\\/]goods\.ts|useBusEvent\.ts)/, /[\\/]model[\\/](rules[\\/]money|guards)\.ts/]
 
 /** the feed's posts: the post card, its red packet, linked goods and menus */

@@ -94,3 +94,18 @@ test("a goods link fetches its first picture while the app starts, and the page'
   await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
   await expect.poll(() => page.evaluate('window.__lcp')).toBe('slide-picture')
 })
+
+test("a goods link's first screen needs nothing of Vant: with Vant's file held, the page is usable and its carousel shows its first picture", async ({
+  page,
+}) => {
+  const held: string[] = []
+  // never answered while the test runs: what waits for it cannot show
+  await page.route(/\/assets\/kit-[^/]+\.(js|css)$/, (route) => void held.push(new URL(route.request().url()).pathname))
+  await page.goto(`/#/pages/user/goods/goods?goods_id=${G.tea}`)
+  await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
+  await expect(on(page, 'price')).not.toBeEmpty()
+  await expect(on(page, 'bar-buy')).toBeEnabled()
+  await expect(on(page, 'slide-picture').first().locator('img')).toBeVisible()
+  // the swiping asked for it, after the first screen had been painted
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+})
