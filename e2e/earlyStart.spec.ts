@@ -59,9 +59,9 @@ for (const l of LINKS) {
 }
 
 test("on a slow link a goods link's own files and picture go as the app's script comes in, not beside it all its way", async ({ page, request }) => {
-  const html = await (await request.get('/')).text()
-  const app = /<link rel="modulepreload" crossorigin href="(\/assets\/main-[^"]+)">/.exec(html)?.[1]
-  expect(app).toBeTruthy()
+  // the app's script and the chunks it imports: what the page itself preloads
+  const app = [...(await (await request.get('/')).text()).matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1])
+  expect(app.length).toBeGreaterThan(0)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   // a phone's slow link, as the browser itself estimates it
@@ -80,13 +80,15 @@ test("on a slow link a goods link's own files and picture go as the app's script
   const chunk = [...started.keys()].find((p) => /^\/assets\/goods-[^/]+\.js$/.test(p))!
   const picture = (await page.locator('link[rel="preload"][as="image"]').getAttribute('href'))!
   expect(chunk).toBeTruthy()
-  // the start script asked them: each is one of its links, and no file went out twice
+  // the start script asked the chunk: it is one of its links
   await expect(page.locator(`link[rel="modulepreload"][href="${chunk}"]`)).toHaveCount(1)
+  const appAsked = Math.max(...app.map((f) => started.get(f)!))
+  const appIn = Math.max(...app.map((f) => ended.get(f)!))
   for (const f of [chunk, picture]) {
-    // not with the app's script, which then had the link to itself for most of its way (it
+    // not with the app's script, which then has the link to itself for most of its way (it
     // takes over a quarter of a second on this link)
-    expect(started.get(f)! - started.get(app!)!, f).toBeGreaterThan(150)
-    // and well before the app could have asked them itself, once its script was in
-    expect(started.get(f)!, f).toBeLessThan(ended.get(app!)!)
+    expect(started.get(f)! - appAsked, f).toBeGreaterThan(150)
+    // and before the app could have asked them itself, once its script was in
+    expect(started.get(f)!, f).toBeLessThan(appIn)
   }
 })
