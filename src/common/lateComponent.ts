@@ -1,5 +1,7 @@
 import { markRaw, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
 import { ui } from '@/platform/ui'
+import { NETWORK_FAILED } from '@/platform/cloud'
+import { loadOnce } from '@/platform/loadOnce'
 
 export interface LateComponent {
   /** the component once its file has come, for `<component :is>`; null before */
@@ -21,25 +23,19 @@ export interface LateComponent {
  */
 export function lateComponent(load: () => Promise<{ default: Component }>): LateComponent {
   const component = shallowRef<Component | null>(null)
-  let loading: Promise<boolean> | null = null
-  function ready(): Promise<boolean> {
-    loading ??= load().then(
-      async (m) => {
-        component.value = markRaw(m.default)
-        // mounted by the next render, and listening from then on
-        await nextTick()
-        return true
-      },
-      () => {
-        loading = null
-        return false
-      },
+  const fetched = loadOnce(async () => {
+    component.value = markRaw((await load()).default)
+    // mounted by the next render, and listening from then on
+    await nextTick()
+  })
+  const ready = () =>
+    fetched().then(
+      () => true,
+      () => false,
     )
-    return loading
-  }
   async function open(opening: () => void): Promise<void> {
     if (await ready()) opening()
-    else ui.toast({ title: '网络连接失败，请检查网络', icon: 'none' })
+    else ui.toast({ title: NETWORK_FAILED, icon: 'none' })
   }
   return { component, ready, open }
 }

@@ -11,6 +11,8 @@ export interface CloudAnswer<T = unknown> {
 /** Codes of answers made on the device when the cloud could not be reached. */
 export const TRANSPORT_FAILED = 1100
 export const TIMED_OUT = 1101
+/** What a shopper is told when the network did not carry a request or a file. */
+export const NETWORK_FAILED = '网络连接失败，请检查网络'
 
 export interface CloudService {
   callFunction(name: string, body: unknown): Promise<CloudAnswer>
@@ -84,7 +86,7 @@ const browserCloud: CloudService = {
       return answer
     } catch {
       if (controller.signal.aborted) return { code: TIMED_OUT, toast: '网络请求超时，请稍后再试' }
-      return { code: TRANSPORT_FAILED, toast: '网络连接失败，请检查网络' }
+      return { code: TRANSPORT_FAILED, toast: NETWORK_FAILED }
     } finally {
       clearTimeout(timer)
     }

@@ -1,19 +1,17 @@
 import type { ImagePreviewOptions } from 'vant'
 import { ui } from './ui'
+import { NETWORK_FAILED } from './cloud'
+import { loadOnce } from './loadOnce'
 
-let previewLoad: Promise<typeof import('./vantPreview')> | null = null
+const loadPreview = loadOnce(() => import('./vantPreview'))
 
 /**
  * Vant's image preview, fetched with the first picture tapped: no page shows one before a tap,
  * so none waits for its code.
  */
 export function previewImages(o: ImagePreviewOptions): void {
-  previewLoad ??= import('./vantPreview').catch((e: unknown) => {
-    previewLoad = null
-    throw e
-  })
-  previewLoad.then(
+  loadPreview().then(
     (m) => void m.showImagePreview(o),
-    () => ui.toast({ title: '网络连接失败，请检查网络', icon: 'none' }),
+    () => ui.toast({ title: NETWORK_FAILED, icon: 'none' }),
   )
 }
