@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { system } from '@/platform/router/system'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -102,6 +102,35 @@ describe('mirroring and the browser back button', () => {
     expect(location.hash).toBe('#/pages/user/pay/pay?data=' + encodeURIComponent('{"text":"a&b#c","price":"100%"}'))
     await navigateBack()
     expect(location.hash).toBe('#/pages/share/welcome')
+  })
+
+  it('writes the address and the title only when they change, for each write is work for the browser', async () => {
+    history.replaceState(null, '', '/#/pages/user/goods/goods?goods_id=7')
+    const replaced = vi.spyOn(history, 'replaceState')
+    const titled = vi.fn()
+    let proto: object | null = document
+    while (proto && !Object.getOwnPropertyDescriptor(proto, 'title')) proto = Object.getPrototypeOf(proto)
+    const title = Object.getOwnPropertyDescriptor(proto!, 'title')!
+    Object.defineProperty(document, 'title', {
+      configurable: true,
+      get: () => title.get!.call(document),
+      set: (v: string) => (titled(v), title.set!.call(document, v)),
+    })
+    try {
+      ;({ wrapper } = await boot(pagesFor(routes.share.welcome, routes.user.goods, routes.user.pay), { history: true }))
+      // the base entry marked as the page opened; its hash already names the top page
+      expect(replaced).toHaveBeenCalledTimes(1)
+      expect(titled).toHaveBeenCalledTimes(1)
+      await navigateTo({ url: routes.user.pay })
+      expect(replaced).toHaveBeenCalledTimes(2)
+      expect(location.hash).toBe('#/pages/user/pay/pay')
+      await navigateBack()
+      expect(replaced).toHaveBeenCalledTimes(3)
+      expect(location.hash).toBe('#/pages/user/goods/goods?goods_id=7')
+    } finally {
+      replaced.mockRestore()
+      delete (document as { title?: string }).title
+    }
   })
 
   it('goes back one page on the browser back, honouring onBackPress, and keeps its sentinel entry', async () => {

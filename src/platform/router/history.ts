@@ -24,10 +24,14 @@ export function bindHistory(sys: PageSystem): () => void {
     history.pushState(TOP, '', url(location.hash))
   }
 
+  // called at every change of the top page and its title; the address and the title are
+  // written only when they differ from what stands, for each write is work for the browser
   const mirror = () => {
-    history.replaceState(TOP, '', url(sys.hashOfTop()))
+    const address = url(sys.hashOfTop())
+    if (markerOf(history.state) !== 'top' || address !== location.pathname + location.search + location.hash) history.replaceState(TOP, '', address)
     const top = sys.top.value
-    document.title = top ? top.title.value || titleOf(top.entry) : document.title
+    const title = top ? top.title.value || titleOf(top.entry) : document.title
+    if (document.title !== title) document.title = title
   }
 
   const onPop = (e: PopStateEvent) => {
