@@ -122,9 +122,11 @@ const MAPPED = {
 const ANSWER_NOTHING = ['push/all']
 
 describe('the map of answers', () => {
+  // it imports every cloud function's module: on a fresh clone, with nothing transformed yet
+  // and every worker doing the same, that alone took longer than the default five seconds
   it('names every route the cloud serves, and no other', async () => {
     const { functions } = await loadFunctions()
     const served = functions.flatMap((f) => [...(f.route ? [f.name] : []), ...Object.keys(f.routers ?? {}).map((r) => `${f.name}/${r}`)])
     expect(served.filter((r) => !ANSWER_NOTHING.includes(r)).sort()).toEqual(Object.keys(MAPPED).sort())
-  })
+  }, 30_000)
 })
