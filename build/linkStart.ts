@@ -284,7 +284,7 @@ export function linkStart(firstPage: string, cloudBase = ''): Plugin {
         // counted from when the page asked for it. Asked sooner they would share the link with
         // the script all its way; asked so, they come while it starts: the page is the last
         // thing the app's start-up needs, and only the page draws the pictures. A file the app
-        // has asked for by then is not asked again.
+        // has asked for by then is not asked again. The watch on the app's files ends with them.
         // The page's styles go at the priority of its scripts: at the styles' own highest they
         // would all be sent ahead of the app's script
         const script = `(function(){${HELPERS}
@@ -308,7 +308,7 @@ var t=c.then;if(t&&(signed||!t.signedIn)&&t.when(x.data))ask(t,t.data(x.data))})
 e.pictures.forEach(picture);
 e.files.forEach(function(f){link('preload',f,'fetch')});
 var n=navigator.connection,wait=n&&n.downlink>0&&window.PerformanceObserver?t0+(${ahead}+asked*${EARLY_ASK_BYTES})*8/(n.downlink*1000)-performance.now():0;if(!(wait>0))return pageFiles();
-setTimeout(pageFiles,wait);var app=${JSON.stringify([...loaded].map((f) => '/' + f))};new PerformanceObserver(function(l){l.getEntries().forEach(function(x){var k=app.indexOf(new URL(x.name).pathname);if(k>=0)app.splice(k,1)});if(!app.length)pageFiles()}).observe({type:'resource',buffered:true})}catch(x){pageFiles()}},0);
+setTimeout(pageFiles,wait);var app=${JSON.stringify([...loaded].map((f) => '/' + f))};new PerformanceObserver(function(l,o){l.getEntries().forEach(function(x){var k=app.indexOf(new URL(x.name).pathname);if(k>=0)app.splice(k,1)});if(!app.length){o.disconnect();pageFiles()}}).observe({type:'resource',buffered:true})}catch(x){pageFiles()}},0);
 }catch(e){}finally{document.readyState==='loading'?document.addEventListener('DOMContentLoaded',run):run()}})()`
         // the app's own script and the chunks it imports are asked for first, before anything
         // the start script asks; the start script runs it
