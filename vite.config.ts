@@ -7,6 +7,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { precompress, vantIconFont } from './build/assets.ts'
 import { linkStart } from './build/linkStart.ts'
 import { chunkGroups } from './build/chunks.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
@@ -23,6 +24,7 @@ export default defineConfig({
       dirs: [],
     }),
     linkStart('pages/share/welcome/welcome', process.env.VITE_CLOUD_BASE?.trim().replace(/\/+$/, '') ?? ''),
+    compileHints(),
     precompress(),
   ],
   resolve: {

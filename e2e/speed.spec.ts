@@ -109,3 +109,16 @@ test("a goods link's first screen needs nothing of Vant: with Vant's file held, 
   // the swiping asked for it, after the first screen had been painted
   await expect.poll(() => held.length).toBeGreaterThan(0)
 })
+
+test("the app's script and a goods link's page files start with the hint to compile them as they stream in", async ({ page, request }) => {
+  await openApp(page, `pages/user/goods/goods?goods_id=${G.tea}`)
+  await expect(on(page, 'bar-buy')).toBeEnabled()
+  // the scripts its first screen runs: the app's, the page's chunk, the helpers and the carousel it imports
+  const files = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname).filter((f) => /\/(main|goods|base|nvuiSwiper)-[\w-]+\.js$/.test(f)))
+  expect(files).toHaveLength(4)
+  const unhinted: string[] = []
+  for (const f of files) if (!(await (await request.get(f)).text()).startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(f)
+  expect(unhinted).toEqual([])
+})
