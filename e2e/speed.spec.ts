@@ -101,7 +101,8 @@ test("a goods link's first screen needs nothing of Vant: with Vant's file held, 
   const held: string[] = []
   // never answered while the test runs: what waits for it cannot show
   await page.route(/\/assets\/kit-[^/]+\.(js|css)$/, (route) => void held.push(new URL(route.request().url()).pathname))
-  await page.goto(`/#/pages/user/goods/goods?goods_id=${G.tea}`)
+  // not to its load event: the swiping may ask for the held file before the last picture is in, and the event then never comes
+  await page.goto(`/#/pages/user/goods/goods?goods_id=${G.tea}`, { waitUntil: 'domcontentloaded' })
   await expect(on(page, 'title')).toHaveText('明前西湖龙井 特级 250g 罐装')
   await expect(on(page, 'price')).not.toBeEmpty()
   await expect(on(page, 'bar-buy')).toBeEnabled()
