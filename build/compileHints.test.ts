@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modulesRunOnLoad } from './compileHints'
+import { modulesRunOnLoad, mostlyOurs } from './compileHints'
 
 describe('the files compiled as they stream in', () => {
   it('are the entry, every page and what they import statically; what only comes on demand is not', () => {
@@ -30,5 +30,19 @@ describe('the files compiled as they stream in', () => {
         '/app/src/components/bar.vue',
       ].sort(),
     )
+  })
+
+  // a library a page imports brings far more functions than the page calls
+  it.each([
+    [
+      'our code and Vue, which every start runs',
+      { '/a/src/main.ts': 400, '/a/node_modules/@vue/runtime-core/index.js': 900, '/a/node_modules/pinia/index.js': 100 },
+      true,
+    ],
+    ["mostly Vant's pieces", { '/a/src/components/card.vue': 450, '/a/node_modules/vant/es/popup/index.js': 550 }, false],
+    ['half a library', { '/a/src/pages/a/a.vue': 500, '/a/node_modules/echarts/index.js': 500 }, false],
+    ['a page with a small piece of Vant', { '/a/src/pages/a/a.vue': 800, '/a/node_modules/vant/es/stepper/index.js': 200 }, true],
+  ])('are mostly ours: %s', (_, sizes, ours) => {
+    expect(mostlyOurs(Object.fromEntries(Object.entries(sizes).map(([id, renderedLength]) => [id, { renderedLength }])))).toBe(ours)
   })
 })

@@ -33,10 +33,28 @@ export function modulesRunOnLoad(ids: Iterable<string>, info: (id: string) => Mo
   return out
 }
 
+/** the libraries every start runs, whatever the page: Vue itself and its store */
+const START_LIBRARIES = /\/node_modules\/(@vue\/[\w-]+|vue|pinia)\//
+
 /**
- * Starts each file holding a module of {@link modulesRunOnLoad} with {@link COMPILE_HINT}: once
- * the bundle is whole, after minification (which would drop it) and after the bundler's own
- * first lines (the preload lists), for the comment counts only before any code.
+ * Whether a file is mostly code of ours (or of the libraries every start runs): a library a
+ * page imports (Vant's pieces, the charts) brings far more functions than the page calls, and
+ * compiling them all as the file arrives costs more than the few it saves.
+ */
+export function mostlyOurs(modules: Record<string, { renderedLength: number }>): boolean {
+  let theirs = 0
+  let all = 0
+  for (const [id, m] of Object.entries(modules)) {
+    all += m.renderedLength
+    if (id.includes('/node_modules/') && !START_LIBRARIES.test(id)) theirs += m.renderedLength
+  }
+  return theirs * 2 < all
+}
+
+/**
+ * Starts each file of ours holding a module of {@link modulesRunOnLoad} with {@link COMPILE_HINT}:
+ * once the bundle is whole, after minification (which would drop it) and after the bundler's
+ * own first lines (the preload lists), for the comment counts only before any code.
  */
 export function compileHints(): Plugin {
   let runOnLoad = new Set<string>()
@@ -51,7 +69,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => runOnLoad.has(id))) continue
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => runOnLoad.has(id)) || !mostlyOurs(chunk.modules)) continue
           chunk.code = COMPILE_HINT + '\n' + chunk.code
           // a source map of the file: one more line before the mapped ones
           if (!chunk.map) continue
