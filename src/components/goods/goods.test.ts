@@ -71,6 +71,38 @@ describe('goods card', () => {
     plain.unmount()
   })
 
+  // the start script asks a list's first picture ahead: a card drawn once it is in shows it at
+  // once, never its stand-in under a picture still fading in
+  it.each([
+    ['already in shows at once, without the stand-in', true, ['goods-card__img', 'is-loaded', 'is-instant'], false],
+    ['still on its way stands on the stand-in until it is in, then fades in', false, ['goods-card__img', 'is-loaded'], true],
+  ])('a picture %s', async (_, inAlready, classes, standIn) => {
+    const proto = HTMLImageElement.prototype
+    const complete = Object.getOwnPropertyDescriptor(proto, 'complete')
+    const naturalWidth = Object.getOwnPropertyDescriptor(proto, 'naturalWidth')
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => inAlready })
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => (inAlready ? 400 : 0) })
+    try {
+      const w = mount(goods, { props: { item } })
+      await flushPromises()
+      const picture = w.find('.goods-card__picture')
+      expect(picture.attributes('style') ?? '').toMatch(standIn ? /lazy-load\.png/ : /^$/)
+      const img = w.find('img.goods-card__img')
+      if (standIn) {
+        expect(img.classes()).not.toContain('is-loaded')
+        await img.trigger('load')
+        expect(picture.attributes('style') ?? '').toBe('')
+      }
+      expect(img.classes().sort()).toEqual([...classes].sort())
+      w.unmount()
+    } finally {
+      if (complete) Object.defineProperty(proto, 'complete', complete)
+      else delete (proto as { complete?: boolean }).complete
+      if (naturalWidth) Object.defineProperty(proto, 'naturalWidth', naturalWidth)
+      else delete (proto as { naturalWidth?: number }).naturalWidth
+    }
+  })
+
   it('stores the record under goods.tmp and then opens its detail', async () => {
     const home = defineComponent({ setup: () => () => h(goods, { item: { ...item, _id: 'A&B#1' } }) })
     ;({ wrapper } = await boot({ [routes.share.welcome]: home, [routes.user.goods]: goodsPage }))
