@@ -19,7 +19,7 @@ interface ModuleNode {
 /**
  * The modules whose code runs as soon as their file has come: the app's entry, every page, and
  * all they import statically. What is only ever imported on demand (the scanner's library, the
- * posters' drawing, a pop-up's code) is left out: most of such a library's functions are never
+ * regions' table, a pop-up's code) is left out: most of such a library's functions are never
  * called, and compiling them all would be work for nothing.
  */
 export function modulesRunOnLoad(ids: Iterable<string>, info: (id: string) => ModuleNode | null): Set<string> {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { cloud, newShopper, openApp } from './support/app'
 import { on } from './support/screen'
 import { GOODS_SEED } from '../server/seed/parts/20-goods'
+import { COMPILE_HINT } from '../build/compileHints'
 
 const G = GOODS_SEED.goods
 
@@ -120,6 +121,6 @@ test("the app's script and a goods link's page files start with the hint to comp
     .evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname).filter((f) => /\/(main|goods|base|nvuiSwiper)-[\w-]+\.js$/.test(f)))
   expect(files).toHaveLength(4)
   const unhinted: string[] = []
-  for (const f of files) if (!(await (await request.get(f)).text()).startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(f)
+  for (const f of files) if (!(await (await request.get(f)).text()).startsWith(COMPILE_HINT + '\n')) unhinted.push(f)
   expect(unhinted).toEqual([])
 })
